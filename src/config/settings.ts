@@ -1,0 +1,39 @@
+// Deployment settings. The committed deployment.json holds the local back-end's
+// development values; a release build swaps the file (see metro.config.js,
+// DUTY_DEPLOYMENT_FILE) without touching code.
+import deployment from './deployment.json';
+
+export type DeploymentSettings = {
+  hosts: {
+    /** public production host, first domain (https, "/api") */
+    productionCn: string;
+    /** public production host, second domain; the acceptance server shares its name */
+    productionCom: string;
+    /** development server on the local network (http, port 15080) */
+    development: string;
+    /** test server on the local network (http, port 15080) */
+    test: string;
+  };
+  /** document host for uploaded files: plain http, no trailing "/" */
+  docDomain: string;
+  /** 12-character key shared with the back-end's signature check */
+  signKey: string;
+};
+
+function readSettings(raw: unknown): DeploymentSettings {
+  const r = (raw ?? {}) as Partial<DeploymentSettings>;
+  const hosts = (r.hosts ?? {}) as Partial<DeploymentSettings['hosts']>;
+  const text = (v: unknown) => (typeof v === 'string' ? v : '');
+  return {
+    hosts: {
+      productionCn: text(hosts.productionCn),
+      productionCom: text(hosts.productionCom),
+      development: text(hosts.development),
+      test: text(hosts.test),
+    },
+    docDomain: text(r.docDomain).replace(/\/+$/, ''),
+    signKey: text(r.signKey),
+  };
+}
+
+export const Settings: DeploymentSettings = readSettings(deployment);
