@@ -1,4 +1,3 @@
-/* eslint-disable no-console */
 // Developer console only; silent in production bundles, where __DEV__ is false.
 type Sink = {
   info(...args: unknown[]): void;

@@ -6,7 +6,6 @@ import type { HostBridge, HostValueName } from './types';
  * module usable against the local back-end.
  */
 declare global {
-  // eslint-disable-next-line no-var
   var __DUTY_HOST__: HostBridge | undefined;
 }
 

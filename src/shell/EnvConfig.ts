@@ -1,0 +1,45 @@
+import { Settings, type DeploymentSettings } from '../config/settings';
+import { hostText } from '../platform/host';
+import { Log } from './Log';
+
+export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
+
+/** The five run environments; only the host names come from the deployment. */
+export function baseUrlFor(runEnv: string, hosts: DeploymentSettings['hosts']): string | undefined {
+  switch (runEnv) {
+    case 'qev_cn':
+      return `https://${hosts.productionCn}/api`;
+    case 'qev_com':
+      return `https://${hosts.productionCom}/api`;
+    case 'qev_dev':
+      return `http://${hosts.development}:15080`;
+    case 'qev_test':
+      return `http://${hosts.test}:15080`;
+    case 'qev_uat':
+      // the acceptance server answers under the second production domain's name
+      return `http://${hosts.productionCom}:15080`;
+    default:
+      return undefined;
+  }
+}
+
+export type ResetConfigRecord = { downloadAvatarUrl?: string } & Record<string, unknown>;
+
+class EnvConfigHolder {
+  /** Unset for an unknown runEnv: requests then fail as transport failures. */
+  BASE_URL: string | undefined = undefined;
+  AVATAR_THUMB_PREFIX: string | undefined = undefined;
+
+  initEnv(): void {
+    const runEnv = hostText('runEnv');
+    Log.info('区分Url');
+    Log.info(runEnv);
+    this.BASE_URL = baseUrlFor(runEnv, Settings.hosts);
+  }
+
+  resetConfig(config: ResetConfigRecord): void {
+    this.AVATAR_THUMB_PREFIX = `${config?.downloadAvatarUrl ?? ''}avatar/t`;
+  }
+}
+
+export const EnvConfig = new EnvConfigHolder();
