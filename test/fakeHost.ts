@@ -1,4 +1,9 @@
-import { setHostBridge, type HostBridge, type HostPlatform, type HostValueName } from '../src/platform/host';
+import {
+  setHostBridge,
+  type HostBridge,
+  type HostPlatform,
+  type HostValueName,
+} from '../src/platform/host';
 
 export type HostCall = { op: string; args: unknown[] };
 

@@ -5,7 +5,10 @@ import { Log } from './Log';
 export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
 
 /** The five run environments; only the host names come from the deployment. */
-export function baseUrlFor(runEnv: string, hosts: DeploymentSettings['hosts']): string | undefined {
+export function baseUrlFor(
+  runEnv: string,
+  hosts: DeploymentSettings['hosts'],
+): string | undefined {
   switch (runEnv) {
     case 'qev_cn':
       return `https://${hosts.productionCn}/api`;
@@ -23,7 +26,10 @@ export function baseUrlFor(runEnv: string, hosts: DeploymentSettings['hosts']): 
   }
 }
 
-export type ResetConfigRecord = { downloadAvatarUrl?: string } & Record<string, unknown>;
+export type ResetConfigRecord = { downloadAvatarUrl?: string } & Record<
+  string,
+  unknown
+>;
 
 class EnvConfigHolder {
   /** Unset for an unknown runEnv: requests then fail as transport failures. */

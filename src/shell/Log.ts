@@ -11,7 +11,8 @@ const consoleSink: Sink = {
   error: (...a) => console.error(...a),
 };
 
-let sink: Sink | null = typeof __DEV__ !== 'undefined' && !__DEV__ ? null : consoleSink;
+let sink: Sink | null =
+  typeof __DEV__ !== 'undefined' && !__DEV__ ? null : consoleSink;
 
 export const Log = {
   info: (...args: unknown[]) => sink?.info(...args),

@@ -6,7 +6,8 @@ export const ListenerEvent = {
   onAddressSelected: 'onAddressSelected',
 } as const;
 
-export type ListenerEventName = (typeof ListenerEvent)[keyof typeof ListenerEvent];
+export type ListenerEventName =
+  (typeof ListenerEvent)[keyof typeof ListenerEvent];
 
 export type AddressSelection = {
   section?: number;
@@ -30,7 +31,11 @@ function addAddressListener(
       typeof payload === 'string'
         ? CommonUtil.jsonToObject<unknown>(payload)
         : payload; // some hosts hand over the record itself
-    if (record === null || typeof record !== 'object' || Array.isArray(record)) {
+    if (
+      record === null ||
+      typeof record !== 'object' ||
+      Array.isArray(record)
+    ) {
       Log.warn('onAddressSelected: unreadable payload', payload);
       return;
     }

@@ -16,7 +16,12 @@ export function StatusBarView({
   hidden = false,
 }: StatusBarViewProps) {
   return (
-    <View style={[styles.strip, { height: ScreenUtil.getStatusBarHeight(), backgroundColor }]}>
+    <View
+      style={[
+        styles.strip,
+        { height: ScreenUtil.getStatusBarHeight(), backgroundColor },
+      ]}
+    >
       <StatusBar
         translucent
         backgroundColor={Colors.transparent}

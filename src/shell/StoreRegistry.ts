@@ -38,7 +38,9 @@ export class PendingStore {
 export type Stores = { [N in StoreName]: PendingStore };
 
 export function createStores(): Stores {
-  const entries = STORE_NAMES.map(name => [name, new PendingStore(name)] as const);
+  const entries = STORE_NAMES.map(
+    name => [name, new PendingStore(name)] as const,
+  );
   return Object.fromEntries(entries) as Stores;
 }
 

@@ -7,7 +7,8 @@ import { RoutePaths } from './RoutePaths';
 export const Route = {
   applyAbnormal: RoutePaths.home.duty.apply_abnormal.path,
   applyAddTime: RoutePaths.home.duty.apply_add_time.path,
-  abandonApplyAbnormal: RoutePaths.home.duty.apply_abnormal.abandon_apply_abnormal.path,
+  abandonApplyAbnormal:
+    RoutePaths.home.duty.apply_abnormal.abandon_apply_abnormal.path,
   approveAbnormal: RoutePaths.home.duty.approve.approve_abnormal,
   approveAddTime: RoutePaths.home.duty.approve.approve_add_time,
   historyAddTime: RoutePaths.home.duty.history.history_add_time.path,

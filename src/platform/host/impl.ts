@@ -27,7 +27,9 @@ export function createHostBridge(): HostBridge {
   return {
     platform,
     value(name: HostValueName) {
-      const device = NativeModules.DeviceModule as Record<string, unknown> | undefined;
+      const device = NativeModules.DeviceModule as
+        | Record<string, unknown>
+        | undefined;
       return device?.[name];
     },
     goBack() {

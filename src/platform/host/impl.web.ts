@@ -22,7 +22,8 @@ const defaults: Record<HostValueName, string> = {
 };
 
 function standIn(): HostBridge {
-  const log = (what: string, ...args: unknown[]) => console.info('[host]', what, ...args);
+  const log = (what: string, ...args: unknown[]) =>
+    console.info('[host]', what, ...args);
   return {
     platform: 'ios',
     value: name => defaults[name],

@@ -1,7 +1,12 @@
 import { createHostBridge } from './impl';
 import type { HostBridge } from './types';
 
-export type { HostBridge, HostPlatform, HostSubscription, HostValueName } from './types';
+export type {
+  HostBridge,
+  HostPlatform,
+  HostSubscription,
+  HostValueName,
+} from './types';
 
 let current: HostBridge | undefined;
 

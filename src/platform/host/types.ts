@@ -26,7 +26,10 @@ export interface HostBridge {
   gotoMapSelectVC(section: number, row: number): void;
   call(phone: string): void;
   /** subscribes to a host event; the handler receives the event's argument */
-  addListener(event: string, handler: (payload: unknown) => void): HostSubscription;
+  addListener(
+    event: string,
+    handler: (payload: unknown) => void,
+  ): HostSubscription;
   /** height of the system status bar in layout units */
   statusBarHeight(): number;
 }

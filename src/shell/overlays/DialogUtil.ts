@@ -42,6 +42,13 @@ export const DialogUtil = {
     rightButtonText?: string | null,
     rightAction?: DialogAction,
   ): void {
-    DialogUtil.showDialog(title, message, '', undefined, rightButtonText, rightAction);
+    DialogUtil.showDialog(
+      title,
+      message,
+      '',
+      undefined,
+      rightButtonText,
+      rightAction,
+    );
   },
 };
