@@ -14,6 +14,8 @@ export type DeploymentSettings = {
     /** test server on the local network (http, port 15080) */
     test: string;
   };
+  /** port of the plain-HTTP servers (development, test, acceptance) */
+  localPort: number;
   /** document host for uploaded files: plain http, no trailing "/" */
   docDomain: string;
   /** 12-character key shared with the back-end's signature check */
@@ -31,6 +33,8 @@ function readSettings(raw: unknown): DeploymentSettings {
       development: text(hosts.development),
       test: text(hosts.test),
     },
+    localPort:
+      typeof r.localPort === 'number' && r.localPort > 0 ? r.localPort : 15080,
     docDomain: text(r.docDomain).replace(/\/+$/, ''),
     signKey: text(r.signKey),
   };

@@ -8,6 +8,7 @@ export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
 export function baseUrlFor(
   runEnv: string,
   hosts: DeploymentSettings['hosts'],
+  port: number = Settings.localPort,
 ): string | undefined {
   switch (runEnv) {
     case 'qev_cn':
@@ -15,12 +16,12 @@ export function baseUrlFor(
     case 'qev_com':
       return `https://${hosts.productionCom}/api`;
     case 'qev_dev':
-      return `http://${hosts.development}:15080`;
+      return `http://${hosts.development}:${port}`;
     case 'qev_test':
-      return `http://${hosts.test}:15080`;
+      return `http://${hosts.test}:${port}`;
     case 'qev_uat':
       // the acceptance server answers under the second production domain's name
-      return `http://${hosts.productionCom}:15080`;
+      return `http://${hosts.productionCom}:${port}`;
     default:
       return undefined;
   }

@@ -1,0 +1,4 @@
+import 'react-native-gesture-handler';
+import { launch } from './src/shell/launch';
+
+launch();

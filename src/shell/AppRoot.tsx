@@ -1,0 +1,68 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
+import React from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { HourMinutePickerHost } from '../duty/common/HourMinutePicker';
+import { ErrorBoundary } from './ErrorBoundary';
+import { OverlayHost } from './overlays/OverlayHost';
+import { initialRouteFor, type LaunchRecord } from './routes';
+import { SCREENS, type ScreenEntry } from './ScreenTable';
+import { StoreProvider } from './StoreContext';
+import type { Stores } from './StoreRegistry';
+
+const Stack = createStackNavigator();
+
+export type AppRootProps = LaunchRecord & {
+  /** tests hand in fresh stores; the host never does */
+  stores?: Stores;
+  /** tests hand in a smaller table */
+  screens?: readonly ScreenEntry[];
+};
+
+/** The module's root: stores and the one stack, with the overlays drawn above. */
+export function AppRoot({
+  stores,
+  screens = SCREENS,
+  ...launch
+}: AppRootProps) {
+  const initialRoute = initialRouteFor(launch.path);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <View style={styles.fill}>
+          <ErrorBoundary>
+            <StoreProvider stores={stores}>
+              <NavigationContainer>
+                <Stack.Navigator
+                  initialRouteName={initialRoute}
+                  screenOptions={{
+                    headerShown: false,
+                    // the library turns the slide off on web unless asked
+                    animation: 'slide_from_right',
+                  }}
+                >
+                  {screens.map(s => (
+                    <Stack.Screen
+                      key={s.route}
+                      name={s.route}
+                      component={s.component}
+                      initialParams={
+                        s.receivesLaunchRecord ? { ...launch } : undefined
+                      }
+                    />
+                  ))}
+                </Stack.Navigator>
+              </NavigationContainer>
+            </StoreProvider>
+          </ErrorBoundary>
+          <HourMinutePickerHost />
+          <OverlayHost />
+        </View>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({ fill: { flex: 1 } });

@@ -1,0 +1,60 @@
+import React, { Component, type ErrorInfo, type ReactNode } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from './Colors';
+import { closeModule } from './closeModule';
+import { Log } from './Log';
+
+type State = { failed: boolean };
+
+/**
+ * A render fault inside a screen must not take the host app down with it:
+ * the user gets a way back to the host instead.
+ */
+export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
+  override state: State = { failed: false };
+
+  static getDerivedStateFromError(): State {
+    return { failed: true };
+  }
+
+  override componentDidCatch(error: Error, info: ErrorInfo): void {
+    Log.error('RNHybrid render error', error, info.componentStack);
+  }
+
+  override render() {
+    if (!this.state.failed) {
+      return this.props.children;
+    }
+    return (
+      <View style={styles.root} testID="error-fallback">
+        <Text style={styles.text}>页面出错了，请稍后重试</Text>
+        <Pressable
+          testID="error-close"
+          accessibilityRole="button"
+          accessibilityLabel="关闭"
+          style={styles.button}
+          onPress={closeModule}
+        >
+          <Text style={styles.buttonText}>关闭</Text>
+        </Pressable>
+      </View>
+    );
+  }
+}
+
+const styles = StyleSheet.create({
+  root: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: Colors.white,
+  },
+  text: { color: Colors.color_333333, fontSize: 16, marginBottom: 24 },
+  button: {
+    backgroundColor: Colors.main_color,
+    borderRadius: 4,
+    paddingHorizontal: 40,
+    paddingVertical: 10,
+  },
+  buttonText: { color: Colors.white, fontSize: 16 },
+});

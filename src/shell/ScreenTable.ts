@@ -1,0 +1,51 @@
+import type { ComponentType } from 'react';
+import { Route, type RouteName } from './routes';
+import { pendingScreen } from './screens/PendingScreen';
+
+export type ScreenEntry = {
+  route: RouteName;
+  // each screen reads its own typed params through its hooks
+  component: ComponentType<object>;
+  /** the launch record is copied into its initial parameters */
+  receivesLaunchRecord: boolean;
+};
+
+const pending = (title: string, closes = true) => pendingScreen(title, closes);
+
+/**
+ * The stack's screens in registration order; each workflow replaces its
+ * stand-in with its screen. An unknown start path opens the first entry.
+ */
+export const SCREENS: readonly ScreenEntry[] = [
+  [Route.applyAbnormal, pending('异常申诉')],
+  [Route.applyAddTime, pending('补时申请')],
+  [Route.abandonApplyAbnormal, pending('放弃申诉', false)],
+  [Route.approveAbnormal, pending('异常申诉审批')],
+  [Route.approveAddTime, pending('补时审批')],
+  [Route.historyAddTime, pending('补时申请记录')],
+  [Route.historyAbnormal, pending('异常申诉记录')],
+  [Route.approveFreedom, pending('自由模式审批')],
+  [Route.approveSchedule, pending('排班审批')],
+  [Route.approveDispatchCancel, pending('派遣取消审批')],
+  [Route.approveOvertime, pending('加班审批')],
+  [Route.approveOvertimeCancel, pending('加班取消审批')],
+  [Route.approveScheduleCancel, pending('排班取消审批')],
+  [Route.applyOvertimeCancel, pending('加班取消申请')],
+  [Route.historyOvertime, pending('加班记录')],
+  [Route.attendChangeReceive, pending('考勤变更')],
+  [Route.historySchedule, pending('排班记录')],
+  [Route.historyOvertimeCancel, pending('加班取消记录')],
+  [Route.modify, pending('考勤变更申请')],
+  [Route.historyScheduleCancel, pending('排班取消记录')],
+  [Route.historyDispatchCancel, pending('派遣取消记录')],
+  [Route.imageShow, pending('图片预览', false)],
+  [Route.feedbackCommit, pending('意见反馈')],
+  [Route.feedbackDetail, pending('反馈详情', false)],
+  [Route.feedbackList, pending('我的反馈')],
+  [Route.video, pending('视频播放', false)],
+  [Route.workTimeConfirm, pending('核心工作时间确认')],
+].map(([route, component]) => ({
+  route: route as RouteName,
+  component: component as ComponentType<object>,
+  receivesLaunchRecord: route !== Route.abandonApplyAbnormal,
+}));
