@@ -7,3 +7,16 @@ jest.mock(
 
 // Keep test output readable; tests that check log lines install their own sink.
 Log.setSink(null);
+
+// The stack navigator touches a deprecated React Native API at import; that
+// notice says nothing about this module.
+const warn = console.warn.bind(console);
+jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
+  if (
+    typeof args[0] === 'string' &&
+    args[0].startsWith('InteractionManager has been deprecated')
+  ) {
+    return;
+  }
+  warn(...args);
+});

@@ -1,0 +1,98 @@
+import { closeModule } from '../../shell/closeModule';
+import { readNumber, type NumberLike } from './readNumber';
+
+const MODE_NAMES: Readonly<Record<number, string>> = {
+  0: '加时',
+  1: '打卡模式',
+  2: '断点模式',
+  3: '外勤模式',
+  4: '自由模式',
+  5: '请假',
+};
+
+const STATUS_TEXTS: Readonly<Record<number, string>> = {
+  0: '审核中',
+  1: '已同意',
+  2: '未同意',
+  3: '无效',
+  4: '已撤回',
+  5: '部分同意',
+  6: '已修改',
+};
+
+const OUTSIDE_TYPE_TEXTS: Readonly<Record<number, string>> = {
+  0: '不设置',
+  1: '不计时',
+  2: '定时段',
+  3: '定时驻场',
+};
+
+const WEEK_NAMES = [
+  '星期日',
+  '星期一',
+  '星期二',
+  '星期三',
+  '星期四',
+  '星期五',
+  '星期六',
+] as const;
+
+function lookup(table: Readonly<Record<number, string>>, key: number): string {
+  return table[key] ?? '';
+}
+
+export const DutyUtil = {
+  clsoeRN: closeModule,
+
+  /** a text id such as "1" is not a mode */
+  modeId2ModeName(modeId: unknown): string {
+    return typeof modeId === 'number' ? lookup(MODE_NAMES, modeId) : '';
+  },
+
+  /** "" for an unknown status, so a screen shows nothing in its place */
+  status2Text(status: unknown): string {
+    return typeof status === 'number' ? lookup(STATUS_TEXTS, status) : '';
+  },
+
+  /** duration text with a dash for nothing: 0, negative or no number is "--" */
+  formatTime(minutes: NumberLike): string {
+    const total = readNumber(minutes);
+    if (total === undefined || total <= 0) {
+      return '--';
+    }
+    const hours = Math.floor(total / 60);
+    const rest = total % 60;
+    if (hours === 0) {
+      return `${rest}分钟`;
+    }
+    return rest === 0 ? `${hours}小时` : `${hours}小时${rest}分钟`;
+  },
+
+  /** the back-end sends the type as a number or as its digits in text */
+  getShowOutSideTypeText(type: NumberLike): string {
+    if (typeof type === 'string' && !/^\d+$/.test(type)) {
+      return '';
+    }
+    const n = readNumber(type);
+    return n === undefined ? '' : lookup(OUTSIDE_TYPE_TEXTS, n);
+  },
+
+  /** week name of a local "year-month-day" date; "" for a text that is no such date */
+  date2Week(date: string | null | undefined): string {
+    const match =
+      typeof date === 'string'
+        ? /^\s*(\d{1,4})-(\d{1,2})-(\d{1,2})(?!\d)/.exec(date)
+        : null;
+    if (!match) {
+      return '';
+    }
+    const [year, month, day] = match.slice(1).map(Number);
+    const d = new Date(2000, 0, 1);
+    // setFullYear keeps years below 100 as written; the Date constructor maps them to 19xx
+    d.setFullYear(year, month - 1, day);
+    if (d.getMonth() !== month - 1 || d.getDate() !== day) {
+      return '';
+    }
+    return WEEK_NAMES[d.getDay()];
+  },
+};

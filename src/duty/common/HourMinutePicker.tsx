@@ -1,0 +1,229 @@
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  Animated,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { Colors } from '../../shell/Colors';
+import { createSlot } from '../../shell/overlays/slot';
+import {
+  hourItems,
+  minuteItems,
+  twoDigits,
+  type HourMinuteRules,
+} from './pickerItems';
+import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './WheelPicker';
+
+export type HourMinutePickerOptions = HourMinuteRules & {
+  /** the confirmed hour and minute, called after the sheet is hidden */
+  onChange?: (hour: number, minute: number) => void;
+};
+
+export interface HourMinutePickerViewHandle {
+  show(options: HourMinutePickerOptions): void;
+  hide(): void;
+}
+
+export const hourMinutePickerSlot = createSlot<HourMinutePickerViewHandle>();
+
+export const HourMinutePicker = {
+  /** shows the picker, replacing one that is already shown */
+  show(options: HourMinutePickerOptions = {}): void {
+    hourMinutePickerSlot.current()?.show(options);
+  },
+  hide(): void {
+    hourMinutePickerSlot.current()?.hide();
+  },
+};
+
+type Shown = { options: HourMinutePickerOptions; serial: number };
+
+/** Draws the picker the facade asks for; mounted once beside the overlay host. */
+export function HourMinutePickerHost() {
+  const [shown, setShown] = useState<Shown | null>(null);
+  const serial = useRef(0);
+
+  useEffect(
+    () =>
+      hourMinutePickerSlot.register({
+        show: options => {
+          serial.current += 1;
+          setShown({ options, serial: serial.current });
+        },
+        hide: () => setShown(null),
+      }),
+    [],
+  );
+
+  if (!shown) {
+    return null;
+  }
+  return (
+    <Modal
+      transparent
+      visible
+      animationType="fade"
+      statusBarTranslucent
+      // the Android back key cancels, as "取消" does
+      onRequestClose={() => setShown(null)}
+    >
+      <View style={styles.background}>
+        {/* a new serial starts the wheels afresh when a show replaces another */}
+        <PickerSheet
+          key={shown.serial}
+          options={shown.options}
+          onClose={() => setShown(null)}
+        />
+      </View>
+    </Modal>
+  );
+}
+
+const BAR_HEIGHT = 48;
+const WHEELS_HEIGHT = WHEEL_ITEM_HEIGHT * 5;
+const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
+const SHEET_HEIGHT = BAR_HEIGHT + WHEELS_HEIGHT + BOTTOM_INSET;
+
+function hourItem(hour: number): WheelItem {
+  const label = twoDigits(hour);
+  return {
+    key: label,
+    label,
+    testID: `picker-hour-${label}`,
+    accessibilityLabel: `${label}时`,
+  };
+}
+
+function minuteItem(minute: number): WheelItem {
+  const label = twoDigits(minute);
+  return {
+    key: label,
+    label,
+    testID: `picker-minute-${label}`,
+    accessibilityLabel: `${label}分`,
+  };
+}
+
+function PickerSheet({
+  options,
+  onClose,
+}: {
+  options: HourMinutePickerOptions;
+  onClose: () => void;
+}) {
+  const hours = useMemo(() => hourItems(options), [options]);
+  const [hourIndex, setHourIndex] = useState(0);
+  const hour: number | undefined = hours[hourIndex];
+  const minutes = useMemo(
+    () => (hour === undefined ? [] : minuteItems(options, hour)),
+    [options, hour],
+  );
+  const [minuteIndex, setMinuteIndex] = useState(0);
+  const minute: number | undefined = minutes[minuteIndex];
+
+  const hourWheel = useMemo(() => hours.map(hourItem), [hours]);
+  const minuteWheel = useMemo(() => minutes.map(minuteItem), [minutes]);
+
+  const [slide] = useState(() => new Animated.Value(SHEET_HEIGHT));
+  useEffect(() => {
+    Animated.timing(slide, {
+      toValue: 0,
+      duration: 200,
+      useNativeDriver: true,
+    }).start();
+  }, [slide]);
+
+  const selectHour = (index: number) => {
+    if (index !== hourIndex) {
+      setHourIndex(index);
+      setMinuteIndex(0);
+    }
+  };
+
+  const confirm = () => {
+    onClose();
+    // rules that leave nothing to choose give nothing to report
+    if (hour !== undefined && minute !== undefined) {
+      options.onChange?.(hour, minute);
+    }
+  };
+
+  return (
+    <Animated.View
+      testID="picker-sheet"
+      style={[styles.sheet, { transform: [{ translateY: slide }] }]}
+    >
+      <View style={styles.bar}>
+        <Pressable
+          testID="picker-cancel"
+          accessibilityRole="button"
+          accessibilityLabel="取消"
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={onClose}
+        >
+          <Text style={styles.cancelText}>取消</Text>
+        </Pressable>
+        <Pressable
+          testID="picker-confirm"
+          accessibilityRole="button"
+          accessibilityLabel="确定"
+          hitSlop={8}
+          style={styles.barButton}
+          onPress={confirm}
+        >
+          <Text style={styles.confirmText}>确定</Text>
+        </Pressable>
+      </View>
+      <View style={styles.wheels}>
+        <WheelPicker
+          testID="picker-hours"
+          accessibilityLabel="小时"
+          items={hourWheel}
+          selectedIndex={hourIndex}
+          onSelect={selectHour}
+        />
+        <WheelPicker
+          testID="picker-minutes"
+          accessibilityLabel="分钟"
+          items={minuteWheel}
+          selectedIndex={minuteIndex}
+          onSelect={setMinuteIndex}
+        />
+      </View>
+    </Animated.View>
+  );
+}
+
+const styles = StyleSheet.create({
+  background: {
+    flex: 1,
+    justifyContent: 'flex-end',
+    backgroundColor: Colors.color_00000080,
+  },
+  sheet: {
+    height: SHEET_HEIGHT,
+    paddingBottom: BOTTOM_INSET,
+    backgroundColor: Colors.white,
+  },
+  bar: {
+    height: BAR_HEIGHT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.color_EDEDED,
+  },
+  barButton: {
+    height: BAR_HEIGHT,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+  },
+  cancelText: { fontSize: 16, color: Colors.color_666666 },
+  confirmText: { fontSize: 16, fontWeight: 'bold', color: Colors.main_color },
+  wheels: { height: WHEELS_HEIGHT, flexDirection: 'row' },
+});

@@ -1,0 +1,242 @@
+import React, { useCallback, useEffect, useRef } from 'react';
+import {
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityActionEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { Colors } from '../../shell/Colors';
+
+export const WHEEL_ITEM_HEIGHT = 40;
+const VISIBLE_ITEMS = 5;
+// padding above and below lets the first and last item reach the middle band
+const EDGE_PADDING = WHEEL_ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
+// react-native-web reports no drag or momentum end, only scrolls
+const WEB_SETTLE_MS = 120;
+
+export type WheelItem = {
+  key: string;
+  label: string;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+export type WheelPickerProps = {
+  items: readonly WheelItem[];
+  selectedIndex: number;
+  onSelect: (index: number) => void;
+  testID: string;
+  accessibilityLabel: string;
+};
+
+// Key events reach a View on web and with hardware keyboards on Android; the
+// legacy TypeScript view props do not declare them.
+type KeyEvent = {
+  key?: string;
+  nativeEvent?: { key?: string };
+  preventDefault?: () => void;
+};
+
+type ScrollEvent = NativeSyntheticEvent<NativeScrollEvent>;
+
+const KEY_STEPS: Readonly<Record<string, number>> = {
+  ArrowUp: -1,
+  ArrowDown: 1,
+};
+
+/** A snapping list that stands on one item; the owner keeps the selection. */
+export function WheelPicker({
+  items,
+  selectedIndex,
+  onSelect,
+  testID,
+  accessibilityLabel,
+}: WheelPickerProps) {
+  const scrollRef = useRef<ScrollView>(null);
+  const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const count = items.length;
+
+  const select = useCallback(
+    (index: number) => {
+      if (count === 0) {
+        return;
+      }
+      const i = Math.min(count - 1, Math.max(0, index));
+      if (i !== selectedIndex) {
+        onSelect(i);
+      }
+      return i;
+    },
+    [count, selectedIndex, onSelect],
+  );
+
+  const settleAt = useCallback(
+    (offsetY: number) => {
+      const i = select(Math.round(offsetY / WHEEL_ITEM_HEIGHT));
+      if (i !== undefined && Math.abs(offsetY - i * WHEEL_ITEM_HEIGHT) > 0.5) {
+        scrollRef.current?.scrollTo({
+          y: i * WHEEL_ITEM_HEIGHT,
+          animated: true,
+        });
+      }
+    },
+    [select],
+  );
+
+  // The latest settle for a timer started during an earlier render.
+  const settleRef = useRef(settleAt);
+  useEffect(() => {
+    settleRef.current = settleAt;
+  }, [settleAt]);
+
+  const first = useRef(true);
+  useEffect(() => {
+    // items is a dependency: a rebuilt list must show its selection too
+    scrollRef.current?.scrollTo({
+      y: selectedIndex * WHEEL_ITEM_HEIGHT,
+      animated: !first.current,
+    });
+    first.current = false;
+  }, [selectedIndex, items]);
+
+  useEffect(
+    () => () => {
+      if (settleTimer.current) {
+        clearTimeout(settleTimer.current);
+      }
+    },
+    [],
+  );
+
+  const onMomentumScrollEnd = (e: ScrollEvent) =>
+    settleAt(e.nativeEvent.contentOffset.y);
+
+  const onScrollEndDrag = (e: ScrollEvent) => {
+    // with speed left, a momentum end follows and settles
+    if (!e.nativeEvent.velocity?.y) {
+      settleAt(e.nativeEvent.contentOffset.y);
+    }
+  };
+
+  const onScroll = (e: ScrollEvent) => {
+    if (Platform.OS !== 'web') {
+      return;
+    }
+    const y = e.nativeEvent.contentOffset.y;
+    if (settleTimer.current) {
+      clearTimeout(settleTimer.current);
+    }
+    settleTimer.current = setTimeout(() => {
+      settleTimer.current = null;
+      settleRef.current(y);
+    }, WEB_SETTLE_MS);
+  };
+
+  const keyboardProps = {
+    focusable: true,
+    onKeyDown: (e: KeyEvent) => {
+      const key = e.nativeEvent?.key ?? e.key ?? '';
+      const step = KEY_STEPS[key];
+      if (step !== undefined) {
+        // the focused scroll container would scroll by itself as well
+        e.preventDefault?.();
+        select(selectedIndex + step);
+      }
+    },
+  };
+
+  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+    if (e.nativeEvent.actionName === 'increment') {
+      select(selectedIndex + 1);
+    } else if (e.nativeEvent.actionName === 'decrement') {
+      select(selectedIndex - 1);
+    }
+  };
+
+  return (
+    <View
+      testID={testID}
+      style={styles.wheel}
+      // one adjustable control for screen readers, swiped up and down
+      accessible
+      accessibilityRole="adjustable"
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: items[selectedIndex]?.label ?? '' }}
+      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
+      onAccessibilityAction={onAccessibilityAction}
+      {...keyboardProps}
+    >
+      <View style={styles.band} />
+      <ScrollView
+        ref={scrollRef}
+        testID={`${testID}-list`}
+        style={styles.list}
+        contentContainerStyle={styles.content}
+        contentOffset={{ x: 0, y: selectedIndex * WHEEL_ITEM_HEIGHT }}
+        showsVerticalScrollIndicator={false}
+        snapToInterval={WHEEL_ITEM_HEIGHT}
+        decelerationRate="fast"
+        scrollEventThrottle={16}
+        nestedScrollEnabled
+        onScroll={onScroll}
+        onScrollEndDrag={onScrollEndDrag}
+        onMomentumScrollEnd={onMomentumScrollEnd}
+      >
+        {items.map((item, index) => {
+          const selected = index === selectedIndex;
+          return (
+            <Pressable
+              key={item.key}
+              testID={item.testID}
+              accessibilityRole="button"
+              accessibilityLabel={item.accessibilityLabel}
+              accessibilityState={{ selected }}
+              style={styles.item}
+              onPress={() => select(index)}
+            >
+              <Text style={selected ? styles.selectedText : styles.text}>
+                {item.label}
+              </Text>
+            </Pressable>
+          );
+        })}
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wheel: {
+    flex: 1,
+    height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS,
+  },
+  band: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    top: EDGE_PADDING,
+    height: WHEEL_ITEM_HEIGHT,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: Colors.color_D5D5D5,
+    pointerEvents: 'none',
+  },
+  list: { flex: 1 },
+  content: { paddingVertical: EDGE_PADDING },
+  item: {
+    height: WHEEL_ITEM_HEIGHT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  text: { fontSize: 16, color: Colors.color_999999 },
+  selectedText: {
+    fontSize: 18,
+    fontWeight: 'bold',
+    color: Colors.color_333333,
+  },
+});

@@ -1,0 +1,149 @@
+import { installFakeHost } from '../../test/fakeHost';
+import { startLoopback, type Loopback } from '../../test/loopbackServer';
+import { logCapture } from '../../test/netChecks';
+import { Log } from '../shell/Log';
+import { toastSlot } from '../shell/overlays/ToastUtil';
+import { callApi, type ApiCheck } from './callApi';
+import { Method, type RequestDescription } from './types';
+
+let server: Loopback;
+let toasts: string[];
+let unregisterToast: () => void;
+let log: ReturnType<typeof logCapture>;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  installFakeHost('ios');
+  toasts = [];
+  unregisterToast = toastSlot.register({ show: m => toasts.push(m) });
+  log = logCapture();
+  Log.setSink(log.sink);
+});
+
+afterEach(() => {
+  unregisterToast();
+  Log.setSink(null);
+});
+
+const get = (): RequestDescription => ({
+  method: Method.GET,
+  url: `${server.baseUrl}/p`,
+});
+const warnings = () => log.lines.filter(l => l.level === 'warn');
+
+describe('envelopes', () => {
+  it.each<[string, ApiCheck, unknown, unknown]>([
+    [
+      'success true',
+      'success',
+      { success: true, data: [1] },
+      { ok: true, data: [1] },
+    ],
+    [
+      'success false with desc',
+      'success',
+      { success: false, desc: '已审批' },
+      { ok: false, desc: '已审批' },
+    ],
+    [
+      'success false without desc',
+      'success',
+      { success: false },
+      { ok: false, desc: '网络异常，请重试' },
+    ],
+    [
+      'success false with empty desc',
+      'success',
+      { success: false, desc: ' ' },
+      { ok: false, desc: '网络异常，请重试' },
+    ],
+    [
+      'code 200 is not success',
+      'success',
+      { code: 200, desc: '未通过' },
+      { ok: false, desc: '未通过' },
+    ],
+    [
+      'success as text is not success',
+      'success',
+      { success: 'true', desc: 'x' },
+      { ok: false, desc: 'x' },
+    ],
+    ['code 200', 'code', { code: 200, data: 'd' }, { ok: true, data: 'd' }],
+    ['code "200"', 'code', { code: '200', data: 'd' }, { ok: true, data: 'd' }],
+    [
+      'code 500',
+      'code',
+      { code: 500, desc: '重复提交' },
+      { ok: false, desc: '重复提交' },
+    ],
+    [
+      'success true is not code 200',
+      'code',
+      { success: true, desc: 'no code' },
+      { ok: false, desc: 'no code' },
+    ],
+    [
+      'code empty text',
+      'code',
+      { code: '', desc: 'e' },
+      { ok: false, desc: 'e' },
+    ],
+  ])('%s (%s)', async (_case, check, envelope, expected) => {
+    server.setHandler(() => ({ body: envelope }));
+    const result = await callApi(get(), check);
+    expect(result).toMatchObject(expected as object);
+    if (result.ok) {
+      expect(result.envelope).toEqual(envelope);
+    }
+    expect(warnings()).toEqual([]);
+  });
+});
+
+describe('failures become the retry text', () => {
+  it('after a failure status, whose toast the layer has shown', async () => {
+    server.setHandler(() => ({ status: 503, body: '' }));
+    await expect(callApi(get(), 'success')).resolves.toEqual({
+      ok: false,
+      desc: '网络异常，请重试',
+    });
+    expect(toasts).toEqual(['服务端异常(503)']);
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it.each([
+    ['a reply that is not JSON', '<html/>'],
+    ['a reply that is no record', 'null'],
+  ])('for %s', async (_case, body) => {
+    server.setHandler(() => ({ body }));
+    await expect(callApi(get(), 'code')).resolves.toEqual({
+      ok: false,
+      desc: '网络异常，请重试',
+    });
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it('for a transport failure', async () => {
+    const gone = await startLoopback();
+    await gone.close();
+    const result = await callApi(
+      { method: Method.GET, url: `${gone.baseUrl}/p` },
+      'success',
+    );
+    expect(result).toEqual({ ok: false, desc: '网络异常，请重试' });
+    expect(warnings()[0].line).toContain(`${gone.baseUrl}/p`);
+  });
+
+  it('for a missing description, without throwing', async () => {
+    await expect(
+      callApi(undefined as unknown as RequestDescription, 'success'),
+    ).resolves.toEqual({ ok: false, desc: '网络异常，请重试' });
+  });
+});

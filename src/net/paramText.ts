@@ -1,0 +1,24 @@
+import type { RequestParams } from './types';
+
+/**
+ * A parameter value as the back-end reads and signs it: text as is, numbers in
+ * decimal, flags as "true"/"false", nested values as compact JSON.
+ */
+export function paramText(value: unknown): string {
+  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+}
+
+/**
+ * The entries that go on the wire, in the caller's key order. Missing values
+ * are left out (as JSON bodies leave them out) rather than sent as the text
+ * "undefined" or "null"; query, form body, multipart and signature agree.
+ */
+export function paramEntries(params: RequestParams): [string, string][] {
+  const entries: [string, string][] = [];
+  for (const [name, value] of Object.entries(params)) {
+    if (value !== undefined && value !== null) {
+      entries.push([name, paramText(value)]);
+    }
+  }
+  return entries;
+}

@@ -1,0 +1,140 @@
+import React, { useImperativeHandle, useState, type Ref } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../Colors';
+import { DividerLine } from '../widgets/DividerLine';
+import type {
+  DialogAction,
+  DialogContent,
+  DialogViewHandle,
+} from './DialogUtil';
+import { MaskView } from './MaskView';
+
+export const DEFAULT_LEFT_TEXT = '取消';
+export const DEFAULT_RIGHT_TEXT = '确定';
+
+export type ConfirmDialogProps = { ref?: Ref<DialogViewHandle> };
+
+const initialContent: DialogContent = {
+  title: '',
+  message: '',
+  leftButtonText: DEFAULT_LEFT_TEXT,
+  rightButtonText: DEFAULT_RIGHT_TEXT,
+};
+
+export function ConfirmDialog({ ref }: ConfirmDialogProps) {
+  const [visible, setVisible] = useState(false);
+  const [content, setContent] = useState(initialContent);
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(next) {
+        setContent(next);
+        setVisible(true);
+      },
+    }),
+    [],
+  );
+
+  // Closing comes first, so an action that opens another dialog keeps it open.
+  const press = (action: DialogAction) => () => {
+    setVisible(false);
+    action?.();
+  };
+
+  const { title, message, leftButtonText, leftAction, rightAction } = content;
+  // a blank right button could not be seen, and the dialog never closed
+  const rightButtonText = content.rightButtonText || DEFAULT_RIGHT_TEXT;
+  const twoButtons = leftButtonText !== '';
+
+  return (
+    <MaskView isVisible={visible} testID="dialog">
+      <View style={styles.center}>
+        <View style={styles.box} accessibilityViewIsModal>
+          {title !== '' && (
+            <Text
+              testID="dialog-title"
+              accessibilityRole="header"
+              style={styles.title}
+            >
+              {title}
+            </Text>
+          )}
+          <Text
+            testID="dialog-message"
+            style={[styles.message, title === '' && styles.messageAlone]}
+          >
+            {message}
+          </Text>
+          <DividerLine />
+          <View style={styles.buttons}>
+            {twoButtons && (
+              <>
+                <Pressable
+                  testID="dialog-left"
+                  accessibilityRole="button"
+                  accessibilityLabel={leftButtonText}
+                  style={styles.button}
+                  onPress={press(leftAction)}
+                >
+                  <Text style={[styles.buttonText, styles.leftText]}>
+                    {leftButtonText}
+                  </Text>
+                </Pressable>
+                <DividerLine
+                  testID="dialog-button-separator"
+                  lineStyle={styles.separator}
+                />
+              </>
+            )}
+            <Pressable
+              testID="dialog-right"
+              accessibilityRole="button"
+              accessibilityLabel={rightButtonText}
+              style={styles.button}
+              onPress={press(rightAction)}
+            >
+              <Text style={[styles.buttonText, styles.rightText]}>
+                {rightButtonText}
+              </Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </MaskView>
+  );
+}
+
+const styles = StyleSheet.create({
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    width: 270,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: Colors.white,
+  },
+  title: {
+    marginTop: 20,
+    marginHorizontal: 16,
+    color: Colors.black,
+    fontSize: 17,
+    fontWeight: '600',
+    textAlign: 'center',
+  },
+  message: {
+    marginTop: 12,
+    marginBottom: 20,
+    marginHorizontal: 16,
+    color: Colors.color_888888,
+    fontSize: 14,
+    lineHeight: 20,
+    textAlign: 'center',
+  },
+  messageAlone: { marginTop: 24, marginBottom: 24 },
+  buttons: { flexDirection: 'row', height: 44 },
+  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttonText: { fontSize: 16 },
+  leftText: { color: Colors.color_666666 },
+  rightText: { color: Colors.color_1D6FF5 },
+  separator: { width: 1, height: '100%' },
+});

@@ -1,0 +1,68 @@
+import React, { useEffect, useState, type ReactNode } from 'react';
+import {
+  Modal,
+  StyleSheet,
+  View,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { Colors } from '../Colors';
+import { Log } from '../Log';
+
+export type MaskViewProps = {
+  isVisible: boolean;
+  /** laid over the dimming layer, e.g. to make it fully transparent */
+  maskStyle?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+  /** Android back key while shown; without it the mask stays */
+  onRequestClose?: () => void;
+  testID?: string;
+};
+
+const stay = () => {};
+
+/**
+ * A dimming layer with content above it, in a modal layer of its own so the
+ * screen underneath takes no touches and any screen can place one.
+ */
+export function MaskView({
+  isVisible,
+  maskStyle,
+  children,
+  onRequestClose = stay,
+  testID,
+}: MaskViewProps) {
+  const [settings] = useState(() => ({ isVisible, maskStyle }));
+  useEffect(() => {
+    Log.info('进入蒙版', settings);
+  }, [settings]);
+
+  return (
+    <Modal
+      transparent
+      visible={isVisible}
+      animationType="none"
+      statusBarTranslucent
+      onRequestClose={onRequestClose}
+    >
+      <View testID={testID} style={styles.fill} pointerEvents="box-none">
+        <View
+          testID={testID ? `${testID}-dim` : undefined}
+          style={[styles.dim, maskStyle]}
+        />
+        <View style={styles.fill} pointerEvents="box-none">
+          {children}
+        </View>
+      </View>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill },
+  dim: {
+    ...StyleSheet.absoluteFill,
+    backgroundColor: Colors.black,
+    opacity: 0.4,
+  },
+});

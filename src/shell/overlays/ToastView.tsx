@@ -1,0 +1,85 @@
+import React, {
+  useEffect,
+  useImperativeHandle,
+  useRef,
+  useState,
+  type Ref,
+} from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { Colors } from '../Colors';
+import { MaskView } from './MaskView';
+import type { ToastViewHandle } from './ToastUtil';
+
+export type ToastViewProps = { ref?: Ref<ToastViewHandle> };
+
+/**
+ * Every show starts its own timer and none cancels another, so an earlier
+ * timer also hides a later message that is still showing.
+ */
+export function ToastView({ ref }: ToastViewProps) {
+  const [visible, setVisible] = useState(false);
+  const [message, setMessage] = useState('');
+  const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
+
+  useImperativeHandle(
+    ref,
+    () => ({
+      show(text, durationMs) {
+        if (!text) {
+          return;
+        }
+        setMessage(text);
+        setVisible(true);
+        const pending = timers.current;
+        const timer = setTimeout(() => {
+          pending.delete(timer);
+          setVisible(false);
+        }, durationMs);
+        pending.add(timer);
+      },
+    }),
+    [],
+  );
+
+  useEffect(() => {
+    const pending = timers.current;
+    return () => {
+      pending.forEach(clearTimeout);
+      pending.clear();
+    };
+  }, []);
+
+  return (
+    <MaskView isVisible={visible} maskStyle={styles.clear} testID="toast">
+      <View style={styles.center} pointerEvents="none">
+        <View
+          style={styles.box}
+          accessibilityRole="alert"
+          accessibilityLiveRegion="polite"
+        >
+          <Text testID="toast-message" style={styles.text}>
+            {message}
+          </Text>
+        </View>
+      </View>
+    </MaskView>
+  );
+}
+
+const styles = StyleSheet.create({
+  clear: { backgroundColor: Colors.transparent, opacity: 0 },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  box: {
+    maxWidth: '80%',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    borderRadius: 8,
+    backgroundColor: Colors.color_00000080,
+  },
+  text: {
+    color: Colors.white,
+    fontSize: 15,
+    lineHeight: 21,
+    textAlign: 'center',
+  },
+});
