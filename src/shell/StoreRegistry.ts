@@ -34,13 +34,44 @@ export class PendingStore {
   }
 }
 
-/** The store behind each name; a workflow replaces its entry with its store class. */
-export type Stores = { [N in StoreName]: PendingStore };
+const pending = (name: StoreName) => () => new PendingStore(name);
 
+/**
+ * How each registered store is made. A workflow puts its store class on its
+ * own line; pairs that share a class simply call `new` twice.
+ */
+const storeFactories = {
+  applyAbnormalVM: pending('applyAbnormalVM'),
+  approveScheduleVm: pending('approveScheduleVm'),
+  applyAddTimeVM: pending('applyAddTimeVM'),
+  approveAbnormalVM: pending('approveAbnormalVM'),
+  approveAddTimeVM: pending('approveAddTimeVM'),
+  applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
+  approveOvertimeVm: pending('approveOvertimeVm'),
+  historyScheduleVm: pending('historyScheduleVm'),
+  approveDispatchCancelVm: pending('approveDispatchCancelVm'),
+  approveScheduleCancelVm: pending('approveScheduleCancelVm'),
+  approveOvertimeCancelVm: pending('approveOvertimeCancelVm'),
+  historyOvertimeVm: pending('historyOvertimeVm'),
+  historyOvertimeCancelVm: pending('historyOvertimeCancelVm'),
+  historyAbnormalVM: pending('historyAbnormalVM'),
+  historyAddTimeVM: pending('historyAddTimeVM'),
+  historyScheduleCancelVm: pending('historyScheduleCancelVm'),
+  historyDispatchCancelVm: pending('historyDispatchCancelVm'),
+  ApproveFreedomVM: pending('ApproveFreedomVM'),
+  modifyScheduleVM: pending('modifyScheduleVM'),
+  feedbackCommitVm: pending('feedbackCommitVm'),
+  workTimeConfirmVm: pending('workTimeConfirmVm'),
+} satisfies Record<StoreName, () => object>;
+
+/** The store behind each name, typed by its factory. */
+export type Stores = {
+  [N in StoreName]: ReturnType<(typeof storeFactories)[N]>;
+};
+
+/** A fresh set of every store, in registry order (tests take their own). */
 export function createStores(): Stores {
-  const entries = STORE_NAMES.map(
-    name => [name, new PendingStore(name)] as const,
-  );
+  const entries = STORE_NAMES.map(name => [name, storeFactories[name]()]);
   return Object.fromEntries(entries) as Stores;
 }
 
