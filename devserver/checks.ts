@@ -1,0 +1,222 @@
+import type { IncomingHttpHeaders } from 'node:http';
+import { ApiError, Code } from './envelope';
+import { mediaType } from './http';
+import {
+  boundaryOf,
+  MultipartError,
+  parseMultipart,
+  type Part,
+} from './multipart';
+import type { RouteDef } from './routeTable';
+import {
+  jsonSignature,
+  percentDecoded,
+  readings,
+  sameText,
+  verifyPairs,
+  type Pair,
+} from './signature';
+
+/** Sent with every API request; order is not checked (browsers reorder headers). */
+export const STANDARD_HEADERS = [
+  'content-type',
+  'versionCode',
+  'Authorization',
+  'deviceType',
+  'clientType',
+  'tID',
+  'dID',
+  'mID',
+] as const;
+
+const CLIENT_TYPES = ['iOS', 'Android'];
+
+export const JSON_TYPE = 'application/json';
+export const FORM_TYPE = 'application/x-www-form-urlencoded';
+export const MULTIPART_TYPE = 'multipart/form-data';
+
+export type Arrival = {
+  method: string;
+  headers: IncomingHttpHeaders;
+  /** the text after "?", exactly as it arrived */
+  rawQuery: string;
+  body: Buffer;
+};
+
+export type GateConfig = { authorization: string; signKey: string };
+
+export type GateResult =
+  | { ok: true; pairs?: Pair[] }
+  | { ok: false; reason: string };
+
+function headerText(
+  headers: IncomingHttpHeaders,
+  name: string,
+): string | undefined {
+  const value = headers[name.toLowerCase()];
+  return Array.isArray(value) ? value.join(', ') : value;
+}
+
+/** The query's candidate texts: as it arrived, and with the transport's percent-encoding undone. */
+function queryTexts(rawQuery: string): string[] {
+  const decoded = percentDecoded(rawQuery);
+  return decoded === rawQuery ? [rawQuery] : [rawQuery, decoded];
+}
+
+const quoted = (text: string) => JSON.stringify(text);
+
+/**
+ * The back-end's checks on every API request: standard headers present, the
+ * login's Authorization, and mID recomputed from what arrived. A failure's
+ * reason never holds the expected signature, which would sign for anyone.
+ */
+export function checkRequest(
+  arrival: Arrival,
+  route: RouteDef,
+  config: GateConfig,
+): GateResult {
+  const { headers } = arrival;
+  const missing = STANDARD_HEADERS.filter(
+    name => headerText(headers, name) === undefined,
+  );
+  if (missing.length > 0) {
+    return { ok: false, reason: `缺少请求头：${missing.join('、')}` };
+  }
+  const value = (name: string) => headerText(headers, name) ?? '';
+
+  const clientType = value('clientType');
+  if (!CLIENT_TYPES.includes(clientType)) {
+    return {
+      ok: false,
+      reason: `clientType 应为 "iOS" 或 "Android"，收到 ${quoted(clientType)}`,
+    };
+  }
+  if (!sameText(value('Authorization'), config.authorization)) {
+    return { ok: false, reason: 'Authorization 与当前登录不符' };
+  }
+
+  const material = {
+    tID: value('tID'),
+    versionCode: value('versionCode'),
+    signKey: config.signKey,
+  };
+  const mID = value('mID');
+  const refused = (detail: string): GateResult => ({
+    ok: false,
+    reason: `签名 mID 不符：收到 ${quoted(mID)}；${detail}`,
+  });
+
+  if (arrival.method === 'GET') {
+    const verdict = verifyPairs(
+      queryTexts(arrival.rawQuery),
+      mID,
+      material,
+      route.addressQuery,
+    );
+    return verdict.ok
+      ? { ok: true, pairs: verdict.pairs }
+      : refused(`按查询参数签名，参数原文 ${quoted(verdict.signingText)}`);
+  }
+
+  const type = mediaType(value('content-type'));
+  const bodyText = arrival.body.toString('utf8');
+  if (type === JSON_TYPE) {
+    return sameText(jsonSignature(bodyText, material), mID)
+      ? { ok: true }
+      : refused(
+          bodyText ? '按 JSON 请求体原文加 "&" 签名' : '无请求体，按空文本签名',
+        );
+  }
+  if (type === FORM_TYPE) {
+    const verdict = verifyPairs([bodyText], mID, material);
+    return verdict.ok
+      ? { ok: true, pairs: verdict.pairs }
+      : refused(`按表单参数签名，参数原文 ${quoted(verdict.signingText)}`);
+  }
+  // multipart and unknown types are sent unsigned, with an empty mID
+  return mID === ''
+    ? { ok: true }
+    : {
+        ok: false,
+        reason: `${type || '未知类型'} 请求的 mID 应为空，收到 ${quoted(mID)}`,
+      };
+}
+
+export type Input = {
+  query: Record<string, string>;
+  body: unknown;
+  files: Part[];
+};
+
+/** The plain reading of an address query, for POST endpoints that carry one. */
+function addressQuery(rawQuery: string): Record<string, string> {
+  return Object.fromEntries(readings(percentDecoded(rawQuery))[0]);
+}
+
+/** Reads the parameters in the form the route expects; shape problems become failed envelopes. */
+export function readInput(
+  arrival: Arrival,
+  route: RouteDef,
+  pairs: Pair[] | undefined,
+): Input {
+  if (arrival.method === 'GET') {
+    return {
+      query: Object.fromEntries(pairs ?? []),
+      body: undefined,
+      files: [],
+    };
+  }
+  const query = addressQuery(arrival.rawQuery);
+  const contentType = headerText(arrival.headers, 'content-type');
+  const type = mediaType(contentType);
+  const expected = {
+    json: JSON_TYPE,
+    form: FORM_TYPE,
+    multipart: MULTIPART_TYPE,
+    none: '',
+  }[route.body];
+  if (expected && type !== expected) {
+    throw new ApiError(
+      Code.UNSUPPORTED_TYPE,
+      `请求体应为 ${expected}，收到 ${type || '无类型'}`,
+    );
+  }
+  if (route.body === 'json') {
+    const text = arrival.body.toString('utf8');
+    if (text === '') {
+      return { query, body: undefined, files: [] };
+    }
+    try {
+      return { query, body: JSON.parse(text), files: [] };
+    } catch {
+      throw new ApiError(Code.BAD_REQUEST, '请求体不是合法的 JSON');
+    }
+  }
+  if (route.body === 'form') {
+    return { query, body: Object.fromEntries(pairs ?? []), files: [] };
+  }
+  if (route.body === 'multipart') {
+    const boundary = boundaryOf(contentType);
+    if (!boundary) {
+      throw new ApiError(Code.BAD_REQUEST, 'multipart 请求缺少 boundary');
+    }
+    try {
+      const parts = parseMultipart(arrival.body, boundary);
+      const fields: Record<string, string> = {};
+      for (const part of parts.filter(p => p.filename === undefined)) {
+        fields[part.name] = part.data.toString('utf8');
+      }
+      return {
+        query,
+        body: fields,
+        files: parts.filter(p => p.filename !== undefined),
+      };
+    } catch (e) {
+      throw new ApiError(
+        Code.BAD_REQUEST,
+        `multipart 解析失败：${(e as MultipartError).message}`,
+      );
+    }
+  }
+  return { query, body: undefined, files: [] };
+}

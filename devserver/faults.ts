@@ -1,0 +1,52 @@
+import {
+  int,
+  object,
+  optional,
+  ShapeError,
+  text,
+  type Schema,
+} from './validate';
+
+/** A status the next matching requests answer with, for failure-status tests. */
+export type Fault = { path: string; status: number; times: number };
+
+const statusSchema: Schema<number> = (value, at) => {
+  const status = int({ min: 0, max: 599 })(value, at);
+  if (status !== 0 && status < 200) {
+    // 1xx cannot end a response; 0 stands for a dropped connection
+    throw new ShapeError(`${at} 应为 0 或 200 到 599`);
+  }
+  return status;
+};
+
+export const faultSchema = object({
+  path: text({ nonEmpty: true, max: 300 }),
+  status: statusSchema,
+  times: optional(int({ min: 1, max: 1000 })),
+});
+
+export class Faults {
+  readonly pending: Fault[] = [];
+
+  add(fault: Fault): void {
+    this.pending.push(fault);
+  }
+
+  /** Uses up one answer of the first fault for this path. */
+  take(path: string): Fault | undefined {
+    const at = this.pending.findIndex(f => f.path === path);
+    if (at < 0) {
+      return undefined;
+    }
+    const fault = this.pending[at];
+    fault.times -= 1;
+    if (fault.times <= 0) {
+      this.pending.splice(at, 1);
+    }
+    return fault;
+  }
+
+  clear(): void {
+    this.pending.length = 0;
+  }
+}

@@ -1,0 +1,220 @@
+import { ApiError, Code } from '../envelope';
+import type { RouteDef } from '../routeTable';
+import {
+  epochOf,
+  loginUser,
+  minutesOf,
+  newId,
+  postOf,
+  sameId,
+  timeText,
+  userOf,
+  type ChangeDetail,
+  type ChangeRecord,
+  type CurrentSchedule,
+  type State,
+} from '../state';
+import {
+  id,
+  list,
+  object,
+  oneOf,
+  optional,
+  parse,
+  text,
+  textOrNumber,
+  timeText as timeOfDay,
+} from '../validate';
+import { notFound } from './shared';
+
+const BASE = '/vensa-new-attend/api/attend/change';
+
+const place = {
+  startLocationName: text({ nonEmpty: true }),
+  startLocationLongitude: optional(textOrNumber),
+  startLocationLatitude: optional(textOrNumber),
+};
+const changeEntry = object({
+  attendModelId: oneOf(1, 2, 3, 4),
+  ...place,
+  startTime: timeOfDay,
+  endTime: timeOfDay,
+  endLocationName: optional(text()),
+  endLocationLongitude: optional(textOrNumber),
+  endLocationLatitude: optional(textOrNumber),
+  outsideType: optional(oneOf(0, 1, 2, 3)),
+  attendApplyScheduleOutsideDTOList: optional(
+    list(
+      object({
+        ...place,
+        startTime: optional(timeOfDay),
+        endTime: optional(timeOfDay),
+      }),
+      { max: 10 },
+    ),
+  ),
+});
+const applyBody = object({
+  reMark: text({ nonEmpty: true, max: 500 }),
+  scheduleId: id,
+  userId: text({ nonEmpty: true }),
+  changeScheduleDTOS: list(changeEntry, { nonEmpty: true, max: 10 }),
+});
+const applyIdQuery = object({ applyId: id });
+
+type Entry = ReturnType<typeof changeEntry>;
+
+function bad(message: string): never {
+  throw new ApiError(Code.BAD_REQUEST, message);
+}
+
+/** The periods must lie in the schedule's window, in order, each after the one before. */
+function checkEntries(schedule: CurrentSchedule, entries: Entry[]): void {
+  let earliest = minutesOf(schedule.startTime);
+  const latest = minutesOf(schedule.endTime);
+  entries.forEach((e, i) => {
+    const at = `changeScheduleDTOS[${i}]`;
+    const start = minutesOf(e.startTime);
+    const end = minutesOf(e.endTime);
+    if (start >= end) {
+      bad(`${at} 的开始时间须早于结束时间`);
+    }
+    if (start < earliest || end > latest) {
+      bad(
+        `${at} 须在 ${schedule.startTime} 之后、${schedule.endTime} 之前，且不早于上一时段的结束`,
+      );
+    }
+    earliest = end;
+    if (e.attendModelId !== 3) {
+      return;
+    }
+    if (!e.endLocationName) {
+      bad(`${at}.endLocationName 外勤模式须选择结束地址`);
+    }
+    const kind = e.outsideType ?? 0;
+    const points = e.attendApplyScheduleOutsideDTOList ?? [];
+    if (kind !== 0 && points.length === 0) {
+      bad(`${at}.attendApplyScheduleOutsideDTOList 设置中间点时不能为空`);
+    }
+    let from = start;
+    points.forEach((p, j) => {
+      if (kind !== 2 && kind !== 3) {
+        return;
+      }
+      const where = `${at}.attendApplyScheduleOutsideDTOList[${j}]`;
+      if (!p.startTime || !p.endTime) {
+        bad(`${where} 须有中间时段`);
+      }
+      const pStart = minutesOf(p.startTime!);
+      const pEnd = minutesOf(p.endTime!);
+      if (pStart >= pEnd || pStart < from || pEnd > end) {
+        bad(`${where} 的中间时段须在该考勤时段内且依次排列`);
+      }
+      from = pEnd;
+    });
+  });
+}
+
+function toDetail(schedule: CurrentSchedule, e: Entry): ChangeDetail {
+  return {
+    attendDate: schedule.attendDate,
+    attendModelId: e.attendModelId,
+    startTime: e.startTime,
+    endTime: e.endTime,
+    planMinute: minutesOf(e.endTime) - minutesOf(e.startTime),
+    startLocationName: e.startLocationName,
+    endLocationName: e.attendModelId === 3 ? e.endLocationName ?? '' : '',
+    outsideType: e.attendModelId === 3 ? e.outsideType ?? 0 : 0,
+    attendApplyScheduleOutsideDTOList:
+      e.attendModelId === 3 && (e.outsideType ?? 0) !== 0
+        ? (e.attendApplyScheduleOutsideDTOList ?? []).map(p => ({
+            startLocationName: p.startLocationName,
+            startTime: p.startTime ?? '',
+            endTime: p.endTime ?? '',
+          }))
+        : [],
+  };
+}
+
+function receiptOf(state: State, applyId: string): ChangeRecord {
+  const change = state.change.changes.find(c => sameId(c.applyId, applyId));
+  if (!change) {
+    notFound('考勤变更', applyId);
+  }
+  if (change.receiverUserId !== state.loginUserId) {
+    throw new ApiError(Code.FORBIDDEN, '只能查看和确认本人的考勤变更');
+  }
+  return change;
+}
+
+export const changeRoutes: RouteDef[] = [
+  {
+    method: 'POST',
+    path: `${BASE}/apply`,
+    family: 'change',
+    body: 'json',
+    handle({ state, body, now }) {
+      const apply = parse(applyBody, body);
+      const schedule = state.change.schedules.find(s =>
+        sameId(s.scheduleId, apply.scheduleId),
+      );
+      if (!schedule) {
+        notFound('排班', apply.scheduleId);
+      }
+      if (apply.userId !== schedule.userId) {
+        bad('userId 与排班所属人员不符');
+      }
+      checkEntries(schedule, apply.changeScheduleDTOS);
+      const change: ChangeRecord = {
+        applyId: newId(state),
+        receiverUserId: schedule.userId,
+        postId: schedule.postId,
+        changeUserName: loginUser(state).userName,
+        createTime: timeText(now),
+        remark: apply.reMark,
+        confirmed: false,
+        details: apply.changeScheduleDTOS.map(e => toDetail(schedule, e)),
+      };
+      state.change.changes.push(change);
+      return { applyId: change.applyId };
+    },
+  },
+  {
+    method: 'GET',
+    path: `${BASE}/changeSubDetail`,
+    family: 'change',
+    body: 'none',
+    addressQuery: ['applyId'],
+    handle({ state, query }) {
+      const change = receiptOf(state, parse(applyIdQuery, query).applyId);
+      const receiver = userOf(state, change.receiverUserId);
+      const post = postOf(receiver, change.postId);
+      return {
+        applyId: change.applyId,
+        changeUserName: change.changeUserName,
+        orgName: post.orgName,
+        departmentName: post.departmentName,
+        userName: receiver.userName,
+        createTime: epochOf(change.createTime),
+        attendChangeDetailDTOS: change.details,
+        remark: change.remark,
+        confirmed: change.confirmed,
+      };
+    },
+  },
+  {
+    method: 'POST',
+    path: `${BASE}/changeSubConfirm`,
+    family: 'change',
+    body: 'json',
+    addressQuery: ['applyId'],
+    handle({ state, query }) {
+      const change = receiptOf(state, parse(applyIdQuery, query).applyId);
+      if (change.confirmed) {
+        throw new ApiError(Code.CONFLICT, '该考勤变更已确认');
+      }
+      change.confirmed = true;
+      return null;
+    },
+  },
+];

@@ -1,0 +1,181 @@
+import { loginUser, userOf, type ScheduleKind, type State } from './state';
+
+/** A start the simulator can offer: route, start parameters and what it opens. */
+export type Launch = {
+  path: string;
+  params: Record<string, string>;
+  note: string;
+};
+
+const APPROVE_ROUTE: Record<ScheduleKind, string> = {
+  schedule: '/duty/approve/schedule',
+  overtime: '/duty/approve/overtime',
+  dispatchCancel: '/duty/approve/dispatchCancel',
+  scheduleCancel: '/duty/approve/scheduleCancel',
+  overtimeCancel: '/duty/approve/overtimeCancel',
+};
+
+const HISTORY_ROUTE: Record<ScheduleKind, string> = {
+  schedule: '/duty/history/schedule',
+  overtime: '/duty/history/overtime',
+  dispatchCancel: '/duty/history/dispatchCancel',
+  scheduleCancel: '/duty/history/scheduleCancel',
+  overtimeCancel: '/duty/history/overtimeCancel',
+};
+
+const KIND_TEXT: Record<ScheduleKind, string> = {
+  schedule: '排班',
+  overtime: '加班',
+  dispatchCancel: '取消派班',
+  scheduleCancel: '取消排班',
+  overtimeCancel: '取消加班',
+};
+
+const progress = (done: boolean) => (done ? '已处理' : '待审批');
+
+/** Starts that work against the current state, so ids never have to be guessed. */
+export function launches(state: State): Launch[] {
+  const login = loginUser(state);
+  const out: Launch[] = [];
+  const add = (path: string, params: Record<string, string>, note: string) =>
+    out.push({ path, params, note });
+  const nameOf = (userId: string) => userOf(state, userId).userName;
+
+  const orgIds = [...new Set(login.posts.map(p => String(p.orgId)))];
+  for (const orgId of orgIds) {
+    add(
+      '/home/duty/apply/apply-abnormal',
+      { orgId },
+      `异常申诉（组织 ${orgId}）`,
+    );
+    add(
+      'home/duty/apply/apply-add-time',
+      { id: orgId },
+      `加时申请（组织 ${orgId}）`,
+    );
+  }
+  const overtimeDates = new Set(
+    state.schedule.overtimePeriods
+      .filter(p => p.userId === login.userId && p.state === 'active')
+      .map(p => p.attendDate),
+  );
+  for (const date of overtimeDates) {
+    add('/duty/apply/overtimeCancel', { date }, `取消 ${date} 的加班`);
+  }
+  for (const s of state.change.schedules.filter(
+    x => x.userId === login.userId,
+  )) {
+    // the start parameter as the host hands it over: the schedule with its owner
+    const scheduleData = JSON.stringify({
+      scheduleId: s.scheduleId,
+      userInfo: { userId: s.userId, userName: nameOf(s.userId) },
+      attendDate: s.attendDate,
+      startTime: s.startTime,
+      endTime: s.endTime,
+      attendModelId: s.attendModelId,
+      outsideType: s.outsideType,
+      planMinute: s.planMinute,
+      startLocationName: s.startLocationName,
+      endLocationName: s.endLocationName,
+      validRange: s.validRange,
+      positionIntervalMinute: s.positionIntervalMinute,
+      attendApplyScheduleOutsideDTOList: s.attendApplyScheduleOutsideDTOList,
+    });
+    add('/home/duty/modify', { scheduleData }, `变更 ${s.attendDate} 的考勤`);
+  }
+  for (const t of state.coreWork.tasks.filter(x => x.userId === login.userId)) {
+    add(
+      '/todo/workTimeConfirm',
+      { orgId: String(t.orgId), bizId: t.bizId },
+      `核心工作时间确认（${t.done ? '已处理' : '待处理'}）`,
+    );
+  }
+
+  for (const a of state.exception.approvals) {
+    const first = state.exception.applications.find(
+      x => x.applyId === a.applyIds[0],
+    );
+    const who = first ? nameOf(first.userId) : '';
+    add(
+      'home/duty/approve-abnormal',
+      { id: String(a.approveId) },
+      `${who}的异常申诉审批（${progress(a.done)}）`,
+    );
+  }
+  for (const a of state.append.approvals) {
+    const first = state.append.applications.find(
+      x => x.applyId === a.applyIds[0],
+    );
+    const who = first ? nameOf(first.userId) : '';
+    add(
+      'home/duty/approve-add-time',
+      { id: String(a.approveId) },
+      `${who}的加时审批（${progress(a.done)}）`,
+    );
+  }
+  for (const a of state.freedom.approvals) {
+    const who = nameOf(a.userId);
+    add(
+      'home/duty/approve-freedom',
+      { id: String(a.approveId), userId: a.userId, userName: who },
+      `${who}的自由模式审批（${progress(a.done)}）`,
+    );
+  }
+  for (const a of state.schedule.approvals) {
+    const first = state.schedule.applications.find(
+      x => x.applyId === a.applyIds[0],
+    );
+    const who = first ? nameOf(first.userId) : '';
+    add(
+      APPROVE_ROUTE[a.kind],
+      { id: String(a.approveId) },
+      `${who}的${KIND_TEXT[a.kind]}审批（${progress(a.done)}）`,
+    );
+  }
+
+  for (const app of state.exception.applications.filter(
+    x => x.userId === login.userId,
+  )) {
+    add(
+      '/home/duty/history/history_abnormal',
+      { id: String(app.applyId) },
+      `我发起的异常申诉 ${app.createTime}`,
+    );
+  }
+  for (const app of state.append.applications.filter(
+    x => x.userId === login.userId,
+  )) {
+    add(
+      '/home/duty/history/history_add_time',
+      { id: String(app.applyId) },
+      `我发起的加时申请 ${app.createTime}`,
+    );
+  }
+  for (const app of state.schedule.applications.filter(
+    x => x.userId === login.userId,
+  )) {
+    add(
+      HISTORY_ROUTE[app.kind],
+      { id: String(app.applyId) },
+      `我发起的${KIND_TEXT[app.kind]}申请 ${app.createTime}`,
+    );
+  }
+  for (const c of state.change.changes.filter(
+    x => x.receiverUserId === login.userId,
+  )) {
+    add(
+      '/duty/attendChangeReceive',
+      { applyId: String(c.applyId) },
+      `${c.changeUserName}变更了我的考勤（${
+        c.confirmed ? '已确认' : '待确认'
+      }）`,
+    );
+  }
+  add(
+    '/feedback/commit',
+    { moduleName: '勤务', modulePath: '排班审批' },
+    '我要反馈',
+  );
+  add('/home/feedback/feedback-mine/feedback-list', {}, '我的反馈');
+  return out;
+}
