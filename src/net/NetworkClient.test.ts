@@ -496,14 +496,23 @@ describe('transport failures', () => {
     expect(toasts).toEqual([]);
   });
 
-  it('fails for an unset base address', async () => {
-    await expect(
-      NetworkClient.request({
-        method: Method.GET,
-        url: `${String(undefined)}/vensa-new-org/api/x`,
-      }),
-    ).rejects.toThrow();
-  });
+  it.each([
+    [`${String(undefined)}/vensa-new-org/api/x`],
+    ['/vensa-new-org/api/x'],
+  ])(
+    'fails without sending for an address that is not absolute: %s',
+    async url => {
+      const spy = jest.spyOn(globalThis, 'fetch');
+      try {
+        await expect(
+          NetworkClient.request({ method: Method.GET, url }),
+        ).rejects.toThrow('no valid address');
+        expect(spy).not.toHaveBeenCalled();
+      } finally {
+        spy.mockRestore();
+      }
+    },
+  );
 
   it('fails for a missing description and logs why', async () => {
     const { lines, sink } = logCapture();

@@ -160,6 +160,12 @@ export const NetworkClient = {
     Log.info(`network request is :${loggable(config)}`);
 
     const { url, ...init } = config;
+    // An unknown runEnv leaves BASE_URL unset. In a browser "undefined/…" would
+    // resolve against the page itself, so refuse anything but an absolute
+    // address: a transport failure, as on the device.
+    if (!/^https?:\/\//i.test(url)) {
+      throw new TypeError(`no valid address: ${url}`);
+    }
     const response = await fetch(url, init);
 
     if (response.status < 200 || response.status > 299) {
