@@ -501,11 +501,11 @@ describe('transport failures', () => {
     ['/vensa-new-org/api/x'],
   ])(
     'fails without sending for an address that is not absolute: %s',
-    async url => {
+    async address => {
       const spy = jest.spyOn(globalThis, 'fetch');
       try {
         await expect(
-          NetworkClient.request({ method: Method.GET, url }),
+          NetworkClient.request({ method: Method.GET, url: address }),
         ).rejects.toThrow('no valid address');
         expect(spy).not.toHaveBeenCalled();
       } finally {

@@ -28,6 +28,7 @@ export const Colors = {
   color_E2E7EC: '#E2E7EC',
   color_EBEBEB: '#EBEBEB',
   color_f5f6f7: '#f5f6f7',
+  color_EBEEF3: '#EBEEF3',
   color_00000080: '#00000080',
   color_B3FFFFFF: '#FFFFFFB3',
   transparent: 'transparent',

@@ -1,4 +1,8 @@
 import type { ComponentType } from 'react';
+import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
+import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
+import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
+import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
 import { Route, type RouteName } from './routes';
 import { pendingScreen } from './screens/PendingScreen';
 
@@ -17,13 +21,13 @@ const pending = (title: string, closes = true) => pendingScreen(title, closes);
  * stand-in with its screen. An unknown start path opens the first entry.
  */
 export const SCREENS: readonly ScreenEntry[] = [
-  [Route.applyAbnormal, pending('异常申诉')],
+  [Route.applyAbnormal, ApplyAbnormalScreen],
   [Route.applyAddTime, pending('补时申请')],
-  [Route.abandonApplyAbnormal, pending('放弃申诉', false)],
-  [Route.approveAbnormal, pending('异常申诉审批')],
+  [Route.abandonApplyAbnormal, AbandonApplyAbnormalScreen],
+  [Route.approveAbnormal, ApproveAbnormalScreen],
   [Route.approveAddTime, pending('补时审批')],
   [Route.historyAddTime, pending('补时申请记录')],
-  [Route.historyAbnormal, pending('异常申诉记录')],
+  [Route.historyAbnormal, HistoryAbnormalScreen],
   [Route.approveFreedom, pending('自由模式审批')],
   [Route.approveSchedule, pending('排班审批')],
   [Route.approveDispatchCancel, pending('派遣取消审批')],

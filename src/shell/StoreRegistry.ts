@@ -1,4 +1,7 @@
 import { makeAutoObservable } from 'mobx';
+import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
+import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
+import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
 
 /** Every store name, spelt as the screens ask for them. */
 export const STORE_NAMES = [
@@ -41,10 +44,10 @@ const pending = (name: StoreName) => () => new PendingStore(name);
  * own line; pairs that share a class simply call `new` twice.
  */
 const storeFactories = {
-  applyAbnormalVM: pending('applyAbnormalVM'),
+  applyAbnormalVM: () => new ApplyAbnormalVM(),
   approveScheduleVm: pending('approveScheduleVm'),
   applyAddTimeVM: pending('applyAddTimeVM'),
-  approveAbnormalVM: pending('approveAbnormalVM'),
+  approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: pending('approveAddTimeVM'),
   applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
   approveOvertimeVm: pending('approveOvertimeVm'),
@@ -54,7 +57,7 @@ const storeFactories = {
   approveOvertimeCancelVm: pending('approveOvertimeCancelVm'),
   historyOvertimeVm: pending('historyOvertimeVm'),
   historyOvertimeCancelVm: pending('historyOvertimeCancelVm'),
-  historyAbnormalVM: pending('historyAbnormalVM'),
+  historyAbnormalVM: () => new HistoryAbnormalVM(),
   historyAddTimeVM: pending('historyAddTimeVM'),
   historyScheduleCancelVm: pending('historyScheduleCancelVm'),
   historyDispatchCancelVm: pending('historyDispatchCancelVm'),

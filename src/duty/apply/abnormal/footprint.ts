@@ -1,0 +1,39 @@
+import { asText } from '../../../net/read';
+
+const FREEDOM_TYPES: Readonly<Record<string, string>> = {
+  1: '主动签到',
+  2: '自动签到',
+  3: '主动签退',
+  4: '自动签退',
+  5: '自动采点',
+  6: '异常唤醒',
+  7: '主动采点',
+  8: '离线点',
+  9: '参考点',
+  10: '异常补点',
+};
+
+const PLAIN_TYPES: Readonly<Record<string, string>> = {
+  1: '未采点',
+  2: '范围外',
+};
+
+/** The point's kind; the back-end sends the type as a number or as its digits. */
+export function pointTypeText(type: unknown, isFreedom: boolean): string {
+  let key: string | undefined;
+  if (typeof type === 'number' && Number.isInteger(type)) {
+    key = String(type);
+  } else if (typeof type === 'string' && /^\d+$/.test(type)) {
+    key = String(Number(type));
+  }
+  if (key === undefined) {
+    return '';
+  }
+  const table = isFreedom ? FREEDOM_TYPES : PLAIN_TYPES;
+  return Object.prototype.hasOwnProperty.call(table, key) ? table[key] : '';
+}
+
+/** Hour and minute of "YYYY-MM-DD HH:mm:ss": characters 12 to 16. */
+export function pointTimeText(appPonitTime: unknown): string {
+  return asText(appPonitTime).slice(11, 16);
+}

@@ -1,0 +1,370 @@
+import { isObservable } from 'mobx';
+import { NetworkClient } from '../../../net/NetworkClient';
+import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { EnvConfig } from '../../../shell/EnvConfig';
+import { ApproveAbnormalVM, buildApprovalBody } from './ApproveAbnormalVM';
+import {
+  daysOf,
+  periodsOf,
+  type AbnormalApplication,
+  type AbnormalPeriod,
+} from './records';
+
+const BASE = 'http://api.test';
+
+function period(id: string, applyMinute: unknown, extra = {}) {
+  return {
+    applyScheduleId: id,
+    attendModelId: 1,
+    startTime: '09:00',
+    endTime: '10:30',
+    exceptionMinute: 90,
+    applyMinute,
+    ...extra,
+  };
+}
+
+/**
+ * Two applications of two days each, two periods a day: ids a1d1p1 … a2d2p2,
+ * each appealed for as many minutes as its digits read (a1d2p1: 121).
+ */
+function twoByTwoByTwo() {
+  return [1, 2].map(a => ({
+    createTime: `2024-03-0${a} 08:30:15`,
+    remark: `说明${a}`,
+    scheduleList: [1, 2].map(d => ({
+      localDate: `2024-03-1${d}`,
+      weekDate: '星期一',
+      exceptionAppScheduleDTOList: [1, 2].map(p =>
+        period(`a${a}d${d}p${p}`, 100 * a + 10 * d + p),
+      ),
+      exceptionPointList: [],
+    })),
+  }));
+}
+
+function infoReply(list: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    code: 200,
+    desc: '',
+    data: {
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      userName: '王五',
+      portraitUrl: 'http://img/p.png',
+      exceptionAppScheduleListDTOS: list,
+      ...extra,
+    },
+  };
+}
+
+let request: jest.SpyInstance<
+  Promise<ResponseEnvelope | undefined>,
+  Parameters<typeof NetworkClient.request>
+>;
+
+function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
+  for (const reply of replies) {
+    request.mockImplementationOnce(() =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+    );
+  }
+}
+
+const sent = (call = 0) => request.mock.calls[call][0] as RequestDescription;
+
+async function loaded(list: unknown = twoByTwoByTwo()) {
+  const store = new ApproveAbnormalVM();
+  replyWith(infoReply(list));
+  await store.getabnormalApproveList('AP-9');
+  request.mockClear();
+  return store;
+}
+
+function allPeriods(list: readonly AbnormalApplication[]): AbnormalPeriod[] {
+  return list.flatMap(app => daysOf(app).flatMap(periodsOf));
+}
+
+beforeEach(() => {
+  EnvConfig.BASE_URL = BASE;
+  request = jest.spyOn(NetworkClient, 'request');
+});
+
+afterEach(() => {
+  request.mockRestore();
+});
+
+describe('loading the approval', () => {
+  it('asks infoDate for the approval id and prepares every period', async () => {
+    const store = new ApproveAbnormalVM();
+    replyWith(infoReply(twoByTwoByTwo(), { portraitUrl: null }));
+    const success = jest.fn();
+    await store.getabnormalApproveList('AP-9', success);
+
+    expect(sent()).toEqual({
+      method: 'GET',
+      url: `${BASE}/vensa-new-attend/api/attend/exception/approve/infoDate`,
+      params: { approveId: 'AP-9' },
+      contentType: undefined,
+    });
+    expect(store).toMatchObject({
+      userName: '王五',
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      portraitUrl: '',
+    });
+    expect(success).toHaveBeenCalledWith(store.dataArray);
+    const [first] = store.dataArray;
+    // the rows are the very day records of the reply, not copies
+    expect(first.data[1]).toBe((first.scheduleList as unknown[])[1]);
+    expect(periodsOf(first.data[0])[0]).toMatchObject({
+      hezhunTime: 111,
+      attendTypeName: '打卡模式',
+      exceptionMinute: 90,
+    });
+    expect(isObservable(periodsOf(first.data[0])[0])).toBe(true);
+  });
+
+  it.each([
+    [1, '打卡模式'],
+    [2, '断点模式'],
+    [3, '外勤模式'],
+    [4, '自由模式'],
+    [0, ''],
+    [5, ''],
+    ['3', '外勤模式'],
+    [null, ''],
+  ])('mode %j is shown as %j', async (mode, text) => {
+    const store = await loaded([
+      {
+        scheduleList: [
+          {
+            exceptionAppScheduleDTOList: [
+              period('x', 30, { attendModelId: mode }),
+            ],
+          },
+        ],
+      },
+    ]);
+    expect(allPeriods(store.dataArray)[0].attendTypeName).toBe(text);
+  });
+
+  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
+    ['refused', { success: false, desc: '审批已处理' }, '审批已处理'],
+    ['refused without desc', { success: false }, '网络异常，请重试'],
+    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+  ])(
+    'a load %s reports its text and keeps what the store held',
+    async (_, reply, text) => {
+      const store = await loaded();
+      const before = store.dataArray;
+      replyWith(reply);
+      const success = jest.fn();
+      const failure = jest.fn();
+      await store.getabnormalApproveList('AP-9', success, failure);
+      expect(failure).toHaveBeenCalledWith(text);
+      expect(success).not.toHaveBeenCalled();
+      expect(store.dataArray).toBe(before);
+      expect(store.userName).toBe('王五');
+    },
+  );
+
+  it('without a server address sends nothing and reports a transport failure', async () => {
+    EnvConfig.BASE_URL = undefined;
+    const failure = jest.fn();
+    await new ApproveAbnormalVM().getabnormalApproveList(
+      'AP-9',
+      jest.fn(),
+      failure,
+    );
+    expect(request).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith('网络异常，请重试');
+  });
+
+  it('init clears the approval id only', async () => {
+    const store = await loaded();
+    store.setApproveId(77);
+    store.init();
+    expect(store.approveId).toBe('');
+    expect(store.userName).toBe('王五');
+    expect(store.dataArray).toHaveLength(2);
+  });
+});
+
+describe('malformed replies never break the store', () => {
+  const day = (periods: unknown) => ({ exceptionAppScheduleDTOList: periods });
+  it.each<[string, unknown, number[]]>([
+    ['data null', null, []],
+    ['data a list', [], []],
+    ['applications null', { exceptionAppScheduleListDTOS: null }, []],
+    ['applications a text', { exceptionAppScheduleListDTOS: 'x' }, []],
+    [
+      'an application null, days null',
+      { exceptionAppScheduleListDTOS: [null, { scheduleList: null }] },
+      [],
+    ],
+    [
+      'a day null, periods null, a period null',
+      {
+        exceptionAppScheduleListDTOS: [
+          { scheduleList: [null, day(null), day([null, period('p', 45)])] },
+        ],
+      },
+      [45],
+    ],
+    [
+      'minutes as text, missing, negative or fractional',
+      {
+        exceptionAppScheduleListDTOS: [
+          {
+            scheduleList: [
+              day([
+                period('a', '90'),
+                period('b', undefined),
+                period('c', -5),
+                period('d', 30.7),
+                period('e', 'abc'),
+              ]),
+            ],
+          },
+        ],
+      },
+      [90, 0, 0, 30, 0],
+    ],
+  ])('%s', async (_, data, approved) => {
+    const store = new ApproveAbnormalVM();
+    replyWith({ success: true, data });
+    const success = jest.fn();
+    await store.getabnormalApproveList('AP-9', success);
+    expect(success).toHaveBeenCalledTimes(1);
+    expect(allPeriods(store.dataArray).map(p => p.hezhunTime)).toEqual(
+      approved,
+    );
+    expect(
+      buildApprovalBody('AP-9', store.dataArray).scheduleList,
+    ).toHaveLength(approved.length);
+  });
+
+  it('applicant fields that are null, missing or numbers become texts', async () => {
+    const store = new ApproveAbnormalVM();
+    replyWith({
+      success: true,
+      data: { userName: null, orgName: 12, exceptionAppScheduleListDTOS: [] },
+    });
+    await store.getabnormalApproveList('AP-9');
+    expect(store).toMatchObject({
+      userName: '',
+      orgName: '12',
+      departmentName: '',
+      postName: '',
+      portraitUrl: '',
+    });
+  });
+});
+
+describe('sending the approval', () => {
+  it('posts one record per period in application, day, period order', async () => {
+    const store = await loaded();
+    store.setApproveId('AP-9');
+    const periods = allPeriods(store.dataArray);
+    store.setApprovedMinutes(periods[1], 5);
+    store.setComments(periods[1], '只认可5分钟');
+    replyWith({ success: true });
+    const success = jest.fn();
+    await store.approveAbnormal(store.dataArray, success, jest.fn());
+
+    const d = sent();
+    expect(d.method).toBe('POST');
+    expect(d.url).toBe(
+      `${BASE}/vensa-new-attend/api/attend/exception/approve/agree`,
+    );
+    expect(d.contentType).toBe('application/json');
+    const ids = ['111', '112', '121', '122', '211', '212', '221', '222'];
+    expect(JSON.stringify(d.params)).toBe(
+      JSON.stringify({
+        approveId: 'AP-9',
+        scheduleList: ids.map(n => ({
+          applyScheduleId: `a${n[0]}d${n[1]}p${n[2]}`,
+          approveMinute: n === '112' ? 5 : Number(n),
+          comments: n === '112' ? '只认可5分钟' : '',
+        })),
+      }),
+    );
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a typed opinion also after the duration is changed again, and 0 minutes', async () => {
+    const store = await loaded();
+    const [p] = allPeriods(store.dataArray);
+    store.setApprovedMinutes(p, 75);
+    store.setComments(p, '部分认可');
+    store.setApprovedMinutes(p, 0);
+    expect(buildApprovalBody('', store.dataArray).scheduleList[0]).toEqual({
+      applyScheduleId: 'a1d1p1',
+      approveMinute: 0,
+      comments: '部分认可',
+    });
+  });
+
+  it('keeps the key order for a period sent without id or with a numeric opinion', async () => {
+    const store = await loaded([
+      {
+        scheduleList: [
+          {
+            exceptionAppScheduleDTOList: [
+              { applyMinute: 30, comments: 7 },
+              { applyScheduleId: 0, applyMinute: 30, comments: null },
+            ],
+          },
+        ],
+      },
+    ]);
+    expect(JSON.stringify(buildApprovalBody(5, store.dataArray))).toBe(
+      '{"approveId":5,"scheduleList":[' +
+        '{"applyScheduleId":null,"approveMinute":30,"comments":"7"},' +
+        '{"applyScheduleId":0,"approveMinute":30,"comments":""}]}',
+    );
+  });
+
+  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
+    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+  ])('an approval %s reports its text', async (_, reply, text) => {
+    const store = await loaded();
+    replyWith(reply);
+    const success = jest.fn();
+    const failure = jest.fn();
+    await store.approveAbnormal(store.dataArray, success, failure);
+    expect(failure).toHaveBeenCalledWith(text);
+    expect(success).not.toHaveBeenCalled();
+    expect(store.submitting).toBe(false);
+  });
+
+  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
+    const store = await loaded();
+    let answer!: (e: ResponseEnvelope) => void;
+    request.mockImplementationOnce(
+      () => new Promise<ResponseEnvelope>(resolve => (answer = resolve)),
+    );
+    const failure = jest.fn();
+    const first = store.approveAbnormal(store.dataArray, jest.fn(), failure);
+    expect(store.submitting).toBe(true);
+    expect(
+      await store.approveAbnormal(store.dataArray, jest.fn(), failure),
+    ).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    answer({ success: false, desc: '稍后再试' });
+    expect(await first).toBe(true);
+    expect(store.submitting).toBe(false);
+    replyWith({ success: true });
+    await store.approveAbnormal(store.dataArray, jest.fn(), failure);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});

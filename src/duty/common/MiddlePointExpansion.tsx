@@ -1,0 +1,86 @@
+import { observer } from 'mobx-react-lite';
+import React, { useState } from 'react';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Images } from '../../image';
+import { asNumber, asText } from '../../net/read';
+import { Colors } from '../../shell/Colors';
+import { IconTextButton } from '../../shell/widgets/IconTextButton';
+import { LabelRow } from './LabelRow';
+import { recordsOf, type MiddlePoint, type ScheduleDetail } from './records';
+
+export type MiddlePointExpansionProps = {
+  /** a field-work period (mode 3) */
+  item: ScheduleDetail;
+  /**
+   * grey: inside a schedule item box, fold control only when middle points
+   * are set (`outsideType` not 0); white: on its own, fold control always
+   */
+  variant: 'grey' | 'white';
+  style?: StyleProp<ViewStyle>;
+  /** of the fold control */
+  testID?: string;
+};
+
+/** Start, end and (when expanded) middle points of a field-work period. */
+export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
+  item,
+  variant,
+  style,
+  testID = 'expansion-toggle',
+}: MiddlePointExpansionProps) {
+  const [expanded, setExpanded] = useState(false);
+  const outsideType = asNumber(item.outsideType);
+  const showToggle = variant === 'white' || outsideType !== 0;
+  const points =
+    showToggle && expanded
+      ? recordsOf<MiddlePoint>(item.attendApplyScheduleOutsideDTOList)
+      : [];
+
+  return (
+    <View style={[variant === 'grey' ? styles.grey : styles.white, style]}>
+      <LabelRow
+        leftText="出勤起点"
+        rightText={asText(item.startLocationName)}
+      />
+      <LabelRow leftText="出勤终点" rightText={asText(item.endLocationName)} />
+      {points.map((point, index) => {
+        const n = index + 1;
+        return (
+          <View key={n}>
+            <LabelRow
+              leftText={`中间地址${n}`}
+              rightText={asText(point.startLocationName)}
+            />
+            {outsideType === 2 ? (
+              <LabelRow
+                leftText={`中间时段${n}`}
+                rightText={`${asText(point.startTime)}-${asText(
+                  point.endTime,
+                )}`}
+              />
+            ) : null}
+          </View>
+        );
+      })}
+      {showToggle ? (
+        <IconTextButton
+          testID={testID}
+          text={expanded ? '收起更多' : '展开更多'}
+          imageRightSource={
+            expanded ? Images.dutyArrowUp : Images.dutyArrowDown
+          }
+          textStyle={styles.toggleText}
+          containerStyle={styles.toggle}
+          onPress={() => setExpanded(value => !value)}
+        />
+      ) : null}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  grey: { backgroundColor: Colors.color_f5f6f7 },
+  white: { backgroundColor: Colors.white },
+  toggle: { alignSelf: 'center', paddingVertical: 8 },
+  toggleText: { color: Colors.main_color, fontSize: 14 },
+});

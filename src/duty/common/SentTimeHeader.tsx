@@ -1,0 +1,38 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { asText } from '../../net/read';
+import { Colors } from '../../shell/Colors';
+import { DividerLine } from '../../shell/widgets/DividerLine';
+import type { ApplicationRecord } from './records';
+
+export type SentTimeHeaderProps = {
+  section: Pick<ApplicationRecord, 'createTime'>;
+  testID?: string;
+};
+
+/** "发起时间：" and when the application was sent, heading its section. */
+export const SentTimeHeader = observer(function SentTimeHeaderView({
+  section,
+  testID = 'sent-time',
+}: SentTimeHeaderProps) {
+  return (
+    <View>
+      <View style={styles.band}>
+        <Text testID={testID} style={styles.text}>
+          {`发起时间：${asText(section.createTime)}`}
+        </Text>
+      </View>
+      <DividerLine />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  band: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+  },
+  text: { color: Colors.color_333333, fontSize: 14 },
+});

@@ -1,0 +1,196 @@
+import {
+  fireEvent,
+  render,
+  screen,
+  within,
+} from '@testing-library/react-native';
+import React from 'react';
+import { installFakeHost } from '../../../../test/fakeHost';
+import { NetworkClient } from '../../../net/NetworkClient';
+import type { ResponseEnvelope } from '../../../net/types';
+import { AppRoot } from '../../../shell/AppRoot';
+import { EnvConfig } from '../../../shell/EnvConfig';
+import { Route } from '../../../shell/routes';
+import { createStores } from '../../../shell/StoreRegistry';
+
+const appeal: ResponseEnvelope = {
+  success: true,
+  data: {
+    userName: '张三',
+    remark: '地铁故障，附延误证明',
+    scheduleList: [
+      {
+        localDate: '2025-06-03',
+        weekDate: '星期二',
+        exceptionPointList: [
+          { appPonitTime: '2025-06-03 09:02:11', address: '北门', type: 1 },
+          { appPonitTime: '2025-06-03 17:40:05', address: '南门', type: '2' },
+        ],
+        exceptionAppScheduleDTOList: [
+          {
+            startTime: '09:00',
+            endTime: '10:30',
+            exceptionMinute: 90,
+            applyMinute: 60,
+            approveMinute: 30,
+            approveStatus: 1,
+            comments: '情况属实',
+          },
+          {
+            startTime: '16:00',
+            endTime: '17:30',
+            exceptionMinute: 90,
+            applyMinute: 90,
+            approveMinute: 45,
+            approveStatus: 4,
+            comments: '撤回前的意见',
+          },
+        ],
+      },
+      {
+        localDate: '2025-06-04',
+        weekDate: '星期三',
+        exceptionPointList: null,
+        exceptionAppScheduleDTOList: [
+          {
+            startTime: '08:30',
+            endTime: '09:00',
+            exceptionMinute: 30,
+            applyMinute: 30,
+            approveMinute: 0,
+            approveStatus: 2,
+            comments: '',
+          },
+          {
+            startTime: '13:00',
+            endTime: '13:45',
+            exceptionMinute: '45',
+            applyMinute: '45',
+            approveStatus: 6,
+          },
+        ],
+      },
+    ],
+  },
+};
+
+let request: jest.SpyInstance;
+
+beforeEach(() => {
+  EnvConfig.BASE_URL = 'http://test.local';
+  request = jest.spyOn(NetworkClient, 'request');
+});
+
+afterEach(() => {
+  request.mockRestore();
+});
+
+async function open(id = 'A-9') {
+  const host = installFakeHost('ios');
+  await render(
+    <AppRoot path={Route.historyAbnormal} id={id} stores={createStores()} />,
+  );
+  return host;
+}
+
+const text = (testID: string) => screen.getByTestId(testID);
+
+// The list renders its first cells only until it learns its size.
+async function revealWholeList() {
+  const size = { width: 400, height: 4000 };
+  const list = screen.getByTestId('history-list');
+  await fireEvent(list, 'layout', { nativeEvent: { layout: size } });
+  await fireEvent(list, 'contentSizeChange', size.width, size.height);
+  await fireEvent.scroll(list, {
+    nativeEvent: {
+      contentOffset: { x: 0, y: 0 },
+      contentSize: size,
+      layoutMeasurement: size,
+    },
+  });
+}
+
+describe('HistoryAbnormalScreen', () => {
+  it('shows each period under its day with the status, times and opinion as decided', async () => {
+    request.mockResolvedValueOnce(appeal);
+    await open();
+    expect(await screen.findByText('张三发起的异常申诉')).toBeTruthy();
+    expect(request.mock.calls[0][0].params).toEqual({ applyId: 'A-9' });
+    await revealWholeList();
+    await screen.findByTestId('history-section-3-period');
+
+    const rows = [
+      // day, status, approved, opinion
+      ['2025-06-03  星期二', '已同意', '30分钟', '情况属实'],
+      ['2025-06-03  星期二', '已撤回', '--', ''],
+      ['2025-06-04  星期三', '拒绝', '0分钟', '--'],
+      ['2025-06-04  星期三', '', '--', '--'],
+    ];
+    rows.forEach(([day, status, approved, opinion], n) => {
+      const s = `history-section-${n}`;
+      expect(text(`${s}-day`)).toHaveTextContent(day);
+      expect(text(`${s}-status`)).toHaveTextContent(status);
+      expect(text(`${s}-period-approved`)).toHaveTextContent(
+        `核准时长${approved}`,
+      );
+      expect(text(`${s}-period-opinion`)).toHaveTextContent(opinion);
+    });
+    expect(text('history-section-0-period-span')).toHaveTextContent(
+      '异常时段09:00~10:30异常1小时30分钟',
+    );
+    expect(text('history-section-3-period-applied')).toHaveTextContent(
+      '申诉时长45分钟',
+    );
+    expect(text('history-remark')).toHaveTextContent(
+      '申诉说明地铁故障，附延误证明',
+    );
+  });
+
+  it('opens one day footprint panel at a time, with the plain point labels', async () => {
+    request.mockResolvedValueOnce(appeal);
+    await open();
+    await fireEvent.press(
+      await screen.findByTestId('history-section-0-footprints-toggle'),
+    );
+    expect(screen.getAllByText('异常足迹')).toHaveLength(1);
+    const panel = within(text('history-section-0-footprints'));
+    for (const shownText of [
+      '09:02',
+      '北门',
+      '未采点',
+      '17:40',
+      '南门',
+      '范围外',
+    ]) {
+      expect(panel.getByText(shownText)).toBeTruthy();
+    }
+    // the same day's second period has a panel of its own, still closed
+    expect(
+      within(text('history-section-1-footprints')).queryByText('异常足迹'),
+    ).toBeNull();
+
+    await fireEvent.press(text('history-section-0-footprints-toggle'));
+    expect(screen.queryByText('异常足迹')).toBeNull();
+  });
+
+  it('before the reply only the fixed texts show; the back arrow closes the module', async () => {
+    request.mockReturnValueOnce(new Promise(() => {}));
+    const host = await open();
+    expect(text('title-text')).toHaveTextContent('发起的异常申诉');
+    expect(screen.queryByTestId('history-section-0')).toBeNull();
+    expect(text('history-remark')).toHaveTextContent('申诉说明');
+
+    await fireEvent.press(text('title-back'));
+    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+  });
+
+  it('a refused load says why instead of leaving a silent empty screen', async () => {
+    request.mockResolvedValueOnce({ success: false, desc: '申请不存在' });
+    await open();
+    expect(await screen.findByTestId('toast-message')).toHaveTextContent(
+      '申请不存在',
+    );
+    expect(text('title-text')).toHaveTextContent('发起的异常申诉');
+    expect(screen.queryByTestId('history-section-0')).toBeNull();
+  });
+});
