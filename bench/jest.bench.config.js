@@ -6,5 +6,8 @@ module.exports = {
   rootDir: '..',
   testMatch: ['<rootDir>/bench/**/*.bench.tsx'],
   testPathIgnorePatterns: ['/node_modules/'],
-  setupFilesAfterEnv: [...base.setupFilesAfterEnv, '<rootDir>/bench/renderCount.ts'],
+  setupFilesAfterEnv: [
+    ...base.setupFilesAfterEnv,
+    '<rootDir>/bench/renderCount.ts',
+  ],
 };

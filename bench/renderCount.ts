@@ -1,17 +1,22 @@
 // Counts renders of observer components by name. Every screen and row of the
 // module is an observer, so this shows which components one edit re-ran.
-const counts = new Map<string, number>();
+const mockRenderCounts = new Map<string, number>();
 
 jest.mock('mobx-react-lite', () => {
   const actual = jest.requireActual('mobx-react-lite');
-  type Comp = ((...args: unknown[]) => unknown) & { displayName?: string };
   return {
     ...actual,
-    observer(component: Comp, options?: unknown) {
-      const name = component.displayName || component.name || 'anonymous';
-      const counted: Comp = (...args: unknown[]) => {
-        counts.set(name, (counts.get(name) ?? 0) + 1);
-        return component(...args);
+    observer(component: unknown, options?: unknown) {
+      if (typeof component !== 'function') {
+        return actual.observer(component, options);
+      }
+      const inner = component as ((...a: unknown[]) => unknown) & {
+        displayName?: string;
+      };
+      const name = inner.displayName || inner.name || 'anonymous';
+      const counted = (...args: unknown[]) => {
+        mockRenderCounts.set(name, (mockRenderCounts.get(name) ?? 0) + 1);
+        return inner(...args);
       };
       counted.displayName = name;
       return actual.observer(counted, options);
@@ -21,17 +26,14 @@ jest.mock('mobx-react-lite', () => {
 
 export const RenderCount = {
   reset(): void {
-    counts.clear();
+    mockRenderCounts.clear();
   },
   total(): number {
     let n = 0;
-    counts.forEach(v => (n += v));
+    mockRenderCounts.forEach(v => (n += v));
     return n;
   },
   byName(): Record<string, number> {
-    return Object.fromEntries(counts);
+    return Object.fromEntries(mockRenderCounts);
   },
 };
-
-(globalThis as { __renderCount__?: typeof RenderCount }).__renderCount__ =
-  RenderCount;

@@ -1,7 +1,11 @@
 import { appendFileSync } from 'node:fs';
 
 /** One figure per line into the file the runner prints from. */
-export function record(bench: string, figure: string, value: number | string): void {
+export function record(
+  bench: string,
+  figure: string,
+  value: number | string,
+): void {
   const file = process.env.BENCH_RESULTS;
   if (file) {
     appendFileSync(file, JSON.stringify({ bench, figure, value }) + '\n');
@@ -15,7 +19,10 @@ export function timeMs(fn: () => unknown): number {
 }
 
 /** Median of several runs, after a warm-up run. */
-export async function medianMs(runs: number, fn: () => Promise<unknown>): Promise<number> {
+export async function medianMs(
+  runs: number,
+  fn: () => Promise<unknown>,
+): Promise<number> {
   await fn();
   const times: number[] = [];
   for (let i = 0; i < runs; i++) {

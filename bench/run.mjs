@@ -7,12 +7,25 @@ import { join } from 'node:path';
 const out = join(mkdtempSync(join(tmpdir(), 'bench-')), 'results.jsonl');
 const jest = spawnSync(
   process.execPath,
-  ['node_modules/jest/bin/jest.js', '-c', 'bench/jest.bench.config.js', '--runInBand', ...process.argv.slice(2)],
-  { stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_RESULTS: out } },
+  [
+    'node_modules/jest/bin/jest.js',
+    '-c',
+    'bench/jest.bench.config.js',
+    '--runInBand',
+    ...process.argv.slice(2),
+  ],
+  {
+    stdio: ['ignore', 'ignore', 'inherit'],
+    env: { ...process.env, BENCH_RESULTS: out },
+  },
 );
 
 const rows = existsSync(out)
-  ? readFileSync(out, 'utf8').trim().split('\n').filter(Boolean).map(l => JSON.parse(l))
+  ? readFileSync(out, 'utf8')
+      .trim()
+      .split('\n')
+      .filter(Boolean)
+      .map(l => JSON.parse(l))
   : [];
 let bench = '';
 for (const r of rows) {

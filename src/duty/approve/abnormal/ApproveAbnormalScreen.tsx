@@ -137,6 +137,8 @@ export const ApproveAbnormalScreen = observer(
           renderItem={renderItem}
           renderSectionFooter={renderSectionFooter}
           stickySectionHeadersEnabled={false}
+          // a day card holds all its periods: a few cards already fill the screen
+          initialNumToRender={4}
           keyboardShouldPersistTaps="handled"
         />
         <BottomSubmitBar

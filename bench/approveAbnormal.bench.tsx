@@ -1,0 +1,183 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+import { installFakeHost } from '../test/fakeHost';
+import { NetworkClient } from '../src/net/NetworkClient';
+import type { ResponseEnvelope } from '../src/net/types';
+import { AppRoot } from '../src/shell/AppRoot';
+import { EnvConfig } from '../src/shell/EnvConfig';
+import { Route } from '../src/shell/routes';
+import type { ScreenEntry } from '../src/shell/ScreenTable';
+import { createStores } from '../src/shell/StoreRegistry';
+import { ApproveAbnormalScreen } from '../src/duty/approve/abnormal/ApproveAbnormalScreen';
+import { RenderCount } from './renderCount';
+import { medianMs, record } from './results';
+
+const PER_DAY = 10;
+
+/** One application of `periods` periods, ten a day. */
+function approvalOf(periods: number): ResponseEnvelope {
+  const days = Math.ceil(periods / PER_DAY);
+  return {
+    success: true,
+    data: {
+      userName: '王五',
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      portraitUrl: null,
+      exceptionAppScheduleListDTOS: [
+        {
+          createTime: '2024-03-15 08:30:15',
+          remark: '地铁故障',
+          scheduleList: Array.from({ length: days }, (_, d) => ({
+            localDate: `2024-${String(1 + Math.floor(d / 28)).padStart(
+              2,
+              '0',
+            )}-${String(1 + (d % 28)).padStart(2, '0')}`,
+            weekDate: '星期一',
+            exceptionPointList: [
+              { appPonitTime: '2024-03-14 09:02:11', address: '北门', type: 1 },
+            ],
+            exceptionAppScheduleDTOList: Array.from(
+              { length: Math.min(PER_DAY, periods - d * PER_DAY) },
+              (__, i) => ({
+                applyScheduleId: `p${d * PER_DAY + i}`,
+                attendModelId: 1,
+                startTime: '09:00',
+                endTime: '10:30',
+                exceptionMinute: 90,
+                applyMinute: 90,
+              }),
+            ),
+          })),
+        },
+      ],
+    },
+  };
+}
+
+const table: ScreenEntry[] = [
+  {
+    route: Route.approveAbnormal,
+    component: ApproveAbnormalScreen,
+    receivesLaunchRecord: true,
+  },
+];
+
+const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
+
+async function openApproval(periods: number) {
+  const reply = approvalOf(periods);
+  jest
+    .spyOn(NetworkClient, 'request')
+    .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
+  const view = await render(
+    <AppRoot
+      path={Route.approveAbnormal}
+      id="AP-1"
+      stores={createStores()}
+      screens={table}
+    />,
+  );
+  await settle();
+  return view;
+}
+
+beforeAll(() => {
+  installFakeHost('ios');
+  EnvConfig.BASE_URL = 'http://bench.local';
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const NAME = 'exception approval (ten periods a day)';
+
+describe(NAME, () => {
+  it.each([10, 100, 1000])(
+    'renders per edit with %i periods',
+    async periods => {
+      const view = await openApproval(periods);
+      // the opinion input shows once a duration has been confirmed
+      await fireEvent.press(screen.getByTestId('period-p0-duration'));
+      await fireEvent.press(screen.getByTestId('picker-hour-01'));
+      await fireEvent.press(screen.getByTestId('picker-minute-15'));
+      RenderCount.reset();
+      await fireEvent.press(screen.getByTestId('picker-confirm'));
+      const confirm = RenderCount.total();
+      const confirmBy = RenderCount.byName();
+
+      RenderCount.reset();
+      await fireEvent.changeText(
+        screen.getByTestId('period-p0-opinion'),
+        '只认可75分钟',
+      );
+      const keystroke = RenderCount.total();
+      const keystrokeBy = RenderCount.byName();
+
+      record(
+        NAME,
+        `${periods} periods: renders for one opinion keystroke`,
+        `${keystroke} ${JSON.stringify(keystrokeBy)}`,
+      );
+      record(
+        NAME,
+        `${periods} periods: renders for one confirmed duration`,
+        `${confirm} ${JSON.stringify(confirmBy)}`,
+      );
+      expect(keystroke).toBeGreaterThan(0);
+      await view.unmount();
+    },
+  );
+
+  it('time to first render against a plain list of 1,000 text rows', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      key: String(i),
+      text: `第${i}行 09:00~10:30`,
+    }));
+    // the same root and stack, so the figure is the screen's own cost
+    function PlainList() {
+      return (
+        <FlatList
+          data={rows}
+          renderItem={({ item }) => <Text>{item.text}</Text>}
+        />
+      );
+    }
+    const plainTable: ScreenEntry[] = [
+      {
+        route: Route.approveAbnormal,
+        component: PlainList,
+        receivesLaunchRecord: true,
+      },
+    ];
+    const baseline = await medianMs(7, async () => {
+      const view = await render(
+        <AppRoot
+          path={Route.approveAbnormal}
+          stores={createStores()}
+          screens={plainTable}
+        />,
+      );
+      await settle();
+      await view.unmount();
+    });
+    const approval = await medianMs(7, async () => {
+      const view = await openApproval(1000);
+      await view.unmount();
+      jest.restoreAllMocks();
+    });
+    record(
+      NAME,
+      'baseline: 1,000 plain text rows in the same stack, median ms',
+      baseline.toFixed(1),
+    );
+    record(
+      NAME,
+      '1,000 periods in 100 days: first render, median ms',
+      approval.toFixed(1),
+    );
+    record(NAME, 'ratio approval / baseline', (approval / baseline).toFixed(2));
+    expect(approval).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,168 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Route } from '../src/shell/routes';
+import { PLACES } from '../web/panel/places';
+import { startHarness, type Harness } from './harness';
+
+const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+describe('panel', () => {
+  it('starts the chosen route, closes it and starts it again', async () => {
+    const m = await h.open(Route.applyAbnormal);
+    const { page } = m;
+    await page.getByTestId('route-select').selectOption(Route.approveFreedom);
+    const offered = JSON.parse(
+      await page.getByTestId('params-input').inputValue(),
+    ) as Record<string, unknown>;
+    assert.equal(String(offered.id), '52001');
+    const edited = { ...offered, note: '手工修改' };
+    await page.getByTestId('params-input').fill(JSON.stringify(edited));
+    await page.getByTestId('platform-android').check();
+    await page.getByTestId('start').click();
+
+    await m.byTestId('title-back').waitFor();
+    const top = await m.screenRoute('title-back');
+    assert.equal(top.name, Route.approveFreedom);
+    assert.deepEqual(top.params, { path: Route.approveFreedom, ...edited });
+
+    await m.byTestId('title-back').click();
+    await m.waitClosed();
+    assert.deepEqual(
+      (await m.hostCalls()).map(c => c.op),
+      ['exitApp'],
+    );
+    await m.byTestId('module-restart').click();
+    await m.byTestId('title-back').waitFor();
+    assert.equal(
+      (await m.screenRoute('title-back')).name,
+      Route.approveFreedom,
+    );
+  });
+
+  it('refuses start parameters that are no JSON record', async () => {
+    const m = await h.open(Route.applyAbnormal);
+    await m.page.getByTestId('params-input').fill('[1, 2]');
+    await m.page.getByTestId('start').click();
+    assert.match(
+      (await m.page.getByTestId('form-error').textContent()) ?? '',
+      /JSON 对象/,
+    );
+    assert.equal((await m.screenRoute('title-back')).name, Route.applyAbnormal);
+  });
+
+  it('lists the module requests with their signature verdict', async () => {
+    const m = await h.open(Route.imageShow);
+    await m.request({
+      method: 'GET',
+      url: `${await m.baseUrl()}${IDENTITY}`,
+      params: { orgId: 1001, flag: true },
+    });
+    const entry = m.page
+      .getByTestId('request-entry')
+      .filter({ hasText: `${IDENTITY}?orgId=1001&flag=true` });
+    await entry.waitFor();
+    assert.equal(
+      await entry.getByTestId('request-verdict').textContent(),
+      '校验通过',
+    );
+  });
+});
+
+describe('host values', () => {
+  it('chooses BASE_URL from runEnv when the module loads', async () => {
+    const { hosts, localPort } = h.sim.deployment;
+    const table: [string, string | null][] = [
+      ['qev_dev', `http://${hosts.development}:${localPort}`],
+      ['qev_test', `http://${hosts.test}:${localPort}`],
+      ['qev_uat', `http://${hosts.productionCom}:${localPort}`],
+      ['qev_cn', `https://${hosts.productionCn}/api`],
+      ['qev_com', `https://${hosts.productionCom}/api`],
+      ['qev_invalid', null],
+    ];
+    for (const [runEnv, expected] of table) {
+      const m = await h.open(Route.imageShow, {}, { hostValues: { runEnv } });
+      assert.equal(await m.baseUrl(), expected, runEnv);
+    }
+  });
+
+  it('sends the host values and the platform as headers', async () => {
+    const m = await h.open(
+      Route.imageShow,
+      {},
+      {
+        platform: 'android',
+        hostValues: {
+          versionCode: '321',
+          tID: 'T9',
+          dID: 'D9',
+          deviceType: 'pad',
+        },
+      },
+    );
+    const seen = Math.max(0, ...(await h.requests()).map(r => r.seq));
+    const reply = await m.request({
+      method: 'GET',
+      url: `${await m.baseUrl()}${IDENTITY}`,
+      params: { orgId: 1001, flag: true },
+    });
+    assert.equal(reply?.success, true);
+    const [sent] = (await h.requests(seen)).filter(r => r.path === IDENTITY);
+    const header = (name: string) =>
+      Object.entries(sent.headers).find(
+        ([k]) => k.toLowerCase() === name.toLowerCase(),
+      )?.[1];
+    assert.deepEqual(
+      ['clientType', 'versionCode', 'tID', 'dID', 'deviceType'].map(header),
+      ['Android', '321', 'T9', 'D9', 'pad'],
+    );
+    assert.equal(header('Authorization'), 'Bearer ****');
+    assert.equal(sent.verdict, 'ok');
+  });
+});
+
+describe('place chooser', () => {
+  it('answers gotoMapSelectVC with onAddressSelected for the same section and row', async () => {
+    const seed = (await h.launches()).find(l => l.path === Route.modify);
+    assert.ok(seed, 'the seed offers an attendance change start');
+    const m = await h.open(Route.modify, seed.params);
+    const frame = m.page.frames().find(f => f !== m.page.mainFrame());
+    assert.ok(frame);
+    await frame.evaluate(() => {
+      const host = globalThis.__DUTY_HOST__;
+      const got: unknown[] = [];
+      (window as unknown as { got: unknown[] }).got = got;
+      host?.addListener('onAddressSelected', p => got.push(p));
+      host?.gotoMapSelectVC(2, 3);
+    });
+    await m.chooser().waitFor();
+    await m.choosePlace(1);
+    await m.chooser().waitFor({ state: 'detached' });
+    await frame.waitForFunction(
+      () => (window as unknown as { got: unknown[] }).got.length > 0,
+    );
+    const got = await frame.evaluate(
+      () => (window as unknown as { got: unknown[] }).got,
+    );
+    assert.equal(got.length, 1);
+    assert.equal(typeof got[0], 'string');
+    assert.deepEqual(JSON.parse(got[0] as string), {
+      section: 2,
+      index: 3,
+      ...PLACES[1],
+    });
+    assert.deepEqual(
+      (await m.hostCalls()).map(c => c.op),
+      ['gotoMapSelectVC', 'event:onAddressSelected'],
+    );
+  });
+});

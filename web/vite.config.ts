@@ -1,0 +1,166 @@
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import fs from 'node:fs';
+import { defineConfig, type Plugin } from 'vite';
+
+const webRoot = path.dirname(fileURLToPath(import.meta.url));
+const projectRoot = path.dirname(webRoot);
+
+// Native files (.ios/.android/.native) must never win over the web twin or
+// the plain file; the pre-bundler needs the same list or it picks Flow sources.
+const extensions = [
+  '.web.tsx',
+  '.web.ts',
+  '.web.jsx',
+  '.web.js',
+  '.tsx',
+  '.ts',
+  '.jsx',
+  '.js',
+  '.mjs',
+  '.json',
+];
+
+/** Reads width and height from a PNG's IHDR chunk. */
+function pngSize(file: string): { width: number; height: number } {
+  const head = Buffer.alloc(24);
+  const fd = fs.openSync(file, 'r');
+  try {
+    fs.readSync(fd, head, 0, 24, 0);
+  } finally {
+    fs.closeSync(fd);
+  }
+  return { width: head.readUInt32BE(16), height: head.readUInt32BE(20) };
+}
+
+/**
+ * Metro resolves `require('./x.png')` to an asset with its 1x size; on web the
+ * same call becomes an image address plus that size, preferring the @2x file
+ * so pictures stay sharp on dense screens.
+ */
+function pngRequirePlugin(): Plugin {
+  const pattern = /require\(\s*(['"])(\.{1,2}\/[^'"]+\.png)\1\s*\)/g;
+  return {
+    name: 'duty-png-require',
+    enforce: 'pre',
+    transform(code, id) {
+      const file = id.split('?')[0];
+      if (file.includes('/node_modules/') || !/\.[jt]sx?$/.test(file)) {
+        return null;
+      }
+      if (!pattern.test(code)) {
+        return null;
+      }
+      pattern.lastIndex = 0;
+      const imports: string[] = [];
+      const dir = path.dirname(file);
+      const out = code.replace(pattern, (_match, _q: string, rel: string) => {
+        const oneX = path.resolve(dir, rel);
+        const twoX = oneX.replace(/\.png$/, '@2x.png');
+        const { width, height } = pngSize(oneX);
+        const source = fs.existsSync(twoX)
+          ? rel.replace(/\.png$/, '@2x.png')
+          : rel;
+        const name = `__dutyPng${imports.length}`;
+        imports.push(`import ${name} from ${JSON.stringify(source)};`);
+        return `({ uri: ${name}, width: ${width}, height: ${height} })`;
+      });
+      return { code: `${imports.join('\n')}\n${out}`, map: null };
+    },
+  };
+}
+
+/** Points the deployment settings at another file without touching code. */
+function deploymentPlugin(
+  committed: string,
+  deploymentFile: string | undefined,
+): Plugin {
+  const target = deploymentFile ? path.resolve(deploymentFile) : undefined;
+  return {
+    name: 'duty-deployment-file',
+    enforce: 'pre',
+    async resolveId(source, importer, options) {
+      if (!target || !source.endsWith('deployment.json')) {
+        return null;
+      }
+      const resolved = await this.resolve(source, importer, {
+        ...options,
+        skipSelf: true,
+      });
+      return resolved?.id === committed ? target : null;
+    },
+  };
+}
+
+type BuildLog = { code?: string; message: string };
+
+// "use client" markers mean nothing to a client-only bundle, and the stack
+// navigator reads InteractionManager defensively where react-native-web has none.
+function isKnownNoise(log: BuildLog): boolean {
+  return (
+    log.code === 'MODULE_LEVEL_DIRECTIVE' ||
+    (log.code === 'IMPORT_IS_UNDEFINED' &&
+      log.message.includes('InteractionManager'))
+  );
+}
+
+/**
+ * The simulator: the panel (index.html) and the phone frame (frame.html).
+ * DUTY_DEPLOYMENT_FILE swaps src/config/deployment.json as it does for Metro.
+ */
+export default defineConfig(({ mode }) => {
+  const deploymentFile = process.env.DUTY_DEPLOYMENT_FILE
+    ? path.resolve(process.env.DUTY_DEPLOYMENT_FILE)
+    : undefined;
+  return {
+    root: webRoot,
+    clearScreen: false,
+    plugins: [
+      deploymentPlugin(
+        path.join(projectRoot, 'src/config/deployment.json'),
+        deploymentFile,
+      ),
+      pngRequirePlugin(),
+    ],
+    resolve: {
+      alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
+      extensions,
+    },
+    define: {
+      __DEV__: JSON.stringify(mode !== 'production'),
+      'process.env.NODE_ENV': JSON.stringify(mode),
+      global: 'globalThis',
+    },
+    optimizeDeps: {
+      rolldownOptions: { resolve: { extensions } },
+    },
+    server: {
+      fs: {
+        allow: [
+          projectRoot,
+          ...(deploymentFile ? [path.dirname(deploymentFile)] : []),
+        ],
+      },
+    },
+    build: {
+      outDir: path.join(webRoot, 'dist'),
+      emptyOutDir: true,
+      reportCompressedSize: false,
+      // a development build keeps component names (react-navigation checks
+      // them) and readable stack traces
+      minify: mode === 'production',
+      sourcemap: mode !== 'production',
+      rolldownOptions: {
+        onLog(level, log, handler) {
+          if (!isKnownNoise(log)) {
+            handler(level, log);
+          }
+        },
+        input: {
+          panel: path.join(webRoot, 'index.html'),
+          frame: path.join(webRoot, 'frame.html'),
+        },
+      },
+    },
+  };
+});
