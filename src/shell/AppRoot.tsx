@@ -41,6 +41,9 @@ export function AppRoot({
                     headerShown: false,
                     // the library turns the slide off on web unless asked
                     animation: 'slide_from_right',
+                    // keeps a screen to the card's height in a browser, so its
+                    // list scrolls and its bottom bar stays in view
+                    cardStyle: styles.card,
                   }}
                 >
                   {screens.map(s => (
@@ -65,4 +68,7 @@ export function AppRoot({
   );
 }
 
-const styles = StyleSheet.create({ fill: { flex: 1 } });
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  card: { flex: 1, minHeight: 0, overflow: 'hidden' },
+});
