@@ -32,3 +32,19 @@ export function asRecord(value: unknown): Record<string, unknown> {
     ? (value as Record<string, unknown>)
     : {};
 }
+
+/** An object that is not a list: what every reply record is. */
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * The record entries of a reply list, the very objects sent (stores write
+ * into them); a missing list gives none, and null or number entries are left
+ * out so no row draws them.
+ */
+export function asRecords<T extends object = Record<string, unknown>>(
+  value: unknown,
+): T[] {
+  return asList(value).filter(isRecord) as unknown as T[];
+}

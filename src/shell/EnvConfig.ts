@@ -50,3 +50,11 @@ class EnvConfigHolder {
 }
 
 export const EnvConfig = new EnvConfigHolder();
+
+/**
+ * An endpoint's full address. With BASE_URL unset it is not absolute, and the
+ * request layer refuses it as a transport failure.
+ */
+export function apiUrl(path: string): string {
+  return `${EnvConfig.BASE_URL}${path}`;
+}

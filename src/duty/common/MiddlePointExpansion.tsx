@@ -2,11 +2,11 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../../image';
-import { asNumber, asText } from '../../net/read';
+import { asNumber, asText, asRecords } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { IconTextButton } from '../../shell/widgets/IconTextButton';
 import { LabelRow } from './LabelRow';
-import { recordsOf, type MiddlePoint, type ScheduleDetail } from './records';
+import { type MiddlePoint, type ScheduleDetail } from './records';
 
 export type MiddlePointExpansionProps = {
   /** a field-work period (mode 3) */
@@ -33,7 +33,7 @@ export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
   const showToggle = variant === 'white' || outsideType !== 0;
   const points =
     showToggle && expanded
-      ? recordsOf<MiddlePoint>(item.attendApplyScheduleOutsideDTOList)
+      ? asRecords<MiddlePoint>(item.attendApplyScheduleOutsideDTOList)
       : [];
 
   return (

@@ -1,5 +1,6 @@
+import { asRecords } from '../../net/read';
 import { action } from 'mobx';
-import { recordsOf, type ScheduleDetail } from './records';
+import { type ScheduleDetail } from './records';
 
 /**
  * Consecutive periods of one day share one day header: every detail after the
@@ -8,7 +9,7 @@ import { recordsOf, type ScheduleDetail } from './records';
  */
 export const markSameDayHeaders = action(
   (details: readonly ScheduleDetail[] | null | undefined): void => {
-    const records = recordsOf<ScheduleDetail>(details);
+    const records = asRecords<ScheduleDetail>(details);
     for (let i = 1; i < records.length; i++) {
       records[i].hidenWeek =
         records[i].attendDate === records[i - 1].attendDate;

@@ -1,6 +1,6 @@
 import { action } from 'mobx';
-import { asNumber, asText } from '../../net/read';
-import { Decision, recordsOf, type ScheduleDetail } from './records';
+import { asNumber, asText, asRecords } from '../../net/read';
+import { Decision, type ScheduleDetail } from './records';
 
 /** Longest opinion an approver may write on one period. */
 export const OPINION_MAX_LENGTH = 20;
@@ -17,7 +17,7 @@ export function isNotPassed(detail: ScheduleDetail): boolean {
  */
 export const applyDefaultDecision = action(
   (details: readonly ScheduleDetail[] | null | undefined): void => {
-    for (const detail of recordsOf<ScheduleDetail>(details)) {
+    for (const detail of asRecords<ScheduleDetail>(details)) {
       if (!isNotPassed(detail)) {
         detail.status = Decision.passed;
       }

@@ -1,4 +1,4 @@
-import { asList } from '../../net/read';
+import { asRecords } from '../../net/read';
 
 /**
  * A point of a field-work period (an entry of
@@ -63,21 +63,10 @@ export type ApplicantFields = {
 /** Decisions an approver writes into `status`. */
 export const Decision = { passed: 1, notPassed: 2 } as const;
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The detail records of a reply list, the same objects as sent; entries that
  * are no record (null, a number) are left out so no row draws them.
  */
 export function readScheduleDetails(value: unknown): ScheduleDetail[] {
-  return asList(value).filter(isRecord) as ScheduleDetail[];
-}
-
-/** The record entries of a list that may hold anything. */
-export function recordsOf<T extends Record<string, unknown>>(
-  list: readonly unknown[] | null | undefined,
-): T[] {
-  return Array.isArray(list) ? (list.filter(isRecord) as T[]) : [];
+  return asRecords<ScheduleDetail>(value);
 }

@@ -322,10 +322,12 @@ describe('ApplyAbnormalVM failures', () => {
 
   it('sends nothing without a server address and reports a network failure', async () => {
     EnvConfig.BASE_URL = undefined;
+    request.mockRestore();
+    const wire = jest.spyOn(globalThis, 'fetch');
     const store = new ApplyAbnormalVM();
     const f = outcome();
     await store.getMyIdentity(1001, f.onSuccess, f.onFailure);
-    expect(request).not.toHaveBeenCalled();
+    expect(wire).not.toHaveBeenCalled();
     expect(f.onFailure.mock.calls).toEqual([['网络异常，请重试']]);
   });
 });

@@ -1,22 +1,17 @@
+import { asRecords } from '../../../net/read';
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import {
-  callApi,
-  NETWORK_FAILURE_TEXT,
-  type ApiResult,
-} from '../../../net/callApi';
+import { callApi, type ApiResult } from '../../../net/callApi';
 import {
   ContentType,
   Method,
   type RequestDescription,
 } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
-import { Log } from '../../../shell/Log';
+import { apiUrl } from '../../../shell/EnvConfig';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import {
   periodIdText,
   postDisplayText,
   readDaySections,
-  recordEntries,
   type DaySection,
   type ExceptionPeriod,
   type PostRecord,
@@ -43,17 +38,8 @@ export type AppealBody = {
 type Success = () => void;
 type Failure = (message: string) => void;
 
-function send(description: RequestDescription): Promise<ApiResult> {
-  // An unknown run environment leaves no server to ask; on the web a relative
-  // "undefined/…" address would even reach the page's own origin.
-  if (EnvConfig.BASE_URL === undefined) {
-    Log.warn('request failed: no BASE_URL for', description.url);
-    return Promise.resolve({ ok: false, desc: NETWORK_FAILURE_TEXT });
-  }
-  return callApi(description, 'success');
-}
-
-const url = (path: string) => `${EnvConfig.BASE_URL}${path}`;
+const send = (description: RequestDescription): Promise<ApiResult> =>
+  callApi(description, 'success');
 
 /** The appeal list, or the text of the first check that fails. */
 export function appealItems(
@@ -160,7 +146,7 @@ export class ApplyAbnormalVM {
   myIdentityList(orgId: unknown): Promise<ApiResult> {
     return send({
       method: Method.GET,
-      url: url(IDENTITY_PATH),
+      url: apiUrl(IDENTITY_PATH),
       params: { orgId, flag: true },
     });
   }
@@ -168,7 +154,7 @@ export class ApplyAbnormalVM {
   getAbnormalList(orgId: unknown, postId: unknown): Promise<ApiResult> {
     return send({
       method: Method.GET,
-      url: url(PERIODS_PATH),
+      url: apiUrl(PERIODS_PATH),
       params: { orgId, postId },
     });
   }
@@ -176,7 +162,7 @@ export class ApplyAbnormalVM {
   abandomApplyAbnormalRequest(applyScheduleId: unknown): Promise<ApiResult> {
     return send({
       method: Method.POST,
-      url: url(GIVE_UP_PATH),
+      url: apiUrl(GIVE_UP_PATH),
       params: { applyScheduleId },
       contentType: ContentType.FORM,
     });
@@ -189,7 +175,7 @@ export class ApplyAbnormalVM {
     const body: AppealBody = { remark, exceptionAppealItemList };
     return send({
       method: Method.POST,
-      url: url(APPEAL_PATH),
+      url: apiUrl(APPEAL_PATH),
       params: body,
       contentType: ContentType.JSON,
     });
@@ -210,7 +196,7 @@ export class ApplyAbnormalVM {
       return;
     }
     runInAction(() => {
-      this.postList = recordEntries<PostRecord>(result.data);
+      this.postList = asRecords<PostRecord>(result.data);
       this.isShowPostChoose = true;
     });
     onSuccess?.();

@@ -1,5 +1,5 @@
 import { observable } from 'mobx';
-import { asList, asNumber, asRecord, asText } from '../../../net/read';
+import { asNumber, asRecords, asText } from '../../../net/read';
 
 /** One entry of the identity endpoint's `data`. */
 export type PostRecord = {
@@ -40,16 +40,6 @@ export type DaySection = {
   data: ExceptionPeriod[];
 } & Record<string, unknown>;
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  asRecord(value) === value;
-
-/** The record entries of a reply list; anything else in it is dropped. */
-export function recordEntries<T extends Record<string, unknown>>(
-  value: unknown,
-): T[] {
-  return asList(value).filter(isRecord) as T[];
-}
-
 /** A duration as whole, non-negative minutes; 0 when the value is no number. */
 export function wholeMinutes(value: unknown): number {
   const n = asNumber(value);
@@ -74,8 +64,8 @@ export function periodIdText(period: ExceptionPeriod): string {
  * alone when its selection or duration changes.
  */
 export function readDaySections(data: unknown): DaySection[] {
-  return recordEntries<Record<string, unknown>>(data).map(day => {
-    const periods = recordEntries<Record<string, unknown>>(
+  return asRecords<Record<string, unknown>>(data).map(day => {
+    const periods = asRecords<Record<string, unknown>>(
       day.exceptionAppScheduleDTOList,
     ).map(period =>
       observable({
@@ -87,7 +77,7 @@ export function readDaySections(data: unknown): DaySection[] {
     return {
       ...day,
       exceptionAppScheduleDTOList: periods,
-      exceptionPointList: recordEntries<FootprintPoint>(day.exceptionPointList),
+      exceptionPointList: asRecords<FootprintPoint>(day.exceptionPointList),
       data: periods,
     };
   });

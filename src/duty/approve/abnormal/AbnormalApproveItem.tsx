@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { asNumber, asText } from '../../../net/read';
+import { asNumber, asText, asRecords } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
@@ -10,7 +10,6 @@ import { LabelRow } from '../../common/LabelRow';
 import { TimeUtil } from '../../common/TimeUtil';
 import {
   isFieldWork,
-  recordEntries,
   wholeMinutes,
   type AbnormalPeriod,
   type MissedPoint,
@@ -91,7 +90,7 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
 });
 
 function MissedPoints({ period }: { period: AbnormalPeriod }) {
-  const points = recordEntries<MissedPoint>(
+  const points = asRecords<MissedPoint>(
     period.attendApplyScheduleOutsideMissedList,
   );
   return (

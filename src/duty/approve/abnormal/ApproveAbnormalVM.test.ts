@@ -176,13 +176,15 @@ describe('loading the approval', () => {
 
   it('without a server address sends nothing and reports a transport failure', async () => {
     EnvConfig.BASE_URL = undefined;
+    request.mockRestore();
+    const wire = jest.spyOn(globalThis, 'fetch');
     const failure = jest.fn();
     await new ApproveAbnormalVM().getabnormalApproveList(
       'AP-9',
       jest.fn(),
       failure,
     );
-    expect(request).not.toHaveBeenCalled();
+    expect(wire).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith('网络异常，请重试');
   });
 

@@ -1,19 +1,13 @@
 import { makeAutoObservable, observable, runInAction } from 'mobx';
-import {
-  callApi,
-  NETWORK_FAILURE_TEXT,
-  type ApiResult,
-} from '../../../net/callApi';
-import { asRecord, asText } from '../../../net/read';
+import { callApi, type ApiResult } from '../../../net/callApi';
+import { asRecord, asText, asRecords } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
-import { Log } from '../../../shell/Log';
+import { apiUrl } from '../../../shell/EnvConfig';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import {
   attendTypeNameOf,
   daysOf,
   periodsOf,
-  recordEntries,
   wholeMinutes,
   type AbnormalApplication,
   type AbnormalDay,
@@ -45,25 +39,16 @@ function send(
   params: Record<string, unknown>,
   contentType?: ContentType,
 ): Promise<ApiResult> {
-  // An unknown run environment leaves no server to ask; on the web a relative
-  // "undefined/…" address would even reach the page's own origin.
-  if (EnvConfig.BASE_URL === undefined) {
-    Log.warn('request failed: no BASE_URL for', path);
-    return Promise.resolve({ ok: false, desc: NETWORK_FAILURE_TEXT });
-  }
-  return callApi(
-    { method, url: EnvConfig.BASE_URL + path, params, contentType },
-    'success',
-  );
+  return callApi({ method, url: apiUrl(path), params, contentType }, 'success');
 }
 
 /** Fills in what the screen reads and the approval sends, in the records themselves. */
 function prepare(reply: Record<string, unknown>): AbnormalApplication[] {
-  const applications = recordEntries<AbnormalApplication>(
+  const applications = asRecords<AbnormalApplication>(
     reply.exceptionAppScheduleListDTOS,
   );
   for (const application of applications) {
-    for (const day of recordEntries<AbnormalDay>(application.scheduleList)) {
+    for (const day of asRecords<AbnormalDay>(application.scheduleList)) {
       for (const period of periodsOf(day)) {
         period.hezhunTime = wholeMinutes(period.applyMinute);
         period.attendTypeName = attendTypeNameOf(period.attendModelId);
@@ -74,7 +59,7 @@ function prepare(reply: Record<string, unknown>): AbnormalApplication[] {
   // records of `scheduleList`: converting both would copy every period twice.
   const list = observable(applications);
   for (const application of list) {
-    application.data = recordEntries<AbnormalDay>(application.scheduleList);
+    application.data = asRecords<AbnormalDay>(application.scheduleList);
   }
   return list;
 }
@@ -85,7 +70,7 @@ export function buildApprovalBody(
   list: readonly AbnormalApplication[] | null | undefined,
 ): ApprovalBody {
   const scheduleList: ApprovedPeriod[] = [];
-  for (const application of recordEntries<AbnormalApplication>(list)) {
+  for (const application of asRecords<AbnormalApplication>(list)) {
     for (const day of daysOf(application)) {
       for (const period of periodsOf(day)) {
         scheduleList.push({

@@ -1,4 +1,4 @@
-import { asList, asNumber } from '../../../net/read';
+import { asNumber, asRecords } from '../../../net/read';
 
 /** A middle point the employee missed (field-work mode). */
 export type MissedPoint = {
@@ -51,26 +51,17 @@ export type AbnormalApplication = {
   data: AbnormalDay[];
 } & Record<string, unknown>;
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
-/** The record entries of a list that may hold anything (null entries, numbers). */
-export function recordEntries<T>(value: unknown): T[] {
-  return asList(value).filter(isRecord) as T[];
-}
-
 /** The days a section draws and the approval walks; both read them here. */
 export function daysOf(application: AbnormalApplication): AbnormalDay[] {
-  return recordEntries<AbnormalDay>(application.data);
+  return asRecords<AbnormalDay>(application.data);
 }
 
 export function periodsOf(day: AbnormalDay): AbnormalPeriod[] {
-  return recordEntries<AbnormalPeriod>(day.exceptionAppScheduleDTOList);
+  return asRecords<AbnormalPeriod>(day.exceptionAppScheduleDTOList);
 }
 
 export function footprintsOf(day: AbnormalDay): FootprintPoint[] {
-  return recordEntries<FootprintPoint>(day.exceptionPointList);
+  return asRecords<FootprintPoint>(day.exceptionPointList);
 }
 
 /** A duration as whole, non-negative minutes; 0 when the value is none. */

@@ -1,8 +1,8 @@
 import { makeAutoObservable, observableRef, runInAction } from 'mobx';
 import { callApi, type ApiResult } from '../../../net/callApi';
-import { asList, asRecord, asText } from '../../../net/read';
+import { asList, asRecord, asText, isRecord } from '../../../net/read';
 import { Method, type RequestDescription } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../shell/EnvConfig';
 import type { FootprintPoint } from '../../approve/abnormal/records';
 import {
   ABNORMAL_HISTORY_STATUS,
@@ -35,9 +35,6 @@ export type ApplicationId = string | number | undefined;
 
 type OnSuccess = (sections: AbnormalHistorySection[]) => void;
 type OnFailure = (message: string) => void;
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  asRecord(value) === value;
 
 /** One section per day-and-period pair, in reply order. */
 export function buildAbnormalSections(
@@ -98,7 +95,7 @@ export class HistoryAbnormalVM {
   getAbnormalHistoryRequest(applyId: ApplicationId): Promise<ApiResult> {
     const description: RequestDescription = {
       method: Method.GET,
-      url: `${EnvConfig.BASE_URL}${ABNORMAL_HISTORY_PATH}`,
+      url: apiUrl(ABNORMAL_HISTORY_PATH),
       params: { applyId },
     };
     return callApi(description, 'success');
