@@ -4,6 +4,7 @@ export const Colors = {
   color_1D6FF5: '#1D6FF5',
   color_2B78F6: '#2B78F6',
   color_F25643: '#F25643',
+  color_4BBC89: '#4BBC89',
   white: '#FFFFFF',
   black: '#000000',
   // no colour of its own: the platform's default background shows through

@@ -2,7 +2,21 @@ import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
+import {
+  ApproveDispatchCancelScreen,
+  ApproveOvertimeCancelScreen,
+  ApproveOvertimeScreen,
+  ApproveScheduleCancelScreen,
+  ApproveScheduleScreen,
+} from '../duty/approve/schedule/ScheduleFamilyScreen';
 import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
+import {
+  HistoryDispatchCancelScreen,
+  HistoryOvertimeCancelScreen,
+  HistoryOvertimeScreen,
+  HistoryScheduleCancelScreen,
+  HistoryScheduleScreen,
+} from '../duty/history/schedule/HistoryScheduleScreens';
 import { Route, type RouteName } from './routes';
 import { pendingScreen } from './screens/PendingScreen';
 
@@ -29,19 +43,19 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.historyAddTime, pending('补时申请记录')],
   [Route.historyAbnormal, HistoryAbnormalScreen],
   [Route.approveFreedom, pending('自由模式审批')],
-  [Route.approveSchedule, pending('排班审批')],
-  [Route.approveDispatchCancel, pending('派遣取消审批')],
-  [Route.approveOvertime, pending('加班审批')],
-  [Route.approveOvertimeCancel, pending('加班取消审批')],
-  [Route.approveScheduleCancel, pending('排班取消审批')],
+  [Route.approveSchedule, ApproveScheduleScreen],
+  [Route.approveDispatchCancel, ApproveDispatchCancelScreen],
+  [Route.approveOvertime, ApproveOvertimeScreen],
+  [Route.approveOvertimeCancel, ApproveOvertimeCancelScreen],
+  [Route.approveScheduleCancel, ApproveScheduleCancelScreen],
   [Route.applyOvertimeCancel, pending('加班取消申请')],
-  [Route.historyOvertime, pending('加班记录')],
+  [Route.historyOvertime, HistoryOvertimeScreen],
   [Route.attendChangeReceive, pending('考勤变更')],
-  [Route.historySchedule, pending('排班记录')],
-  [Route.historyOvertimeCancel, pending('加班取消记录')],
+  [Route.historySchedule, HistoryScheduleScreen],
+  [Route.historyOvertimeCancel, HistoryOvertimeCancelScreen],
   [Route.modify, pending('考勤变更申请')],
-  [Route.historyScheduleCancel, pending('排班取消记录')],
-  [Route.historyDispatchCancel, pending('派遣取消记录')],
+  [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
+  [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, pending('图片预览', false)],
   [Route.feedbackCommit, pending('意见反馈')],
   [Route.feedbackDetail, pending('反馈详情', false)],

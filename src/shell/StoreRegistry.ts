@@ -1,7 +1,18 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
+import {
+  ApproveDispatchCancelVm,
+  ApproveOvertimeCancelVm,
+  ApproveOvertimeVm,
+  ApproveScheduleCancelVm,
+  ApproveScheduleVm,
+} from '../duty/approve/schedule/ScheduleFamilyVm';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
+import {
+  HistoryOvertimeCancelVm,
+  HistoryScheduleVm,
+} from '../duty/history/schedule/HistoryListVm';
 
 /** Every store name, spelt as the screens ask for them. */
 export const STORE_NAMES = [
@@ -45,22 +56,22 @@ const pending = (name: StoreName) => () => new PendingStore(name);
  */
 const storeFactories = {
   applyAbnormalVM: () => new ApplyAbnormalVM(),
-  approveScheduleVm: pending('approveScheduleVm'),
+  approveScheduleVm: () => new ApproveScheduleVm(),
   applyAddTimeVM: pending('applyAddTimeVM'),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: pending('approveAddTimeVM'),
   applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
-  approveOvertimeVm: pending('approveOvertimeVm'),
-  historyScheduleVm: pending('historyScheduleVm'),
-  approveDispatchCancelVm: pending('approveDispatchCancelVm'),
-  approveScheduleCancelVm: pending('approveScheduleCancelVm'),
-  approveOvertimeCancelVm: pending('approveOvertimeCancelVm'),
-  historyOvertimeVm: pending('historyOvertimeVm'),
-  historyOvertimeCancelVm: pending('historyOvertimeCancelVm'),
+  approveOvertimeVm: () => new ApproveOvertimeVm(),
+  historyScheduleVm: () => new HistoryScheduleVm(),
+  approveDispatchCancelVm: () => new ApproveDispatchCancelVm(),
+  approveScheduleCancelVm: () => new ApproveScheduleCancelVm(),
+  approveOvertimeCancelVm: () => new ApproveOvertimeCancelVm(),
+  historyOvertimeVm: () => new HistoryScheduleVm(),
+  historyOvertimeCancelVm: () => new HistoryOvertimeCancelVm(),
   historyAbnormalVM: () => new HistoryAbnormalVM(),
   historyAddTimeVM: pending('historyAddTimeVM'),
-  historyScheduleCancelVm: pending('historyScheduleCancelVm'),
-  historyDispatchCancelVm: pending('historyDispatchCancelVm'),
+  historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
+  historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
   ApproveFreedomVM: pending('ApproveFreedomVM'),
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),

@@ -1,0 +1,184 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { FlatList, Text } from 'react-native';
+import { installFakeHost } from '../test/fakeHost';
+import { NetworkClient } from '../src/net/NetworkClient';
+import type { ResponseEnvelope } from '../src/net/types';
+import { AppRoot } from '../src/shell/AppRoot';
+import { EnvConfig } from '../src/shell/EnvConfig';
+import { Route } from '../src/shell/routes';
+import type { ScreenEntry } from '../src/shell/ScreenTable';
+import { createStores } from '../src/shell/StoreRegistry';
+import { ApproveScheduleScreen } from '../src/duty/approve/schedule/ScheduleFamilyScreen';
+import { RenderCount } from './renderCount';
+import { medianMs, record } from './results';
+
+const PER_DAY = 10;
+
+/** One schedule application of `periods` periods, ten a day. */
+function scheduleOf(periods: number): ResponseEnvelope {
+  return {
+    success: true,
+    code: 200,
+    data: {
+      userName: '张三',
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      portraitUrl: '',
+      attendApplyInfoUIDTOS: [
+        {
+          applyId: 'A1',
+          createTime: '2025-06-11 16:20:31',
+          remark: '',
+          reMark: '周一外出巡检',
+          attendApplyScheduleDetailUIDTOS: Array.from(
+            { length: periods },
+            (_, i) => {
+              const d = Math.floor(i / PER_DAY);
+              return {
+                scheduleId: i,
+                applyId: 'A1',
+                attendDate: `2025-${String(1 + Math.floor(d / 28)).padStart(
+                  2,
+                  '0',
+                )}-${String(1 + (d % 28)).padStart(2, '0')}`,
+                weekDate: '星期一',
+                holidayName: '',
+                attendModelId: 1,
+                startTime: '09:00',
+                endTime: '18:00',
+                planMinute: 480,
+                startLocationName: '宜山路700号',
+                status: 0,
+                comments: '',
+                reMark: '',
+              };
+            },
+          ),
+        },
+      ],
+    },
+  };
+}
+
+const table: ScreenEntry[] = [
+  {
+    route: Route.approveSchedule,
+    component: ApproveScheduleScreen,
+    receivesLaunchRecord: true,
+  },
+];
+
+const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
+
+async function openApproval(periods: number) {
+  const reply = scheduleOf(periods);
+  jest
+    .spyOn(NetworkClient, 'request')
+    .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
+  const view = await render(
+    <AppRoot
+      path={Route.approveSchedule}
+      id="AP-1"
+      stores={createStores()}
+      screens={table}
+    />,
+  );
+  await settle();
+  return view;
+}
+
+beforeAll(() => {
+  installFakeHost('ios');
+  EnvConfig.BASE_URL = 'http://bench.local';
+});
+
+afterEach(() => jest.restoreAllMocks());
+
+const NAME = 'schedule approval (one application, ten periods a day)';
+
+describe(NAME, () => {
+  it.each([10, 100, 1000])(
+    'renders per edit with %i periods',
+    async periods => {
+      const view = await openApproval(periods);
+      RenderCount.reset();
+      await fireEvent.press(screen.getByTestId('schedule-0-pass'));
+      const toggle = RenderCount.total();
+      const toggleBy = RenderCount.byName();
+
+      RenderCount.reset();
+      await fireEvent.changeText(
+        screen.getByTestId('schedule-0-opinion'),
+        '时段有误',
+      );
+      const keystroke = RenderCount.total();
+      const keystrokeBy = RenderCount.byName();
+
+      record(
+        NAME,
+        `${periods} periods: renders for one "不通过" toggle`,
+        `${toggle} ${JSON.stringify(toggleBy)}`,
+      );
+      record(
+        NAME,
+        `${periods} periods: renders for one opinion keystroke`,
+        `${keystroke} ${JSON.stringify(keystrokeBy)}`,
+      );
+      expect(toggle).toBeGreaterThan(0);
+      await view.unmount();
+    },
+  );
+
+  it('time to first render against a plain list of 1,000 text rows', async () => {
+    const rows = Array.from({ length: 1000 }, (_, i) => ({
+      key: String(i),
+      text: `第${i}行 09:00~18:00`,
+    }));
+    // the same root and stack, so the figure is the screen's own cost
+    function PlainList() {
+      return (
+        <FlatList
+          data={rows}
+          renderItem={({ item }) => <Text>{item.text}</Text>}
+        />
+      );
+    }
+    const plainTable: ScreenEntry[] = [
+      {
+        route: Route.approveSchedule,
+        component: PlainList,
+        receivesLaunchRecord: true,
+      },
+    ];
+    const baseline = await medianMs(7, async () => {
+      const view = await render(
+        <AppRoot
+          path={Route.approveSchedule}
+          stores={createStores()}
+          screens={plainTable}
+        />,
+      );
+      await settle();
+      await view.unmount();
+    });
+    const approval = await medianMs(7, async () => {
+      const view = await openApproval(1000);
+      await view.unmount();
+      jest.restoreAllMocks();
+    });
+    record(
+      NAME,
+      'baseline: 1,000 plain text rows in the same stack, median ms',
+      baseline.toFixed(1),
+    );
+    record(
+      NAME,
+      '1,000 periods in 100 days: first render, median ms',
+      approval.toFixed(1),
+    );
+    record(NAME, 'ratio approval / baseline', (approval / baseline).toFixed(2));
+    expect(approval).toBeGreaterThan(0);
+  });
+});

@@ -1,0 +1,169 @@
+import type { ApiResult } from '../../../net/callApi';
+import { Route } from '../../../shell/routes';
+import type { ApplicationRecord, ScheduleDetail } from '../../common/records';
+import {
+  ApprovalService,
+  type ApprovalBody,
+  type ApproveId,
+} from './ApprovalService';
+
+export type MemberKind =
+  | 'schedule'
+  | 'overtime'
+  | 'dispatchCancel'
+  | 'scheduleCancel'
+  | 'overtimeCancel';
+
+export type FamilyStoreName =
+  | 'approveScheduleVm'
+  | 'approveOvertimeVm'
+  | 'approveDispatchCancelVm'
+  | 'approveScheduleCancelVm'
+  | 'approveOvertimeCancelVm';
+
+export type FamilyRoute =
+  | typeof Route.approveSchedule
+  | typeof Route.approveOvertime
+  | typeof Route.approveDispatchCancel
+  | typeof Route.approveScheduleCancel
+  | typeof Route.approveOvertimeCancel;
+
+/** A body entry built anew: [key in the entry, field of the period], in key order. */
+export type EntryForm = readonly (readonly [string, keyof ScheduleDetail])[];
+
+/** What sets one approval of the family apart from the others. */
+export type FamilyMember = {
+  kind: MemberKind;
+  storeName: FamilyStoreName;
+  route: FamilyRoute;
+  title: string;
+  /** the items' edit control */
+  isShowEdit: boolean;
+  applicantOnWhite: boolean;
+  footerLabel: string;
+  /** the explanation the footer shows, and the one it falls back to */
+  footerFields: readonly [keyof ApplicationRecord, keyof ApplicationRecord];
+  /** "审批" / "确定提交？" before anything is sent */
+  confirmFirst: boolean;
+  successToast: string | null;
+  load: (approveId: ApproveId) => Promise<ApiResult>;
+  /** asks the back-end whether the body needs a warning first */
+  check?: (body: ApprovalBody) => Promise<ApiResult>;
+  send: (body: ApprovalBody) => Promise<ApiResult>;
+  /** fields of the list reply's `data` sent back unchanged, after `approveId` */
+  listFields: readonly string[];
+  /** null: each period goes back whole, as received and as decided */
+  entryForm: EntryForm | null;
+};
+
+const DISPATCH_CANCEL_ENTRY: EntryForm = [
+  ['applyId', 'applyId'],
+  ['attendDate', 'attendDate'],
+  ['scheduleId', 'scheduleId'],
+  ['comments', 'comments'],
+  ['status', 'status'],
+];
+
+// the back-end reads the period under both names
+const SCHEDULE_CANCEL_ENTRY: EntryForm = [
+  ['applyId', 'applyId'],
+  ['applyScheduleId', 'scheduleId'],
+  ['attendDate', 'attendDate'],
+  ['scheduleId', 'scheduleId'],
+  ['comments', 'comments'],
+  ['status', 'status'],
+];
+
+const REMARK_FIRST = ['remark', 'reMark'] as const;
+
+export const MEMBERS = {
+  schedule: {
+    kind: 'schedule',
+    storeName: 'approveScheduleVm',
+    route: Route.approveSchedule,
+    title: '排班审批',
+    isShowEdit: true,
+    applicantOnWhite: true,
+    footerLabel: '排班说明',
+    footerFields: REMARK_FIRST,
+    confirmFirst: false,
+    successToast: '提交成功',
+    load: ApprovalService.approveListAPP,
+    send: ApprovalService.approveWithUpdate,
+    listFields: [],
+    entryForm: null,
+  },
+  overtime: {
+    kind: 'overtime',
+    storeName: 'approveOvertimeVm',
+    route: Route.approveOvertime,
+    title: '加班审批',
+    isShowEdit: true,
+    applicantOnWhite: true,
+    footerLabel: '加班说明',
+    footerFields: REMARK_FIRST,
+    confirmFirst: false,
+    successToast: '审核成功',
+    load: ApprovalService.approveWorkOvertimeList,
+    check: ApprovalService.checkWorkOvertimes,
+    send: ApprovalService.approve,
+    listFields: ['remark', 'ifCheck', 'status'],
+    entryForm: null,
+  },
+  dispatchCancel: {
+    kind: 'dispatchCancel',
+    storeName: 'approveDispatchCancelVm',
+    route: Route.approveDispatchCancel,
+    title: '取消派班审批',
+    isShowEdit: false,
+    applicantOnWhite: false,
+    footerLabel: '取消派班说明',
+    footerFields: REMARK_FIRST,
+    confirmFirst: true,
+    successToast: null,
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.approveDispatchCancel,
+    listFields: [],
+    entryForm: DISPATCH_CANCEL_ENTRY,
+  },
+  scheduleCancel: {
+    kind: 'scheduleCancel',
+    storeName: 'approveScheduleCancelVm',
+    route: Route.approveScheduleCancel,
+    title: '取消排班审批',
+    isShowEdit: false,
+    applicantOnWhite: true,
+    footerLabel: '取消排班说明',
+    footerFields: REMARK_FIRST,
+    confirmFirst: true,
+    successToast: '提交成功',
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.cancelApprove,
+    listFields: [],
+    entryForm: SCHEDULE_CANCEL_ENTRY,
+  },
+  overtimeCancel: {
+    kind: 'overtimeCancel',
+    storeName: 'approveOvertimeCancelVm',
+    route: Route.approveOvertimeCancel,
+    title: '取消加班审批',
+    isShowEdit: false,
+    applicantOnWhite: true,
+    footerLabel: '取消加班说明',
+    footerFields: ['reMark', 'remark'],
+    confirmFirst: true,
+    successToast: '提交成功',
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.cancelApprove,
+    listFields: [],
+    entryForm: null,
+  },
+} as const satisfies Record<MemberKind, FamilyMember>;
+
+/** The confirm dialog of the cancellations. */
+export const CONFIRM_DIALOG = {
+  title: '审批',
+  message: '确定提交？',
+  left: '取消',
+  right: '确定',
+} as const;

@@ -1,0 +1,32 @@
+import { callApi, type ApiResult } from '../../../net/callApi';
+import { Method } from '../../../net/types';
+import { apiUrl } from '../../../shell/EnvConfig';
+
+const BASE = '/vensa-new-attend/api/attend/history';
+
+export const HistoryPaths = {
+  historyAttendApplyList: `${BASE}/attendApplyList`,
+  cancelAttendApplyDetailList: `${BASE}/cancelAttendApplyDetailList`,
+} as const;
+
+/** The application's identifier, passed on exactly as the host gave it. */
+export type ApplyId = string | number | undefined;
+
+export type HistoryOperation = (applyId: ApplyId) => Promise<ApiResult>;
+
+// Both histories accept a reply by `code` 200.
+const get =
+  (path: string): HistoryOperation =>
+  applyId =>
+    callApi(
+      { method: Method.GET, url: apiUrl(path), params: { applyId } },
+      'code',
+    );
+
+/** How the schedule-family histories reach the back-end. */
+export const HistoryService = {
+  /** schedule and overtime applications */
+  historyAttendApplyList: get(HistoryPaths.historyAttendApplyList),
+  /** overtime, schedule and dispatch cancellations */
+  cancelAttendApplyDetailList: get(HistoryPaths.cancelAttendApplyDetailList),
+};
