@@ -1,6 +1,5 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { FlatList, Text } from 'react-native';
 import { installFakeHost } from '../test/fakeHost';
 import { NetworkClient } from '../src/net/NetworkClient';
 import type { ResponseEnvelope } from '../src/net/types';
@@ -11,7 +10,8 @@ import type { ScreenEntry } from '../src/shell/ScreenTable';
 import { createStores } from '../src/shell/StoreRegistry';
 import { ApproveAbnormalScreen } from '../src/duty/approve/abnormal/ApproveAbnormalScreen';
 import { RenderCount } from './renderCount';
-import { medianMs, record } from './results';
+import { recordFirstRender, settle } from './firstRender';
+import { record } from './results';
 
 const PER_DAY = 10;
 
@@ -64,8 +64,6 @@ const table: ScreenEntry[] = [
     receivesLaunchRecord: true,
   },
 ];
-
-const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
 
 async function openApproval(periods: number) {
   const reply = approvalOf(periods);
@@ -131,53 +129,11 @@ describe(NAME, () => {
   );
 
   it('time to first render against a plain list of 1,000 text rows', async () => {
-    const rows = Array.from({ length: 1000 }, (_, i) => ({
-      key: String(i),
-      text: `第${i}行 09:00~10:30`,
-    }));
-    // the same root and stack, so the figure is the screen's own cost
-    function PlainList() {
-      return (
-        <FlatList
-          data={rows}
-          renderItem={({ item }) => <Text>{item.text}</Text>}
-        />
-      );
-    }
-    const plainTable: ScreenEntry[] = [
-      {
-        route: Route.approveAbnormal,
-        component: PlainList,
-        receivesLaunchRecord: true,
-      },
-    ];
-    const baseline = await medianMs(7, async () => {
-      const view = await render(
-        <AppRoot
-          path={Route.approveAbnormal}
-          stores={createStores()}
-          screens={plainTable}
-        />,
-      );
-      await settle();
-      await view.unmount();
-    });
-    const approval = await medianMs(7, async () => {
-      const view = await openApproval(1000);
-      await view.unmount();
-      jest.restoreAllMocks();
-    });
-    record(
+    await recordFirstRender(
       NAME,
-      'baseline: 1,000 plain text rows in the same stack, median ms',
-      baseline.toFixed(1),
+      Route.approveAbnormal,
+      () => openApproval(1000),
+      '1,000 periods in 100 days',
     );
-    record(
-      NAME,
-      '1,000 periods in 100 days: first render, median ms',
-      approval.toFixed(1),
-    );
-    record(NAME, 'ratio approval / baseline', (approval / baseline).toFixed(2));
-    expect(approval).toBeGreaterThan(0);
   });
 });
