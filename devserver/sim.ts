@@ -1,4 +1,12 @@
-import { loginUser, userOf, type ScheduleKind, type State } from './state';
+import { exceedsOvertimeCap, openApplications } from './routes/schedule';
+import {
+  loginUser,
+  userOf,
+  type ScheduleApplication,
+  type ScheduleApproval,
+  type ScheduleKind,
+  type State,
+} from './state';
 
 /** A start the simulator can offer: route, start parameters and what it opens. */
 export type Launch = {
@@ -32,6 +40,41 @@ const KIND_TEXT: Record<ScheduleKind, string> = {
 };
 
 const progress = (done: boolean) => (done ? '已处理' : '待审批');
+
+/** What a schedule-family approval offers, told before it is opened. */
+function scheduleApprovalNote(
+  state: State,
+  approval: ScheduleApproval,
+  applicant: string,
+): string {
+  const own = applicant === loginUser(state).userId;
+  const facts = [progress(approval.done)];
+  if (!approval.done && openApplications(state, approval).length === 0) {
+    facts.push('申请已全部撤回，无可审批时段');
+  } else if (!approval.done) {
+    if (approval.kind === 'overtime') {
+      facts.push(
+        exceedsOvertimeCap(state, approval)
+          ? '全部通过时核对将提示超36小时上限'
+          : '核对无提示',
+      );
+    }
+    if (own) {
+      facts.push('本人申请，审批后可查看记录');
+    }
+  }
+  return `${userOf(state, applicant).userName}的${
+    KIND_TEXT[approval.kind]
+  }审批（${facts.join('，')}）`;
+}
+
+/** Where one's own schedule-family application stands. */
+function scheduleApplicationProgress(app: ScheduleApplication): string {
+  if (app.withdrawn) {
+    return '已撤回';
+  }
+  return app.details.some(d => d.status === 0) ? '审核中' : '已审批';
+}
 
 /** Starts that work against the current state, so ids never have to be guessed. */
 export function launches(state: State): Launch[] {
@@ -125,12 +168,13 @@ export function launches(state: State): Launch[] {
     const first = state.schedule.applications.find(
       x => x.applyId === a.applyIds[0],
     );
-    const who = first ? nameOf(first.userId) : '';
-    add(
-      APPROVE_ROUTE[a.kind],
-      { id: String(a.approveId) },
-      `${who}的${KIND_TEXT[a.kind]}审批（${progress(a.done)}）`,
-    );
+    if (first) {
+      add(
+        APPROVE_ROUTE[a.kind],
+        { id: String(a.approveId) },
+        scheduleApprovalNote(state, a, first.userId),
+      );
+    }
   }
 
   for (const app of state.exception.applications.filter(
@@ -157,7 +201,9 @@ export function launches(state: State): Launch[] {
     add(
       HISTORY_ROUTE[app.kind],
       { id: String(app.applyId) },
-      `我发起的${KIND_TEXT[app.kind]}申请 ${app.createTime}`,
+      `我发起的${KIND_TEXT[app.kind]}申请 ${
+        app.createTime
+      }（${scheduleApplicationProgress(app)}）`,
     );
   }
   for (const c of state.change.changes.filter(

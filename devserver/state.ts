@@ -146,6 +146,8 @@ export type ScheduleApplication = {
   remark: string;
   reMark: string;
   cancelReMark?: string;
+  /** withdrawn by the applicant: no longer part of its approval */
+  withdrawn?: boolean;
   details: ScheduleDetail[];
 };
 

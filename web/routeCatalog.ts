@@ -45,16 +45,16 @@ const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
   },
   [Route.approveSchedule]: { name: '排班审批', params: { id: 70001 } },
   [Route.approveDispatchCancel]: {
-    name: '派遣取消审批',
+    name: '取消派班审批',
     params: { id: 72001 },
   },
   [Route.approveOvertime]: { name: '加班审批', params: { id: 71001 } },
   [Route.approveOvertimeCancel]: {
-    name: '加班取消审批',
+    name: '取消加班审批',
     params: { id: 72003 },
   },
   [Route.approveScheduleCancel]: {
-    name: '排班取消审批',
+    name: '取消排班审批',
     params: { id: 72002 },
   },
   [Route.applyOvertimeCancel]: {
@@ -68,16 +68,16 @@ const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
   },
   [Route.historySchedule]: { name: '排班记录', params: { id: 66001 } },
   [Route.historyOvertimeCancel]: {
-    name: '加班取消记录',
+    name: '取消加班记录',
     params: { id: 66003 },
   },
   [Route.modify]: { name: '考勤变更申请', params: { scheduleData } },
   [Route.historyScheduleCancel]: {
-    name: '排班取消记录',
+    name: '取消排班记录',
     params: { id: 66004 },
   },
   [Route.historyDispatchCancel]: {
-    name: '派遣取消记录',
+    name: '取消派班记录',
     params: { id: 66005 },
   },
   [Route.imageShow]: {

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
@@ -62,8 +63,15 @@ function applicationOf(
   return app ?? notFound('申请', String(applyId));
 }
 
-/** A period as every schedule-family reply sends it; unknown fields are the client's to keep. */
-function detailView(state: State, app: ScheduleApplication, d: ScheduleDetail) {
+/**
+ * A period as every schedule-family reply sends it; unknown fields are the
+ * client's to keep. `hidenWeek` is the client's own flag: never sent.
+ */
+function detailView(
+  state: State,
+  app: ScheduleApplication,
+  d: ScheduleDetail,
+): Record<string, unknown> {
   return {
     applyId: app.applyId,
     endLocationName: '',
@@ -73,9 +81,11 @@ function detailView(state: State, app: ScheduleApplication, d: ScheduleDetail) {
     ...d,
     weekDate: weekDate(d.attendDate),
     holidayName: holidayName(state, d.attendDate),
-    hidenWeek: false,
   };
 }
+
+/** What a client writes into a period on the approval screen. */
+const CLIENT_FIELDS = new Set(['status', 'comments', 'reMark', 'hidenWeek']);
 
 function approvalOfKind(
   state: State,
@@ -90,12 +100,23 @@ function approvalOfKind(
   return approval;
 }
 
+/** The applications still under approval; a withdrawn one has left it. */
+export function openApplications(
+  state: State,
+  approval: ScheduleApproval,
+): ScheduleApplication[] {
+  return approval.applyIds
+    .map(applyId => applicationOf(state, applyId))
+    .filter(app => !app.withdrawn);
+}
+
 function approvalList(state: State, approval: ScheduleApproval) {
-  const apps = approval.applyIds.map(applyId => applicationOf(state, applyId));
+  // the applicant stays known when every application was withdrawn
+  const first = applicationOf(state, approval.applyIds[0]);
   return {
-    ...applicant(state, apps[0].userId, apps[0].postId),
+    ...applicant(state, first.userId, first.postId),
     approveId: approval.approveId,
-    attendApplyInfoUIDTOS: apps.map(app => ({
+    attendApplyInfoUIDTOS: openApplications(state, approval).map(app => ({
       applyId: app.applyId,
       createTime: app.createTime,
       remark: app.remark,
@@ -181,9 +202,7 @@ function readDecisions(
       approveId: id,
       userName: text(),
       userId: text({ nonEmpty: true }),
-      attendApplyApproveScheduleDTOS: list(ENTRY_BY_KIND[approval.kind], {
-        nonEmpty: true,
-      }),
+      attendApplyApproveScheduleDTOS: list(ENTRY_BY_KIND[approval.kind]),
     }),
     body,
   );
@@ -192,11 +211,16 @@ function readDecisions(
     throw new ApiError(Code.FORBIDDEN, '审批人 userId 与当前登录用户不符');
   }
   requirePending(approval);
-  const owned = approval.applyIds.flatMap(applyId => {
-    const app = applicationOf(state, applyId);
-    return app.details.map(detail => ({ app, detail }));
-  });
+  const owned = openApplications(state, approval).flatMap(app =>
+    app.details.map(detail => ({ app, detail })),
+  );
   const entries = parsed.attendApplyApproveScheduleDTOS;
+  if (owned.length === 0) {
+    throw new ApiError(
+      Code.CONFLICT,
+      '该审批的申请已全部撤回，没有可审批的时段',
+    );
+  }
   requireCoverage(
     owned.map(o => o.detail.scheduleId),
     entries.map(e => e.scheduleId),
@@ -228,9 +252,56 @@ function readDecisions(
         `${at}.applyScheduleId 应与 scheduleId 相同`,
       );
     }
+    if (WHOLE_RECORD_KINDS.includes(approval.kind)) {
+      requireWholeRecord(
+        detailView(state, app, detail),
+        asRecord(rawEntries(body)[i]),
+        at,
+      );
+    }
     return { app, detail, entry };
   });
   return { approval, decisions };
+}
+
+/** Kinds whose entries are the listed periods sent back whole. */
+const WHOLE_RECORD_KINDS: readonly ScheduleKind[] = [
+  'schedule',
+  'overtime',
+  'overtimeCancel',
+];
+
+const asRecord = (value: unknown): Record<string, unknown> =>
+  typeof value === 'object' && value !== null
+    ? (value as Record<string, unknown>)
+    : {};
+
+const rawEntries = (body: unknown): unknown[] => {
+  const entries = asRecord(body).attendApplyApproveScheduleDTOS;
+  return Array.isArray(entries) ? entries : [];
+};
+
+/**
+ * An entry sent back whole carries every field the list gave the period,
+ * unchanged: the update reads them, and a rebuilt record would lose some.
+ */
+function requireWholeRecord(
+  listed: Record<string, unknown>,
+  sent: Record<string, unknown>,
+  at: string,
+): void {
+  for (const [key, value] of Object.entries(listed)) {
+    if (CLIENT_FIELDS.has(key) || isDeepStrictEqual(sent[key], value)) {
+      continue;
+    }
+    const written = JSON.stringify(value);
+    throw new ApiError(
+      Code.BAD_REQUEST,
+      `${at}.${key} 应原样回传列表中的值 ${
+        written.length > 40 ? `${written.slice(0, 40)}…` : written
+      }`,
+    );
+  }
 }
 
 function commit(
@@ -255,14 +326,58 @@ function commit(
     const { userId } = applicationOf(state, approval.applyIds[0]);
     state.schedule.monthlyOvertime[userId] =
       (state.schedule.monthlyOvertime[userId] ?? 0) + passedMinutes(decisions);
+    // passed overtime is worked overtime, which its owner may cancel later
+    for (const { detail, entry } of decisions) {
+      const known = state.schedule.overtimePeriods.some(p =>
+        sameId(p.scheduleId, detail.scheduleId),
+      );
+      if (entry.status === 1 && !known) {
+        state.schedule.overtimePeriods.push({
+          ...workedPeriod(detail),
+          userId,
+          state: 'active',
+        });
+      }
+    }
   }
   approval.done = true;
 }
+
+const workedPeriod = ({
+  status: _status,
+  comments: _comments,
+  reMark: _reMark,
+  ...period
+}: ScheduleDetail) => period;
 
 const passedMinutes = (decisions: Decision[]) =>
   decisions
     .filter(d => d.entry.status === 1)
     .reduce((sum, d) => sum + d.detail.planMinute, 0);
+
+/** The applicant's overtime this month once `passed` more minutes are approved. */
+function overtimeAfter(
+  state: State,
+  approval: ScheduleApproval,
+  passed: number,
+): { userId: string; total: number } {
+  const { userId } = applicationOf(state, approval.applyIds[0]);
+  return {
+    userId,
+    total: (state.schedule.monthlyOvertime[userId] ?? 0) + passed,
+  };
+}
+
+/** Whether passing every period of an overtime approval makes its check warn. */
+export function exceedsOvertimeCap(
+  state: State,
+  approval: ScheduleApproval,
+): boolean {
+  const minutes = openApplications(state, approval)
+    .flatMap(app => app.details)
+    .reduce((sum, d) => sum + d.planMinute, 0);
+  return overtimeAfter(state, approval, minutes).total > MONTHLY_OVERTIME_LIMIT;
+}
 
 function durationText(minutes: number): string {
   const hours = Math.floor(minutes / 60);
@@ -394,10 +509,11 @@ export const scheduleRoutes: RouteDef[] = [
     handle({ state, body }) {
       const { approval, decisions } = readDecisions(state, body, ['overtime']);
       requireOvertimeExtras(state, approval, body);
-      const { userId } = applicationOf(state, approval.applyIds[0]);
-      const total =
-        (state.schedule.monthlyOvertime[userId] ?? 0) +
-        passedMinutes(decisions);
+      const { userId, total } = overtimeAfter(
+        state,
+        approval,
+        passedMinutes(decisions),
+      );
       if (total <= MONTHLY_OVERTIME_LIMIT) {
         return '';
       }
