@@ -134,10 +134,16 @@ export function launches(state: State): Launch[] {
     );
   }
 
-  for (const a of state.exception.approvals) {
-    const first = state.exception.applications.find(
-      x => x.applyId === a.applyIds[0],
-    );
+  // Pending ones first, the login's own before others': the panel's default
+  // start is then the approval an appeal just sent from it has joined.
+  const firstAppeal = (a: { applyIds: readonly unknown[] }) =>
+    state.exception.applications.find(x => x.applyId === a.applyIds[0]);
+  const rank = (a: (typeof state.exception.approvals)[number]) =>
+    Number(a.done) * 2 + Number(firstAppeal(a)?.userId !== login.userId);
+  for (const a of [...state.exception.approvals].sort(
+    (x, y) => rank(x) - rank(y),
+  )) {
+    const first = firstAppeal(a);
     const who = first ? nameOf(first.userId) : '';
     add(
       'home/duty/approve-abnormal',
@@ -177,9 +183,10 @@ export function launches(state: State): Launch[] {
     }
   }
 
-  for (const app of state.exception.applications.filter(
-    x => x.userId === login.userId,
-  )) {
+  // newest first: the appeal the user has just sent or seen decided
+  for (const app of state.exception.applications
+    .filter(x => x.userId === login.userId)
+    .sort((x, y) => String(y.createTime).localeCompare(String(x.createTime)))) {
     add(
       '/home/duty/history/history_abnormal',
       { id: String(app.applyId) },
