@@ -5,6 +5,7 @@ import { PLACES } from '../web/panel/places';
 import { startHarness, type Harness } from './harness';
 
 const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
+const APPEAL = '/vensa-new-attend/api/attend/exception/appealList';
 
 let h: Harness;
 
@@ -75,6 +76,47 @@ describe('panel', () => {
       await entry.getByTestId('request-verdict').textContent(),
       '校验通过',
     );
+  });
+});
+
+describe('seed starts', () => {
+  it('after a workflow closes, the panel offers what it created: its approval task and its history', async () => {
+    await h.reset();
+    // a screen whose back arrow closes and that asks nothing by itself
+    const m = await h.open(Route.feedbackList);
+    const reply = await m.request({
+      method: 'POST',
+      url: `${await m.baseUrl()}${APPEAL}`,
+      params: {
+        remark: '地铁停运',
+        exceptionAppealItemList: [{ applyMinute: 95, applyScheduleId: 310001 }],
+      },
+    });
+    const { applyId, approveId } = (reply?.data ?? {}) as {
+      applyId?: number;
+      approveId?: number;
+    };
+    assert.ok(applyId && approveId, 'the appeal was accepted');
+    await m.byTestId('title-back').click();
+    await m.waitClosed();
+
+    // the panel refreshes the seed's starts once the module has closed
+    const offeredFor = async (route: string) => {
+      for (let attempt = 0; attempt < 20; attempt++) {
+        await m.page.getByTestId('route-select').selectOption(Route.video);
+        await m.page.getByTestId('route-select').selectOption(route);
+        const params = JSON.parse(
+          await m.page.getByTestId('params-input').inputValue(),
+        ) as { id?: unknown };
+        if (params.id !== undefined && attempt > 0) {
+          return String(params.id);
+        }
+        await m.page.waitForTimeout(100);
+      }
+      return '';
+    };
+    assert.equal(await offeredFor(Route.historyAbnormal), String(applyId));
+    assert.equal(await offeredFor(Route.approveAbnormal), String(approveId));
   });
 });
 

@@ -145,6 +145,8 @@ export function Panel() {
         setFrameState('running');
       } else if (message.kind === 'closed') {
         setFrameState('closed');
+        // what the workflow sent changes the seed's starts (a new approval task, a history)
+        fetchLaunches().then(setLaunches, () => undefined);
       } else {
         logCall(message.op, message.args);
         if (message.op === 'gotoMapSelectVC') {
