@@ -113,6 +113,7 @@ describe('failures become the retry text', () => {
     await expect(callApi(get(), 'success')).resolves.toEqual({
       ok: false,
       desc: '网络异常，请重试',
+      cause: 'status',
     });
     expect(toasts).toEqual(['服务端异常(503)']);
     expect(warnings()).toHaveLength(1);
@@ -126,6 +127,7 @@ describe('failures become the retry text', () => {
     await expect(callApi(get(), 'code')).resolves.toEqual({
       ok: false,
       desc: '网络异常，请重试',
+      cause: 'transport',
     });
     expect(warnings()).toHaveLength(1);
   });
@@ -137,13 +139,21 @@ describe('failures become the retry text', () => {
       { method: Method.GET, url: `${gone.baseUrl}/p` },
       'success',
     );
-    expect(result).toEqual({ ok: false, desc: '网络异常，请重试' });
+    expect(result).toEqual({
+      ok: false,
+      desc: '网络异常，请重试',
+      cause: 'transport',
+    });
     expect(warnings()[0].line).toContain(`${gone.baseUrl}/p`);
   });
 
   it('for a missing description, without throwing', async () => {
     await expect(
       callApi(undefined as unknown as RequestDescription, 'success'),
-    ).resolves.toEqual({ ok: false, desc: '网络异常，请重试' });
+    ).resolves.toEqual({
+      ok: false,
+      desc: '网络异常，请重试',
+      cause: 'transport',
+    });
   });
 });

@@ -10,9 +10,16 @@ export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
  */
 export type ApiCheck = 'success' | 'code';
 
+/**
+ * Why a call failed: the back-end refused it (its `desc`), it ended on a
+ * failure status (the request layer has already shown that status's toast),
+ * or it never got an answer.
+ */
+export type ApiFailureCause = 'refused' | 'status' | 'transport';
+
 export type ApiResult =
   | { ok: true; data: unknown; envelope: ResponseEnvelope }
-  | { ok: false; desc: string };
+  | { ok: false; desc: string; cause: ApiFailureCause };
 
 function isCode200(code: unknown): boolean {
   if (typeof code === 'number') {
@@ -46,14 +53,28 @@ export async function callApi(
     envelope = await NetworkClient.request(description);
   } catch (error) {
     Log.warn('request failed:', description?.url, String(error));
-    return { ok: false, desc: NETWORK_FAILURE_TEXT };
+    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' };
   }
   if (!envelope) {
     Log.warn('request failed: no reply', description?.url);
-    return { ok: false, desc: NETWORK_FAILURE_TEXT };
+    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'status' };
   }
   if (!accepted(envelope, check)) {
-    return { ok: false, desc: failureText(envelope.desc) };
+    return { ok: false, desc: failureText(envelope.desc), cause: 'refused' };
   }
   return { ok: true, data: envelope.data, envelope };
+}
+
+/**
+ * For stores that leave a failure status to the request layer: its toast
+ * ("网络异常(404)", "验证失败，请重新登录") stands instead of being covered
+ * by the store's own text.
+ */
+export function reportFailure(
+  result: { desc: string; cause: ApiFailureCause },
+  failure: ((message: string) => void) | undefined,
+): void {
+  if (result.cause !== 'status') {
+    failure?.(result.desc);
+  }
 }

@@ -10,8 +10,9 @@ export function paramText(value: unknown): string {
 
 /**
  * The entries that go on the wire, in the caller's key order. Missing values
- * are left out (as JSON bodies leave them out) rather than sent as the text
- * "undefined" or "null"; query, form body, multipart and signature agree.
+ * (undefined or null) are left out rather than sent as the text "undefined"
+ * or "null", which the back-end would read as words; query, form body,
+ * multipart and signature agree. (A JSON body keeps a null as null.)
  */
 export function paramEntries(params: RequestParams): [string, string][] {
   const entries: [string, string][] = [];

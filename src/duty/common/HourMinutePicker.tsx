@@ -1,4 +1,10 @@
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import React, {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   Animated,
   Modal,
@@ -47,7 +53,9 @@ export function HourMinutePickerHost() {
   const [shown, setShown] = useState<Shown | null>(null);
   const serial = useRef(0);
 
-  useEffect(
+  // Registered before any screen's first effect runs (the stack mounts
+  // first), so a picker opened from one is not lost.
+  useLayoutEffect(
     () =>
       hourMinutePickerSlot.register({
         show: options => {

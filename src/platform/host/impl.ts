@@ -8,6 +8,7 @@ import {
   type NativeModule,
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
+import { Log } from '../../shell/Log';
 import type { HostBridge, HostValueName } from './types';
 
 type QDNativeModule = NativeModule & {
@@ -46,8 +47,14 @@ export function createHostBridge(): HostBridge {
     },
     addListener(event, handler) {
       if (platform === 'ios') {
-        // iOS events come through an emitter bound to the host's native module.
-        iosEmitter ??= new NativeEventEmitter(qd());
+        // iOS events come through an emitter bound to the host's native module;
+        // a host without it can send none (and the emitter would throw).
+        const module = qd();
+        if (!module) {
+          Log.warn('QDNativeModule missing: no host events', event);
+          return { remove() {} };
+        }
+        iosEmitter ??= new NativeEventEmitter(module);
         return iosEmitter.addListener(event, handler);
       }
       return DeviceEventEmitter.addListener(event, handler);

@@ -328,9 +328,9 @@ describe('ApplyAbnormalScreen', () => {
     expect(shown('period-11')).toBe(true);
   });
 
-  it('a failed posts request shows nothing; the identity row then opens an empty chooser', async () => {
+  it('a failed posts request says why; the identity row then opens an empty chooser', async () => {
     await open({ success: false, desc: '无权限' });
-    expect(shown('toast-message')).toBe(false);
+    expect(byId('toast-message')).toHaveTextContent('无权限');
     expect(shown('post-chooser')).toBe(false);
     expect(shown('identity-post')).toBe(false);
     await press('identity');

@@ -53,7 +53,8 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
 
   useEffect(() => {
     store.init();
-    store.getMyIdentity(orgId);
+    // a failed load would otherwise leave an empty screen without a word
+    store.getMyIdentity(orgId, undefined, ToastUtil.showShortToast);
     // once, when first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

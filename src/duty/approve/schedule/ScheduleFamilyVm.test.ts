@@ -41,6 +41,15 @@ function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
   }
 }
 
+/** null: nothing of the store's own, the status toast of the request layer stands. */
+function expectReported(failure: jest.Mock, text: string | null) {
+  if (text === null) {
+    expect(failure).not.toHaveBeenCalled();
+  } else {
+    expect(failure).toHaveBeenCalledWith(text);
+  }
+}
+
 const calls = () => request.mock.calls.map(([d]) => d as RequestDescription);
 const posted = () => calls().filter(d => d.method === 'POST');
 const sentText = (d: RequestDescription) => JSON.stringify(d.params);
@@ -157,11 +166,12 @@ describe('loading', () => {
     );
   });
 
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
+  // null: the request layer's status toast stands, the store adds none
+  it.each<[string, ResponseEnvelope | undefined | Error, string | null]>([
     ['refused', refused('审批不存在'), '审批不存在'],
     ['refused as text code', { code: '500', desc: '服务繁忙' }, '服务繁忙'],
     ['lost in transport', new Error('offline'), '网络异常，请重试'],
-    ['ended by an HTTP status', undefined, '网络异常，请重试'],
+    ['ended by an HTTP status', undefined, null],
   ])(
     'a load %s reports its text and keeps what was shown',
     async (_, reply, text) => {
@@ -170,7 +180,7 @@ describe('loading', () => {
       replyWith(reply);
       const failure = jest.fn();
       await store.getListInfo('AP-1', failure);
-      expect(failure).toHaveBeenCalledWith(text);
+      expectReported(failure, text);
       expect(store.list).toBe(list);
       expect(store.result).toBe(result);
     },
@@ -430,12 +440,12 @@ describe('the overtime check', () => {
 });
 
 describe('submission', () => {
-  it.each<[Kind, string, ResponseEnvelope | undefined | Error, string]>([
+  it.each<[Kind, string, ResponseEnvelope | undefined | Error, string | null]>([
     ['schedule', 'refused', refused('审批已过期'), '审批已过期'],
     ['dispatchCancel', 'refused', refused('派班已开始'), '派班已开始'],
     ['scheduleCancel', 'refused', refused('无权审批'), '无权审批'],
     ['overtimeCancel', 'lost', new Error('offline'), '网络异常，请重试'],
-    ['dispatchCancel', 'ended by a status', undefined, '网络异常，请重试'],
+    ['dispatchCancel', 'ended by a status', undefined, null],
   ])(
     '%s %s reports its text and keeps every decision',
     async (kind, _, reply, text) => {
@@ -445,7 +455,7 @@ describe('submission', () => {
       const success = jest.fn();
       const failure = jest.fn();
       await submitOf(kind, store)('AP-1', success, failure);
-      expect(failure).toHaveBeenCalledWith(text);
+      expectReported(failure, text);
       expect(success).not.toHaveBeenCalled();
       expect(store.list[0].data[0].status).toBe(2);
       expect(store.submitting).toBe(false);

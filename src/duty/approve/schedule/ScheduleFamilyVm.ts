@@ -6,7 +6,7 @@ import {
   observableRef,
   runInAction,
 } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
+import { reportFailure, type ApiResult } from '../../../net/callApi';
 import { asRecord, asRecords, asText } from '../../../net/read';
 import type { ResponseEnvelope } from '../../../net/types';
 import { hostText } from '../../../platform/host';
@@ -166,7 +166,7 @@ export class ScheduleFamilyVm {
       return;
     }
     if (!result.ok) {
-      failure?.(result.desc);
+      reportFailure(result, failure);
       return;
     }
     runInAction(() => {
@@ -236,7 +236,7 @@ export class ScheduleFamilyVm {
   ): Promise<void> {
     const checked = await check(this.dto);
     if (!checked.ok) {
-      failure(checked.desc);
+      reportFailure(checked, failure);
       return;
     }
     const warning = asText(checked.data);
@@ -262,7 +262,7 @@ export class ScheduleFamilyVm {
     if (result.ok) {
       success();
     } else {
-      failure(result.desc);
+      reportFailure(result, failure);
     }
   }
 }

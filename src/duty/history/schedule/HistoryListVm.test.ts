@@ -125,7 +125,6 @@ describe('history stores', () => {
       '系统繁忙',
     ],
     ['a refusal without a message', { code: 403 }, '网络异常，请重试'],
-    ['a reply lost to a failure status', undefined, '网络异常，请重试'],
   ])('reports %s and shows nothing loaded', async (_, envelope, text) => {
     reply(envelope);
     const store = new HistoryScheduleVm();
@@ -133,6 +132,14 @@ describe('history stores', () => {
     expect(onFailure).toHaveBeenCalledWith(text);
     expect(store.list).toEqual([]);
     expect(store.result).toEqual({});
+  });
+
+  it("leaves a failure status to the request layer's own toast", async () => {
+    reply(undefined);
+    const store = new HistoryScheduleVm();
+    const onFailure = await load(store);
+    expect(onFailure).not.toHaveBeenCalled();
+    expect(store.list).toEqual([]);
   });
 
   it('reports a transport failure as the network text', async () => {

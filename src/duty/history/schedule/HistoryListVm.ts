@@ -1,3 +1,4 @@
+import { reportFailure } from '../../../net/callApi';
 import { action, makeObservable, observableRef } from 'mobx';
 import { asRecord, isRecord } from '../../../net/read';
 import type { ResponseEnvelope } from '../../../net/types';
@@ -69,7 +70,7 @@ export class HistoryListVm {
       return;
     }
     if (!reply.ok) {
-      onFailure?.(reply.desc);
+      reportFailure(reply, onFailure);
       return;
     }
     this.applyReply(reply.envelope);
