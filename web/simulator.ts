@@ -70,12 +70,14 @@ export async function startSimulator(
     ...base.settings,
     localPort: backendPort,
     docDomain: `http://${host}:${backendPort}/doc`,
+    uploadUrl: `http://${host}:${backendPort}/upload`,
   };
   const tmp = fs.mkdtempSync(path.join(os.tmpdir(), 'duty-sim-'));
   let deploymentFile: string | undefined;
   if (
     deployment.localPort !== base.settings.localPort ||
-    deployment.docDomain !== base.settings.docDomain
+    deployment.docDomain !== base.settings.docDomain ||
+    deployment.uploadUrl !== base.settings.uploadUrl
   ) {
     deploymentFile = path.join(tmp, 'deployment.json');
     fs.writeFileSync(deploymentFile, JSON.stringify(deployment, null, 2));

@@ -18,6 +18,8 @@ export type DeploymentSettings = {
   localPort: number;
   /** document host for uploaded files: plain http, no trailing "/" */
   docDomain: string;
+  /** the object-storage service's single-file form upload address */
+  uploadUrl: string;
   /** 12-character key shared with the back-end's signature check */
   signKey: string;
 };
@@ -36,6 +38,7 @@ function readSettings(raw: unknown): DeploymentSettings {
     localPort:
       typeof r.localPort === 'number' && r.localPort > 0 ? r.localPort : 15080,
     docDomain: text(r.docDomain).replace(/\/+$/, ''),
+    uploadUrl: text(r.uploadUrl),
     signKey: text(r.signKey),
   };
 }
