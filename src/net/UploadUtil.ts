@@ -1,0 +1,122 @@
+import { Settings } from '../config/settings';
+import { getRandom } from '../platform/random';
+import { getObjectStorage, type UploadProgress } from '../platform/storage';
+import { apiUrl } from '../shell/EnvConfig';
+import { Log } from '../shell/Log';
+import { callApi, NETWORK_FAILURE_TEXT, type ApiResult } from './callApi';
+import { asRecord, asText } from './read';
+import { Method } from './types';
+
+export const TOKEN_PATH = '/vensa-new-common/api/public/qiniu/getUpToken';
+export const UPLOAD_FAILURE_TEXT = '上传失败，请重试';
+const DEFAULT_TYPE = 'image/jpeg';
+
+/** 32 lowercase hex digits of a version-4 UUID, without hyphens. */
+export function uuidDigits(): string {
+  const bytes = getRandom().bytes16().slice(0, 16);
+  // version 4 in the high half of byte 6, variant 10xx in the top of byte 8
+  bytes[6] = 0x40 + (bytes[6] % 0x10);
+  bytes[8] = 0x80 + (bytes[8] % 0x40);
+  return Array.from(bytes, b => b.toString(16).padStart(2, '0')).join('');
+}
+
+/** Document address of a stored object. */
+export function docAddress(key: string): string {
+  return `${Settings.docDomain}/${key}`;
+}
+
+function storedKey(body: string): string {
+  try {
+    return asText(asRecord(JSON.parse(body)).key);
+  } catch {
+    return '';
+  }
+}
+
+export const UploadUtil = {
+  getTokenRequest(): Promise<ApiResult> {
+    return callApi({ method: Method.GET, url: apiUrl(TOKEN_PATH) }, 'success');
+  },
+
+  async getToken(
+    onToken?: (token: string) => void,
+    onFailure?: (message: string) => void,
+  ): Promise<string | undefined> {
+    const result = await UploadUtil.getTokenRequest();
+    if (!result.ok) {
+      onFailure?.(result.desc);
+      return undefined;
+    }
+    const token = asText(result.data);
+    if (token === '') {
+      // accepted but without a token: the upload could only be refused
+      Log.warn('upload token missing in reply');
+      onFailure?.(NETWORK_FAILURE_TEXT);
+      return undefined;
+    }
+    onToken?.(token);
+    return token;
+  },
+
+  uuid(suffix: string): string {
+    return `${uuidDigits()}.${suffix}`;
+  },
+
+  /**
+   * Starts one upload and returns at once. `onFailure` gets one message when
+   * the token or the upload fails, so a caller can close its loading
+   * indicator; `onComplete` then never runs.
+   */
+  uploadQiniuFile(
+    fileUri: string,
+    type: string | undefined,
+    name: string,
+    size: number | undefined,
+    onComplete: (docUrl: string) => void,
+    onProgress?: (progress: UploadProgress) => void,
+    onFailure?: (message: string) => void,
+  ): void {
+    const run = async () => {
+      const token = await UploadUtil.getToken(undefined, onFailure);
+      if (token === undefined) {
+        return;
+      }
+      Log.info('开始打印type');
+      Log.info(type);
+      const sent = type || DEFAULT_TYPE;
+      let reply;
+      try {
+        reply = await getObjectStorage().formUpload({
+          url: Settings.uploadUrl,
+          fileUri,
+          token,
+          key: UploadUtil.uuid(sent),
+          type: sent,
+          name,
+          onProgress: p => onProgress?.(p),
+        });
+      } catch (error) {
+        Log.warn('upload failed:', fileUri, size, String(error));
+        onFailure?.(UPLOAD_FAILURE_TEXT);
+        return;
+      }
+      if (reply.status !== 200) {
+        Log.warn('upload refused:', reply.status, reply.body);
+        onFailure?.(UPLOAD_FAILURE_TEXT);
+        return;
+      }
+      Log.info('上传成功:', reply.body);
+      const key = storedKey(reply.body);
+      if (key === '') {
+        Log.warn('upload reply without key:', reply.body);
+        onFailure?.(UPLOAD_FAILURE_TEXT);
+        return;
+      }
+      onComplete(docAddress(key));
+    };
+    run().catch(error => {
+      // a throwing completion action must not pass for a failed upload silently
+      Log.error('upload action failed:', String(error));
+    });
+  },
+};
