@@ -1,16 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFakeHost } from '../test/fakeHost';
-import { NetworkClient } from '../src/net/NetworkClient';
 import type { ResponseEnvelope } from '../src/net/types';
-import { AppRoot } from '../src/shell/AppRoot';
 import { EnvConfig } from '../src/shell/EnvConfig';
 import { Route } from '../src/shell/routes';
-import type { ScreenEntry } from '../src/shell/ScreenTable';
-import { createStores } from '../src/shell/StoreRegistry';
 import { ApproveAbnormalScreen } from '../src/duty/approve/abnormal/ApproveAbnormalScreen';
 import { RenderCount } from './renderCount';
-import { recordFirstRender, settle } from './firstRender';
+import { openScreen, recordFirstRender } from './firstRender';
 import { record } from './results';
 
 const PER_DAY = 10;
@@ -57,30 +52,8 @@ function approvalOf(periods: number): ResponseEnvelope {
   };
 }
 
-const table: ScreenEntry[] = [
-  {
-    route: Route.approveAbnormal,
-    component: ApproveAbnormalScreen,
-    receivesLaunchRecord: true,
-  },
-];
-
-async function openApproval(periods: number) {
-  const reply = approvalOf(periods);
-  jest
-    .spyOn(NetworkClient, 'request')
-    .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
-  const view = await render(
-    <AppRoot
-      path={Route.approveAbnormal}
-      id="AP-1"
-      stores={createStores()}
-      screens={table}
-    />,
-  );
-  await settle();
-  return view;
-}
+const openApproval = (periods: number) =>
+  openScreen(Route.approveAbnormal, ApproveAbnormalScreen, approvalOf(periods));
 
 beforeAll(() => {
   installFakeHost('ios');

@@ -1,16 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { installFakeHost } from '../test/fakeHost';
-import { NetworkClient } from '../src/net/NetworkClient';
 import type { ResponseEnvelope } from '../src/net/types';
-import { AppRoot } from '../src/shell/AppRoot';
 import { EnvConfig } from '../src/shell/EnvConfig';
 import { Route } from '../src/shell/routes';
-import type { ScreenEntry } from '../src/shell/ScreenTable';
-import { createStores } from '../src/shell/StoreRegistry';
 import { ApproveScheduleScreen } from '../src/duty/approve/schedule/ScheduleFamilyScreen';
 import { RenderCount } from './renderCount';
-import { recordFirstRender, settle } from './firstRender';
+import { openScreen, recordFirstRender } from './firstRender';
 import { record } from './results';
 
 const PER_DAY = 10;
@@ -62,30 +57,8 @@ function scheduleOf(periods: number): ResponseEnvelope {
   };
 }
 
-const table: ScreenEntry[] = [
-  {
-    route: Route.approveSchedule,
-    component: ApproveScheduleScreen,
-    receivesLaunchRecord: true,
-  },
-];
-
-async function openApproval(periods: number) {
-  const reply = scheduleOf(periods);
-  jest
-    .spyOn(NetworkClient, 'request')
-    .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
-  const view = await render(
-    <AppRoot
-      path={Route.approveSchedule}
-      id="AP-1"
-      stores={createStores()}
-      screens={table}
-    />,
-  );
-  await settle();
-  return view;
-}
+const openApproval = (periods: number) =>
+  openScreen(Route.approveSchedule, ApproveScheduleScreen, scheduleOf(periods));
 
 beforeAll(() => {
   installFakeHost('ios');

@@ -1,6 +1,8 @@
 import { act, render } from '@testing-library/react-native';
 import React from 'react';
 import { FlatList, Text } from 'react-native';
+import { NetworkClient } from '../src/net/NetworkClient';
+import type { ResponseEnvelope } from '../src/net/types';
 import { AppRoot } from '../src/shell/AppRoot';
 import type { RouteName } from '../src/shell/routes';
 import type { ScreenEntry } from '../src/shell/ScreenTable';
@@ -54,4 +56,28 @@ export async function recordFirstRender(
   );
   record(bench, `${label}: first render, median ms`, screenMs.toFixed(1));
   record(bench, 'ratio screen / baseline', (screenMs / baseline).toFixed(2));
+}
+
+/**
+ * Opens one screen under the real root, its every request answered at once
+ * with a fresh copy of `reply` (as a parsed reply would be).
+ */
+export async function openScreen(
+  route: RouteName,
+  component: ScreenEntry['component'],
+  reply: ResponseEnvelope,
+) {
+  jest
+    .spyOn(NetworkClient, 'request')
+    .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
+  const view = await render(
+    <AppRoot
+      path={route}
+      id="AP-1"
+      stores={createStores()}
+      screens={[{ route, component, receivesLaunchRecord: true }]}
+    />,
+  );
+  await settle();
+  return view;
 }

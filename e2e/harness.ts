@@ -7,6 +7,7 @@ import type {
   Locator,
   Page,
 } from 'playwright-core';
+import type { RequestRecord } from '../devserver/requestLog';
 import type { RequestDescription, ResponseEnvelope } from '../src/net';
 import type { HostPlatform, HostValueName } from '../src/platform/host';
 import type { LaunchRecord } from '../src/shell/routes';
@@ -15,18 +16,7 @@ import { startSimulator, type Simulator } from '../web/simulator';
 import { launchChromium } from './browser';
 
 /** One entry of the back-end's request log (`GET /__sim/requests`). */
-export type LoggedRequest = {
-  seq: number;
-  time: string;
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  status: number;
-  reply: string;
-  verdict: string;
-};
+export type LoggedRequest = RequestRecord;
 
 export type HostCall = { op: string; args: unknown[] };
 

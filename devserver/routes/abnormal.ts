@@ -22,6 +22,7 @@ import {
   requireCoverage,
   requireOwner,
   requirePending,
+  findById,
 } from './shared';
 
 const BASE = '/vensa-new-attend/api/attend/exception';
@@ -30,20 +31,19 @@ function periodOf(
   state: State,
   applyScheduleId: number | string,
 ): ExceptionPeriod {
-  const period = state.exception.periods.find(p =>
-    sameId(p.applyScheduleId, applyScheduleId),
+  return findById(
+    state.exception.periods,
+    'applyScheduleId',
+    applyScheduleId,
+    '异常时段',
   );
-  return period ?? notFound('异常时段', String(applyScheduleId));
 }
 
 function applicationOf(
   state: State,
   applyId: number | string,
 ): ExceptionApplication {
-  const app = state.exception.applications.find(a =>
-    sameId(a.applyId, applyId),
-  );
-  return app ?? notFound('异常申诉', String(applyId));
+  return findById(state.exception.applications, 'applyId', applyId, '异常申诉');
 }
 
 /** A sent appeal as the approval screen reads it: days, periods, footprints. */

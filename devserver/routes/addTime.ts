@@ -30,6 +30,7 @@ import {
   requireCoverage,
   requireOwner,
   requirePending,
+  findById,
 } from './shared';
 
 const BASE = '/vensa-new-attend/api/attend';
@@ -38,18 +39,19 @@ function periodOf(
   state: State,
   applyScheduleId: number | string,
 ): AppendPeriod {
-  const period = state.append.periods.find(p =>
-    sameId(p.applyScheduleId, applyScheduleId),
+  return findById(
+    state.append.periods,
+    'applyScheduleId',
+    applyScheduleId,
+    '可加时时段',
   );
-  return period ?? notFound('可加时时段', String(applyScheduleId));
 }
 
 function applicationOf(
   state: State,
   applyId: number | string,
 ): AppendApplication {
-  const app = state.append.applications.find(a => sameId(a.applyId, applyId));
-  return app ?? notFound('加时申请', String(applyId));
+  return findById(state.append.applications, 'applyId', applyId, '加时申请');
 }
 
 const periodsQuery = object({ orgId: id, postId: id });

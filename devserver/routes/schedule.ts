@@ -34,6 +34,7 @@ import {
   requireCoverage,
   requireOwner,
   requirePending,
+  findById,
 } from './shared';
 
 const BASE = '/vensa-new-attend/api/attend';
@@ -59,8 +60,7 @@ function applicationOf(
   state: State,
   applyId: number | string,
 ): ScheduleApplication {
-  const app = state.schedule.applications.find(a => sameId(a.applyId, applyId));
-  return app ?? notFound('申请', String(applyId));
+  return findById(state.schedule.applications, 'applyId', applyId, '申请');
 }
 
 /**

@@ -86,3 +86,14 @@ export function requireOwner(state: State, userId: string): void {
 export function notFound(what: string, key: string): never {
   throw new ApiError(Code.NOT_FOUND, `${what} ${key} 不存在`);
 }
+
+/** The record whose `key` names `id`, or a 404 saying what was looked for. */
+export function findById<T, K extends keyof T>(
+  list: readonly T[],
+  key: K,
+  id: number | string,
+  what: string,
+): T {
+  const hit = list.find(x => sameId(x[key] as number | string, id));
+  return hit ?? notFound(what, String(id));
+}

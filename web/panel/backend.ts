@@ -1,21 +1,11 @@
 import { Settings } from '../../src/config/settings';
+import type { RequestRecord } from '../../devserver/requestLog';
 
 /** The local back-end the module's qev_dev address points at. */
 export const BACKEND_URL = `http://${Settings.hosts.development}:${Settings.localPort}`;
 
 /** One entry of the back-end's request log, read defensively. */
-export type LoggedRequest = {
-  seq: number;
-  time: string;
-  method: string;
-  url: string;
-  path: string;
-  headers: Record<string, string>;
-  body: string;
-  status: number;
-  reply: string;
-  verdict: string;
-};
+export type LoggedRequest = RequestRecord;
 
 function text(v: unknown): string {
   return typeof v === 'string'

@@ -1,3 +1,4 @@
+import type { FootprintPoint } from '../../apply/abnormal/records';
 import { asNumber, asRecords } from '../../../net/read';
 
 /** A middle point the employee missed (field-work mode). */
@@ -27,12 +28,8 @@ export type AbnormalPeriod = {
   comments?: unknown;
 } & Record<string, unknown>;
 
-/** A footprint point of a day, drawn by the footprint list. */
-export type FootprintPoint = {
-  appPonitTime?: unknown;
-  address?: unknown;
-  type?: unknown;
-} & Record<string, unknown>;
+// the same points the application's footprint list draws
+export type { FootprintPoint };
 
 /** One day of an application. */
 export type AbnormalDay = {
