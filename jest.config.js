@@ -10,6 +10,9 @@ module.exports = {
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?|@react-navigation|react-native-.*|@noble|uuid|mobx|mobx-react-lite)/)',
   ],
+  // The first render in a suite pays for transforming React Native; on a busy
+  // machine that alone can pass Jest's 5 s default.
+  testTimeout: 30000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/build/'],
   modulePathIgnorePatterns: ['<rootDir>/build/', '<rootDir>/web/dist/'],
 };
