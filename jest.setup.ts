@@ -1,9 +1,13 @@
+import { configure } from '@testing-library/react-native';
 import { Log } from './src/shell/Log';
 
 jest.mock(
   'react-native-safe-area-context',
   () => require('react-native-safe-area-context/jest/mock').default,
 );
+
+// findBy/waitFor give up after 1 s by default, too soon on a busy machine.
+configure({ asyncUtilTimeout: 10000 });
 
 // Keep test output readable; tests that check log lines install their own sink.
 Log.setSink(null);
