@@ -12,6 +12,10 @@ export function asText(value: unknown): string {
   return typeof value === 'number' ? String(value) : '';
 }
 
+/** A value the back-end may send as a number or as its digits in text. */
+export type NumberLike = number | string | null | undefined;
+
+/** The finite number the value stands for, or undefined. */
 export function asNumber(value: unknown): number | undefined {
   if (typeof value === 'number') {
     return Number.isFinite(value) ? value : undefined;

@@ -1,5 +1,5 @@
 import { closeModule } from '../../shell/closeModule';
-import { readNumber, type NumberLike } from './readNumber';
+import { asNumber, type NumberLike } from '../../net/read';
 
 const MODE_NAMES: Readonly<Record<number, string>> = {
   0: '加时',
@@ -56,7 +56,7 @@ export const DutyUtil = {
 
   /** duration text with a dash for nothing: 0, negative or no number is "--" */
   formatTime(minutes: NumberLike): string {
-    const total = readNumber(minutes);
+    const total = asNumber(minutes);
     if (total === undefined || total <= 0) {
       return '--';
     }
@@ -73,7 +73,7 @@ export const DutyUtil = {
     if (typeof type === 'string' && !/^\d+$/.test(type)) {
       return '';
     }
-    const n = readNumber(type);
+    const n = asNumber(type);
     return n === undefined ? '' : lookup(OUTSIDE_TYPE_TEXTS, n);
   },
 

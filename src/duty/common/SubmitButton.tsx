@@ -1,13 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../../shell/Colors';
+import { BusyButton } from '../../shell/widgets/BusyButton';
 
 export type SubmitButtonProps = {
   onPress?: () => void;
@@ -25,44 +19,17 @@ export function SubmitButton({
   testID = 'submit',
 }: SubmitButtonProps) {
   return (
-    <Pressable
+    <BusyButton
+      title="提交"
+      onPress={onPress}
+      submitting={submitting}
+      backgroundColor={Colors.color_2B78F6}
+      style={[styles.margins, containerStyle]}
       testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="提交"
-      accessibilityState={{ disabled: submitting, busy: submitting }}
-      disabled={submitting}
-      onPress={submitting ? undefined : onPress}
-      style={({ pressed }) => [
-        styles.button,
-        (pressed || submitting) && styles.dimmed,
-        containerStyle,
-      ]}
-    >
-      {submitting ? (
-        <ActivityIndicator
-          testID={`${testID}-busy`}
-          size="small"
-          color={Colors.white}
-          style={styles.busy}
-        />
-      ) : null}
-      <Text style={styles.title}>提交</Text>
-    </Pressable>
+    />
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
-    height: 44,
-    marginHorizontal: 16,
-    marginVertical: 8,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: Colors.color_2B78F6,
-  },
-  dimmed: { opacity: 0.6 },
-  busy: { marginRight: 8 },
-  title: { color: Colors.white, fontSize: 16 },
+  margins: { marginHorizontal: 16, marginVertical: 8 },
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { readNumber, type NumberLike } from './readNumber';
+import { asNumber, type NumberLike } from '../../net/read';
 
 export type TimeValue = number | string | Date | null | undefined;
 
@@ -45,7 +45,7 @@ export const TimeUtil = {
 
   /** duration text without a dash: 0 is "0分钟"; "" when there is no number */
   getTimeStr(minutes: NumberLike): string {
-    const total = readNumber(minutes);
+    const total = asNumber(minutes);
     if (total === undefined) {
       return '';
     }
@@ -59,7 +59,7 @@ export const TimeUtil = {
 
   /** [whole hours, remaining minutes]; [0, 0] when there is no number */
   getHourMinuteArrayWithMinute(minutes: NumberLike): [number, number] {
-    const total = readNumber(minutes);
+    const total = asNumber(minutes);
     if (total === undefined) {
       return [0, 0];
     }

@@ -1,6 +1,6 @@
 import { HourMinutePicker } from './HourMinutePicker';
 import { hourItems, minuteItems, type HourMinuteRules } from './pickerItems';
-import { readNumber, type NumberLike } from './readNumber';
+import { asNumber, type NumberLike } from '../../net/read';
 import { TimeUtil } from './TimeUtil';
 
 /**
@@ -9,7 +9,7 @@ import { TimeUtil } from './TimeUtil';
  * a picker without any hour.
  */
 export function durationLimitRules(limitMinutes: NumberLike): HourMinuteRules {
-  const limit = Math.max(0, readNumber(limitMinutes) ?? 0);
+  const limit = Math.max(0, asNumber(limitMinutes) ?? 0);
   const [topHour, topMinute] = TimeUtil.getHourMinuteArrayWithMinute(limit);
   return {
     disabledHours: hour => hour > topHour,

@@ -1,14 +1,7 @@
 import React from 'react';
-import {
-  ActivityIndicator,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Colors } from '../Colors';
+import { BusyButton } from './BusyButton';
 import { DividerLine } from './DividerLine';
 
 export type BottomSubmitBarProps = {
@@ -38,28 +31,13 @@ export function BottomSubmitBar({
       {topLineShow ? (
         <DividerLine testID={`${testID}-top-line`} lineStyle={styles.topLine} />
       ) : null}
-      <Pressable
+      <BusyButton
+        title={title}
+        onPress={btnClickHandler}
+        submitting={submitting}
+        backgroundColor={Colors.color_1D6FF5}
         testID={testID}
-        accessibilityRole="button"
-        accessibilityLabel={title}
-        accessibilityState={{ disabled: submitting, busy: submitting }}
-        disabled={submitting}
-        onPress={submitting ? undefined : btnClickHandler}
-        style={({ pressed }) => [
-          styles.button,
-          (pressed || submitting) && styles.dimmed,
-        ]}
-      >
-        {submitting ? (
-          <ActivityIndicator
-            testID={`${testID}-busy`}
-            size="small"
-            color={Colors.white}
-            style={styles.busy}
-          />
-        ) : null}
-        <Text style={styles.title}>{title}</Text>
-      </Pressable>
+      />
     </View>
   );
 }
@@ -76,15 +54,4 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   topLine: { position: 'absolute', top: 0, left: 0, right: 0 },
-  button: {
-    height: 44,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderRadius: 6,
-    backgroundColor: Colors.color_1D6FF5,
-  },
-  dimmed: { opacity: 0.6 },
-  busy: { marginRight: 8 },
-  title: { color: Colors.white, fontSize: 16 },
 });
