@@ -7,8 +7,22 @@ import {
   type Schema,
 } from './validate';
 
-/** A status the next matching requests answer with, for failure-status tests. */
-export type Fault = { path: string; status: number; times: number };
+/**
+ * How the next matching requests are answered, for failure tests: a status
+ * (0 drops the connection), optionally after a delay and with a body of the
+ * test's own. Status 200 without a body is the real answer, only late.
+ */
+export type Fault = {
+  path: string;
+  status: number;
+  times: number;
+  /** waits this long before answering */
+  delayMs?: number;
+  /** sent as it is instead of the failure envelope */
+  body?: string;
+  /** of `body`; JSON unless told */
+  contentType?: string;
+};
 
 const statusSchema: Schema<number> = (value, at) => {
   const status = int({ min: 0, max: 599 })(value, at);
@@ -23,6 +37,9 @@ export const faultSchema = object({
   path: text({ nonEmpty: true, max: 300 }),
   status: statusSchema,
   times: optional(int({ min: 1, max: 1000 })),
+  delayMs: optional(int({ min: 0, max: 120_000 })),
+  body: optional(text({ max: 2 * 1024 * 1024 })),
+  contentType: optional(text({ nonEmpty: true, max: 100 })),
 });
 
 export class Faults {

@@ -195,13 +195,16 @@ export async function startDevServer(
               path: fault.path,
               status: fault.status,
               times: fault.times ?? 1,
+              delayMs: fault.delayMs,
+              body: fault.body,
+              contentType: fault.contentType,
             });
             return jsonReply(200, { ok: true, pending: faults.pending });
           } catch (e) {
             const error =
               e instanceof ShapeError
                 ? e.message
-                : '请求体应为 JSON：{"path","status","times"}';
+                : '请求体应为 JSON：{"path","status","times","delayMs","body","contentType"}';
             return jsonReply(400, { error });
           }
         });
@@ -317,13 +320,35 @@ export async function startDevServer(
     record.body = bodySummary(header(req, 'content-type'), body);
 
     const fault = faults.take(path);
+    if (fault?.delayMs) {
+      await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+      if (req.socket.destroyed) {
+        // the client gave up waiting (its own time-out)
+        record.verdict = '模拟故障：客户端已断开';
+        log(`--- ${method} ${target} — ${record.verdict}`);
+        return;
+      }
+    }
     if (fault?.status === 0) {
       record.verdict = '模拟故障：断开连接';
       log(`--- ${method} ${target} — ${record.verdict}`);
       req.socket.destroy();
       return;
     }
-    if (fault) {
+    if (fault && fault.body !== undefined) {
+      const desc = `模拟故障：自定义回复 ${fault.status}`;
+      const reply = {
+        status: fault.status,
+        headers: {
+          'content-type':
+            fault.contentType ?? 'application/json; charset=utf-8',
+        },
+        body: fault.body,
+      };
+      finish({ reply, verdict: desc });
+      return;
+    }
+    if (fault && fault.status !== 200) {
       const desc = `模拟故障 ${fault.status}`;
       const reply = jsonReply(fault.status, failure(fault.status, desc));
       finish({ reply, verdict: desc });

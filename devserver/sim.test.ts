@@ -107,6 +107,31 @@ describe('fault injection', () => {
     expect((await send(server, identity())).status).toBe(200);
   });
 
+  it('can answer late, with the real reply or a body of its own', async () => {
+    await send(
+      server,
+      simPost('/__sim/fault', { path: IDENTITY, status: 200, delayMs: 150 }),
+    );
+    const t0 = Date.now();
+    const late = await send(server, identity());
+    expect(Date.now() - t0).toBeGreaterThanOrEqual(140);
+    expect(late.json).toMatchObject({ success: true });
+
+    await send(
+      server,
+      simPost('/__sim/fault', {
+        path: IDENTITY,
+        status: 200,
+        body: '<html>维护中</html>',
+        contentType: 'text/html',
+      }),
+    );
+    const html = await send(server, identity());
+    expect(html.status).toBe(200);
+    expect(html.headers['content-type']).toBe('text/html');
+    expect(html.text).toBe('<html>维护中</html>');
+  });
+
   it('refuses a fault without a usable status', async () => {
     const answer = await send(
       server,

@@ -20,6 +20,13 @@ export type LoggedRequest = RequestRecord;
 
 export type HostCall = { op: string; args: unknown[] };
 
+export type FaultOptions = {
+  delayMs?: number;
+  /** a reply body of the test's own, sent as it is */
+  body?: string;
+  contentType?: string;
+};
+
 export type OpenOptions = {
   platform?: HostPlatform;
   hostValues?: Partial<Record<HostValueName, string>>;
@@ -70,8 +77,17 @@ export type Harness = {
   launches(): Promise<
     { path: string; params: Record<string, string>; note: string }[]
   >;
-  /** the next `times` requests to `path` answer with `status` */
-  fault(path: string, status: number, times?: number): Promise<void>;
+  /**
+   * The next `times` requests to `path` answer with `status` (0 drops the
+   * connection), after `delayMs` and with `body` when given; status 200
+   * without a body is the real answer, late.
+   */
+  fault(
+    path: string,
+    status: number,
+    times?: number,
+    options?: FaultOptions,
+  ): Promise<void>;
   /** back-end state and request log back to the seed */
   reset(): Promise<void>;
   close(): Promise<void>;
@@ -250,8 +266,8 @@ export async function startHarness(): Promise<Harness> {
         }
       ).launches;
     },
-    fault: (path, status, times = 1) =>
-      post('/__sim/fault', { path, status, times }),
+    fault: (path, status, times = 1, options = {}) =>
+      post('/__sim/fault', { path, status, times, ...options }),
     reset: () => post('/__sim/reset'),
     async close() {
       await current?.close().catch(() => undefined);
