@@ -3,7 +3,7 @@ import React from 'react';
 import { FlatList, Text } from 'react-native';
 import { NetworkClient } from '../src/net/NetworkClient';
 import type { ResponseEnvelope } from '../src/net/types';
-import { AppRoot } from '../src/shell/AppRoot';
+import { ModuleRoot } from '../src/shell/AppRoot';
 import type { RouteName } from '../src/shell/routes';
 import type { ScreenEntry } from '../src/shell/ScreenTable';
 import { createStores } from '../src/shell/StoreRegistry';
@@ -39,7 +39,11 @@ export async function recordFirstRender(
   ];
   const baseline = await medianMs(7, async () => {
     const view = await render(
-      <AppRoot path={route} stores={createStores()} screens={plainTable} />,
+      <ModuleRoot
+        launch={{ path: route }}
+        stores={createStores()}
+        screens={plainTable}
+      />,
     );
     await settle();
     await view.unmount();
@@ -71,9 +75,8 @@ export async function openScreen(
     .spyOn(NetworkClient, 'request')
     .mockImplementation(async () => JSON.parse(JSON.stringify(reply)));
   const view = await render(
-    <AppRoot
-      path={route}
-      id="AP-1"
+    <ModuleRoot
+      launch={{ path: route, id: 'AP-1' }}
       stores={createStores()}
       screens={[{ route, component, receivesLaunchRecord: true }]}
     />,

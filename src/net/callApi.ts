@@ -1,8 +1,12 @@
 import { Log } from '../shell/Log';
 import { NetworkClient } from './NetworkClient';
+import { ok, type Failed, type Failure, type Outcome } from './outcome';
 import type { RequestDescription, ResponseEnvelope } from './types';
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
+
+/** An accepted reply whose data cannot be shown: never an exception. */
+export const DATA_FAILURE_TEXT = '数据异常，请重试';
 
 /**
  * How a store reads acceptance from the envelope: the `success` flag, or
@@ -10,16 +14,11 @@ export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
  */
 export type ApiCheck = 'success' | 'code';
 
-/**
- * Why a call failed: the back-end refused it (its `desc`), it ended on a
- * failure status (the request layer has already shown that status's toast),
- * or it never got an answer.
- */
-export type ApiFailureCause = 'refused' | 'status' | 'transport';
+export type ApiFailureCause = Failed['cause'];
 
 export type ApiResult =
   | { ok: true; data: unknown; envelope: ResponseEnvelope }
-  | { ok: false; desc: string; cause: ApiFailureCause };
+  | Failed;
 
 function isCode200(code: unknown): boolean {
   if (typeof code === 'number') {
@@ -65,14 +64,47 @@ export async function callApi(
   return { ok: true, data: envelope.data, envelope };
 }
 
+/** Reads accepted reply data; may throw, `decoded` turns that into a value. */
+export type Decoder<T> = (data: unknown, envelope: ResponseEnvelope) => T;
+
+/**
+ * Decodes accepted data once, at the edge. Whatever the decoder throws (a
+ * missing list of the wrong kind, a reply too deep to walk) is a failure
+ * value, so no hostile reply reaches a store as an exception.
+ */
+export function decoded<T>(
+  result: ApiResult,
+  decode: Decoder<T>,
+  url = '',
+): Outcome<T> {
+  if (!result.ok) {
+    return result;
+  }
+  try {
+    return ok(decode(result.data, result.envelope));
+  } catch (error) {
+    Log.warn('reply not readable:', url, String(error));
+    return { ok: false, desc: DATA_FAILURE_TEXT, cause: 'decode' };
+  }
+}
+
+/** A request whose accepted reply is decoded into typed records. */
+export async function callDecoded<T>(
+  description: RequestDescription,
+  check: ApiCheck,
+  decode: Decoder<T>,
+): Promise<Outcome<T>> {
+  return decoded(await callApi(description, check), decode, description.url);
+}
+
 /**
  * For stores that leave a failure status to the request layer: its toast
  * ("网络异常(404)", "验证失败，请重新登录") stands instead of being covered
  * by the store's own text.
  */
 export function reportFailure(
-  result: { desc: string; cause: ApiFailureCause },
-  failure: ((message: string) => void) | undefined,
+  result: Failed,
+  failure: Failure | undefined,
 ): void {
   if (result.cause !== 'status') {
     failure?.(result.desc);

@@ -2,9 +2,36 @@ export { NetworkClient } from './NetworkClient';
 export { UrlUtil } from './UrlUtil';
 export { RequestSigner } from './RequestSigner';
 export { HttpStatusHandler } from './HttpStatusHandler';
-export { callApi, NETWORK_FAILURE_TEXT } from './callApi';
-export type { ApiCheck, ApiResult } from './callApi';
-export { asList, asNumber, asRecord, asText } from './read';
+export {
+  callApi,
+  callDecoded,
+  decoded,
+  DATA_FAILURE_TEXT,
+  NETWORK_FAILURE_TEXT,
+  reportFailure,
+} from './callApi';
+export type { ApiCheck, ApiResult, Decoder } from './callApi';
+export type {
+  Failed,
+  Failure,
+  FailureCause,
+  Outcome,
+  Success,
+} from './outcome';
+export {
+  asId,
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  DecodeError,
+  listField,
+  listOf,
+  recordField,
+  recordOf,
+  wholeMinutes,
+} from './read';
+export type { RecordId } from './read';
 export { setFilePartAppender } from './filePart';
 export type { FilePartAppender, LocalFilePart } from './filePart';
 export { ContentType, ErrorCode, Method, ServerCode } from './types';

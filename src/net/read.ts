@@ -1,5 +1,6 @@
-// Defensive readers for reply data: a null, missing or mistyped field becomes
-// an empty value here, at the edge, instead of in every screen.
+// Readers for reply data, used by the services' decoders: a null, missing or
+// mistyped field becomes an empty value here, at the edge, instead of in
+// every screen. A container of the wrong kind is a decode error instead.
 
 export function asList(value: unknown): unknown[] {
   return Array.isArray(value) ? value : [];
@@ -27,14 +28,14 @@ export function asNumber(value: unknown): number | undefined {
   return undefined;
 }
 
+/** Whole, non-negative minutes; 0 when the value is no number. */
+export function wholeMinutes(value: unknown): number {
+  const n = asNumber(value);
+  return n === undefined ? 0 : Math.max(0, Math.trunc(n));
+}
+
 export function asRecord(value: unknown): Record<string, unknown> {
-  if (typeof value !== 'object' || value === null || Array.isArray(value)) {
-    return {};
-  }
-  const proto: unknown = Object.getPrototypeOf(value);
-  return proto === Object.prototype || proto === null
-    ? (value as Record<string, unknown>)
-    : {};
+  return isPlainRecord(value) ? value : {};
 }
 
 /** An object that is not a list: what every reply record is. */
@@ -42,13 +43,87 @@ export function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+function isPlainRecord(value: unknown): value is Record<string, unknown> {
+  if (!isRecord(value)) {
+    return false;
+  }
+  const proto: unknown = Object.getPrototypeOf(value);
+  return proto === Object.prototype || proto === null;
+}
+
 /**
- * The record entries of a reply list, the very objects sent (stores write
- * into them); a missing list gives none, and null or number entries are left
- * out so no row draws them.
+ * The record entries of a reply list, the very objects sent; a missing list
+ * gives none, and null or number entries are left out so no row draws them.
  */
 export function asRecords<T extends object = Record<string, unknown>>(
   value: unknown,
 ): T[] {
+  // the entries are reply records: plain objects of unknown fields
   return asList(value).filter(isRecord) as unknown as T[];
+}
+
+/** A reply that cannot be read as the screen needs it. */
+export class DecodeError extends Error {
+  constructor(readonly field: string, expected: string) {
+    super(`${field || 'data'}: expected ${expected}`);
+    this.name = 'DecodeError';
+  }
+}
+
+/**
+ * The record under `key`: {} when missing or null, a decode error when the
+ * reply sent something else there.
+ */
+export function recordField(
+  record: Record<string, unknown>,
+  key: string,
+): Record<string, unknown> {
+  return recordOf(record[key], key);
+}
+
+/** The value itself as a record, with the same rule. */
+export function recordOf(
+  value: unknown,
+  field = 'data',
+): Record<string, unknown> {
+  if (value === undefined || value === null) {
+    return {};
+  }
+  if (!isRecord(value)) {
+    throw new DecodeError(field, 'a record');
+  }
+  return value;
+}
+
+/**
+ * The record entries of the list under `key`: none when missing or null;
+ * entries that are no record are left out; a decode error when the reply
+ * sent something other than a list there.
+ */
+export function listField(
+  record: Record<string, unknown>,
+  key: string,
+): Record<string, unknown>[] {
+  return listOf(record[key], key);
+}
+
+/** The value itself as a list of records, with the same rule. */
+export function listOf(
+  value: unknown,
+  field = 'data',
+): Record<string, unknown>[] {
+  if (value === undefined || value === null) {
+    return [];
+  }
+  if (!Array.isArray(value)) {
+    throw new DecodeError(field, 'a list');
+  }
+  return value.filter(isRecord);
+}
+
+/** An identifier passed on exactly as sent; null when there is none. */
+export type RecordId = string | number | null;
+
+export function asId(value: unknown): RecordId {
+  return typeof value === 'string' || typeof value === 'number' ? value : null;
 }

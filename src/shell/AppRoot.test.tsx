@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
-import { AppRoot } from './AppRoot';
+import { AppRoot, ModuleRoot } from './AppRoot';
 import { NavigationUtil } from './NavigationUtil';
 import { Route, ROUTE_NAMES } from './routes';
 import { SCREENS } from './ScreenTable';
@@ -54,22 +54,29 @@ describe('AppRoot', () => {
 
   it('opens the route named by path, with the whole launch record as its parameters', async () => {
     installFakeHost('ios');
-    await render(
-      <AppRoot path="/duty/approve/schedule" id="A-17" screens={probeTable} />,
-    );
+    // parameters named like the test hooks are the host's too
+    const launch = {
+      path: '/duty/approve/schedule',
+      id: 'A-17',
+      stores: 'S',
+      screens: 3,
+    };
+    await render(<ModuleRoot launch={launch} screens={probeTable} />);
     expect(screen.getByTestId('probe-route')).toHaveTextContent(
       '/duty/approve/schedule',
     );
     expect(
       JSON.parse(String(screen.getByTestId('probe-params').props.children)),
-    ).toEqual({ path: '/duty/approve/schedule', id: 'A-17' });
+    ).toEqual(launch);
   });
 
   it.each([['/home/duty/apply/apply-abnormal/'], ['/nowhere'], [undefined]])(
     'falls back to the first registered screen for path %j',
     async path => {
       installFakeHost('ios');
-      await render(<AppRoot path={path} orgId="o1" screens={probeTable} />);
+      await render(
+        <ModuleRoot launch={{ path, orgId: 'o1' }} screens={probeTable} />,
+      );
       expect(screen.getByTestId('probe-route')).toHaveTextContent(
         '/home/duty/apply/apply-abnormal',
       );
@@ -83,7 +90,10 @@ describe('AppRoot', () => {
       component: s.route === Route.applyAbnormal ? Opener : Probe,
     }));
     await render(
-      <AppRoot path={Route.applyAbnormal} orgId="o1" screens={table} />,
+      <ModuleRoot
+        launch={{ path: Route.applyAbnormal, orgId: 'o1' }}
+        screens={table}
+      />,
     );
     await fireEvent.press(screen.getByTestId('open'));
     expect(
@@ -107,7 +117,9 @@ describe('AppRoot', () => {
     const table = SCREENS.map(s => ({ ...s, component: Broken }));
     const spy = jest.spyOn(console, 'error').mockImplementation(() => {});
     try {
-      await render(<AppRoot path={Route.feedbackCommit} screens={table} />);
+      await render(
+        <ModuleRoot launch={{ path: Route.feedbackCommit }} screens={table} />,
+      );
     } finally {
       spy.mockRestore();
     }

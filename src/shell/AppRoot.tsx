@@ -14,7 +14,9 @@ import type { Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();
 
-export type AppRootProps = LaunchRecord & {
+export type ModuleRootProps = {
+  /** what the host started the module with, whole */
+  launch: LaunchRecord;
   /** tests hand in fresh stores; the host never does */
   stores?: Stores;
   /** tests hand in a smaller table */
@@ -22,11 +24,11 @@ export type AppRootProps = LaunchRecord & {
 };
 
 /** The module's root: stores and the one stack, with the overlays drawn above. */
-export function AppRoot({
+export function ModuleRoot({
+  launch,
   stores,
   screens = SCREENS,
-  ...launch
-}: AppRootProps) {
+}: ModuleRootProps) {
   const initialRoute = initialRouteFor(launch.path);
   return (
     <GestureHandlerRootView style={styles.fill}>
@@ -66,6 +68,17 @@ export function AppRoot({
       </SafeAreaProvider>
     </GestureHandlerRootView>
   );
+}
+
+/**
+ * What the host starts under "RNHybrid": its launch record reaches the
+ * screens whole, whatever parameters it holds.
+ */
+export function AppRoot(
+  // the test hooks are ModuleRoot's; here they would be host parameters
+  launch: LaunchRecord & { stores?: never; screens?: never },
+) {
+  return <ModuleRoot launch={launch} />;
 }
 
 const styles = StyleSheet.create({

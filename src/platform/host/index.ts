@@ -28,3 +28,18 @@ export function hostText(name: Parameters<HostBridge['value']>[0]): string {
   const v = getHostBridge().value(name);
   return v === undefined || v === null ? '' : String(v);
 }
+
+/**
+ * A host value with the type the host gave it, for request bodies: a numeric
+ * `UserId` goes out as a number, a text one as text. Absent values (and
+ * values no body can carry) become the empty text, as in headers.
+ */
+export function hostValue(
+  name: Parameters<HostBridge['value']>[0],
+): string | number | boolean {
+  const v = getHostBridge().value(name);
+  if (typeof v === 'string' || typeof v === 'boolean') {
+    return v;
+  }
+  return typeof v === 'number' && Number.isFinite(v) ? v : '';
+}

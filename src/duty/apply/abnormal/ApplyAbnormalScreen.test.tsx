@@ -9,7 +9,7 @@ import React from 'react';
 import { installFakeHost } from '../../../../test/fakeHost';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { AppRoot } from '../../../shell/AppRoot';
+import { ModuleRoot } from '../../../shell/AppRoot';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
@@ -118,9 +118,8 @@ async function open(identity: ResponseEnvelope = posts) {
   const host = installFakeHost('ios');
   request.mockResolvedValueOnce(fresh(identity));
   await render(
-    <AppRoot
-      path={Route.applyAbnormal}
-      orgId="1001"
+    <ModuleRoot
+      launch={{ path: Route.applyAbnormal, orgId: '1001' }}
       stores={createStores()}
       screens={table}
     />,

@@ -3,11 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { FootprintList } from './FootprintList';
-import type { FootprintPoint } from './records';
+import type { Footprint } from '../../common/footprint';
+import { FootprintList } from '../../common/FootprintList';
 
 export type AuxiliaryInfoPanelProps = {
-  trackList: readonly FootprintPoint[];
+  trackList: readonly Footprint[];
   /** the toggle is `<testID>-toggle`, the list `<testID>-list` */
   testID?: string;
 };

@@ -22,20 +22,14 @@ export type ExceptionPeriod = {
   applyMinute: number;
 } & Record<string, unknown>;
 
-/** One entry of `exceptionPointList`. */
-export type FootprintPoint = {
-  /** "YYYY-MM-DD HH:mm:ss" */
-  appPonitTime?: unknown;
-  address?: unknown;
-  type?: unknown;
-} & Record<string, unknown>;
+import { decodeFootprints, type Footprint } from '../../common/footprint';
 
 /** One entry of the periods endpoint's `data`. */
 export type DaySection = {
   localDate?: unknown;
   weekDate?: unknown;
   exceptionAppScheduleDTOList: ExceptionPeriod[];
-  exceptionPointList: FootprintPoint[];
+  exceptionPointList: Footprint[];
   /** the very list of `exceptionAppScheduleDTOList`, for the section list */
   data: ExceptionPeriod[];
 } & Record<string, unknown>;
@@ -77,7 +71,10 @@ export function readDaySections(data: unknown): DaySection[] {
     return {
       ...day,
       exceptionAppScheduleDTOList: periods,
-      exceptionPointList: asRecords<FootprintPoint>(day.exceptionPointList),
+      exceptionPointList: decodeFootprints(
+        day.exceptionPointList,
+        'exceptionPointList',
+      ),
       data: periods,
     };
   });

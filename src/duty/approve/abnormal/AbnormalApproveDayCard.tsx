@@ -6,7 +6,7 @@ import { Colors } from '../../../shell/Colors';
 import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { AbnormalApproveItem } from './AbnormalApproveItem';
-import { FootprintPanel } from './FootprintPanel';
+import { FootprintPanel } from '../../common/FootprintPanel';
 import { footprintsOf, periodsOf, type AbnormalDay } from './records';
 
 export type AbnormalApproveDayCardProps = {

@@ -3,7 +3,7 @@ import React from 'react';
 import { installFakeHost } from '../../../../test/fakeHost';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { AppRoot } from '../../../shell/AppRoot';
+import { ModuleRoot } from '../../../shell/AppRoot';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { Route } from '../../../shell/routes';
 import type { ScreenEntry } from '../../../shell/ScreenTable';
@@ -97,9 +97,8 @@ async function open(load: ResponseEnvelope = approval) {
   const host = installFakeHost('ios');
   request.mockResolvedValueOnce(fresh(load));
   await render(
-    <AppRoot
-      path={Route.approveAbnormal}
-      id="AP-9"
+    <ModuleRoot
+      launch={{ path: Route.approveAbnormal, id: 'AP-9' }}
       stores={createStores()}
       screens={table}
     />,

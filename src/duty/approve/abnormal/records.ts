@@ -1,4 +1,4 @@
-import type { FootprintPoint } from '../../apply/abnormal/records';
+import { decodeFootprints, type Footprint } from '../../common/footprint';
 import { asNumber, asRecords } from '../../../net/read';
 
 /** A middle point the employee missed (field-work mode). */
@@ -28,9 +28,6 @@ export type AbnormalPeriod = {
   comments?: unknown;
 } & Record<string, unknown>;
 
-// the same points the application's footprint list draws
-export type { FootprintPoint };
-
 /** One day of an application. */
 export type AbnormalDay = {
   localDate?: unknown;
@@ -57,8 +54,8 @@ export function periodsOf(day: AbnormalDay): AbnormalPeriod[] {
   return asRecords<AbnormalPeriod>(day.exceptionAppScheduleDTOList);
 }
 
-export function footprintsOf(day: AbnormalDay): FootprintPoint[] {
-  return asRecords<FootprintPoint>(day.exceptionPointList);
+export function footprintsOf(day: AbnormalDay): Footprint[] {
+  return decodeFootprints(day.exceptionPointList, 'exceptionPointList');
 }
 
 /** A duration as whole, non-negative minutes; 0 when the value is none. */

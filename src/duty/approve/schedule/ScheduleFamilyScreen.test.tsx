@@ -4,7 +4,7 @@ import { StyleSheet } from 'react-native';
 import { installFakeHost } from '../../../../test/fakeHost';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { AppRoot } from '../../../shell/AppRoot';
+import { ModuleRoot } from '../../../shell/AppRoot';
 import { Colors } from '../../../shell/Colors';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { Route } from '../../../shell/routes';
@@ -59,7 +59,11 @@ async function open(path: string, load: ResponseEnvelope = listReply()) {
   const host = installFakeHost('ios');
   request.mockResolvedValueOnce(load);
   await render(
-    <AppRoot path={path} id="AP-9" stores={createStores()} screens={table} />,
+    <ModuleRoot
+      launch={{ path, id: 'AP-9' }}
+      stores={createStores()}
+      screens={table}
+    />,
   );
   await settle();
   return host;

@@ -9,7 +9,7 @@ import {
 import { reportFailure, type ApiResult } from '../../../net/callApi';
 import { asRecord, asRecords, asText } from '../../../net/read';
 import type { ResponseEnvelope } from '../../../net/types';
-import { hostText } from '../../../platform/host';
+import { hostValue } from '../../../platform/host';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -95,8 +95,8 @@ export function buildBody(
   for (const field of member.listFields) {
     body[field] = data[field];
   }
-  body.userName = hostText('UserName');
-  body.userId = hostText('UserId');
+  body.userName = hostValue('UserName');
+  body.userId = hostValue('UserId');
   body.attendApplyApproveScheduleDTOS = periodsOf(list).map(period =>
     entryOf(member, period),
   );

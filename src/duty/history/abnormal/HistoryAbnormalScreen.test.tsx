@@ -8,7 +8,7 @@ import React from 'react';
 import { installFakeHost } from '../../../../test/fakeHost';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { ResponseEnvelope } from '../../../net/types';
-import { AppRoot } from '../../../shell/AppRoot';
+import { ModuleRoot } from '../../../shell/AppRoot';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { Route } from '../../../shell/routes';
 import { createStores } from '../../../shell/StoreRegistry';
@@ -88,7 +88,10 @@ afterEach(() => {
 async function open(id = 'A-9') {
   const host = installFakeHost('ios');
   await render(
-    <AppRoot path={Route.historyAbnormal} id={id} stores={createStores()} />,
+    <ModuleRoot
+      launch={{ path: Route.historyAbnormal, id }}
+      stores={createStores()}
+    />,
   );
   return host;
 }

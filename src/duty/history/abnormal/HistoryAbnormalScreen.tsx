@@ -8,7 +8,7 @@ import { useStore } from '../../../shell/StoreContext';
 import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { FootprintPanel } from '../../approve/abnormal/FootprintPanel';
+import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
 import { HistorySectionHeader } from './HistoryRows';

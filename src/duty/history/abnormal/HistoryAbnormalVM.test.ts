@@ -102,7 +102,9 @@ describe('HistoryAbnormalVM', () => {
     ]);
     // the records stay the objects the back-end sent, unknown fields and all
     expect(store.dataArray[0].data[0]).toBe(p1);
-    expect(store.dataArray[1].exceptionPointList).toEqual(firstDayPoints);
+    expect(store.dataArray[1].exceptionPointList).toEqual([
+      { time: '09:02', address: 'A', type: 1 },
+    ]);
     expect(new Set(store.dataArray.map(s => s.key)).size).toBe(3);
     expect(store.userName).toBe('张三');
     expect(store.remark).toBe('地铁故障');

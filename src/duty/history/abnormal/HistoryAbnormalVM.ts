@@ -3,7 +3,7 @@ import { callApi, type ApiResult } from '../../../net/callApi';
 import { asList, asRecord, asText, isRecord } from '../../../net/read';
 import { Method, type RequestDescription } from '../../../net/types';
 import { apiUrl } from '../../../shell/EnvConfig';
-import type { FootprintPoint } from '../../approve/abnormal/records';
+import { decodeFootprints, type Footprint } from '../../common/footprint';
 import {
   ABNORMAL_HISTORY_STATUS,
   historyStatusText,
@@ -28,7 +28,7 @@ export type AbnormalHistoryPeriod = {
 } & Record<string, unknown>;
 
 export type AbnormalHistorySection = HistorySection<AbnormalHistoryPeriod> & {
-  exceptionPointList: FootprintPoint[];
+  exceptionPointList: Footprint[];
 };
 
 export type ApplicationId = string | number | undefined;
@@ -42,9 +42,10 @@ export function buildAbnormalSections(
 ): AbnormalHistorySection[] {
   const sections: AbnormalHistorySection[] = [];
   for (const day of asList(scheduleList).filter(isRecord)) {
-    const points = asList(day.exceptionPointList).filter(
-      isRecord,
-    ) as FootprintPoint[];
+    const points = decodeFootprints(
+      day.exceptionPointList,
+      'exceptionPointList',
+    );
     const periods = asList(day.exceptionAppScheduleDTOList).filter(isRecord);
     for (const period of periods as AbnormalHistoryPeriod[]) {
       sections.push({

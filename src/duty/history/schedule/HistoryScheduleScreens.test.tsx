@@ -9,7 +9,7 @@ import React from 'react';
 import { installFakeHost } from '../../../../test/fakeHost';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { ResponseEnvelope } from '../../../net/types';
-import { AppRoot } from '../../../shell/AppRoot';
+import { ModuleRoot } from '../../../shell/AppRoot';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { Route } from '../../../shell/routes';
 import { createStores } from '../../../shell/StoreRegistry';
@@ -116,7 +116,7 @@ afterEach(() => {
 
 async function open(path: string, id: string | number = 65001) {
   const host = installFakeHost('ios');
-  await render(<AppRoot path={path} id={id} stores={createStores()} />);
+  await render(<ModuleRoot launch={{ path, id }} stores={createStores()} />);
   // lets the mocked native driver finish the card's opening slide (one 16 ms
   // frame) inside act, so the stack's state update lands before any check
   await act(() => new Promise<void>(resolve => setTimeout(resolve, 32)));

@@ -1,13 +1,11 @@
 import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../image';
-import { asText } from '../../../net/read';
-import { Colors } from '../../../shell/Colors';
-import { pointTimeText, pointTypeText } from './footprint';
-import type { FootprintPoint } from './records';
+import { Images } from '../../image';
+import { Colors } from '../../shell/Colors';
+import { pointTypeText, type Footprint } from './footprint';
 
 export type FootprintListProps = {
-  trackList: readonly FootprintPoint[] | null | undefined;
+  trackList: readonly Footprint[];
   /** free-mode approval names its point types from a table of its own */
   isFreedom?: boolean;
   /** rows are `<testID>-<index>` */
@@ -22,15 +20,15 @@ export function FootprintList({
 }: FootprintListProps) {
   return (
     <View testID={testID}>
-      {(trackList ?? []).map((point, i) => (
+      {trackList.map((point, i) => (
         // points carry no id and the list is never edited in place
         <View key={i} testID={`${testID}-${i}`} style={styles.row}>
-          <Text style={styles.time}>{pointTimeText(point?.appPonitTime)}</Text>
+          <Text style={styles.time}>{point.time}</Text>
           <Image source={Images.dutyLocation} style={styles.marker} />
-          <Text style={styles.address}>{asText(point?.address)}</Text>
+          <Text style={styles.address}>{point.address}</Text>
           <View style={styles.separator} />
           <Text style={styles.type}>
-            {pointTypeText(point?.type, isFreedom)}
+            {pointTypeText(point.type, isFreedom)}
           </Text>
         </View>
       ))}

@@ -1,13 +1,13 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../image';
-import { Colors } from '../../../shell/Colors';
-import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { FootprintList } from '../../apply/abnormal/FootprintList';
-import type { FootprintPoint } from './records';
+import { Images } from '../../image';
+import { Colors } from '../../shell/Colors';
+import { DividerLine } from '../../shell/widgets/DividerLine';
+import type { Footprint } from './footprint';
+import { FootprintList } from './FootprintList';
 
 export type FootprintPanelProps = {
-  trackList: readonly FootprintPoint[];
+  trackList: readonly Footprint[];
   /** free-mode approval: chooses the point-type labels of the list */
   isFreedom?: boolean;
   /**

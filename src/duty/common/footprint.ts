@@ -1,4 +1,25 @@
-import { asText } from '../../../net/read';
+import { asNumber, asText, listOf } from '../../net/read';
+
+/** One footprint point of a day, as the lists draw it. */
+export type Footprint = Readonly<{
+  /** hour and minute of the point, "HH:mm" */
+  time: string;
+  address: string;
+  /** the point's kind; named by `pointTypeText` */
+  type: number | undefined;
+}>;
+
+/**
+ * The points of a reply list (`exceptionPointList`): the time is read from
+ * "YYYY-MM-DD HH:mm:ss", characters 12 to 16.
+ */
+export function decodeFootprints(value: unknown, field: string): Footprint[] {
+  return listOf(value, field).map(point => ({
+    time: pointTimeText(point.appPonitTime),
+    address: asText(point.address),
+    type: asNumber(point.type),
+  }));
+}
 
 const FREEDOM_TYPES: Readonly<Record<string, string>> = {
   1: '主动签到',

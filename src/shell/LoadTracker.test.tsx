@@ -1,0 +1,121 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React from 'react';
+import { Text } from 'react-native';
+import type { Outcome } from '../net/outcome';
+import { LoadTracker } from './LoadTracker';
+import { LoadStateView } from './widgets/LoadStateView';
+
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  const promise = new Promise<T>(r => (resolve = r));
+  return { promise, resolve };
+}
+
+describe('LoadTracker', () => {
+  it('applies only the latest load: an earlier reply arriving late is dropped', async () => {
+    const load = new LoadTracker();
+    const applied: string[] = [];
+    const first = deferred<Outcome<string>>();
+    const second = deferred<Outcome<string>>();
+    const apply = (v: string) => {
+      applied.push(v);
+      return 'empty' as const;
+    };
+    const a = load.run(() => first.promise, apply);
+    const b = load.run(() => second.promise, apply);
+    second.resolve({ ok: true, value: 'B' });
+    first.resolve({ ok: true, value: 'A' });
+    expect(await b).toEqual({ ok: true, value: 'B' });
+    expect(await a).toBeNull();
+    expect(applied).toEqual(['B']);
+    expect(load.phase).toBe('empty');
+  });
+
+  it('a failure keeps its text; cancel drops a reply in flight', async () => {
+    const load = new LoadTracker();
+    await load.run(
+      async () => ({ ok: false, desc: '审批不存在', cause: 'refused' }),
+      () => 'loaded',
+    );
+    expect([load.phase, load.message]).toEqual(['failed', '审批不存在']);
+
+    const late = deferred<Outcome<number>>();
+    const run = load.run(
+      () => late.promise,
+      () => 'loaded',
+    );
+    expect([load.phase, load.message]).toEqual(['loading', '']);
+    load.cancel();
+    late.resolve({ ok: true, value: 1 });
+    expect(await run).toBeNull();
+    expect(load.phase).toBe('loading');
+  });
+});
+
+describe('LoadStateView', () => {
+  it.each<[string, (l: LoadTracker) => Promise<unknown>, string]>([
+    ['loading', async () => undefined, 'screen-loading'],
+    [
+      'empty',
+      l =>
+        l.run(
+          async () => ({ ok: true, value: 0 }),
+          () => 'empty',
+        ),
+      'screen-empty',
+    ],
+    [
+      'failed',
+      l =>
+        l.run(
+          async () => ({
+            ok: false,
+            desc: '网络异常，请重试',
+            cause: 'transport',
+          }),
+          () => 'loaded',
+        ),
+      'screen-failed',
+    ],
+    [
+      'loaded',
+      l =>
+        l.run(
+          async () => ({ ok: true, value: 0 }),
+          () => 'loaded',
+        ),
+      'content',
+    ],
+  ])('%s: draws its own view and nothing else', async (_, reach, shown) => {
+    const load = new LoadTracker();
+    await reach(load);
+    await render(
+      <LoadStateView load={load} emptyText="暂无可审批时段" onReload={() => {}}>
+        <Text testID="content">内容</Text>
+      </LoadStateView>,
+    );
+    const all = ['screen-loading', 'screen-empty', 'screen-failed', 'content'];
+    expect(all.filter(id => screen.queryByTestId(id) !== null)).toEqual([
+      shown,
+    ]);
+  });
+
+  it('a failure says why and offers to load again', async () => {
+    const load = new LoadTracker();
+    await load.run(
+      async () => ({ ok: false, desc: '服务暂不可用', cause: 'refused' }),
+      () => 'loaded',
+    );
+    const reload = jest.fn();
+    await render(
+      <LoadStateView load={load} emptyText="暂无" onReload={reload}>
+        <Text>内容</Text>
+      </LoadStateView>,
+    );
+    expect(screen.getByTestId('screen-failed')).toHaveTextContent(
+      '服务暂不可用重新加载',
+    );
+    await fireEvent.press(screen.getByTestId('screen-reload'));
+    expect(reload).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,34 @@
+import { ToastUtil } from './overlays/ToastUtil';
+import { closeModule } from './closeModule';
+
+/** How long a success toast stands before the module closes. */
+export const SUCCESS_TOAST_MS = 1000;
+
+let closing: ReturnType<typeof setTimeout> | undefined;
+
+/**
+ * Ends a workflow after a successful submission: the success toast stands
+ * about a second, taking no touches (the toast's mask), so the user sees it,
+ * and then the module hands control back to the host. Closing the same
+ * instant would take the toast with it.
+ */
+export function closeAfterToast(text: string | null): void {
+  if (text === null) {
+    // nothing to see: no reason to wait
+    closeModule();
+    return;
+  }
+  ToastUtil.showShortToast(text);
+  if (closing !== undefined) {
+    return;
+  }
+  closing = setTimeout(() => {
+    closing = undefined;
+    closeModule();
+  }, SUCCESS_TOAST_MS);
+}
+
+/** Whether the module is on its way out after a success. */
+export function isClosing(): boolean {
+  return closing !== undefined;
+}

@@ -1,0 +1,106 @@
+import { act, render } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { NetworkClient } from '../src/net/NetworkClient';
+import type { RequestDescription, ResponseEnvelope } from '../src/net/types';
+import type { HostPlatform, HostValueName } from '../src/platform/host';
+import { ModuleRoot } from '../src/shell/AppRoot';
+import { EnvConfig } from '../src/shell/EnvConfig';
+import type { LaunchRecord, RouteName } from '../src/shell/routes';
+import type { ScreenEntry } from '../src/shell/ScreenTable';
+import { createStores, type Stores } from '../src/shell/StoreRegistry';
+import { installFakeHost } from './fakeHost';
+
+/** What the back-end answers a request with: an envelope, nothing (a failure status) or a throw. */
+export type Answer = (
+  description: RequestDescription | null | undefined,
+) => ResponseEnvelope | undefined | Promise<ResponseEnvelope | undefined>;
+
+export const TEST_BASE_URL = 'http://api.test';
+
+/** A parsed reply of its own for every request, as the wire gives. */
+export const fresh = <T,>(value: T): T =>
+  value === undefined ? value : JSON.parse(JSON.stringify(value));
+
+/** Lets pending replies and effects reach the screen. */
+export const settle = () =>
+  act(() => new Promise<void>(resolve => setImmediate(resolve)));
+
+/** A reply that waits until the test gives it. */
+export function heldReply() {
+  let give!: (envelope: ResponseEnvelope | undefined) => void;
+  let fail!: (error: Error) => void;
+  const promise = new Promise<ResponseEnvelope | undefined>((res, rej) => {
+    give = res;
+    fail = rej;
+  });
+  return {
+    promise,
+    give: async (envelope: ResponseEnvelope | undefined) => {
+      give(fresh(envelope));
+      await settle();
+    },
+    fail: async (error = new TypeError('Network request failed')) => {
+      fail(error);
+      await settle();
+    },
+  };
+}
+
+export type ScreenSetup = {
+  route: RouteName;
+  /** the one screen under test; the whole table when not given */
+  component?: ComponentType<object>;
+  /** start parameters besides `path` */
+  launch?: Omit<LaunchRecord, 'path'>;
+  /** every request's answer; one envelope answers them all */
+  answer?: Answer | ResponseEnvelope;
+  stores?: Stores;
+  platform?: HostPlatform;
+  hostValues?: Partial<Record<HostValueName, unknown>>;
+};
+
+/**
+ * Starts the module on one route as the host would (fresh stores, a
+ * recording host, the request layer answered by the test) and lets the first
+ * load land.
+ */
+export async function renderScreen({
+  route,
+  component,
+  launch = {},
+  answer,
+  stores = createStores(),
+  platform = 'ios',
+  hostValues,
+}: ScreenSetup) {
+  const host = installFakeHost(platform, hostValues);
+  EnvConfig.BASE_URL = TEST_BASE_URL;
+  const respond: Answer = typeof answer === 'function' ? answer : () => answer;
+  const request = jest
+    .spyOn(NetworkClient, 'request')
+    .mockImplementation(async description => fresh(await respond(description)));
+  const screens: ScreenEntry[] | undefined = component
+    ? [{ route, component, receivesLaunchRecord: true }]
+    : undefined;
+  const view = await render(
+    <ModuleRoot
+      launch={{ path: route, ...launch }}
+      stores={stores}
+      screens={screens}
+    />,
+  );
+  await settle();
+  const sent = () =>
+    request.mock.calls.map(
+      ([description]) => description as RequestDescription,
+    );
+  return {
+    view,
+    host,
+    stores,
+    request,
+    /** every request description, in the order sent */
+    sent,
+    posted: () => sent().filter(d => d.method === 'POST'),
+  };
+}
