@@ -19,6 +19,12 @@ export type LoopbackReply = {
   status?: number;
   /** text as is; anything else is sent as JSON */
   body?: unknown;
+  /**
+   * Leaves the reply unfinished until the client gives up: "answer" sends
+   * nothing at all, "body" sends the status, the headers and the first half of
+   * the body.
+   */
+  stall?: 'answer' | 'body';
 };
 
 export type LoopbackHandler = (req: RecordedRequest) => LoopbackReply;
@@ -31,6 +37,8 @@ export type Loopback = {
   last(): RecordedRequest;
   /** answers every following request */
   setHandler(handler: LoopbackHandler): void;
+  /** settles once the client has closed every stalled reply's connection */
+  stallsClosed(): Promise<void>;
   close(): Promise<void>;
 };
 
@@ -50,6 +58,7 @@ function pairs(raw: string[]): [string, string][] {
 export async function startLoopback(): Promise<Loopback> {
   const requests: RecordedRequest[] = [];
   let handler = defaultHandler;
+  const stalls: Promise<void>[] = [];
 
   const server = createServer((req: IncomingMessage, res: ServerResponse) => {
     const chunks: Buffer[] = [];
@@ -67,9 +76,19 @@ export async function startLoopback(): Promise<Loopback> {
         typeof reply.body === 'string'
           ? reply.body
           : JSON.stringify(reply.body ?? null);
+      if (reply.stall) {
+        stalls.push(new Promise<void>(resolve => res.on('close', resolve)));
+      }
+      if (reply.stall === 'answer') {
+        return;
+      }
       res.writeHead(reply.status ?? 200, {
         'content-type': 'application/json; charset=utf-8',
       });
+      if (reply.stall === 'body') {
+        res.write(body.slice(0, Math.floor(body.length / 2)));
+        return;
+      }
       res.end(body);
     });
   });
@@ -89,6 +108,9 @@ export async function startLoopback(): Promise<Loopback> {
     },
     setHandler(next) {
       handler = next;
+    },
+    async stallsClosed() {
+      await Promise.all(stalls);
     },
     close() {
       server.closeAllConnections();

@@ -22,9 +22,24 @@ export type DeploymentSettings = {
   uploadUrl: string;
   /** 12-character key shared with the back-end's signature check */
   signKey: string;
+  /**
+   * Longest wait for a reply (status and body) before the request is given up
+   * as a transport failure; object-storage uploads are not bound by it.
+   */
+  requestTimeoutMs: number;
 };
 
-function readSettings(raw: unknown): DeploymentSettings {
+const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
+// Timers take at most a signed 32-bit delay; a longer one fires at once.
+const LONGEST_TIMER_MS = 2 ** 31 - 1;
+
+function timeoutMs(v: unknown): number {
+  return typeof v === 'number' && v > 0 && v <= LONGEST_TIMER_MS
+    ? v
+    : DEFAULT_REQUEST_TIMEOUT_MS;
+}
+
+export function readSettings(raw: unknown): DeploymentSettings {
   const r = (raw ?? {}) as Partial<DeploymentSettings>;
   const hosts = (r.hosts ?? {}) as Partial<DeploymentSettings['hosts']>;
   const text = (v: unknown) => (typeof v === 'string' ? v : '');
@@ -40,6 +55,7 @@ function readSettings(raw: unknown): DeploymentSettings {
     docDomain: text(r.docDomain).replace(/\/+$/, ''),
     uploadUrl: text(r.uploadUrl),
     signKey: text(r.signKey),
+    requestTimeoutMs: timeoutMs(r.requestTimeoutMs),
   };
 }
 

@@ -2,6 +2,7 @@ import { Blob as NodeBlob } from 'node:buffer';
 import { mkdtempSync, readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { Settings } from '../config/settings';
 import { installFakeHost } from '../../test/fakeHost';
 import {
   headerValue,
@@ -18,7 +19,7 @@ import {
   setFilePartAppender,
   type FilePartAppender,
 } from './filePart';
-import { NetworkClient } from './NetworkClient';
+import { NetworkClient, RequestTimeoutError } from './NetworkClient';
 import {
   ContentType,
   Method,
@@ -86,6 +87,38 @@ afterEach(() => {
 });
 
 const url = (path: string) => `${server.baseUrl}${path}`;
+
+/** JSON text of a record nested `depth` levels: {"a":{"a":…1…}} */
+const deepRecord = (depth: number) =>
+  `${'{"a":'.repeat(depth)}1${'}'.repeat(depth)}`;
+const deepList = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+const FIVE_MB = 5 * 1024 * 1024;
+const bigEnvelope = () =>
+  JSON.stringify({ success: true, code: 200, data: 'x'.repeat(FIVE_MB) });
+
+/**
+ * Watches the request's time-out timers: those armed with the configured
+ * delay, and whether each was cleared again.
+ */
+function watchTimers() {
+  const set = jest.spyOn(globalThis, 'setTimeout');
+  const clear = jest.spyOn(globalThis, 'clearTimeout');
+  return {
+    /** [armed, still pending] */
+    counts(): [number, number] {
+      const ours = set.mock.calls
+        .map((call, i) => [call[1], set.mock.results[i]?.value] as const)
+        .filter(([delay]) => delay === Settings.requestTimeoutMs)
+        .map(([, handle]) => handle);
+      const cleared = new Set(clear.mock.calls.map(([handle]) => handle));
+      return [ours.length, ours.filter(h => !cleared.has(h)).length];
+    },
+    restore() {
+      set.mockRestore();
+      clear.mockRestore();
+    },
+  };
+}
 
 describe('standard headers', () => {
   it('arrive in order, under their names, with the host values', async () => {
@@ -470,19 +503,121 @@ describe('status handling', () => {
     ).resolves.toEqual(envelope);
     expect(toasts).toEqual([]);
   });
+});
+
+describe('hostile reply bodies', () => {
+  type Outcome = 'record' | 'record or error' | ErrorConstructor;
+  const bodies: [string, () => string, Outcome][] = [
+    ['an HTML page', () => '<html>busy</html>', SyntaxError],
+    ['an empty body', () => '', SyntaxError],
+    ['plain text', () => 'ok', SyntaxError],
+    ['JSON cut short', () => '{"success":true,"data":[1,', SyntaxError],
+    ['JSON null', () => 'null', TypeError],
+    ['a JSON list', () => '[{"success":true}]', TypeError],
+    ['a JSON text', () => '"ok"', TypeError],
+    ['a JSON number', () => '200', TypeError],
+    ['a JSON flag', () => 'true', TypeError],
+    // some engines' JSON.parse gives up on such depth with a RangeError
+    ['a record 10,000 levels deep', () => deepRecord(10000), 'record or error'],
+    ['a list 10,000 levels deep', () => deepList(10000), Error],
+    ['a 5 MB envelope', bigEnvelope, 'record'],
+    ['5 MB of text that is no JSON', () => 'x'.repeat(FIVE_MB), SyntaxError],
+  ];
+  const cases = bodies.flatMap(([name, body, outcome]) =>
+    [false, true].map(logging => [name, logging, body, outcome] as const),
+  );
+
+  it.each(cases)(
+    '2xx with %s (logging on: %p) ends in a record or an Error, timer cleared',
+    async (_name, logging, body, outcome) => {
+      if (logging) {
+        Log.setSink(logCapture().sink);
+      }
+      const text = body();
+      server.setHandler(() => ({ body: text }));
+      const timers = watchTimers();
+      let settled: { value: unknown } | { error: unknown };
+      try {
+        const pending = NetworkClient.request({
+          method: Method.GET,
+          url: url('/p'),
+        });
+        settled = await pending.then(
+          value => ({ value }),
+          (error: unknown) => ({ error }),
+        );
+        expect(timers.counts()).toEqual([1, 0]);
+      } finally {
+        timers.restore();
+      }
+      if ('value' in settled) {
+        expect(outcome === 'record' || outcome === 'record or error').toBe(
+          true,
+        );
+        expect(settled.value).toEqual(expect.any(Object));
+        expect(Array.isArray(settled.value)).toBe(false);
+      } else {
+        expect(outcome).not.toBe('record');
+        expect(settled.error).toBeInstanceOf(
+          typeof outcome === 'function' ? outcome : Error,
+        );
+      }
+      expect(toasts).toEqual([]);
+    },
+  );
+});
+
+describe('time-out', () => {
+  const configured = Settings.requestTimeoutMs;
+
+  beforeEach(() => {
+    Settings.requestTimeoutMs = 150;
+  });
+
+  afterEach(() => {
+    Settings.requestTimeoutMs = configured;
+  });
 
   it.each([
-    ['a body that is not JSON', '<html>busy</html>', SyntaxError],
-    ['an empty body', '', SyntaxError],
-    ['JSON null', 'null', TypeError],
-    ['a JSON list', '[{"success":true}]', TypeError],
-    ['a JSON text', '"ok"', TypeError],
-  ])('2xx with %s fails', async (_case, body, error) => {
-    server.setHandler(() => ({ body }));
-    await expect(
-      NetworkClient.request({ method: Method.GET, url: url('/p') }),
-    ).rejects.toBeInstanceOf(error);
-    expect(toasts).toEqual([]);
+    ['never answers', 'answer'],
+    ['sends the headers but never finishes the body', 'body'],
+  ] as const)(
+    'gives up on a server that %s and closes the connection',
+    async (_case, stall) => {
+      server.setHandler(() => ({
+        body: { success: true, code: 200, data: 'y'.repeat(2000) },
+        stall,
+      }));
+      const timers = watchTimers();
+      try {
+        const error: unknown = await NetworkClient.request({
+          method: Method.GET,
+          url: url('/slow'),
+        }).catch((e: unknown) => e);
+        expect(error).toBeInstanceOf(RequestTimeoutError);
+        expect(error).toMatchObject({ name: 'TimeoutError' });
+        expect(timers.counts()).toEqual([1, 0]);
+      } finally {
+        timers.restore();
+      }
+      await server.stallsClosed();
+      expect(toasts).toEqual([]);
+    },
+  );
+
+  it('settles a failure status at once and drops its unread body', async () => {
+    server.setHandler(() => ({ status: 503, body: 'busy', stall: 'body' }));
+    const timers = watchTimers();
+    try {
+      await expect(
+        NetworkClient.request({ method: Method.GET, url: url('/p') }),
+      ).resolves.toBeUndefined();
+      expect(timers.counts()).toEqual([1, 0]);
+    } finally {
+      timers.restore();
+    }
+    await server.stallsClosed();
+    expect(toasts).toEqual(['服务端异常(503)']);
   });
 });
 
@@ -578,5 +713,40 @@ describe('log lines', () => {
     server.setHandler(() => ({ status: 404, body: '' }));
     await NetworkClient.request({ method: Method.GET, url: url('/p') });
     expect(infoLines(lines).pop()).toBe('network response is :{"status":404}');
+  });
+  it.each([
+    ['a reply 10,000 levels deep', () => deepRecord(10000)],
+    ['a 5 MB reply', bigEnvelope],
+  ])(
+    'with logging off, %s comes back without being serialised',
+    async (_case, body) => {
+      const text = body();
+      server.setHandler(() => ({ body: text }));
+      const stringify = jest.spyOn(JSON, 'stringify');
+      try {
+        const reply = await NetworkClient.request({
+          method: Method.GET,
+          url: url('/p'),
+        });
+        expect(stringify).not.toHaveBeenCalled();
+        expect(reply).toEqual(expect.any(Object));
+      } finally {
+        stringify.mockRestore();
+      }
+    },
+  );
+
+  it('with logging on, a reply too deep to write still comes back', async () => {
+    const { lines, sink } = logCapture();
+    Log.setSink(sink);
+    server.setHandler(() => ({ body: deepRecord(10000) }));
+    const reply = await NetworkClient.request({
+      method: Method.GET,
+      url: url('/p'),
+    });
+    expect(reply).toHaveProperty('a.a.a');
+    expect(infoLines(lines).pop()).toMatch(
+      /^network response is :<could not be written: RangeError: .+>$/,
+    );
   });
 });

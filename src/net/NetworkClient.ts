@@ -1,3 +1,4 @@
+import { Settings } from '../config/settings';
 import { hostText } from '../platform/host';
 import { Log } from '../shell/Log';
 import { ScreenUtil } from '../shell/ScreenUtil';
@@ -79,13 +80,71 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
+/**
+ * JSON text for a log line. A reply nested deeper than the engine's stack
+ * cannot be written; the line says so and the request goes on.
+ */
+function logJson(value: unknown): string {
+  try {
+    return JSON.stringify(value);
+  } catch (error) {
+    const why = error instanceof Error ? `${error.name}: ${error.message}` : '';
+    return `<could not be written: ${why}>`;
+  }
+}
+
 /** The options as logged: the token never reaches the console. */
 function loggable(config: FetchConfig): string {
   const headers: Record<string, string> = {};
   for (const [name, value] of Object.entries(config.headers)) {
     headers[name] = name.toLowerCase() === 'authorization' ? '***' : value;
   }
-  return JSON.stringify({ ...config, headers });
+  return logJson({ ...config, headers });
+}
+
+/** A request given up after `Settings.requestTimeoutMs`: a transport failure. */
+export class RequestTimeoutError extends Error {
+  constructor(url: string, ms: number) {
+    super(`no complete reply within ${ms} ms: ${url}`);
+    this.name = 'TimeoutError';
+  }
+}
+
+/** `text`: the body, read for a 2xx status only. */
+type Reply = { status: number; text?: string };
+
+/**
+ * Sends and reads the reply under one time limit covering the status and the
+ * whole body; a failure status's body is not read. The timer is cleared
+ * whatever happens.
+ */
+async function exchange(url: string, init: RequestInit): Promise<Reply> {
+  const ms = Settings.requestTimeoutMs;
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, ms);
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    if (response.status < 200 || response.status > 299) {
+      // Unread, the body would hold its connection for as long as the server
+      // keeps sending (forever, if it stalls); nothing needs it.
+      controller.abort();
+      return { status: response.status };
+    }
+    return { status: response.status, text: await response.text() };
+  } catch (error) {
+    if (timedOut) {
+      throw new RequestTimeoutError(url, ms);
+    }
+    // Polyfills may reject with values that are no Error; callers log the
+    // failure's text.
+    throw error instanceof Error ? error : new Error(String(error));
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 export const NetworkClient = {
@@ -146,7 +205,8 @@ export const NetworkClient = {
   /**
    * Sends a description. Completes with the reply envelope, or with undefined
    * after a failure status (already reported by a toast unless `onStatus`
-   * took it); rejects on a transport failure or a reply that is no JSON record.
+   * took it); rejects with an Error on a transport failure, a time-out
+   * (`RequestTimeoutError`) or a reply that is no JSON record.
    */
   async request(
     description: RequestDescription | null | undefined,
@@ -156,8 +216,9 @@ export const NetworkClient = {
     if (!config) {
       throw new TypeError('request description is missing');
     }
-    Log.info(`network request url is :${JSON.stringify(config.url)}`);
-    Log.info(`network request is :${loggable(config)}`);
+    // Production bundles log nothing: the texts are not even built there.
+    Log.infoLazy(() => `network request url is :${logJson(config.url)}`);
+    Log.infoLazy(() => `network request is :${loggable(config)}`);
 
     const { url, ...init } = config;
     // An unknown runEnv leaves BASE_URL unset. In a browser "undefined/…" would
@@ -166,20 +227,20 @@ export const NetworkClient = {
     if (!/^https?:\/\//i.test(url)) {
       throw new TypeError(`no valid address: ${url}`);
     }
-    const response = await fetch(url, init);
+    const { status, text } = await exchange(url, init);
 
-    if (response.status < 200 || response.status > 299) {
-      if (!onStatus?.(response.status)) {
-        HttpStatusHandler.dealWithHttpStatus(response.status);
+    if (text === undefined) {
+      if (!onStatus?.(status)) {
+        HttpStatusHandler.dealWithHttpStatus(status);
       }
-      Log.info(
-        `network response is :${JSON.stringify({ status: response.status })}`,
-      );
+      Log.infoLazy(() => `network response is :${logJson({ status })}`);
       return undefined;
     }
 
-    const reply: unknown = JSON.parse(await response.text());
-    Log.info(`network response is :${JSON.stringify(reply)}`);
+    // SyntaxError for a body that is no JSON; some engines throw RangeError
+    // for deep nesting. Either rejects the request.
+    const reply: unknown = JSON.parse(text);
+    Log.infoLazy(() => `network response is :${logJson(reply)}`);
     if (!isRecord(reply)) {
       // Every endpoint answers with an envelope record; anything else would
       // only fail later where a store reads its fields.

@@ -14,10 +14,34 @@ const consoleSink: Sink = {
 let sink: Sink | null =
   typeof __DEV__ !== 'undefined' && !__DEV__ ? null : consoleSink;
 
+function reason(error: unknown): string {
+  return error instanceof Error ? `${error.name}: ${error.message}` : 'unknown';
+}
+
 export const Log = {
   info: (...args: unknown[]) => sink?.info(...args),
   warn: (...args: unknown[]) => sink?.warn(...args),
   error: (...args: unknown[]) => sink?.error(...args),
+  /** Whether lines go anywhere: test it before building a costly text. */
+  enabled: (): boolean => sink !== null,
+  /**
+   * An info line built only when logging is on. A text that cannot be built
+   * (a reply too deep to serialise) is reported as such, never thrown: a log
+   * line must not fail what it describes.
+   */
+  infoLazy(build: () => string): void {
+    const target = sink;
+    if (!target) {
+      return;
+    }
+    let line: string;
+    try {
+      line = build();
+    } catch (error) {
+      line = `log line could not be written: ${reason(error)}`;
+    }
+    target.info(line);
+  },
   /** Routes log lines elsewhere (tests capture them); null silences. */
   setSink(next: Sink | null): Sink | null {
     const prev = sink;
