@@ -1,4 +1,4 @@
-export { NetworkClient } from './NetworkClient';
+export { NetworkClient, RequestTimeoutError } from './NetworkClient';
 export { UrlUtil } from './UrlUtil';
 export { RequestSigner } from './RequestSigner';
 export { HttpStatusHandler } from './HttpStatusHandler';
