@@ -1,13 +1,12 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
 import React from 'react';
 import { Images } from '../../image';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
-import type { ScheduleDetail } from './records';
+import { decodeSchedulePeriod, type SchedulePeriod } from './scheduleRecords';
 import { imageSourcesIn } from './testImages';
 
-function fieldWork(fields: Partial<ScheduleDetail> = {}): ScheduleDetail {
-  return observable<ScheduleDetail>({
+function fieldWork(fields: Record<string, unknown> = {}): SchedulePeriod {
+  return decodeSchedulePeriod({
     attendModelId: 3,
     startLocationName: '起点大厦',
     endLocationName: '终点仓库',
@@ -106,10 +105,7 @@ it('folding again hides the middle points', async () => {
 
 it('skips entries of the list that are no record', async () => {
   const item = fieldWork({
-    attendApplyScheduleOutsideDTOList: [
-      null,
-      { startLocationName: '客户丙' },
-    ] as unknown as ScheduleDetail['attendApplyScheduleOutsideDTOList'],
+    attendApplyScheduleOutsideDTOList: [null, { startLocationName: '客户丙' }],
   });
   await render(<MiddlePointExpansion item={item} variant="white" />);
   await expand();

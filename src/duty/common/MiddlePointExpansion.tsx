@@ -2,15 +2,14 @@ import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../../image';
-import { asNumber, asText, asRecords } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { IconTextButton } from '../../shell/widgets/IconTextButton';
 import { LabelRow } from './LabelRow';
-import { type MiddlePoint, type ScheduleDetail } from './records';
+import type { SchedulePeriod } from './scheduleRecords';
 
 export type MiddlePointExpansionProps = {
   /** a field-work period (mode 3) */
-  item: ScheduleDetail;
+  item: SchedulePeriod;
   /**
    * grey: inside a schedule item box, fold control only when middle points
    * are set (`outsideType` not 0); white: on its own, fold control always
@@ -29,34 +28,26 @@ export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
   testID = 'expansion-toggle',
 }: MiddlePointExpansionProps) {
   const [expanded, setExpanded] = useState(false);
-  const outsideType = asNumber(item.outsideType);
+  const { outsideType } = item;
   const showToggle = variant === 'white' || outsideType !== 0;
-  const points =
-    showToggle && expanded
-      ? asRecords<MiddlePoint>(item.attendApplyScheduleOutsideDTOList)
-      : [];
+  const points = showToggle && expanded ? item.middlePoints : [];
 
   return (
     <View style={[variant === 'grey' ? styles.grey : styles.white, style]}>
-      <LabelRow
-        leftText="出勤起点"
-        rightText={asText(item.startLocationName)}
-      />
-      <LabelRow leftText="出勤终点" rightText={asText(item.endLocationName)} />
+      <LabelRow leftText="出勤起点" rightText={item.startLocationName} />
+      <LabelRow leftText="出勤终点" rightText={item.endLocationName} />
       {points.map((point, index) => {
         const n = index + 1;
         return (
           <View key={n}>
             <LabelRow
               leftText={`中间地址${n}`}
-              rightText={asText(point.startLocationName)}
+              rightText={point.startLocationName}
             />
             {outsideType === 2 ? (
               <LabelRow
                 leftText={`中间时段${n}`}
-                rightText={`${asText(point.startTime)}-${asText(
-                  point.endTime,
-                )}`}
+                rightText={`${point.startTime}-${point.endTime}`}
               />
             ) : null}
           </View>

@@ -25,6 +25,7 @@ import { DutyUtil } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
 import type { ScheduleDetail } from './records';
+import { decodeSchedulePeriod } from './scheduleRecords';
 
 export type ScheduleItemProps = {
   item: ScheduleDetail;
@@ -83,7 +84,8 @@ export const ScheduleItem = observer(function ScheduleItemView({
         ) : null}
         {fieldWork ? (
           <MiddlePointExpansion
-            item={item}
+            // read anew until this row draws decoded periods itself
+            item={decodeSchedulePeriod(item)}
             variant="grey"
             testID={`${prefix}-expansion-toggle`}
           />

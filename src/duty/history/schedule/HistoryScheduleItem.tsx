@@ -16,6 +16,7 @@ import {
   readStatus,
   type HistoryItemKind,
 } from './members';
+import { decodeSchedulePeriod } from '../../common/scheduleRecords';
 
 export type HistoryScheduleItemProps = {
   item: ScheduleDetail;
@@ -94,7 +95,8 @@ export const HistoryScheduleItem = observer(function HistoryScheduleItemView({
         ) : null}
         {fieldWork ? (
           <MiddlePointExpansion
-            item={item}
+            // read anew until this row draws decoded periods itself
+            item={decodeSchedulePeriod(item)}
             variant={kind.expansion}
             style={styles.padded}
             testID={`${testID}-expansion-toggle`}
