@@ -72,3 +72,42 @@ describe('TitleBar back arrow', () => {
     expect(screen.queryByText('x')).toBeNull();
   });
 });
+
+describe('TitleBar title', () => {
+  const layout = (width: number) => ({
+    nativeEvent: { layout: { x: 0, y: 0, width, height: 48 } },
+  });
+
+  it('stays on one line and ends in "…" when it does not fit', async () => {
+    installFakeHost('ios');
+    await render(<TitleBar title="一个很长很长很长很长很长很长的标题" />);
+    const title = screen.getByTestId('title-text');
+    expect(title).toHaveProp('numberOfLines', 1);
+    expect(title).toHaveProp('ellipsizeMode', 'tail');
+  });
+
+  it.each([
+    ['a wide right side', 50, 120.4, 121],
+    ['the back arrow', 50, 30, 50],
+  ])(
+    'keeps clear of the wider side on both sides, here %s',
+    async (_, left, right, padding) => {
+      installFakeHost('ios');
+      await render(
+        <TitleBar title="标题" rightComponent={<Text>提交记录</Text>} />,
+      );
+      const middle = screen.getByTestId('title-middle');
+      // until both sides are measured
+      expect(middle).toHaveStyle({ paddingHorizontal: 64 });
+      await fireEvent(screen.getByTestId('title-left'), 'layout', layout(left));
+      await fireEvent(
+        screen.getByTestId('title-right'),
+        'layout',
+        layout(right),
+      );
+      expect(screen.getByTestId('title-middle')).toHaveStyle({
+        paddingHorizontal: padding,
+      });
+    },
+  );
+});

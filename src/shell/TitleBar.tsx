@@ -1,10 +1,21 @@
-import React, { type ReactNode } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState, type ReactNode } from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+} from 'react-native';
 import { Images } from '../image';
 import { Colors } from './Colors';
 import { closeModule } from './closeModule';
 import { NavigationUtil } from './NavigationUtil';
 import { StatusBarView } from './StatusBarView';
+import { hitArea } from './widgets/hitArea';
+
+// what the title keeps clear of on each side until both sides are measured
+const DEFAULT_SIDE = 64;
 
 export type TitleBarProps = {
   title?: string;
@@ -40,6 +51,18 @@ export function TitleBar({
   titleComponent,
   rightComponent,
 }: TitleBarProps) {
+  // The title stays centred on the bar, so it keeps clear of the wider side
+  // on both sides: a long title ends in "…" instead of running under either.
+  const [sides, setSides] = useState<{ left?: number; right?: number }>({});
+  const measure = (which: 'left' | 'right') => (e: LayoutChangeEvent) => {
+    const width = Math.ceil(e.nativeEvent.layout.width);
+    setSides(s => (s[which] === width ? s : { ...s, [which]: width }));
+  };
+  const clearance =
+    sides.left === undefined || sides.right === undefined
+      ? DEFAULT_SIDE
+      : Math.max(sides.left, sides.right);
+
   let left: ReactNode = null;
   if (leftComponent) {
     left = leftComponent;
@@ -49,7 +72,6 @@ export function TitleBar({
         testID="title-back"
         accessibilityRole="button"
         accessibilityLabel={isBackActivity && !onBackPressed ? '关闭' : '返回'}
-        hitSlop={8}
         style={styles.back}
         onPress={() => pressBack({ onBackPressed, isBackActivity })}
       >
@@ -61,20 +83,37 @@ export function TitleBar({
     <View style={styles.root}>
       <StatusBarView backgroundColor={Colors.title_bar_bg} />
       <View style={styles.bar}>
-        <View style={styles.middle} pointerEvents="box-none">
+        <View
+          testID="title-middle"
+          style={[styles.middle, { paddingHorizontal: clearance }]}
+          pointerEvents="box-none"
+        >
           {titleComponent ?? (
             <Text
               testID="title-text"
               accessibilityRole="header"
               numberOfLines={1}
+              ellipsizeMode="tail"
               style={styles.title}
             >
               {title ?? ''}
             </Text>
           )}
         </View>
-        <View style={styles.left}>{left}</View>
-        <View style={styles.right}>{rightComponent}</View>
+        <View
+          testID="title-left"
+          style={styles.left}
+          onLayout={measure('left')}
+        >
+          {left}
+        </View>
+        <View
+          testID="title-right"
+          style={styles.right}
+          onLayout={measure('right')}
+        >
+          {rightComponent}
+        </View>
       </View>
     </View>
   );
@@ -93,11 +132,16 @@ const styles = StyleSheet.create({
     ...StyleSheet.absoluteFill,
     alignItems: 'center',
     justifyContent: 'center',
-    paddingHorizontal: 64,
   },
-  title: { color: Colors.white, fontSize: 18, fontWeight: 'bold' },
+  title: {
+    maxWidth: '100%',
+    color: Colors.white,
+    fontSize: 18,
+    fontWeight: 'bold',
+  },
   left: { minWidth: 48, height: 48, justifyContent: 'center' },
   back: {
+    ...hitArea,
     height: 48,
     paddingHorizontal: 15,
     justifyContent: 'center',

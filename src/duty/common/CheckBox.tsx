@@ -11,6 +11,7 @@ import {
 } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
+import { hitArea } from '../../shell/widgets/hitArea';
 
 export type CheckBoxProps = {
   isChecked?: boolean;
@@ -48,7 +49,7 @@ export function CheckBox({
         accessibilityRole="checkbox"
         accessibilityLabel={accessibilityLabel || label || '选择'}
         accessibilityState={{ checked: isChecked }}
-        hitSlop={8}
+        style={styles.boxArea}
         onPress={onPress}
       >
         <Image
@@ -61,6 +62,7 @@ export function CheckBox({
           testID={testID && `${testID}-label`}
           accessibilityRole="button"
           accessibilityLabel={label}
+          style={styles.labelArea}
           onPress={labelOnPress}
         >
           <Text style={labelStyle}>{label}</Text>
@@ -76,6 +78,9 @@ export function CheckBox({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
+  // the picture keeps its size in the middle of a finger-sized area
+  boxArea: { ...hitArea, alignItems: 'center', justifyContent: 'center' },
   box: { width: 18, height: 18 },
-  label: { marginLeft: 6, fontSize: 14 },
+  labelArea: { ...hitArea, justifyContent: 'center' },
+  label: { fontSize: 14 },
 });

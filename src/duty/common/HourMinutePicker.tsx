@@ -15,7 +15,9 @@ import {
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Colors } from '../../shell/Colors';
+import { dialogName } from '../../shell/overlays/MaskView';
 import { createSlot } from '../../shell/overlays/slot';
+import { hitArea } from '../../shell/widgets/hitArea';
 import {
   hourItems,
   minuteItems,
@@ -27,7 +29,11 @@ import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './WheelPicker';
 export type HourMinutePickerOptions = HourMinuteRules & {
   /** the confirmed hour and minute, called after the sheet is hidden */
   onChange?: (hour: number, minute: number) => void;
+  /** what the sheet is called for assistive technology; it draws no title */
+  title?: string;
 };
+
+export const DEFAULT_PICKER_TITLE = '选择时间';
 
 export interface HourMinutePickerViewHandle {
   show(options: HourMinutePickerOptions): void;
@@ -78,6 +84,7 @@ export function HourMinutePickerHost() {
       statusBarTranslucent
       // the Android back key cancels, as "取消" does
       onRequestClose={() => setShown(null)}
+      {...dialogName(shown.options.title || DEFAULT_PICKER_TITLE)}
     >
       <View style={styles.background}>
         {/* a new serial starts the wheels afresh when a show replaces another */}
@@ -170,7 +177,6 @@ function PickerSheet({
           testID="picker-cancel"
           accessibilityRole="button"
           accessibilityLabel="取消"
-          hitSlop={8}
           style={styles.barButton}
           onPress={onClose}
         >
@@ -180,7 +186,6 @@ function PickerSheet({
           testID="picker-confirm"
           accessibilityRole="button"
           accessibilityLabel="确定"
-          hitSlop={8}
           style={styles.barButton}
           onPress={confirm}
         >
@@ -227,7 +232,9 @@ const styles = StyleSheet.create({
     borderBottomColor: Colors.color_EDEDED,
   },
   barButton: {
+    ...hitArea,
     height: BAR_HEIGHT,
+    alignItems: 'center',
     paddingHorizontal: 16,
     justifyContent: 'center',
   },

@@ -20,7 +20,10 @@ export type LabelRowProps = {
   testID?: string;
 };
 
-/** A label and its value side by side. */
+/**
+ * A label and its value side by side. The label keeps its one line (a label
+ * broken mid-word reads as two); the value takes the rest and wraps.
+ */
 export function LabelRow({
   leftText,
   rightText,
@@ -41,6 +44,19 @@ export function LabelRow({
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 6 },
-  left: { width: 72, color: Colors.color_999999, fontSize: 14 },
-  right: { flexShrink: 1, color: Colors.color_333333, fontSize: 14 },
+  // values line up 72 in, behind the usual four-character labels
+  left: {
+    minWidth: 68,
+    flexShrink: 0,
+    marginRight: 4,
+    color: Colors.color_999999,
+    fontSize: 14,
+  },
+  // shrinks below its longest word too, which then breaks instead of overflowing
+  right: {
+    flexShrink: 1,
+    minWidth: 0,
+    color: Colors.color_333333,
+    fontSize: 14,
+  },
 });

@@ -95,12 +95,15 @@ it.each([[undefined], [null]])(
   },
 );
 
-it('folding again hides the middle points', async () => {
+it('folding again hides the middle points; the control tells which it is', async () => {
   await render(<MiddlePointExpansion item={fieldWork()} variant="grey" />);
+  expect(toggle()).toBeCollapsed();
   await expand();
   expect(screen.getByText('中间地址2')).toBeTruthy();
+  expect(toggle()).toBeExpanded();
   await expand();
   expect(screen.queryByText('中间地址1')).toBeNull();
+  expect(toggle()).toBeCollapsed();
 });
 
 it('skips entries of the list that are no record', async () => {

@@ -60,6 +60,7 @@ export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
           imageRightSource={
             expanded ? Images.dutyArrowUp : Images.dutyArrowDown
           }
+          expanded={expanded}
           textStyle={styles.toggleText}
           containerStyle={styles.toggle}
           onPress={() => setExpanded(value => !value)}
@@ -72,6 +73,6 @@ export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.color_f5f6f7 },
   white: { backgroundColor: Colors.white },
-  toggle: { alignSelf: 'center', paddingVertical: 8 },
+  toggle: { alignSelf: 'center', paddingHorizontal: 12 },
   toggleText: { color: Colors.main_color, fontSize: 14 },
 });

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { ScrollView } from 'react-native';
+import { Platform, ScrollView } from 'react-native';
 import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './WheelPicker';
 
 const H = WHEEL_ITEM_HEIGHT;
@@ -84,6 +84,8 @@ describe('WheelPicker', () => {
     ['ArrowUp', 4, '03'],
     ['ArrowUp', 0, '00'],
     ['ArrowDown', 9, '09'],
+    ['Home', 4, '00'],
+    ['End', 4, '09'],
     ['Enter', 4, '04'],
   ])('%s from item %p stands on %p', async (key, start, label) => {
     await render(<Harness start={start} />);
@@ -109,4 +111,53 @@ describe('WheelPicker', () => {
       expect(selected()).toBe(label);
     },
   );
+});
+
+describe('WheelPicker on the web', () => {
+  beforeEach(() => {
+    jest.replaceProperty(Platform, 'OS', 'web');
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  const list = () => screen.getByTestId('wheel-list');
+  const options = () => ITEMS.map(item => screen.getByTestId(item.testID));
+
+  it('is a listbox of options, the selected one marked and active', async () => {
+    await render(<Harness start={3} />);
+    expect(list()).toHaveProp('role', 'listbox');
+    expect(list()).toHaveProp('aria-label', '测试');
+    expect(options().map(o => o.props.role)).toEqual(ITEMS.map(() => 'option'));
+    expect(
+      options().map(o => o.props.accessibilityState.selected as boolean),
+    ).toEqual(ITEMS.map((_, i) => i === 3));
+    expect(list()).toHaveProp(
+      'aria-activedescendant',
+      screen.getByTestId('item-3').props.nativeID,
+    );
+    // no button that claims to be selected
+    expect(screen.queryAllByRole('button')).toEqual([]);
+  });
+
+  it('is one Tab stop: the list takes the focus, its items only taps', async () => {
+    await render(<Harness />);
+    expect(list()).toHaveProp('focusable', true);
+    expect(options().map(o => o.props.tabIndex)).toEqual(ITEMS.map(() => -1));
+    await fireEvent.press(screen.getByTestId('item-6'));
+    expect(list()).toHaveProp(
+      'aria-activedescendant',
+      screen.getByTestId('item-6').props.nativeID,
+    );
+  });
+
+  it('the arrow keys pressed in the list move the selection', async () => {
+    await render(<Harness start={4} />);
+    await fireEvent(screen.getByTestId('wheel'), 'keyDown', {
+      nativeEvent: { key: 'ArrowDown' },
+      preventDefault: () => {},
+    });
+    expect(list()).toHaveProp(
+      'aria-activedescendant',
+      screen.getByTestId('item-5').props.nativeID,
+    );
+  });
 });

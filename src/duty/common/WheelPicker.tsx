@@ -11,8 +11,10 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { Colors } from '../../shell/Colors';
+import { hitArea, MIN_HIT } from '../../shell/widgets/hitArea';
 
-export const WHEEL_ITEM_HEIGHT = 40;
+// each item is tapped on its own, so it is a finger high
+export const WHEEL_ITEM_HEIGHT = MIN_HIT;
 const VISIBLE_ITEMS = 5;
 // padding above and below lets the first and last item reach the middle band
 const EDGE_PADDING = WHEEL_ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
@@ -48,6 +50,10 @@ const KEY_STEPS: Readonly<Record<string, number>> = {
   ArrowUp: -1,
   ArrowDown: 1,
 };
+
+// Attributes react-native-web passes on to the element as they are; React
+// Native's types know neither the listbox role nor aria-activedescendant.
+type WebAttributes = Readonly<Record<string, string | boolean | undefined>>;
 
 /** A snapping list that stands on one item; the owner keeps the selection. */
 export function WheelPicker({
@@ -137,40 +143,64 @@ export function WheelPicker({
     }, WEB_SETTLE_MS);
   };
 
-  const keyboardProps = {
-    focusable: true,
-    onKeyDown: (e: KeyEvent) => {
-      const key = e.nativeEvent?.key ?? e.key ?? '';
-      const step = KEY_STEPS[key];
-      if (step !== undefined) {
-        // the focused scroll container would scroll by itself as well
-        e.preventDefault?.();
-        select(selectedIndex + step);
-      }
-    },
+  const keyTarget = (key: string): number | undefined => {
+    if (key === 'Home') {
+      return 0;
+    }
+    if (key === 'End') {
+      return count - 1;
+    }
+    const step = KEY_STEPS[key];
+    return step === undefined ? undefined : selectedIndex + step;
   };
 
-  const onAccessibilityAction = (e: AccessibilityActionEvent) => {
+  const onKeyDown = (e: KeyEvent) => {
+    const target = keyTarget(e.nativeEvent?.key ?? e.key ?? '');
+    if (target !== undefined) {
+      // the focused scroll container would scroll by itself as well
+      e.preventDefault?.();
+      select(target);
+    }
+  };
+
+  const web = Platform.OS === 'web';
+  const optionId = (index: number) => `${testID}-${items[index]?.key}`;
+  // On the web the list is a listbox of options and the one Tab stop; the
+  // items take taps but no focus, and the arrow keys move the selection.
+  // Elsewhere the wheel is one adjustable control that a screen reader swipes
+  // up and down, with its items hidden behind it.
+  const wheelProps = web
+    ? { onKeyDown }
+    : {
+        accessible: true,
+        accessibilityRole: 'adjustable' as const,
+        accessibilityLabel,
+        accessibilityValue: { text: items[selectedIndex]?.label ?? '' },
+        accessibilityActions: [{ name: 'increment' }, { name: 'decrement' }],
+        onAccessibilityAction,
+        focusable: true,
+        onKeyDown,
+      };
+  const listProps: WebAttributes | undefined = web
+    ? {
+        role: 'listbox',
+        'aria-label': accessibilityLabel,
+        'aria-activedescendant':
+          count > 0 ? optionId(Math.min(selectedIndex, count - 1)) : undefined,
+        focusable: true,
+      }
+    : undefined;
+
+  function onAccessibilityAction(e: AccessibilityActionEvent) {
     if (e.nativeEvent.actionName === 'increment') {
       select(selectedIndex + 1);
     } else if (e.nativeEvent.actionName === 'decrement') {
       select(selectedIndex - 1);
     }
-  };
+  }
 
   return (
-    <View
-      testID={testID}
-      style={styles.wheel}
-      // one adjustable control for screen readers, swiped up and down
-      accessible
-      accessibilityRole="adjustable"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: items[selectedIndex]?.label ?? '' }}
-      accessibilityActions={[{ name: 'increment' }, { name: 'decrement' }]}
-      onAccessibilityAction={onAccessibilityAction}
-      {...keyboardProps}
-    >
+    <View testID={testID} style={styles.wheel} {...wheelProps}>
       <View style={styles.band} />
       <ScrollView
         ref={scrollRef}
@@ -186,6 +216,7 @@ export function WheelPicker({
         onScroll={onScroll}
         onScrollEndDrag={onScrollEndDrag}
         onMomentumScrollEnd={onMomentumScrollEnd}
+        {...listProps}
       >
         {items.map((item, index) => {
           const selected = index === selectedIndex;
@@ -193,9 +224,13 @@ export function WheelPicker({
             <Pressable
               key={item.key}
               testID={item.testID}
-              accessibilityRole="button"
+              nativeID={web ? optionId(index) : undefined}
+              accessible={web}
+              role={web ? 'option' : undefined}
               accessibilityLabel={item.accessibilityLabel}
               accessibilityState={{ selected }}
+              // the wheel is the Tab stop, not each of its sixty items
+              tabIndex={-1}
               style={styles.item}
               onPress={() => select(index)}
             >
@@ -229,6 +264,7 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   content: { paddingVertical: EDGE_PADDING },
   item: {
+    ...hitArea,
     height: WHEEL_ITEM_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',

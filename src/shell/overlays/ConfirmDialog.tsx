@@ -2,6 +2,7 @@ import React, { useImperativeHandle, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import { DividerLine } from '../widgets/DividerLine';
+import { hitArea } from '../widgets/hitArea';
 import type {
   DialogAction,
   DialogContent,
@@ -48,7 +49,12 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
   const twoButtons = leftButtonText !== '';
 
   return (
-    <MaskView isVisible={visible} testID="dialog">
+    <MaskView
+      isVisible={visible}
+      // a dialog without a title is known by its message
+      accessibilityLabel={title || message}
+      testID="dialog"
+    >
       <View style={styles.center}>
         <View style={styles.box} accessibilityViewIsModal>
           {title !== '' && (
@@ -131,8 +137,13 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   messageAlone: { marginTop: 24, marginBottom: 24 },
-  buttons: { flexDirection: 'row', height: 44 },
-  button: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  buttons: { flexDirection: 'row', height: hitArea.minHeight },
+  button: {
+    ...hitArea,
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   buttonText: { fontSize: 16 },
   leftText: { color: Colors.color_666666 },
   rightText: { color: Colors.color_1D6FF5 },

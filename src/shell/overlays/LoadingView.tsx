@@ -68,7 +68,11 @@ export function LoadingView({ ref }: LoadingViewProps) {
   });
 
   return (
-    <MaskView isVisible={visible} testID="loading">
+    <MaskView
+      isVisible={visible}
+      accessibilityLabel={loadingText}
+      testID="loading"
+    >
       <View style={styles.center}>
         <View
           style={styles.pill}

@@ -1,6 +1,7 @@
 import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
+  Platform,
   StyleSheet,
   View,
   type StyleProp,
@@ -16,10 +17,26 @@ export type MaskViewProps = {
   children?: ReactNode;
   /** Android back key while shown; without it the mask stays */
   onRequestClose?: () => void;
+  /**
+   * What the layer is called for assistive technology. On the web the modal
+   * layer is a dialog (role dialog, aria-modal) and a dialog needs a name.
+   */
+  accessibilityLabel?: string;
   testID?: string;
 };
 
 const stay = () => {};
+
+/**
+ * react-native-web draws a Modal as an element of role dialog and hands it
+ * the props it does not know itself, so the name goes on that element. The
+ * native Modal has no such element and gets nothing.
+ */
+export function dialogName(name: string | undefined): {
+  'aria-label'?: string;
+} {
+  return Platform.OS === 'web' && name ? { 'aria-label': name } : {};
+}
 
 /**
  * A dimming layer with content above it, in a modal layer of its own so the
@@ -30,6 +47,7 @@ export function MaskView({
   maskStyle,
   children,
   onRequestClose = stay,
+  accessibilityLabel,
   testID,
 }: MaskViewProps) {
   const [settings] = useState(() => ({ isVisible, maskStyle }));
@@ -44,6 +62,7 @@ export function MaskView({
       animationType="none"
       statusBarTranslucent
       onRequestClose={onRequestClose}
+      {...dialogName(accessibilityLabel)}
     >
       <View testID={testID} style={styles.fill} pointerEvents="box-none">
         <View

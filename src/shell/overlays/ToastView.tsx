@@ -5,12 +5,21 @@ import React, {
   useState,
   type Ref,
 } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import {
+  AccessibilityInfo,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Colors } from '../Colors';
 import { MaskView } from './MaskView';
 import type { ToastViewHandle } from './ToastUtil';
 
 export type ToastViewProps = { ref?: Ref<ToastViewHandle> };
+
+/** the name of the layer the toast is drawn in; the message is its alert */
+export const TOAST_NAME = '提示';
 
 /**
  * Every show starts its own timer and none cancels another, so an earlier
@@ -30,6 +39,10 @@ export function ToastView({ ref }: ToastViewProps) {
         }
         setMessage(text);
         setVisible(true);
+        // VoiceOver reads no live region by itself; TalkBack and the web do
+        if (Platform.OS === 'ios') {
+          AccessibilityInfo.announceForAccessibility(text);
+        }
         const pending = timers.current;
         const timer = setTimeout(() => {
           pending.delete(timer);
@@ -50,12 +63,18 @@ export function ToastView({ ref }: ToastViewProps) {
   }, []);
 
   return (
-    <MaskView isVisible={visible} maskStyle={styles.clear} testID="toast">
+    <MaskView
+      isVisible={visible}
+      maskStyle={styles.clear}
+      accessibilityLabel={TOAST_NAME}
+      testID="toast"
+    >
       <View style={styles.center} pointerEvents="none">
         <View
           style={styles.box}
+          accessible
           accessibilityRole="alert"
-          accessibilityLiveRegion="polite"
+          accessibilityLiveRegion="assertive"
         >
           <Text testID="toast-message" style={styles.text}>
             {message}

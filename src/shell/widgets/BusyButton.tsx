@@ -8,6 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../Colors';
+import { hitArea } from './hitArea';
 
 export type BusyButtonProps = {
   title: string;
@@ -58,7 +59,8 @@ export function BusyButton({
 
 const styles = StyleSheet.create({
   button: {
-    height: 44,
+    ...hitArea,
+    height: hitArea.minHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../Colors';
+import { hitArea } from './hitArea';
 
 // Without text (e.g. the pass control while unticked) the button must name itself.
 type Label =
@@ -25,6 +26,8 @@ export type IconTextButtonProps = Label & {
   containerStyle?: StyleProp<ViewStyle>;
   onPress?: () => void;
   disabled?: boolean;
+  /** for a fold control: whether what it folds is shown */
+  expanded?: boolean;
   testID?: string;
 };
 
@@ -38,6 +41,7 @@ export function IconTextButton({
   containerStyle,
   onPress,
   disabled = false,
+  expanded,
   accessibilityLabel,
   testID,
 }: IconTextButtonProps) {
@@ -46,7 +50,7 @@ export function IconTextButton({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel || text}
-      accessibilityState={{ disabled }}
+      accessibilityState={{ disabled, expanded }}
       disabled={disabled}
       activeOpacity={0.6}
       onPress={onPress}
@@ -75,7 +79,12 @@ export function IconTextButton({
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center' },
+  row: {
+    ...hitArea,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: Colors.white, fontSize: 14 },
   afterImage: { marginLeft: 4 },
   beforeImage: { marginRight: 4 },

@@ -11,6 +11,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../Colors';
+import { hitArea } from './hitArea';
 
 // An icon-only button has no text to read out, so it must name itself.
 type Label =
@@ -54,6 +55,11 @@ export function ImageHintButton({
 }
 
 const styles = StyleSheet.create({
-  column: { flexDirection: 'column', alignItems: 'center' },
+  column: {
+    ...hitArea,
+    flexDirection: 'column',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   hint: { marginTop: 4, color: Colors.color_666666, fontSize: 12 },
 });

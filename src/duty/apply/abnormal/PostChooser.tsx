@@ -17,10 +17,12 @@ import { Colors } from '../../../shell/Colors';
 import { Log } from '../../../shell/Log';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { MaskView } from '../../../shell/overlays/MaskView';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import { postDisplayText, type PostRecord } from './records';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
 export const CHOOSING_POST_TEXT = '正在选择岗位...';
+export const POST_CHOOSER_TITLE = '选择当前岗位';
 
 export type PostChooserProps = {
   visible: boolean;
@@ -99,13 +101,17 @@ export function PostChooser({
   };
 
   return (
-    <MaskView isVisible={visible} onRequestClose={close}>
+    <MaskView
+      isVisible={visible}
+      onRequestClose={close}
+      accessibilityLabel={POST_CHOOSER_TITLE}
+    >
       <View style={styles.fill}>
         <Pressable
           testID="post-chooser-dim"
           accessibilityRole="button"
           accessibilityLabel="关闭岗位选择"
-          style={styles.fill}
+          style={styles.dim}
           onPress={close}
         />
         <Animated.View
@@ -116,7 +122,7 @@ export function PostChooser({
           <View style={styles.titleLine}>
             <Image source={Images.dutyTitleLeft} style={styles.decoration} />
             <Text accessibilityRole="header" style={styles.title}>
-              选择当前岗位
+              {POST_CHOOSER_TITLE}
             </Text>
             <Image source={Images.dutyTitleRight} style={styles.decoration} />
           </View>
@@ -146,6 +152,8 @@ export function PostChooser({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  // however tall the sheet grows, a strip of the dimmed screen stays tappable
+  dim: { ...hitArea, flex: 1 },
   sheet: {
     paddingBottom: 20,
     borderTopLeftRadius: 10,
@@ -167,6 +175,8 @@ const styles = StyleSheet.create({
   },
   rows: { maxHeight: Dimensions.get('window').height * 0.6 },
   row: {
+    ...hitArea,
+    justifyContent: 'center',
     marginHorizontal: 15,
     marginBottom: 10,
     paddingHorizontal: 15,

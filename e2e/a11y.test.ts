@@ -1,0 +1,315 @@
+// Assistive technology and screen sizes on the built screens: axe-core on
+// every screen with its sheets, dialogs and toasts open; the picker's wheels
+// by keyboard; nothing running past the edge of a 320 or 430 pt wide phone.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { Route } from '../src/shell/routes';
+import {
+  axeViolations,
+  brokenShortTexts,
+  describeViolation,
+  horizontalOverflow,
+  mainLandmarks,
+  setFrameWidth,
+  settle,
+  slidIn,
+} from './a11yHelpers';
+import { startHarness, type Harness, type ModulePage } from './harness';
+import { confirmPicker, frameOf, openPicker, toast } from './moduleHelpers';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness();
+});
+
+after(async () => {
+  await h?.close();
+});
+
+/** Looks at the module as it stands; `state` names what is open. */
+type Check = (m: ModulePage, state: string) => Promise<void>;
+
+type Visit = {
+  name: string;
+  /** starts the screen and checks it in each state it offers */
+  run(check: Check, width?: number): Promise<void>;
+};
+
+async function start(
+  path: string,
+  params: Record<string, string> | undefined,
+  width: number | undefined,
+): Promise<ModulePage> {
+  const seeded = (await h.launches()).find(l => l.path === path);
+  const m = await h.open(path, params ?? seeded?.params ?? {});
+  if (width !== undefined) {
+    await setFrameWidth(m, width);
+  }
+  return m;
+}
+
+/** The testID of the first control whose testID matches, once drawn. */
+async function firstTestId(m: ModulePage, selector: string): Promise<string> {
+  const control = m.module.locator(selector).first();
+  await control.waitFor();
+  return (await control.getAttribute('data-testid')) ?? '';
+}
+
+/** Unfolds the first middle-point expansion, when the screen has one. */
+async function unfoldFirst(m: ModulePage): Promise<void> {
+  const toggle = m.module.locator('[data-testid$="expansion-toggle"]').first();
+  if ((await toggle.count()) > 0) {
+    await toggle.click();
+    await m.module.getByText('收起更多', { exact: true }).first().waitFor();
+  }
+}
+
+const VISITS: Visit[] = [
+  {
+    name: '异常申诉',
+    async run(check, width) {
+      const m = await start(Route.applyAbnormal, undefined, width);
+      await slidIn(m, 'post-chooser');
+      await check(m, '岗位选择');
+      await m.byTestId('post-0').click();
+      await m.byTestId('period-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '申诉时段');
+      await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+      await check(m, '时长选择');
+      await confirmPicker(m);
+      // no note written: the check's toast shows
+      await m.byTestId('submit').click();
+      await toast(m, '请输入申诉说明');
+      await check(m, '提示');
+    },
+  },
+  {
+    name: '异常申诉审批',
+    async run(check, width) {
+      const m = await start(Route.approveAbnormal, undefined, width);
+      await m.byTestId('approve-abnormal-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '审批');
+      await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+      await check(m, '核准时长选择');
+    },
+  },
+  {
+    name: '异常申诉记录',
+    async run(check, width) {
+      const m = await start(Route.historyAbnormal, undefined, width);
+      await m.byTestId('history-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '记录');
+    },
+  },
+  {
+    name: '排班审批',
+    async run(check, width) {
+      const m = await start(Route.approveSchedule, { id: '70001' }, width);
+      await m.byTestId('submit').waitFor();
+      await m.idle();
+      await unfoldFirst(m);
+      await settle(m);
+      await check(m, '审批');
+    },
+  },
+  {
+    name: '排班取消审批',
+    async run(check, width) {
+      const m = await start(
+        Route.approveScheduleCancel,
+        { id: '72002' },
+        width,
+      );
+      await m.byTestId('submit').waitFor();
+      await m.idle();
+      await m.byTestId('submit').click();
+      await m.byTestId('dialog-message').waitFor();
+      await check(m, '确认提交');
+    },
+  },
+  {
+    name: '排班申请记录',
+    async run(check, width) {
+      const m = await start(Route.historySchedule, undefined, width);
+      await m.byTestId('history-list').waitFor();
+      await m.idle();
+      await unfoldFirst(m);
+      await settle(m);
+      await check(m, '记录');
+    },
+  },
+  {
+    name: '补时申请（建设中）',
+    async run(check, width) {
+      const m = await start(Route.applyAddTime, undefined, width);
+      await m.byTestId('pending-screen').waitFor();
+      await check(m, '建设中');
+    },
+  },
+];
+
+describe('assistive technology', () => {
+  for (const visit of VISITS) {
+    it(`${visit.name}: axe finds no violations`, async () => {
+      const found: string[] = [];
+      await visit.run(async (m, state) => {
+        for (const v of await axeViolations(m)) {
+          found.push(describeViolation(state, v));
+        }
+      });
+      assert.deepEqual(found, []);
+    });
+  }
+
+  // enabled once every screen draws ScreenFrame
+  it.skip('every screen has exactly one main landmark', async () => {
+    const counts: string[] = [];
+    for (const visit of VISITS) {
+      await visit.run(async (m, state) => {
+        const n = await mainLandmarks(m);
+        if (n !== 1) {
+          counts.push(`${visit.name} ${state}: ${n}`);
+        }
+      });
+    }
+    assert.deepEqual(counts, []);
+  });
+
+  it('names every sheet and dialog, and announces the toast', async () => {
+    const dialog = (m: ModulePage, name: string) =>
+      m.module.getByRole('dialog', { name, exact: true });
+
+    const m = await start(Route.applyAbnormal, undefined, undefined);
+    await dialog(m, '选择当前岗位').waitFor();
+    assert.equal(
+      await dialog(m, '选择当前岗位').getAttribute('aria-modal'),
+      'true',
+    );
+    await m.byTestId('post-0').click();
+    await m.byTestId('period-list').waitFor();
+    await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+    await dialog(m, '选择时间').waitFor();
+    await confirmPicker(m);
+    await m.byTestId('submit').click();
+    await m.module
+      .getByRole('alert')
+      .getByText('请输入申诉说明', { exact: true })
+      .waitFor();
+
+    const approval = await start(
+      Route.approveScheduleCancel,
+      { id: '72002' },
+      undefined,
+    );
+    await approval.byTestId('submit').click();
+    await dialog(approval, '审批').waitFor();
+    assert.equal(await dialog(approval, '审批').getByRole('button').count(), 2);
+  });
+
+  it("the picker's wheels: one Tab stop each, moved by the arrow keys", async () => {
+    const m = await start(Route.applyAbnormal, undefined, undefined);
+    await m.byTestId('post-0').click();
+    await m.byTestId('period-list').waitFor();
+    await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+    const frame = await frameOf(m);
+    const focused = () =>
+      frame.evaluate(() => {
+        const el = document.activeElement;
+        return el?.getAttribute('data-testid') ?? el?.tagName ?? '';
+      });
+
+    // the sheet takes the focus; a full round of Tab visits each stop once
+    const stops: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      await m.page.keyboard.press('Tab');
+      stops.push(await focused());
+    }
+    assert.deepEqual(stops.sort(), [
+      'picker-cancel',
+      'picker-confirm',
+      'picker-hours-list',
+      'picker-minutes-list',
+    ]);
+
+    while ((await focused()) !== 'picker-minutes-list') {
+      await m.page.keyboard.press('Tab');
+    }
+    await m.page.keyboard.press('ArrowDown');
+    await m.page.keyboard.press('ArrowDown');
+    await m.module
+      .locator('[data-testid="picker-minute-02"][aria-selected="true"]')
+      .waitFor();
+    assert.equal(
+      await m
+        .byTestId('picker-minutes-list')
+        .getAttribute('aria-activedescendant'),
+      await m.byTestId('picker-minute-02').getAttribute('id'),
+    );
+    await m.page.keyboard.press('ArrowUp');
+    await m.module
+      .locator('[data-testid="picker-minute-01"][aria-selected="true"]')
+      .waitFor();
+  });
+});
+
+describe('narrow and wide screens', () => {
+  for (const width of [320, 430]) {
+    it(`at ${width} pt nothing runs past the edge and no label breaks`, async () => {
+      const found: string[] = [];
+      for (const visit of VISITS) {
+        await visit.run(async (m, state) => {
+          const where = `${visit.name} ${state}`;
+          for (const o of await horizontalOverflow(m)) {
+            found.push(`${where}: ${o}`);
+          }
+          for (const b of await brokenShortTexts(m)) {
+            found.push(`${where}: ${b}`);
+          }
+        }, width);
+      }
+      assert.deepEqual(found, []);
+    });
+  }
+
+  it('a long title ends in "…" between the back arrow and the right side', async () => {
+    const m = await start(Route.historyAbnormal, undefined, 320);
+    await m.byTestId('history-list').waitFor();
+    const title = m.byTestId('title-text').last();
+    await title.evaluate(el => {
+      el.textContent = '一个很长很长很长很长很长很长很长的申诉记录标题';
+    });
+    await settle(m);
+    const box = async (testId: string) => {
+      const b = await m.byTestId(testId).last().boundingBox();
+      assert.ok(b, `${testId} is drawn`);
+      return b;
+    };
+    const [text, left, right] = [
+      await box('title-text'),
+      await box('title-left'),
+      await box('title-right'),
+    ];
+    assert.ok(text.x >= left.x + left.width, 'clear of the back arrow');
+    assert.ok(text.x + text.width <= right.x, 'clear of the right side');
+    const drawn = await title.evaluate(el => {
+      const style = getComputedStyle(el);
+      return {
+        overflow: style.textOverflow,
+        oneLine: style.whiteSpace,
+        cut: el.scrollWidth > el.clientWidth,
+      };
+    });
+    assert.deepEqual(drawn, {
+      overflow: 'ellipsis',
+      oneLine: 'nowrap',
+      cut: true,
+    });
+  });
+});
