@@ -1,5 +1,4 @@
 import { act, render, screen } from '@testing-library/react-native';
-import { observable } from 'mobx';
 import React, { type ReactElement } from 'react';
 import { hitSideOf } from '../../../test/hitArea';
 import { installFakeHost } from '../../../test/fakeHost';
@@ -10,7 +9,7 @@ import {
   HourMinutePickerHost,
 } from '../../duty/common/HourMinutePicker';
 import { MiddlePointExpansion } from '../../duty/common/MiddlePointExpansion';
-import type { ScheduleDetail } from '../../duty/common/records';
+import { decodeSchedulePeriod } from '../../duty/common/scheduleRecords';
 import { SubmitButton } from '../../duty/common/SubmitButton';
 import { Images } from '../../image';
 import { DialogUtil } from '../overlays/DialogUtil';
@@ -30,7 +29,7 @@ const post = {
 };
 
 const fieldWork = () =>
-  observable<ScheduleDetail>({
+  decodeSchedulePeriod({
     attendModelId: 3,
     outsideType: 1,
     startLocationName: '起点',
