@@ -11,8 +11,8 @@ export type ScreenFrameProps = TitleBarProps & {
 };
 
 /**
- * Every screen's frame: the title bar, then the screen's content as the
- * page's one main landmark, named by the title.
+ * Every screen's frame: the title bar as its banner, then the screen's
+ * content as the page's one main landmark, named by the title.
  */
 export function ScreenFrame({
   testID,
@@ -22,7 +22,9 @@ export function ScreenFrame({
 }: ScreenFrameProps) {
   return (
     <View testID={testID} style={[styles.screen, style]}>
-      <TitleBar {...titleBar} />
+      <View role="banner">
+        <TitleBar {...titleBar} />
+      </View>
       <View
         role="main"
         aria-label={titleBar.title || undefined}
