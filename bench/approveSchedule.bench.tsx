@@ -1,17 +1,56 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { installFakeHost } from '../test/fakeHost';
-import type { ResponseEnvelope } from '../src/net/types';
-import { EnvConfig } from '../src/shell/EnvConfig';
-import { Route } from '../src/shell/routes';
+import React, { useMemo } from 'react';
+import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 import { ApproveScheduleScreen } from '../src/duty/approve/schedule/ScheduleFamilyScreen';
-import { RenderCount } from './renderCount';
-import { openScreen, recordFirstRender } from './firstRender';
-import { record } from './results';
+import { DutyUtil } from '../src/duty/common/DutyUtil';
+import { Images } from '../src/image';
+import { Route } from '../src/shell/routes';
+import { benchScreen } from './harness';
 
 const PER_DAY = 10;
 
+type Period = {
+  scheduleId: number;
+  applyId: string;
+  attendDate: string;
+  weekDate: string;
+  holidayName: string;
+  attendModelId: number;
+  startTime: string;
+  endTime: string;
+  planMinute: number;
+  startLocationName: string;
+  status: number;
+  comments: string;
+  reMark: string;
+};
+
+type Reply = {
+  success: true;
+  code: 200;
+  data: {
+    userName: string;
+    orgName: string;
+    departmentName: string;
+    postName: string;
+    portraitUrl: string;
+    attendApplyInfoUIDTOS: {
+      applyId: string;
+      createTime: string;
+      remark: string;
+      reMark: string;
+      attendApplyScheduleDetailUIDTOS: Period[];
+    }[];
+  };
+};
+
+const dateOf = (day: number) =>
+  `2025-${String(1 + Math.floor(day / 28)).padStart(2, '0')}-${String(
+    1 + (day % 28),
+  ).padStart(2, '0')}`;
+
 /** One schedule application of `periods` periods, ten a day. */
-function scheduleOf(periods: number): ResponseEnvelope {
+function scheduleOf(periods: number): Reply {
   return {
     success: true,
     code: 200,
@@ -29,27 +68,21 @@ function scheduleOf(periods: number): ResponseEnvelope {
           reMark: '周一外出巡检',
           attendApplyScheduleDetailUIDTOS: Array.from(
             { length: periods },
-            (_, i) => {
-              const d = Math.floor(i / PER_DAY);
-              return {
-                scheduleId: i,
-                applyId: 'A1',
-                attendDate: `2025-${String(1 + Math.floor(d / 28)).padStart(
-                  2,
-                  '0',
-                )}-${String(1 + (d % 28)).padStart(2, '0')}`,
-                weekDate: '星期一',
-                holidayName: '',
-                attendModelId: 1,
-                startTime: '09:00',
-                endTime: '18:00',
-                planMinute: 480,
-                startLocationName: '宜山路700号',
-                status: 0,
-                comments: '',
-                reMark: '',
-              };
-            },
+            (_, i) => ({
+              scheduleId: i,
+              applyId: 'A1',
+              attendDate: dateOf(Math.floor(i / PER_DAY)),
+              weekDate: '星期一',
+              holidayName: '',
+              attendModelId: 1,
+              startTime: '09:00',
+              endTime: '18:00',
+              planMinute: 480,
+              startLocationName: '宜山路700号',
+              status: 0,
+              comments: '',
+              reMark: '',
+            }),
           ),
         },
       ],
@@ -57,57 +90,123 @@ function scheduleOf(periods: number): ResponseEnvelope {
   };
 }
 
-const openApproval = (periods: number) =>
-  openScreen(Route.approveSchedule, ApproveScheduleScreen, scheduleOf(periods));
+// The baseline: the screen's texts as plain rows, one list item a period.
 
-beforeAll(() => {
-  installFakeHost('ios');
-  EnvConfig.BASE_URL = 'http://bench.local';
+type PlainPeriod = {
+  id: number;
+  /** null when the period before it lies on the same day */
+  day: string | null;
+  mode: string;
+  span: string;
+  planned: string;
+  place: string;
+};
+type PlainSection = { sentTime: string; remark: string; data: PlainPeriod[] };
+
+function plainSections(reply: Reply | null): PlainSection[] {
+  return (reply?.data.attendApplyInfoUIDTOS ?? []).map(a => ({
+    sentTime: `发起时间：${a.createTime}`,
+    remark: a.remark || a.reMark,
+    data: a.attendApplyScheduleDetailUIDTOS.map((p, i, all) => ({
+      id: p.scheduleId,
+      day:
+        i > 0 && all[i - 1].attendDate === p.attendDate
+          ? null
+          : `${p.attendDate}   ${p.weekDate}`,
+      mode: DutyUtil.modeId2ModeName(p.attendModelId),
+      span: `${p.startTime}~${p.endTime}`,
+      planned: DutyUtil.formatTime(p.planMinute),
+      place: `${p.startLocationName}(300米内)`,
+    })),
+  }));
+}
+
+function Row({ label, value }: { label: string; value: string }) {
+  return (
+    <View style={styles.row}>
+      <Text>{label}</Text>
+      <Text>{value}</Text>
+    </View>
+  );
+}
+
+function PlainPeriodRow({ period: p }: { period: PlainPeriod }) {
+  return (
+    <View>
+      {p.day === null ? null : <Text>{p.day}</Text>}
+      <View>
+        <Row label="考勤模式" value={p.mode} />
+        <View style={styles.row}>
+          <Text>出勤时段</Text>
+          <Text>{p.span}</Text>
+          <Text>{p.planned}</Text>
+        </View>
+        <Row label="出勤地址" value={p.place} />
+        <View style={styles.row}>
+          <Image source={Images.dutyEdit} style={styles.icon} />
+          <Image
+            testID={`schedule-${p.id}-pass`}
+            source={Images.dutyUnselect}
+            style={styles.icon}
+          />
+        </View>
+      </View>
+    </View>
+  );
+}
+
+function PlainApproval({ reply }: { reply: Reply | null }) {
+  const sections = useMemo(() => plainSections(reply), [reply]);
+  const data = reply?.data;
+  return (
+    <View style={styles.fill}>
+      <Text>排班审批</Text>
+      {data ? (
+        <View>
+          <Text>{data.userName}</Text>
+          <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
+        </View>
+      ) : null}
+      <SectionList
+        style={styles.fill}
+        sections={sections}
+        keyExtractor={p => String(p.id)}
+        renderSectionHeader={({ section }) => <Text>{section.sentTime}</Text>}
+        renderItem={({ item }) => <PlainPeriodRow period={item} />}
+        renderSectionFooter={({ section }) => (
+          <Row label="排班说明" value={section.remark} />
+        )}
+        stickySectionHeadersEnabled={false}
+      />
+      <Text>提交</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  row: { flexDirection: 'row' },
+  icon: { width: 18, height: 18 },
 });
 
-afterEach(() => jest.restoreAllMocks());
-
-const NAME = 'schedule approval (one application, ten periods a day)';
-
-describe(NAME, () => {
-  it.each([10, 100, 1000])(
-    'renders per edit with %i periods',
-    async periods => {
-      const view = await openApproval(periods);
-      RenderCount.reset();
-      await fireEvent.press(screen.getByTestId('schedule-0-pass'));
-      const toggle = RenderCount.total();
-      const toggleBy = RenderCount.byName();
-
-      RenderCount.reset();
-      await fireEvent.changeText(
-        screen.getByTestId('schedule-0-opinion'),
-        '时段有误',
-      );
-      const keystroke = RenderCount.total();
-      const keystrokeBy = RenderCount.byName();
-
-      record(
-        NAME,
-        `${periods} periods: renders for one "不通过" toggle`,
-        `${toggle} ${JSON.stringify(toggleBy)}`,
-      );
-      record(
-        NAME,
-        `${periods} periods: renders for one opinion keystroke`,
-        `${keystroke} ${JSON.stringify(keystrokeBy)}`,
-      );
-      expect(toggle).toBeGreaterThan(0);
-      await view.unmount();
+benchScreen({
+  name: 'schedule approval (one application, ten periods a day)',
+  route: Route.approveSchedule,
+  screen: ApproveScheduleScreen,
+  reply: scheduleOf,
+  periodTestID: /^schedule-\d+-pass$/,
+  Baseline: PlainApproval,
+  edits: [
+    {
+      name: 'one "不通过" toggle',
+      run: () => fireEvent.press(screen.getByTestId('schedule-0-pass')),
+      // the opinion input shows only while the period is not passed
+      check: () => screen.getByTestId('schedule-0-opinion'),
     },
-  );
-
-  it('time to first render against a plain list of 1,000 text rows', async () => {
-    await recordFirstRender(
-      NAME,
-      Route.approveSchedule,
-      () => openApproval(1000),
-      '1,000 periods in 100 days',
-    );
-  });
+    {
+      name: 'one opinion keystroke',
+      run: () =>
+        fireEvent.changeText(screen.getByTestId('schedule-0-opinion'), '时'),
+    },
+  ],
 });

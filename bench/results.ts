@@ -1,35 +1,28 @@
 import { appendFileSync } from 'node:fs';
 
-/** One figure per line into the file the runner prints from. */
-export function record(
-  bench: string,
-  figure: string,
-  value: number | string,
-): void {
+/** One printed line into the file bench/run.mjs prints from. */
+export function record(bench: string, line: string): void {
   const file = process.env.BENCH_RESULTS;
   if (file) {
-    appendFileSync(file, JSON.stringify({ bench, figure, value }) + '\n');
+    appendFileSync(file, JSON.stringify({ bench, line }) + '\n');
   }
 }
 
-export function timeMs(fn: () => unknown): number {
-  const t0 = performance.now();
-  fn();
-  return performance.now() - t0;
+export function median(values: readonly number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 === 1
+    ? sorted[mid]
+    : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
-/** Median of several runs, after a warm-up run. */
-export async function medianMs(
-  runs: number,
-  fn: () => Promise<unknown>,
-): Promise<number> {
-  await fn();
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    await fn();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)];
+export const times = (ratio: number) =>
+  `${ratio < 10 ? ratio.toFixed(2) : ratio.toFixed(1)}×`;
+
+/** "goal ≤ 1.5×: 1.31× ✓", or ✗ when the figure misses it. */
+export function goal(limit: number, ratio: number, what = ''): string {
+  const met = ratio <= limit + 1e-9;
+  return `goal ${what || `≤ ${limit}×`}: ${times(ratio)} ${met ? '✓' : '✗'}`;
 }
+
+export const periodsText = (n: number) => n.toLocaleString('en-US');

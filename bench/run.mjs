@@ -1,4 +1,6 @@
 // npm run bench: runs the benchmarks under Jest and prints their figures.
+// Extra arguments go to Jest (e.g. a file name); BENCH_ROUNDS sets the timed
+// runs per size (7 unless given).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -8,6 +10,8 @@ const out = join(mkdtempSync(join(tmpdir(), 'bench-')), 'results.jsonl');
 const jest = spawnSync(
   process.execPath,
   [
+    // the heap figures need the collector at hand (bench/heap.ts)
+    '--expose-gc',
     'node_modules/jest/bin/jest.js',
     '-c',
     'bench/jest.bench.config.js',
@@ -27,12 +31,13 @@ const rows = existsSync(out)
       .filter(Boolean)
       .map(l => JSON.parse(l))
   : [];
-let bench = '';
+const byBench = new Map();
 for (const r of rows) {
-  if (r.bench !== bench) {
-    bench = r.bench;
-    console.log(`\n${bench}`);
-  }
-  console.log(`  ${r.figure.padEnd(56)} ${r.value}`);
+  byBench.set(r.bench, [...(byBench.get(r.bench) ?? []), r.line]);
 }
+for (const [bench, lines] of byBench) {
+  console.log(`\n${bench}`);
+  lines.forEach(line => console.log(`  ${line}`));
+}
+// a missed goal is a figure; only a benchmark that could not measure fails
 process.exit(jest.status ?? 1);
