@@ -14,23 +14,15 @@ import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { Decision, OPINION_MAX_LENGTH } from './decisions';
+import {
+  Decision,
+  OPINION_MAX_LENGTH,
+  type PeriodDecisions,
+} from './decisions';
 import { DutyUtil } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
 import { FIELD_WORK_MODE, type ApprovalPeriod } from './scheduleRecords';
-
-/** Where a row reads and writes the approver's decision on its period. */
-export type PeriodDecisions = {
-  decisionOf(period: ApprovalPeriod): Decision;
-  /**
-   * What the opinion input shows when it appears: the text typed since the
-   * period was last marked "不通过" (empty right after the tick).
-   */
-  draftOf(period: ApprovalPeriod): string;
-  toggleDecision(period: ApprovalPeriod): void;
-  writeOpinion(period: ApprovalPeriod, text: string): void;
-};
 
 export type ScheduleItemProps = {
   item: ApprovalPeriod;
