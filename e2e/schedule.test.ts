@@ -163,6 +163,25 @@ describe('schedule approval', () => {
     assert.equal(await m.byTestId('schedule-642001-opinion').inputValue(), '');
     assert.equal(await passText(m, 642002), '');
     assert.equal(await m.byTestId('schedule-642002-opinion').count(), 0);
+    // one name for the pass control, its state read out as checked
+    const boxes = m.module.getByRole('checkbox', {
+      name: '不通过',
+      exact: true,
+    });
+    assert.equal(await boxes.count(), 5);
+    assert.deepEqual(
+      await boxes.evaluateAll(els =>
+        els.map(el => el.getAttribute('aria-checked')),
+      ),
+      ['true', 'false', 'false', 'false', 'false'],
+    );
+    for (const part of ['pass', 'edit']) {
+      const box = await m.byTestId(`schedule-642002-${part}`).boundingBox();
+      assert.ok(
+        box && box.width >= 44 && box.height >= 44,
+        `${part}: ${JSON.stringify(box)}`,
+      );
+    }
 
     await m.byTestId('schedule-642001-opinion').fill(FIRST);
     assert.equal(LATER.length, 20);
@@ -260,23 +279,26 @@ describe('schedule approval', () => {
     await assertAccepted(h, since);
   });
 
-  it('submits an approval whose applications were withdrawn with no periods, and stays open on the refusal', async () => {
+  it('an approval whose applications were withdrawn says there is nothing to approve and offers no "提交"', async () => {
     await h.reset();
     const since = await lastSeq(h);
     const { m } = await openApproval(Route.approveSchedule, 70003, 'ios');
+    await m.byTestId('screen-empty').waitFor();
     await m.idle();
+    assert.equal(await textOf(m, 'screen-empty'), '暂无可审批时段');
     assert.equal(await m.byTestId('applicant').count(), 0);
     assert.equal(await m.byTestId('sent-time-0').count(), 0);
-
-    const desc = '该审批的申请已全部撤回，没有可审批的时段';
-    await m.byTestId('submit').click();
-    await toast(m, desc);
-    await m.idle();
-    const [sent] = await sentTo(h, since, APPROVE_WITH_UPDATE);
-    assert.deepEqual(jsonOf(sent.body).attendApplyApproveScheduleDTOS, []);
+    assert.equal(await m.byTestId('submit').count(), 0);
+    // the back-end would only refuse an empty submission: nothing is sent
+    assert.deepEqual(
+      (await sentTo(h, since))
+        .filter(r => r.path.startsWith('/vensa-'))
+        .map(r => r.path),
+      [LIST],
+    );
     await m.byTestId('title-back').waitFor();
     assert.deepEqual(await m.hostCalls(), []);
-    await assertAccepted(h, since, { [APPROVE_WITH_UPDATE]: desc });
+    await assertAccepted(h, since);
   });
 });
 

@@ -1,5 +1,6 @@
+import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -13,56 +14,44 @@ import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { IconTextButton } from '../../shell/widgets/IconTextButton';
 import {
-  applyDefaultDecision,
-  isNotPassed,
+  Decision,
   OPINION_MAX_LENGTH,
-  toggleDecision,
-  writeOpinion,
+  type PeriodDecisions,
 } from './decisions';
 import { DutyUtil } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
-import type { ScheduleDetail } from './records';
-import { decodeSchedulePeriod } from './scheduleRecords';
+import { FIELD_WORK_MODE, type ApprovalPeriod } from './scheduleRecords';
 
 export type ScheduleItemProps = {
-  item: ScheduleDetail;
+  item: ApprovalPeriod;
+  decisions: PeriodDecisions;
   isShowEdit?: boolean;
   /** prefix of the controls' testIDs; `schedule-<scheduleId>` when not given */
   testID?: string;
 };
 
-const FIELD_WORK_MODE = 3;
+const NOT_PASSED_TEXT = '不通过';
 
-/** One period on an approval screen; decisions go into the record itself. */
+/** One period on an approval screen; its decision lives in the store. */
 export const ScheduleItem = observer(function ScheduleItemView({
   item,
+  decisions,
   isShowEdit = false,
   testID,
 }: ScheduleItemProps) {
   const prefix = testID ?? `schedule-${asText(item.scheduleId)}`;
-  const status = item.status;
-  const notPassed = isNotPassed(item);
-
-  // A drawn period counts as passed unless marked otherwise. Written after the
-  // render: MobX forbids changing observed state while drawing.
-  useEffect(() => {
-    applyDefaultDecision([item]);
-  }, [item, status]);
-
-  const holidayName = asText(item.holidayName);
-  const location = asText(item.startLocationName);
+  const notPassed = decisions.decisionOf(item) === Decision.notPassed;
   const fieldWork = item.attendModelId === FIELD_WORK_MODE;
 
   return (
     <View>
-      {item.hidenWeek === true ? null : (
+      {item.hidenWeek ? null : (
         <Text testID={`${prefix}-day`} style={styles.day}>
-          {`${asText(item.attendDate)}   ${asText(item.weekDate)}`}
-          {holidayName ? (
-            <Text style={styles.holiday}>{`(${holidayName})`}</Text>
+          {`${item.attendDate}   ${item.weekDate}`}
+          {item.holidayName ? (
+            <Text style={styles.holiday}>{`(${item.holidayName})`}</Text>
           ) : null}
         </Text>
       )}
@@ -73,35 +62,31 @@ export const ScheduleItem = observer(function ScheduleItemView({
         />
         <LabelRow
           leftText="出勤时段"
-          rightText={`${asText(item.startTime)}~${asText(item.endTime)}`}
+          rightText={`${item.startTime}~${item.endTime}`}
         >
           <Text style={styles.duration}>
             {DutyUtil.formatTime(item.planMinute)}
           </Text>
         </LabelRow>
-        {location && !fieldWork ? (
-          <LabelRow leftText="出勤地址" rightText={`${location}(300米内)`} />
+        {item.startLocationName && !fieldWork ? (
+          <LabelRow
+            leftText="出勤地址"
+            rightText={`${item.startLocationName}(300米内)`}
+          />
         ) : null}
         {fieldWork ? (
           <MiddlePointExpansion
-            // read anew until this row draws decoded periods itself
-            item={decodeSchedulePeriod(item)}
+            item={item}
             variant="grey"
             testID={`${prefix}-expansion-toggle`}
           />
         ) : null}
         <DividerLine />
         {notPassed ? (
-          // Unmounted while passed, so it is empty each time it is shown.
-          <TextInput
+          <OpinionInput
+            item={item}
+            decisions={decisions}
             testID={`${prefix}-opinion`}
-            accessibilityLabel="审批意见"
-            style={styles.opinion}
-            placeholder="可输入审批意见"
-            placeholderTextColor={Colors.color_D5D5D5}
-            maxLength={OPINION_MAX_LENGTH}
-            onChangeText={text => writeOpinion(item, text)}
-            underlineColorAndroid={Colors.transparent}
           />
         ) : null}
         <DividerLine />
@@ -118,23 +103,64 @@ export const ScheduleItem = observer(function ScheduleItemView({
               <View style={styles.separator} />
             </Pressable>
           ) : null}
-          <IconTextButton
+          <Pressable
             testID={`${prefix}-pass`}
-            text={notPassed ? '不通过' : ''}
-            accessibilityLabel={notPassed ? '不通过' : '通过'}
-            textStyle={styles.notPassed}
-            imageRightSource={
-              notPassed ? Images.dutySelect : Images.dutyUnselect
-            }
-            imageStyle={styles.icon}
-            onPress={() => toggleDecision(item)}
-          />
+            // one name whatever the state: the state is read out as checked
+            accessibilityRole="checkbox"
+            accessibilityLabel={NOT_PASSED_TEXT}
+            accessibilityState={{ checked: notPassed }}
+            onPress={() => decisions.toggleDecision(item)}
+            style={styles.pass}
+          >
+            {notPassed ? (
+              <Text style={styles.notPassed}>{NOT_PASSED_TEXT}</Text>
+            ) : null}
+            <Image
+              source={notPassed ? Images.dutySelect : Images.dutyUnselect}
+              style={styles.icon}
+            />
+          </Pressable>
         </View>
       </View>
       <DividerLine />
     </View>
   );
 });
+
+/**
+ * Shown only while not passed and mounted anew each time, so it appears
+ * empty after a tick. It is not bound to the store's text: the text is read
+ * once, when it mounts (a row scrolled back into view shows what was typed),
+ * and keystrokes redraw nothing, which leaves input methods composing
+ * Chinese undisturbed.
+ */
+function OpinionInput({
+  item,
+  decisions,
+  testID,
+}: {
+  item: ApprovalPeriod;
+  decisions: PeriodDecisions;
+  testID: string;
+}) {
+  const [shown] = useState(() => untracked(() => decisions.draftOf(item)));
+  return (
+    <TextInput
+      testID={testID}
+      accessibilityLabel="审批意见"
+      style={styles.opinion}
+      placeholder="可输入审批意见"
+      placeholderTextColor={Colors.color_D5D5D5}
+      maxLength={OPINION_MAX_LENGTH}
+      defaultValue={shown}
+      onChangeText={text => decisions.writeOpinion(item, text)}
+      underlineColorAndroid={Colors.transparent}
+    />
+  );
+}
+
+// the touch area of the row's controls, whatever their pictures' size
+const HIT = 44;
 
 const styles = StyleSheet.create({
   day: {
@@ -163,15 +189,27 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'flex-end',
     alignItems: 'center',
-    paddingVertical: 8,
   },
-  edit: { flexDirection: 'row', alignItems: 'center' },
+  edit: {
+    minWidth: HIT,
+    minHeight: HIT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   separator: {
     width: 1,
     height: 14,
     marginHorizontal: 12,
     backgroundColor: Colors.color_D5D5D5,
   },
+  pass: {
+    minWidth: HIT,
+    minHeight: HIT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
   icon: { width: 18, height: 18 },
-  notPassed: { color: Colors.color_F25643 },
+  notPassed: { marginRight: 4, color: Colors.color_F25643, fontSize: 14 },
 });

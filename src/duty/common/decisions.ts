@@ -1,43 +1,40 @@
-import { action } from 'mobx';
-import { asNumber, asText, asRecords } from '../../net/read';
-import { Decision, type ScheduleDetail } from './records';
+import { asNumber, asText } from '../../net/read';
+import type { ApprovalPeriod } from './scheduleRecords';
+
+/** What an approver decides on a period, as the bodies carry it in `status`. */
+export const Decision = { passed: 1, notPassed: 2 } as const;
+export type Decision = (typeof Decision)[keyof typeof Decision];
+
+/** Where a row reads and writes the approver's decision on its period. */
+export type PeriodDecisions = {
+  decisionOf(period: ApprovalPeriod): Decision;
+  /**
+   * What the opinion input shows when it appears: the text typed since the
+   * period was last marked "不通过" (empty right after the tick).
+   */
+  draftOf(period: ApprovalPeriod): string;
+  toggleDecision(period: ApprovalPeriod): void;
+  writeOpinion(period: ApprovalPeriod, text: string): void;
+};
 
 /** Longest opinion an approver may write on one period. */
 export const OPINION_MAX_LENGTH = 20;
 
-/** A status sent as the digits "2" still means "not passed". */
-export function isNotPassed(detail: ScheduleDetail): boolean {
-  return asNumber(detail.status) === Decision.notPassed;
+/**
+ * The decision a period starts with. Only the first period of an application
+ * keeps a "not passed" it arrived with ("2" sent as text counts); every other
+ * status becomes passed, so nothing goes back with a history status code.
+ */
+export function initialDecision(status: unknown, first: boolean): Decision {
+  return first && asNumber(status) === Decision.notPassed
+    ? Decision.notPassed
+    : Decision.passed;
 }
 
-/**
- * Every period counts as passed unless it arrived marked "not passed".
- * Stores call this when a list arrives: a virtualized list never draws some
- * rows, and those must not be sent with the status they came with.
- */
-export const applyDefaultDecision = action(
-  (details: readonly ScheduleDetail[] | null | undefined): void => {
-    for (const detail of asRecords<ScheduleDetail>(details)) {
-      if (!isNotPassed(detail)) {
-        detail.status = Decision.passed;
-      }
-    }
-  },
-);
-
-/** The pass control: "not passed" becomes passed, anything else "not passed". */
-export const toggleDecision = action((detail: ScheduleDetail): void => {
-  detail.status = isNotPassed(detail) ? Decision.passed : Decision.notPassed;
-});
-
-/** The back-end reads the opinion from either field, so both get the whole text. */
-export const writeOpinion = action(
-  (detail: ScheduleDetail, text: string): void => {
-    const opinion = clipOpinion(text);
-    detail.comments = opinion;
-    detail.reMark = opinion;
-  },
-);
+/** The pass control: each tap flips the decision. */
+export function flipped(decision: Decision): Decision {
+  return decision === Decision.notPassed ? Decision.passed : Decision.notPassed;
+}
 
 /**
  * Keeps at most the allowed length even where the field's own limit lets more

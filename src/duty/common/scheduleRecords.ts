@@ -6,6 +6,8 @@ import {
   listOf,
   type RecordId,
 } from '../../net/read';
+import { dayHeadersHidden } from './dayGrouping';
+import { initialDecision, type Decision } from './decisions';
 
 /** A middle point of a field-work period, in visiting order. */
 export type MiddlePointRecord = Readonly<{
@@ -85,4 +87,51 @@ export function decodeSchedulePeriods(
   field: string,
 ): SchedulePeriod[] {
   return listOf(value, field).map(decodeSchedulePeriod);
+}
+
+/**
+ * A period on an approval screen. What it starts with is decided here, once:
+ * the screens draw it and the approver's changes live in the store, so
+ * nothing is written while drawing and rows never drawn go out decided too.
+ */
+export type ApprovalPeriod = SchedulePeriod &
+  Readonly<{
+    /** 1 passed, 2 not passed, until the approver changes it */
+    initialDecision: Decision;
+    /**
+     * `hidenWeek` was worked out by the day grouping (every period after an
+     * application's first) rather than taken as sent: the body carries it
+     */
+    hidenWeekGrouped: boolean;
+    /** unique within the reply: the row's key */
+    key: string;
+  }>;
+
+/**
+ * The periods of one application for approval. `usedKeys` spans the reply,
+ * so a scheduleId sent twice still gives two rows their own keys.
+ */
+export function decodeApprovalPeriods(
+  value: unknown,
+  field: string,
+  usedKeys: Set<string> = new Set(),
+): ApprovalPeriod[] {
+  const periods = decodeSchedulePeriods(value, field);
+  const hidden = dayHeadersHidden(periods);
+  return periods.map((period, i) => ({
+    ...period,
+    hidenWeek: hidden[i],
+    initialDecision: initialDecision(period.status, i === 0),
+    hidenWeekGrouped: i > 0,
+    key: uniqueKey(asText(period.scheduleId), i, usedKeys),
+  }));
+}
+
+function uniqueKey(id: string, index: number, used: Set<string>): string {
+  let key = id && !used.has(id) ? id : `${id}#${index}`;
+  while (used.has(key)) {
+    key += '#';
+  }
+  used.add(key);
+  return key;
 }

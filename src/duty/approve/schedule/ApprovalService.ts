@@ -1,6 +1,12 @@
-import { callApi, type ApiResult } from '../../../net/callApi';
-import { Method } from '../../../net/types';
+import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import type { Outcome } from '../../../net/outcome';
+import { Method, type RequestDescription } from '../../../net/types';
 import { apiUrl } from '../../../shell/EnvConfig';
+import {
+  decodeApprovalList,
+  decodeCheckWarning,
+  type ApprovalList,
+} from './records';
 
 const BASE = '/vensa-new-attend/api/attend';
 
@@ -21,32 +27,48 @@ export type ApproveId = string | number;
 /** A submission body, written to JSON in the order its keys were set. */
 export type ApprovalBody = Record<string, unknown>;
 
-// Every operation of the family accepts a reply by `code` 200.
-const get = (path: string, approveId: ApproveId): Promise<ApiResult> =>
-  callApi(
+const listOf = (
+  path: string,
+  approveId: ApproveId,
+): Promise<Outcome<ApprovalList>> =>
+  // Every operation of the family accepts a reply by `code` 200.
+  callDecoded(
     { method: Method.GET, url: apiUrl(path), params: { approveId } },
     'code',
+    decodeApprovalList,
   );
 
 // JSON is the request layer's default body type.
-const post = (path: string, body: ApprovalBody): Promise<ApiResult> =>
-  callApi({ method: Method.POST, url: apiUrl(path), params: body }, 'code');
+const postOf = (path: string, body: ApprovalBody): RequestDescription => ({
+  method: Method.POST,
+  url: apiUrl(path),
+  params: body,
+});
+
+// a submission's reply carries nothing the screens read
+const send = (path: string, body: ApprovalBody): Promise<ApiResult> =>
+  callApi(postOf(path, body), 'code');
 
 /** How every schedule-family approval reaches the back-end. */
 export const ApprovalService = {
   approveListAPP: (approveId: ApproveId) =>
-    get(ApprovalPaths.approveListAPP, approveId),
+    listOf(ApprovalPaths.approveListAPP, approveId),
   approveWithUpdate: (body: ApprovalBody) =>
-    post(ApprovalPaths.approveWithUpdate, body),
+    send(ApprovalPaths.approveWithUpdate, body),
   approveWorkOvertimeList: (approveId: ApproveId) =>
-    get(ApprovalPaths.approveWorkOvertimeList, approveId),
-  checkWorkOvertimes: (body: ApprovalBody) =>
-    post(ApprovalPaths.checkWorkOvertimes, body),
-  approve: (body: ApprovalBody) => post(ApprovalPaths.approve, body),
+    listOf(ApprovalPaths.approveWorkOvertimeList, approveId),
+  /** resolves to the warning to confirm first, '' when there is none */
+  checkWorkOvertimes: (body: ApprovalBody): Promise<Outcome<string>> =>
+    callDecoded(
+      postOf(ApprovalPaths.checkWorkOvertimes, body),
+      'code',
+      decodeCheckWarning,
+    ),
+  approve: (body: ApprovalBody) => send(ApprovalPaths.approve, body),
   cancelApplyApproveListUI: (approveId: ApproveId) =>
-    get(ApprovalPaths.cancelApplyApproveListUI, approveId),
+    listOf(ApprovalPaths.cancelApplyApproveListUI, approveId),
   cancelApprove: (body: ApprovalBody) =>
-    post(ApprovalPaths.cancelApprove, body),
+    send(ApprovalPaths.cancelApprove, body),
   approveDispatchCancel: (body: ApprovalBody) =>
-    post(ApprovalPaths.approveDispatchCancel, body),
+    send(ApprovalPaths.approveDispatchCancel, body),
 };

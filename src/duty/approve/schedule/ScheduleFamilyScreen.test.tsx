@@ -1,96 +1,127 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
+import {
+  hostileReplies,
+  type HostileCase,
+} from '../../../../test/hostileReplies';
+import {
+  heldReply,
+  renderScreen,
+  TEST_BASE_URL,
+  type Answer,
+} from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { ModuleRoot } from '../../../shell/AppRoot';
 import { Colors } from '../../../shell/Colors';
-import { EnvConfig } from '../../../shell/EnvConfig';
-import { Route } from '../../../shell/routes';
-import type { ScreenEntry } from '../../../shell/ScreenTable';
-import { createStores } from '../../../shell/StoreRegistry';
+import { SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { DutyUtil } from '../../common/DutyUtil';
 import { ApprovalPaths } from './ApprovalService';
-import {
-  ApproveDispatchCancelScreen,
-  ApproveOvertimeCancelScreen,
-  ApproveOvertimeScreen,
-  ApproveScheduleCancelScreen,
-  ApproveScheduleScreen,
-} from './ScheduleFamilyScreen';
+import { MEMBERS, type FamilyMember } from './members';
 import { accepted, listReply, OVERTIME_EXTRAS, refused } from './testFixtures';
 
-const BASE = 'http://api.test';
+/** What the back-end answers, by path; a test changes it as it goes. */
+type Reply = ResponseEnvelope | undefined | Answer;
+let backEnd: Record<string, Reply>;
 
-const table: ScreenEntry[] = [
-  [Route.approveSchedule, ApproveScheduleScreen],
-  [Route.approveOvertime, ApproveOvertimeScreen],
-  [Route.approveDispatchCancel, ApproveDispatchCancelScreen],
-  [Route.approveScheduleCancel, ApproveScheduleCancelScreen],
-  [Route.approveOvertimeCancel, ApproveOvertimeCancelScreen],
-].map(([route, component]) => ({
-  route: route as ScreenEntry['route'],
-  component: component as ScreenEntry['component'],
-  receivesLaunchRecord: true,
-}));
+const pathOf = (d: RequestDescription | null | undefined) =>
+  (d?.url ?? '').slice(TEST_BASE_URL.length);
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
+const answer: Answer = d => {
+  const reply = backEnd[pathOf(d)];
+  return typeof reply === 'function' ? reply(d) : reply;
+};
+
+function serve(member: FamilyMember, list: Reply) {
+  backEnd = {
+    [ApprovalPaths.approveListAPP]: list,
+    [ApprovalPaths.approveWorkOvertimeList]: list,
+    [ApprovalPaths.cancelApplyApproveListUI]: list,
+    [ApprovalPaths.checkWorkOvertimes]: accepted(''),
+    [ApprovalPaths.approve]: accepted(),
+    [ApprovalPaths.approveWithUpdate]: accepted(),
+    [ApprovalPaths.cancelApprove]: accepted(),
+    [ApprovalPaths.approveDispatchCancel]: accepted(),
+  };
+  return member;
+}
+
+const listOf = (member: FamilyMember) =>
+  listReply(member.kind === 'overtime' ? OVERTIME_EXTRAS : {});
+
+async function open(member: FamilyMember, list: Reply = listOf(member)) {
+  serve(member, list);
+  return renderScreen({ route: member.route, launch: { id: 'AP-9' }, answer });
+}
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const press = (id: string) => fireEvent.press(byId(id));
-const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
-const posted = () =>
-  request.mock.calls
-    .map(([d]) => d as RequestDescription)
-    .filter(d => d.method === 'POST');
-const sentPeriods = (call = 0) =>
+const toastText = () => screen.queryByTestId('toast-message')?.props.children;
+
+type Opened = Awaited<ReturnType<typeof open>>;
+
+const sentPeriods = (opened: Opened, call = 0) =>
   (
-    posted()[call].params as {
+    opened.posted()[call].params as {
       attendApplyApproveScheduleDTOS: Record<string, unknown>[];
     }
   ).attendApplyApproveScheduleDTOS;
 
-async function open(path: string, load: ResponseEnvelope = listReply()) {
-  const host = installFakeHost('ios');
-  request.mockResolvedValueOnce(load);
-  await render(
-    <ModuleRoot
-      launch={{ path, id: 'AP-9' }}
-      stores={createStores()}
-      screens={table}
-    />,
-  );
-  await settle();
-  return host;
+/** The success toast stands its second before the module closes. */
+async function expectClosedAfter(opened: Opened, toast: string | null) {
+  const closing = opened.host.platform === 'ios' ? 'goBack' : 'exitApp';
+  if (toast === null) {
+    expect(shown('toast-message')).toBe(false);
+  } else {
+    expect(byId('toast-message')).toHaveTextContent(toast);
+    expect(opened.host.calls).toEqual([]);
+    await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+  }
+  expect(opened.host.calls).toEqual([{ op: closing, args: [] }]);
 }
 
-/** The next reply waits until the test gives it. */
-function holdReply() {
-  let answer!: (e: ResponseEnvelope) => void;
-  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-  return (e: ResponseEnvelope) => act(async () => answer(e));
+/** A reply that fails the test if the page is torn down or left blank. */
+function expectSomeLifeCycleView(member: FamilyMember) {
+  expect(shown('error-close')).toBe(false);
+  const views = [
+    'screen-loading',
+    'screen-empty',
+    'screen-failed',
+    `approve-${member.kind}-list`,
+  ].filter(shown);
+  expect(views).toHaveLength(1);
+  expect(views[0]).not.toBe('screen-loading');
 }
+
+const unhandled: unknown[] = [];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeAll(() => process.on('unhandledRejection', onUnhandled));
+afterAll(() => process.off('unhandledRejection', onUnhandled));
 
 beforeEach(() => {
-  EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
+  // the success toast's second; replies and effects still settle at once
+  jest.useFakeTimers({
+    doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+  });
+  unhandled.length = 0;
 });
 
-afterEach(() => {
+afterEach(async () => {
+  // a close still pending must not land on the next test's host
+  await act(() => jest.runOnlyPendingTimers());
+  jest.useRealTimers();
   jest.restoreAllMocks();
+  expect(unhandled).toEqual([]);
 });
+
+const SCHEDULE = MEMBERS.schedule;
 
 describe('schedule approval', () => {
   it('shows the applicant, each application with its periods and its explanation', async () => {
-    await open(Route.approveSchedule);
-    expect(request.mock.calls[0][0]).toMatchObject({
+    const opened = await open(SCHEDULE);
+    expect(opened.sent()[0]).toMatchObject({
       method: 'GET',
-      url: BASE + ApprovalPaths.approveListAPP,
+      url: TEST_BASE_URL + ApprovalPaths.approveListAPP,
       params: { approveId: 'AP-9' },
     });
     expect(screen.getByText('排班审批')).toBeTruthy();
@@ -106,70 +137,124 @@ describe('schedule approval', () => {
     // only the first period keeps the "not passed" it came with
     expect(shown('schedule-12-opinion')).toBe(false);
     expect(byId('schedule-21-pass')).toHaveTextContent('不通过');
+    expect(
+      screen
+        .getAllByRole('checkbox', { name: '不通过' })
+        .map(box => box.props.accessibilityState.checked),
+    ).toEqual([false, false, false, true]);
     expect(shown('schedule-11-edit')).toBe(true);
     // remark empty: reMark shown instead
     expect(byId('footer-0')).toHaveTextContent('排班说明周一外出巡检');
     expect(byId('footer-1')).toHaveTextContent('排班说明补端午值班');
   });
 
+  it('shows "加载中..." and no "提交" until the list arrives', async () => {
+    const held = heldReply();
+    await open(SCHEDULE, () => held.promise);
+    expect(shown('screen-loading')).toBe(true);
+    expect(shown('submit')).toBe(false);
+    expect(shown('applicant')).toBe(false);
+    await held.give(listReply());
+    expect(shown('screen-loading')).toBe(false);
+    expect(shown('submit')).toBe(true);
+  });
+
+  it.each<[string, Reply, string]>([
+    ['refused', refused('审批不存在'), '审批不存在'],
+    [
+      'lost',
+      () => Promise.reject(new TypeError('offline')),
+      '网络异常，请重试',
+    ],
+    [
+      'unreadable',
+      accepted({ attendApplyInfoUIDTOS: 'x' }),
+      '数据异常，请重试',
+    ],
+  ])(
+    'a load %s says why, offers no "提交", and "重新加载" loads again',
+    async (_, reply, text) => {
+      const opened = await open(SCHEDULE, reply);
+      expect(byId('screen-failed-message')).toHaveTextContent(text);
+      expect(shown('applicant')).toBe(false);
+      expect(shown('submit')).toBe(false);
+
+      backEnd[ApprovalPaths.approveListAPP] = listReply();
+      await press('screen-reload');
+      await act(async () => {});
+      expect(opened.sent().map(d => d.method)).toEqual(['GET', 'GET']);
+      expect(shown('schedule-11-pass')).toBe(true);
+      expect(shown('submit')).toBe(true);
+    },
+  );
+
+  it('an approval without periods says so and offers no "提交"', async () => {
+    const opened = await open(
+      SCHEDULE,
+      accepted({ attendApplyInfoUIDTOS: [] }),
+    );
+    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
+    expect(shown('submit')).toBe(false);
+    expect(opened.posted()).toHaveLength(0);
+  });
+
   it('sends a typed refusal once for two taps, then says "提交成功" and closes', async () => {
-    const host = await open(Route.approveSchedule);
+    const opened = await open(SCHEDULE);
     await press('schedule-13-pass');
     await fireEvent.changeText(byId('schedule-13-opinion'), '人手不足');
 
-    const answer = holdReply();
+    const held = heldReply();
+    backEnd[ApprovalPaths.approveWithUpdate] = () => held.promise;
     await press('submit');
     await press('submit');
-    expect(posted()).toHaveLength(1);
+    expect(opened.posted()).toHaveLength(1);
     expect(byId('submit')).toBeBusy();
-    await answer(accepted());
+    await held.give(accepted());
 
-    expect(posted()[0].url).toBe(BASE + ApprovalPaths.approveWithUpdate);
+    expect(opened.posted()[0].url).toBe(
+      TEST_BASE_URL + ApprovalPaths.approveWithUpdate,
+    );
     expect(
-      sentPeriods().map(p => [p.scheduleId, p.status, p.comments ?? null]),
+      sentPeriods(opened).map(p => [
+        p.scheduleId,
+        p.status,
+        p.comments ?? null,
+      ]),
     ).toEqual([
       [11, 1, ''],
       [12, 1, null],
       [13, 2, '人手不足'],
       [21, 2, '上次意见'],
     ]);
-    expect(byId('toast-message')).toHaveTextContent('提交成功');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    await expectClosedAfter(opened, '提交成功');
   });
 
   it('a refused submission shows its text and keeps the decisions for another try', async () => {
-    const host = await open(Route.approveSchedule);
+    const opened = await open(SCHEDULE);
     await press('schedule-11-pass');
-    request.mockResolvedValueOnce(refused('审批已过期'));
+    backEnd[ApprovalPaths.approveWithUpdate] = refused('审批已过期');
     await press('submit');
     expect(byId('toast-message')).toHaveTextContent('审批已过期');
     expect(byId('schedule-11-pass')).toHaveTextContent('不通过');
     expect(byId('submit')).not.toBeBusy();
-    expect(host.calls).toEqual([]);
+    await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+    expect(opened.host.calls).toEqual([]);
 
-    request.mockResolvedValueOnce(accepted());
+    backEnd[ApprovalPaths.approveWithUpdate] = accepted();
     await press('submit');
-    expect(sentPeriods(1)[0].status).toBe(2);
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
-
-  it('a refused load leaves the screen empty and says why', async () => {
-    await open(Route.approveSchedule, refused('审批不存在'));
-    expect(byId('toast-message')).toHaveTextContent('审批不存在');
-    expect(shown('applicant')).toBe(false);
-    expect(shown('sent-time-0')).toBe(false);
-    expect(shown('submit')).toBe(true);
+    expect(sentPeriods(opened, 1)[0].status).toBe(2);
+    await expectClosedAfter(opened, '提交成功');
   });
 
   it('the edit control only points to the computer', async () => {
-    await open(Route.approveSchedule);
+    const opened = await open(SCHEDULE);
     await press('schedule-11-edit');
     expect(byId('toast-message')).toHaveTextContent('请前往电脑端修改');
-    expect(posted()).toHaveLength(0);
+    expect(opened.posted()).toHaveLength(0);
   });
 
   it('ticking "不通过" redraws that item only; typing redraws nothing', async () => {
-    await open(Route.approveSchedule);
+    await open(SCHEDULE);
     // every schedule item draws its mode name once per render
     const itemRenders = jest.spyOn(DutyUtil, 'modeId2ModeName');
     await press('schedule-13-pass');
@@ -179,74 +264,84 @@ describe('schedule approval', () => {
     expect(itemRenders).not.toHaveBeenCalled();
   });
 
+  it('a long approval draws about a screenful of rows first', async () => {
+    const periods = Array.from({ length: 200 }, (_, i) => ({
+      scheduleId: i,
+      attendDate: '2025-06-16',
+      status: 0,
+    }));
+    await open(
+      SCHEDULE,
+      accepted({
+        attendApplyInfoUIDTOS: [{ attendApplyScheduleDetailUIDTOS: periods }],
+      }),
+    );
+    const drawn = screen.getAllByRole('checkbox').length;
+    expect(drawn).toBeGreaterThanOrEqual(8);
+    expect(drawn).toBeLessThan(50);
+  });
+
   it('the back arrow closes the module', async () => {
-    const host = await open(Route.approveSchedule);
+    const opened = await open(SCHEDULE);
     await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    expect(opened.host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 });
 
 describe('overtime approval', () => {
-  const openOvertime = () =>
-    open(Route.approveOvertime, listReply(OVERTIME_EXTRAS));
+  const OVERTIME = MEMBERS.overtime;
 
   it('a check without warning approves at once, then "审核成功" and closes', async () => {
-    const host = await openOvertime();
+    const opened = await open(OVERTIME);
     expect(byId('footer-0')).toHaveTextContent('加班说明周一外出巡检');
     expect(shown('schedule-11-edit')).toBe(true);
-    request
-      .mockResolvedValueOnce(accepted(''))
-      .mockResolvedValueOnce(accepted());
     await press('submit');
-    expect(posted().map(d => d.url)).toEqual([
-      BASE + ApprovalPaths.checkWorkOvertimes,
-      BASE + ApprovalPaths.approve,
+    expect(opened.posted().map(pathOf)).toEqual([
+      ApprovalPaths.checkWorkOvertimes,
+      ApprovalPaths.approve,
     ]);
-    expect(shown('dialog')).toBe(false);
-    expect(byId('toast-message')).toHaveTextContent('审核成功');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    expect(shown('dialog-message')).toBe(false);
+    await expectClosedAfter(opened, '审核成功');
   });
 
   it('a warning is shown in the "审批" dialog: "取消" sends nothing, "确定" sends once', async () => {
-    const host = await openOvertime();
+    const opened = await open(OVERTIME);
     const warning = '张三本月累计加班将达37小时，超过36小时上限，确定提交？';
-    request.mockResolvedValueOnce(accepted(warning));
+    backEnd[ApprovalPaths.checkWorkOvertimes] = accepted(warning);
     await press('submit');
     expect(byId('dialog-title')).toHaveTextContent('审批');
     expect(byId('dialog-message')).toHaveTextContent(warning);
     await press('dialog-left');
-    expect(shown('dialog')).toBe(false);
-    expect(posted()).toHaveLength(1);
+    expect(shown('dialog-message')).toBe(false);
+    expect(opened.posted()).toHaveLength(1);
 
-    request.mockResolvedValueOnce(accepted(warning));
     await press('submit');
-    const answer = holdReply();
+    const held = heldReply();
+    backEnd[ApprovalPaths.approve] = () => held.promise;
     await press('dialog-right');
     expect(byId('submit')).toBeBusy();
-    await answer(accepted());
-    expect(posted().map(d => d.url)).toEqual([
-      BASE + ApprovalPaths.checkWorkOvertimes,
-      BASE + ApprovalPaths.checkWorkOvertimes,
-      BASE + ApprovalPaths.approve,
+    await held.give(accepted());
+    expect(opened.posted().map(pathOf)).toEqual([
+      ApprovalPaths.checkWorkOvertimes,
+      ApprovalPaths.checkWorkOvertimes,
+      ApprovalPaths.approve,
     ]);
-    expect(byId('toast-message')).toHaveTextContent('审核成功');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    await expectClosedAfter(opened, '审核成功');
   });
 
   it('a refused check shows its text and sends nothing more', async () => {
-    const host = await openOvertime();
-    request.mockResolvedValueOnce(refused('加班时段已变更'));
+    const opened = await open(OVERTIME);
+    backEnd[ApprovalPaths.checkWorkOvertimes] = refused('加班时段已变更');
     await press('submit');
     expect(byId('toast-message')).toHaveTextContent('加班时段已变更');
-    expect(posted()).toHaveLength(1);
-    expect(host.calls).toEqual([]);
+    expect(opened.posted()).toHaveLength(1);
+    expect(opened.host.calls).toEqual([]);
   });
 });
 
 describe.each([
   {
-    name: 'dispatch-cancel',
-    route: Route.approveDispatchCancel,
+    member: MEMBERS.dispatchCancel,
     title: '取消派班审批',
     path: ApprovalPaths.approveDispatchCancel,
     footers: ['取消派班说明周一外出巡检', '取消派班说明补端午值班'],
@@ -254,8 +349,7 @@ describe.each([
     applicantWhite: false,
   },
   {
-    name: 'schedule-cancel',
-    route: Route.approveScheduleCancel,
+    member: MEMBERS.scheduleCancel,
     title: '取消排班审批',
     path: ApprovalPaths.cancelApprove,
     footers: ['取消排班说明周一外出巡检', '取消排班说明补端午值班'],
@@ -263,8 +357,7 @@ describe.each([
     applicantWhite: true,
   },
   {
-    name: 'overtime-cancel',
-    route: Route.approveOvertimeCancel,
+    member: MEMBERS.overtimeCancel,
     title: '取消加班审批',
     path: ApprovalPaths.cancelApprove,
     // prefers reMark over remark
@@ -273,10 +366,10 @@ describe.each([
     applicantWhite: true,
   },
 ])(
-  '$name approval',
-  ({ route, title, path, footers, toast, applicantWhite }) => {
+  '$member.kind approval',
+  ({ member, title, path, footers, toast, applicantWhite }) => {
     it('shows its title and explanation, with no edit control', async () => {
-      await open(route);
+      await open(member);
       expect(screen.getByText(title)).toBeTruthy();
       expect(byId('footer-0')).toHaveTextContent(footers[0]);
       expect(byId('footer-1')).toHaveTextContent(footers[1]);
@@ -289,44 +382,169 @@ describe.each([
     });
 
     it('asks "确定提交？" first: "取消" sends nothing and keeps the decisions', async () => {
-      const host = await open(route);
+      const opened = await open(member);
       await press('schedule-13-pass');
       await press('submit');
       expect(byId('dialog-title')).toHaveTextContent('审批');
       expect(byId('dialog-message')).toHaveTextContent('确定提交？');
       await press('dialog-left');
-      expect(posted()).toHaveLength(0);
+      expect(opened.posted()).toHaveLength(0);
       expect(byId('schedule-13-pass')).toHaveTextContent('不通过');
-      expect(host.calls).toEqual([]);
+      expect(opened.host.calls).toEqual([]);
     });
 
     it('"确定" sends once, busy until the reply, then closes', async () => {
-      const host = await open(route);
+      const opened = await open(member);
       await press('submit');
-      const answer = holdReply();
+      const held = heldReply();
+      backEnd[path] = () => held.promise;
       await press('dialog-right');
       expect(byId('submit')).toBeBusy();
       await press('submit');
-      expect(posted()).toHaveLength(1);
-      await answer(accepted());
-      expect(posted()[0].url).toBe(BASE + path);
-      expect(sentPeriods()).toHaveLength(4);
-      if (toast) {
-        expect(byId('toast-message')).toHaveTextContent(toast);
-      } else {
-        expect(shown('toast-message')).toBe(false);
-      }
-      expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+      expect(opened.posted()).toHaveLength(1);
+      await held.give(accepted());
+      expect(pathOf(opened.posted()[0])).toBe(path);
+      expect(sentPeriods(opened)).toHaveLength(4);
+      await expectClosedAfter(opened, toast);
     });
 
     it('a refusal shows its text and the screen stays', async () => {
-      const host = await open(route);
+      const opened = await open(member);
       await press('submit');
-      request.mockResolvedValueOnce(refused('审批已处理'));
+      backEnd[path] = refused('审批已处理');
       await press('dialog-right');
-      await settle();
       expect(byId('toast-message')).toHaveTextContent('审批已处理');
-      expect(host.calls).toEqual([]);
+      await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+      expect(opened.host.calls).toEqual([]);
     });
   },
 );
+
+describe('hostile replies', () => {
+  const longList = accepted({
+    userName: '张三',
+    attendApplyInfoUIDTOS: [
+      {
+        createTime: '2025-06-11 16:20:31',
+        attendApplyScheduleDetailUIDTOS: Array.from(
+          { length: 10000 },
+          (_, i) => ({
+            scheduleId: i,
+            attendDate: `2025-06-${String(1 + (i % 28)).padStart(2, '0')}`,
+            status: i % 3,
+          }),
+        ),
+      },
+    ],
+  });
+
+  const LISTS: [string, FamilyMember][] = [
+    [ApprovalPaths.approveListAPP, MEMBERS.schedule],
+    [ApprovalPaths.approveWorkOvertimeList, MEMBERS.overtime],
+    [ApprovalPaths.cancelApplyApproveListUI, MEMBERS.scheduleCancel],
+  ];
+
+  describe.each(LISTS)('the list %s', (_, member) => {
+    it.each(hostileReplies(listOf(member), longList))(
+      '%s: a loaded, empty or failed view, never a success',
+      async (__, hostile) => {
+        const opened = await open(member, hostile);
+        expectSomeLifeCycleView(member);
+        expect(toastText()).not.toBe(member.successToast);
+        await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+        expect(opened.host.calls).toEqual([]);
+      },
+    );
+  });
+
+  // the submission replies' data is not read: only the envelope decides
+  const ACCEPTED = new Set([
+    'accepted without data',
+    'data a text',
+    'data a number',
+    'data a list',
+    'every list an object',
+    'every field null',
+    'numbers as text and texts as numbers',
+    '100 KB texts',
+    'unknown fields nested 5,000 deep',
+  ]);
+
+  const SENDS: [string, string, FamilyMember][] = [
+    ['schedule', ApprovalPaths.approveWithUpdate, MEMBERS.schedule],
+    ['overtime', ApprovalPaths.approve, MEMBERS.overtime],
+    [
+      'dispatchCancel',
+      ApprovalPaths.approveDispatchCancel,
+      MEMBERS.dispatchCancel,
+    ],
+    ['scheduleCancel', ApprovalPaths.cancelApprove, MEMBERS.scheduleCancel],
+    ['overtimeCancel', ApprovalPaths.cancelApprove, MEMBERS.overtimeCancel],
+  ];
+
+  describe.each(SENDS)('the %s submission to %s', (_, path, member) => {
+    it.each(hostileReplies(accepted()))(
+      '%s: only an acceptance closes',
+      async (name, hostile) => {
+        const opened = await open(member);
+        backEnd[path] = hostile;
+        await press('submit');
+        if (member.confirmFirst) {
+          await press('dialog-right');
+        }
+        expect(shown('error-close')).toBe(false);
+        if (ACCEPTED.has(name)) {
+          await expectClosedAfter(opened, member.successToast);
+          return;
+        }
+        expect(toastText()).not.toBe(member.successToast);
+        await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+        expect(opened.host.calls).toEqual([]);
+        expect(byId('submit')).not.toBeBusy();
+      },
+    );
+  });
+
+  type CheckEnd = 'approve' | 'dialog' | 'nothing';
+  const CHECK_ENDS: Record<string, CheckEnd> = {
+    'a body that is no JSON': 'nothing',
+    'an HTML page': 'nothing',
+    'a failure status (no reply)': 'nothing',
+    // no warning: approved at once
+    'accepted without data': 'approve',
+    'every field null': 'approve',
+    'data a text': 'dialog',
+    'every list an object': 'dialog',
+    '100 KB texts': 'dialog',
+    'unknown fields nested 5,000 deep': 'dialog',
+    // neither a warning nor none
+    'data a number': 'nothing',
+    'data a list': 'nothing',
+    'numbers as text and texts as numbers': 'nothing',
+    'refused with a 100 KB desc': 'nothing',
+    'refused without desc': 'nothing',
+    'success as the text "true"': 'nothing',
+  };
+
+  it.each<HostileCase>(hostileReplies(accepted('本月加班将超36小时')))(
+    'the overtime check %s: a warning is never skipped',
+    async (name, hostile) => {
+      const opened = await open(MEMBERS.overtime);
+      backEnd[ApprovalPaths.checkWorkOvertimes] = hostile;
+      await press('submit');
+      expect(shown('error-close')).toBe(false);
+      const end = CHECK_ENDS[name];
+      expect(shown('dialog-message')).toBe(end === 'dialog');
+      const approved = opened
+        .posted()
+        .some(d => pathOf(d) === ApprovalPaths.approve);
+      expect(approved).toBe(end === 'approve');
+      if (end === 'approve') {
+        await expectClosedAfter(opened, '审核成功');
+      } else {
+        await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
+        expect(opened.host.calls).toEqual([]);
+      }
+    },
+  );
+});

@@ -7,28 +7,32 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
-import { asText } from '../../../net/read';
-import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { Colors } from '../../../shell/Colors';
 import { ApplicantCard } from '../../common/ApplicantCard';
-import { DutyUtil } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
-import type { ApplicationRecord, ScheduleDetail } from '../../common/records';
 import { ScheduleItem } from '../../common/ScheduleItem';
+import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
 import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
+import type { ApprovalApplication } from './records';
 import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
 
-type Section = SectionListData<ScheduleDetail, ApplicationRecord>;
+type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
 
-/** Where each application stands in the list: names its header and footer. */
-type SectionIndex = ReadonlyMap<ApplicationRecord, number>;
+export const EMPTY_TEXT = '暂无可审批时段';
+
+/** About a screenful for the first window (section headers count as rows). */
+const FIRST_ROWS = 10;
 
 /**
  * The layout every schedule-family approval shares: the applicant, one
@@ -43,21 +47,18 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
   const store: ScheduleFamilyVm = useStore(member.storeName);
   const { id } = useRouteParams(member.route);
   const approveId = id ?? '';
+  const whileMounted = useWhileMounted();
 
-  useEffect(() => {
-    store.getListInfo(approveId, ToastUtil.showShortToast);
-    // once, when first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  const load = () => {
+    store.getListInfo(approveId);
+  };
+  useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, when first shown
 
   const send = () => {
     store.submit(
       approveId,
-      () => {
-        ToastUtil.showShortToast(member.successToast);
-        DutyUtil.clsoeRN();
-      },
-      ToastUtil.showShortToast,
+      whileMounted(() => closeAfterToast(member.successToast)),
+      whileMounted(ToastUtil.showShortToast),
     );
   };
 
@@ -76,16 +77,48 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
     );
   };
 
+  return (
+    <ScreenFrame
+      testID={`approve-${member.kind}-screen`}
+      title={member.title}
+      isBackActivity
+    >
+      <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <Applicant store={store} member={member} />
+        <Applications store={store} member={member} />
+        <SubmitButton onPress={submit} submitting={store.submitting} />
+      </LoadStateView>
+      {/* this screen's own overlays, drawn above it */}
+      <OverlayHost />
+    </ScreenFrame>
+  );
+});
+
+const Applications = observer(function ApplicationsView({
+  store,
+  member,
+}: {
+  store: ScheduleFamilyVm;
+  member: FamilyMember;
+}) {
   const sections = store.list;
-  const sectionIndex: SectionIndex = useMemo(
+  const sectionIndex = useMemo(
     () => new Map(sections.map((s, i) => [s, i])),
     [sections],
   );
+  const { sheet } = store;
   const renderItem = useCallback<
-    SectionListRenderItem<ScheduleDetail, ApplicationRecord>
+    SectionListRenderItem<ApprovalPeriod, ApprovalApplication>
   >(
-    ({ item }) => <ScheduleItem item={item} isShowEdit={member.isShowEdit} />,
-    [member],
+    ({ item }) => (
+      <ScheduleItem
+        item={item}
+        decisions={sheet}
+        isShowEdit={member.isShowEdit}
+        testID={`schedule-${item.key}`}
+      />
+    ),
+    [member, sheet],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
@@ -99,40 +132,37 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
     [sectionIndex],
   );
   const renderSectionFooter = useCallback(
-    ({ section }: { section: Section }) => (
-      <ApplicationFooter
-        application={section}
-        member={member}
-        index={sectionIndex.get(section) ?? 0}
-      />
-    ),
+    ({ section }: { section: Section }) => {
+      const [first, fallback] = member.footerFields;
+      return (
+        <LabelRow
+          testID={`footer-${sectionIndex.get(section) ?? 0}`}
+          leftText={member.footerLabel}
+          rightText={section[first] || section[fallback]}
+          containerStyle={styles.footer}
+          leftTextStyle={styles.footerLabel}
+        />
+      );
+    },
     [member, sectionIndex],
   );
-
   return (
-    <View testID={`approve-${member.kind}-screen`} style={styles.screen}>
-      <TitleBar title={member.title} isBackActivity />
-      {sections.length > 0 ? <Applicant store={store} member={member} /> : null}
-      <SectionList<ScheduleDetail, ApplicationRecord>
-        testID={`approve-${member.kind}-list`}
-        style={styles.list}
-        sections={sections}
-        keyExtractor={periodKeyOf}
-        renderSectionHeader={renderSectionHeader}
-        renderItem={renderItem}
-        renderSectionFooter={renderSectionFooter}
-        stickySectionHeadersEnabled={false}
-        keyboardShouldPersistTaps="handled"
-      />
-      <SubmitButton onPress={submit} submitting={store.submitting} />
-      {/* this screen's own overlays, drawn above it */}
-      <OverlayHost />
-    </View>
+    <SectionList<ApprovalPeriod, ApprovalApplication>
+      testID={`approve-${member.kind}-list`}
+      style={styles.list}
+      sections={sections}
+      keyExtractor={periodKeyOf}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
+      renderSectionFooter={renderSectionFooter}
+      initialNumToRender={FIRST_ROWS}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 });
 
-const periodKeyOf = (item: ScheduleDetail, index: number) =>
-  asText(item.scheduleId) || `#${index}`;
+const periodKeyOf = (item: ApprovalPeriod) => item.key;
 
 const Applicant = observer(function ApplicantView({
   store,
@@ -141,37 +171,15 @@ const Applicant = observer(function ApplicantView({
   store: ScheduleFamilyVm;
   member: FamilyMember;
 }) {
-  const data = store.applicant;
+  const { result } = store;
   return (
     <ApplicantCard
-      userName={asText(data.userName)}
-      orgName={asText(data.orgName)}
-      departmentName={asText(data.departmentName)}
-      postName={asText(data.postName)}
-      portraitUrl={asText(data.portraitUrl)}
+      userName={result.userName}
+      orgName={result.orgName}
+      departmentName={result.departmentName}
+      postName={result.postName}
+      portraitUrl={result.portraitUrl}
       postInfoViewStyle={member.applicantOnWhite ? styles.white : undefined}
-    />
-  );
-});
-
-const ApplicationFooter = observer(function ApplicationFooterView({
-  application,
-  member,
-  index,
-}: {
-  application: ApplicationRecord;
-  member: FamilyMember;
-  index: number;
-}) {
-  const [first, fallback] = member.footerFields;
-  const text = asText(application[first]) || asText(application[fallback]);
-  return (
-    <LabelRow
-      testID={`footer-${index}`}
-      leftText={member.footerLabel}
-      rightText={text}
-      containerStyle={styles.footer}
-      leftTextStyle={styles.footerLabel}
     />
   );
 });
@@ -193,7 +201,6 @@ export const ApproveOvertimeCancelScreen = () => (
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   list: { flex: 1, backgroundColor: Colors.white },
   white: { backgroundColor: Colors.white },
   sectionHeader: { marginTop: 10 },

@@ -3,16 +3,15 @@ import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
-import { toggleDecision, writeOpinion } from '../../common/decisions';
-import type { ScheduleDetail } from '../../common/records';
+import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { ApprovalPaths } from './ApprovalService';
+import { periodsOf } from './records';
 import {
   ApproveDispatchCancelVm,
   ApproveOvertimeCancelVm,
   ApproveOvertimeVm,
   ApproveScheduleCancelVm,
   ApproveScheduleVm,
-  periodsOf,
   type ScheduleFamilyVm,
 } from './ScheduleFamilyVm';
 import {
@@ -41,6 +40,13 @@ function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
   }
 }
 
+/** The next reply waits until the test gives it. */
+function holdReply() {
+  let answer!: (e: ResponseEnvelope) => void;
+  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+  return (e: ResponseEnvelope) => answer(e);
+}
+
 /** null: nothing of the store's own, the status toast of the request layer stands. */
 function expectReported(failure: jest.Mock, text: string | null) {
   if (text === null) {
@@ -53,6 +59,8 @@ function expectReported(failure: jest.Mock, text: string | null) {
 const calls = () => request.mock.calls.map(([d]) => d as RequestDescription);
 const posted = () => calls().filter(d => d.method === 'POST');
 const sentText = (d: RequestDescription) => JSON.stringify(d.params);
+const sentPeriods = (call = 0): Record<string, unknown>[] =>
+  JSON.parse(sentText(posted()[call])).attendApplyApproveScheduleDTOS;
 
 type Kind =
   | 'schedule'
@@ -95,6 +103,8 @@ function submitOf(kind: Kind, store: ScheduleFamilyVm) {
   };
 }
 
+const extrasOf = (kind: Kind) => (kind === 'overtime' ? OVERTIME_EXTRAS : {});
+
 async function loaded(kind: Kind, reply = listReply(extrasOf(kind))) {
   const store = MAKE[kind]();
   replyWith(reply);
@@ -102,7 +112,11 @@ async function loaded(kind: Kind, reply = listReply(extrasOf(kind))) {
   return store;
 }
 
-const extrasOf = (kind: Kind) => (kind === 'overtime' ? OVERTIME_EXTRAS : {});
+/** The period of the loaded list with that scheduleId. */
+const periodOf = (store: ScheduleFamilyVm, scheduleId: number) =>
+  periodsOf(store.list).find(
+    p => p.scheduleId === scheduleId,
+  ) as ApprovalPeriod;
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
@@ -122,142 +136,116 @@ describe('loading', () => {
     ['scheduleCancel', ApprovalPaths.cancelApplyApproveListUI],
     ['overtimeCancel', ApprovalPaths.cancelApplyApproveListUI],
   ])('%s loads with GET %s and approveId', async (kind, path) => {
-    await loaded(kind);
+    const store = await loaded(kind);
     expect(calls()).toEqual([
       { method: 'GET', url: BASE + path, params: { approveId: 'AP-1' } },
     ]);
+    expect(store.load.phase).toBe('loaded');
+    expect(store.list.map(a => a.data.length)).toEqual([3, 1]);
+    expect(store.result.userName).toBe('张三');
+    expect(store.list).toBe(store.result.applications);
   });
 
-  it('groups each application by day and passes every period after the first', async () => {
-    const reply = listReply();
-    const store = await loaded('schedule', reply);
-    const [first, second] = store.list;
-    expect(first.data.map(d => [d.scheduleId, d.status, d.hidenWeek])).toEqual([
-      [11, 1, false],
-      // arrived not passed, but only the first period keeps that
-      [12, 1, true],
-      [13, 1, false],
-    ]);
-    // the first period of the next application keeps its header and its 2
-    expect(second.data.map(d => [d.status, d.hidenWeek])).toEqual([
-      [2, undefined],
-    ]);
-    expect(store.result).toBe(reply);
-    expect(store.applicant.userName).toBe('张三');
-  });
-
-  it('the first period keeps a hidden header that the back-end sent', async () => {
+  it('an accepted reply without periods is empty', async () => {
     const store = await loaded(
       'schedule',
-      accepted({
-        attendApplyInfoUIDTOS: [
-          { attendApplyScheduleDetailUIDTOS: [{ ...P11, hidenWeek: true }] },
-        ],
-      }),
+      accepted({ attendApplyInfoUIDTOS: [] }),
     );
-    expect(store.list[0].data[0].hidenWeek).toBe(true);
+    expect(store.load.phase).toBe('empty');
   });
 
-  it('`data` holds the very records of the reply list, so edits are what is sent', async () => {
-    const store = await loaded('schedule');
-    const app = store.list[0];
-    expect(app.data[1]).toBe(
-      (app.attendApplyScheduleDetailUIDTOS as ScheduleDetail[])[1],
-    );
-  });
-
-  // null: the request layer's status toast stands, the store adds none
-  it.each<[string, ResponseEnvelope | undefined | Error, string | null]>([
+  // the failed view shows the text; the request layer's status toast stands alone
+  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
     ['refused', refused('审批不存在'), '审批不存在'],
     ['refused as text code', { code: '500', desc: '服务繁忙' }, '服务繁忙'],
     ['lost in transport', new Error('offline'), '网络异常，请重试'],
-    ['ended by an HTTP status', undefined, null],
+    ['ended by an HTTP status', undefined, '网络异常，请重试'],
+    ['unreadable', accepted('oops'), '数据异常，请重试'],
   ])(
-    'a load %s reports its text and keeps what was shown',
+    'a load %s fails with its text and sends nothing after',
     async (_, reply, text) => {
-      const store = await loaded('schedule');
-      const { list, result } = store;
+      const store = MAKE.schedule();
       replyWith(reply);
-      const failure = jest.fn();
-      await store.getListInfo('AP-1', failure);
-      expectReported(failure, text);
-      expect(store.list).toBe(list);
-      expect(store.result).toBe(result);
+      await store.getListInfo('AP-1');
+      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
+      await submitOf('schedule', store)('AP-1', jest.fn(), jest.fn());
+      expect(posted()).toHaveLength(0);
     },
   );
 
-  it('opening another approval drops the one before, even when its load fails', async () => {
+  it('opening another approval drops the one before at once, even when its load fails', async () => {
     const store = await loaded('dispatchCancel');
-    replyWith(refused('审批不存在'));
-    await store.getListInfo('AP-2', jest.fn());
+    toggleOn(store, 11);
+    const answer = holdReply();
+    const second = store.getListInfo('AP-2');
     expect(store.list).toEqual([]);
-    expect(store.applicant).toEqual({});
+    expect(store.result.userName).toBe('');
+    answer(refused('审批不存在'));
+    await second;
 
-    replyWith(accepted());
-    await (store as ApproveDispatchCancelVm).commit(
-      'AP-2',
-      jest.fn(),
-      jest.fn(),
-    );
-    expect(
-      JSON.parse(sentText(posted()[0])).attendApplyApproveScheduleDTOS,
-    ).toEqual([]);
+    // nothing of AP-1 goes out under AP-2, nor under AP-1 any more
+    await submitOf('dispatchCancel', store)('AP-2', jest.fn(), jest.fn());
+    await submitOf('dispatchCancel', store)('AP-1', jest.fn(), jest.fn());
+    expect(posted()).toHaveLength(0);
   });
 
   it('only the latest load fills the store', async () => {
     const store = MAKE.schedule();
-    let early!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (early = r)));
+    const early = holdReply();
     const first = store.getListInfo('AP-1');
     replyWith(listReply({ userName: '新的' }));
     await store.getListInfo('AP-1');
     early(listReply({ userName: '旧的' }));
     await first;
-    expect(store.applicant.userName).toBe('新的');
+    expect(store.result.userName).toBe('新的');
   });
 
-  it.each<[string, unknown]>([
-    ['data null', null],
-    ['data a text', 'oops'],
-    ['the list null', { attendApplyInfoUIDTOS: null }],
-    ['the list a record', { attendApplyInfoUIDTOS: { a: 1 } }],
-    ['null and number entries', { attendApplyInfoUIDTOS: [null, 7, 'x'] }],
-    [
-      'details null or mixed',
-      {
-        attendApplyInfoUIDTOS: [
-          { attendApplyScheduleDetailUIDTOS: null },
-          { attendApplyScheduleDetailUIDTOS: [null, 3, { scheduleId: 1 }] },
-          { attendApplyScheduleDetailUIDTOS: 'none' },
-        ],
-      },
-    ],
-  ])('a reply with %s loads and submits without throwing', async (_, data) => {
-    const store = await loaded('scheduleCancel', accepted(data));
-    const periods = periodsOf(store.list);
-    expect(periods.every(p => p.status === 1)).toBe(true);
-    replyWith(accepted());
-    const success = jest.fn();
-    await (store as ApproveScheduleCancelVm).cancelApprove(
-      'AP-1',
-      success,
-      jest.fn(),
+  it('a new list starts from its own decisions', async () => {
+    const store = await loaded('schedule');
+    toggleOn(store, 11);
+    replyWith(listReply());
+    await store.getListInfo('AP-1');
+    expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(1);
+  });
+});
+
+function toggleOn(store: ScheduleFamilyVm, scheduleId: number) {
+  store.sheet.toggleDecision(periodOf(store, scheduleId));
+}
+
+describe('decisions and opinions', () => {
+  it('flip with the pass control; the records stay as sent', async () => {
+    const store = await loaded('schedule');
+    const p11 = periodOf(store, 11);
+    const raw = JSON.stringify(p11.raw);
+    expect(store.sheet.decisionOf(p11)).toBe(1);
+    store.sheet.toggleDecision(p11);
+    expect(store.sheet.decisionOf(p11)).toBe(2);
+    store.sheet.toggleDecision(p11);
+    expect(store.sheet.decisionOf(p11)).toBe(1);
+    expect(JSON.stringify(p11.raw)).toBe(raw);
+  });
+
+  it('an opinion keeps at most 20 characters; unticking keeps it, ticking again opens it empty', async () => {
+    const store = await loaded('schedule');
+    const { sheet } = store;
+    const p13 = periodOf(store, 13);
+    sheet.toggleDecision(p13);
+    sheet.writeOpinion(p13, '一二三四五六七八九十一二三四五六七八九十多');
+    expect(sheet.opinionOf(p13)).toBe(
+      '一二三四五六七八九十一二三四五六七八九十',
     );
-    expect(success).toHaveBeenCalled();
-    expect(
-      JSON.parse(sentText(posted()[0])).attendApplyApproveScheduleDTOS,
-    ).toHaveLength(periods.length);
-  });
+    expect(sheet.draftOf(p13)).toBe(sheet.opinionOf(p13));
 
-  it('a status sent as the text "2" is read as not passed and goes back as 2', async () => {
-    const reply = accepted({
-      attendApplyInfoUIDTOS: [
-        { attendApplyScheduleDetailUIDTOS: [{ scheduleId: 1, status: '2' }] },
-      ],
-    });
-    reply.code = '200';
-    const store = await loaded('schedule', reply);
-    expect(store.list[0].data[0].status).toBe(2);
+    sheet.toggleDecision(p13);
+    sheet.toggleDecision(p13);
+    expect(sheet.draftOf(p13)).toBe('');
+    // the earlier text still goes out until the approver types again
+    expect(sheet.opinionOf(p13)).toBe(
+      '一二三四五六七八九十一二三四五六七八九十',
+    );
+    sheet.writeOpinion(p13, '改');
+    expect([sheet.opinionOf(p13), sheet.draftOf(p13)]).toEqual(['改', '改']);
   });
 });
 
@@ -265,9 +253,9 @@ describe('bodies', () => {
   /** The approver marks period 13 not passed with an opinion. */
   async function decided(kind: Kind) {
     const store = await loaded(kind);
-    const p13 = store.list[0].data[2];
-    toggleDecision(p13);
-    writeOpinion(p13, '人手不足');
+    const p13 = periodOf(store, 13);
+    store.sheet.toggleDecision(p13);
+    store.sheet.writeOpinion(p13, '人手不足');
     return store;
   }
 
@@ -356,6 +344,21 @@ describe('bodies', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
+  it('a status sent as the text "2" goes back as the number, unknown fields as sent', async () => {
+    const period = { scheduleId: 1, status: '2', deep: { a: [{ b: null }] } };
+    const store = await loaded(
+      'schedule',
+      accepted({
+        attendApplyInfoUIDTOS: [{ attendApplyScheduleDetailUIDTOS: [period] }],
+      }),
+    );
+    replyWith(accepted());
+    await submitOf('schedule', store)('AP-1', jest.fn(), jest.fn());
+    expect(sentText(posted()[0])).toContain(
+      '[{"scheduleId":1,"status":2,"deep":{"a":[{"b":null}]}}]',
+    );
+  });
+
   it('an approval that loaded no applications sends an empty list', async () => {
     const store = await loaded('schedule', accepted({}));
     replyWith(accepted());
@@ -365,14 +368,27 @@ describe('bodies', () => {
     );
   });
 
-  it('host values that are missing go out as empty texts', async () => {
-    installFakeHost('android', { UserId: undefined, UserName: null });
+  it.each<[string, Record<string, unknown>, unknown, unknown]>([
+    [
+      'missing go out as empty texts',
+      { UserId: undefined, UserName: null },
+      '',
+      '',
+    ],
+    [
+      'keep the type the host gave',
+      { UserId: 1001, UserName: '王五' },
+      '王五',
+      1001,
+    ],
+  ])('host values that are %s', async (_, values, userName, userId) => {
+    installFakeHost('android', values);
     const store = await loaded('dispatchCancel', accepted({}));
     replyWith(accepted());
     await submitOf('dispatchCancel', store)('AP-1', jest.fn(), jest.fn());
     expect(JSON.parse(sentText(posted()[0]))).toMatchObject({
-      userName: '',
-      userId: '',
+      userName,
+      userId,
     });
   });
 });
@@ -400,8 +416,7 @@ describe('the overtime check', () => {
       '确定',
     ]);
 
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     rightAction?.();
     rightAction?.();
     expect(store.submitting).toBe(true);
@@ -418,6 +433,8 @@ describe('the overtime check', () => {
   it.each<[string, ResponseEnvelope | Error, string]>([
     ['refused', refused('加班时段已变更'), '加班时段已变更'],
     ['lost in transport', new Error('offline'), '网络异常，请重试'],
+    // neither a warning nor none: not taken as "no warning"
+    ['unreadable', accepted({ warning: '超时' }), '数据异常，请重试'],
   ])('a check %s sends no approval and says so', async (_, reply, text) => {
     const store = await loaded('overtime');
     replyWith(reply);
@@ -428,14 +445,13 @@ describe('the overtime check', () => {
     expect(dialog).not.toHaveBeenCalled();
   });
 
-  it('before the list has loaded nothing is sent; the list is fetched again', async () => {
-    const store = MAKE.overtime();
+  it('before the list has loaded nothing is sent, neither the check nor the approval', async () => {
+    const store = MAKE.overtime() as ApproveOvertimeVm;
     replyWith(refused('审批不存在'));
-    await store.getListInfo('AP-1', jest.fn());
-    replyWith(listReply(OVERTIME_EXTRAS));
-    await submitOf('overtime', store)('AP-1', jest.fn(), jest.fn());
+    await store.getListInfo('AP-1');
+    await store.checkWorkOvertimes('AP-1', jest.fn(), jest.fn());
+    await store.approve(jest.fn(), jest.fn());
     expect(posted()).toHaveLength(0);
-    expect(store.list).toHaveLength(2);
   });
 });
 
@@ -450,22 +466,25 @@ describe('submission', () => {
     '%s %s reports its text and keeps every decision',
     async (kind, _, reply, text) => {
       const store = await loaded(kind);
-      toggleDecision(store.list[0].data[0]);
+      toggleOn(store, 11);
       replyWith(reply);
       const success = jest.fn();
       const failure = jest.fn();
       await submitOf(kind, store)('AP-1', success, failure);
       expectReported(failure, text);
       expect(success).not.toHaveBeenCalled();
-      expect(store.list[0].data[0].status).toBe(2);
+      expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(2);
       expect(store.submitting).toBe(false);
+
+      replyWith(accepted());
+      await submitOf(kind, store)('AP-1', success, failure);
+      expect(sentPeriods(1)[0].status).toBe(2);
     },
   );
 
   it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
     const store = await loaded('scheduleCancel');
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const send = submitOf('scheduleCancel', store);
     const first = send('AP-1', jest.fn(), jest.fn());
     expect(store.submitting).toBe(true);

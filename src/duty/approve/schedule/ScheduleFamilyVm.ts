@@ -1,84 +1,157 @@
-import {
-  action,
-  computed,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
-import { reportFailure, type ApiResult } from '../../../net/callApi';
-import { asRecord, asRecords, asText } from '../../../net/read';
-import type { ResponseEnvelope } from '../../../net/types';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
+import { LoadTracker } from '../../../shell/LoadTracker';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import { markSameDayHeaders } from '../../common/dayGrouping';
-import { applyDefaultDecision, isNotPassed } from '../../common/decisions';
 import {
+  clipOpinion,
   Decision,
-  readScheduleDetails,
-  type ApplicationRecord,
-  type ScheduleDetail,
-} from '../../common/records';
+  flipped,
+  type PeriodDecisions,
+} from '../../common/decisions';
+import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import type { ApprovalBody, ApproveId } from './ApprovalService';
-import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
-
-type Success = () => void;
-type Failure = (message: string) => void;
+import {
+  CONFIRM_DIALOG,
+  MEMBERS,
+  type EntryForm,
+  type FamilyMember,
+} from './members';
+import {
+  NO_LIST,
+  periodsOf,
+  type ApprovalApplication,
+  type ApprovalList,
+} from './records';
 
 /**
- * The applications of a list reply's `data`, ready to draw and to send: the
- * periods after the first of each application start passed and share the day
- * header of the one before on the same day; the first keeps what was sent.
+ * One approval as the approver works on it: the accepted list, the last
+ * body, and the decisions and opinions given so far, keyed by the period
+ * records (which stay plain: a decision is an entry here, not a change to
+ * the record).
  */
-export function readApplications(data: unknown): ApplicationRecord[] {
-  const applications = asRecords<ApplicationRecord>(
-    asRecord(data).attendApplyInfoUIDTOS,
+export class ApprovalSheet implements PeriodDecisions {
+  list: readonly ApprovalApplication[] = [];
+  result: ApprovalList = NO_LIST;
+  dto: ApprovalBody = {};
+  /** the approval `list` belongs to; undefined until one is accepted */
+  approveId: ApproveId | undefined = undefined;
+
+  private readonly decisions = observable.map<ApprovalPeriod, Decision>(
+    undefined,
+    { deep: false },
   );
-  for (const application of applications) {
-    const details = readScheduleDetails(
-      application.attendApplyScheduleDetailUIDTOS,
+  /** what goes out as `comments` and `reMark`: only periods typed on */
+  private readonly opinions = observable.map<ApprovalPeriod, string>(
+    undefined,
+    { deep: false },
+  );
+  /** what the opinion input shows: typed since the last "不通过" tick */
+  private readonly drafts = observable.map<ApprovalPeriod, string>(undefined, {
+    deep: false,
+  });
+
+  constructor() {
+    makeAutoObservable<this, 'decisions' | 'opinions' | 'drafts'>(
+      this,
+      {
+        list: observableRef,
+        result: observableRef,
+        dto: observableRef,
+        decisions: false,
+        opinions: false,
+        drafts: false,
+      },
+      { autoBind: true },
     );
-    for (const detail of details.slice(1)) {
-      detail.status = Decision.passed;
-    }
-    markSameDayHeaders(details);
-    // Rows a virtualized list never draws must go out decided as well.
-    applyDefaultDecision(details);
-    for (const detail of details) {
-      if (isNotPassed(detail)) {
-        // "2" as text still goes back as the number the bodies carry
-        detail.status = Decision.notPassed;
-      }
+  }
+
+  decisionOf(period: ApprovalPeriod): Decision {
+    return this.decisions.get(period) ?? period.initialDecision;
+  }
+
+  /** undefined: nothing typed on this period, the record's own fields go back */
+  opinionOf(period: ApprovalPeriod): string | undefined {
+    return this.opinions.get(period);
+  }
+
+  draftOf(period: ApprovalPeriod): string {
+    return this.drafts.get(period) ?? '';
+  }
+
+  toggleDecision(period: ApprovalPeriod): void {
+    const next = flipped(this.decisionOf(period));
+    this.decisions.set(period, next);
+    if (next === Decision.notPassed) {
+      // the input opens empty; the earlier text still goes out until replaced
+      this.drafts.delete(period);
     }
   }
-  // Observable before `data` is set, so `data` holds the very records of the
-  // reply's list: converting both would copy every period twice.
-  const list = observable(applications);
-  for (const application of list) {
-    application.data = readScheduleDetails(
-      application.attendApplyScheduleDetailUIDTOS,
-    );
+
+  /** The back-end reads the opinion from either field: both get the whole text. */
+  writeOpinion(period: ApprovalPeriod, text: string): void {
+    const opinion = clipOpinion(text);
+    this.opinions.set(period, opinion);
+    this.drafts.set(period, opinion);
   }
-  return list;
+
+  show(approveId: ApproveId, list: ApprovalList): void {
+    this.clearEdits();
+    this.approveId = approveId;
+    this.result = list;
+    this.list = list.applications;
+  }
+
+  forget(): void {
+    this.clearEdits();
+    this.approveId = undefined;
+    this.result = NO_LIST;
+    this.list = [];
+    this.dto = {};
+  }
+
+  fill(body: ApprovalBody): void {
+    this.dto = body;
+  }
+
+  private clearEdits(): void {
+    this.decisions.clear();
+    this.opinions.clear();
+    this.drafts.clear();
+  }
 }
 
-/** Every period of every application, application by application, in list order. */
-export function periodsOf(
-  list: readonly ApplicationRecord[],
-): ScheduleDetail[] {
-  return list.flatMap(application => readScheduleDetails(application.data));
-}
-
-function entryOf(member: FamilyMember, period: ScheduleDetail): unknown {
-  if (member.entryForm === null) {
-    return period;
+function entryOf(
+  form: EntryForm | null,
+  period: ApprovalPeriod,
+  decision: Decision,
+  opinion: string | undefined,
+): Record<string, unknown> {
+  if (form === null) {
+    // every field as sent, unknown ones included; new keys go last
+    const entry: Record<string, unknown> = { ...period.raw, status: decision };
+    if (period.hidenWeekGrouped) {
+      entry.hidenWeek = period.hidenWeek;
+    }
+    if (opinion !== undefined) {
+      entry.comments = opinion;
+      entry.reMark = opinion;
+    }
+    return entry;
   }
   const entry: Record<string, unknown> = {};
-  for (const [key, field] of member.entryForm) {
-    // null keeps a listed key that the period came without
-    entry[key] = period[field] ?? null;
+  for (const [key, field] of form) {
+    if (field === 'status') {
+      entry[key] = decision;
+    } else if (field === 'comments' && opinion !== undefined) {
+      entry[key] = opinion;
+    } else {
+      // null keeps a listed key that the period came without
+      entry[key] = period.raw[field] ?? null;
+    }
   }
   return entry;
 }
@@ -87,114 +160,95 @@ function entryOf(member: FamilyMember, period: ScheduleDetail): unknown {
 export function buildBody(
   member: FamilyMember,
   approveId: ApproveId,
-  list: readonly ApplicationRecord[],
-  listData: unknown,
+  sheet: ApprovalSheet,
 ): ApprovalBody {
-  const data = asRecord(listData);
   const body: ApprovalBody = { approveId };
   for (const field of member.listFields) {
-    body[field] = data[field];
+    body[field] = sheet.result[field];
   }
   body.userName = hostValue('UserName');
   body.userId = hostValue('UserId');
-  body.attendApplyApproveScheduleDTOS = periodsOf(list).map(period =>
-    entryOf(member, period),
+  body.attendApplyApproveScheduleDTOS = periodsOf(sheet.list).map(period =>
+    entryOf(
+      member.entryForm,
+      period,
+      sheet.decisionOf(period),
+      sheet.opinionOf(period),
+    ),
   );
   return body;
 }
 
-const sameApproval = (a: unknown, b: unknown) =>
-  a !== undefined && b !== undefined && String(a) === String(b);
-
-const NO_RESULT: Readonly<Record<string, unknown>> = Object.freeze({});
+const sameApproval = (a: ApproveId, b: ApproveId) => String(a) === String(b);
 
 /**
- * One schedule-family approval: loads the applications, keeps the decisions
- * in their period records and sends them the member's way. Created once and
- * never reset.
+ * One schedule-family approval: loads the applications, keeps the
+ * approver's decisions and sends them the member's way. Created once and
+ * never reset. Its observable state is the sheet's (MobX cannot make a class
+ * with subclasses observable by itself); the fields the screens read are
+ * here under their own names.
  */
 export class ScheduleFamilyVm {
-  list: ApplicationRecord[] = [];
-  /** the last accepted list reply, whole */
-  result: ResponseEnvelope | Readonly<Record<string, unknown>> = NO_RESULT;
-  /** the last submission body */
-  dto: ApprovalBody = {};
-
+  readonly sheet = new ApprovalSheet();
+  readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would send the decisions twice. */
   readonly submitGuard = new SubmitGuard();
 
-  private loadedId: ApproveId | undefined = undefined;
-  private loadSeq = 0;
+  constructor(readonly member: FamilyMember) {}
 
-  constructor(readonly member: FamilyMember) {
-    makeObservable<ScheduleFamilyVm, 'loadedId'>(this, {
-      list: observableRef,
-      result: observableRef,
-      dto: observableRef,
-      loadedId: observableRef,
-      loaded: computed,
-      submitting: computed,
-      applicant: computed,
-      forgetOtherApproval: action,
-    });
+  /** the applications of the accepted list reply, each with its periods under `data` */
+  get list(): readonly ApprovalApplication[] {
+    return this.sheet.list;
+  }
+
+  /** the last accepted list reply: who applied, the overtime's own fields */
+  get result(): ApprovalList {
+    return this.sheet.result;
+  }
+
+  /** the last submission body */
+  get dto(): ApprovalBody {
+    return this.sheet.dto;
   }
 
   get submitting(): boolean {
     return this.submitGuard.submitting;
   }
 
-  /** A list reply was accepted: the overtime check needs its `data`. */
-  get loaded(): boolean {
-    return this.loadedId !== undefined;
-  }
-
-  /** Who applied, from the accepted list reply. */
-  get applicant(): Record<string, unknown> {
-    return asRecord(this.result.data);
-  }
-
   /**
-   * Loads the approval. A refusal keeps what was shown; the failure action
-   * gets the reply's text (or "网络异常，请重试").
+   * Loads the approval; the load's phase tells the screen how it went. The
+   * periods of another approval are dropped at once: they must never be
+   * shown under this one, nor sent under its identifier.
    */
-  async getListInfo(approveId: ApproveId, failure?: Failure): Promise<void> {
-    this.forgetOtherApproval(approveId);
-    const seq = ++this.loadSeq;
-    const result = await this.member.load(approveId);
-    if (seq !== this.loadSeq) {
-      // a later load has been asked for: its reply decides
-      return;
+  async getListInfo(approveId: ApproveId): Promise<void> {
+    const shown = this.sheet.approveId;
+    if (shown !== undefined && !sameApproval(approveId, shown)) {
+      this.sheet.forget();
     }
-    if (!result.ok) {
-      reportFailure(result, failure);
-      return;
-    }
-    runInAction(() => {
-      this.list = readApplications(result.data);
-      this.result = result.envelope;
-      this.loadedId = approveId;
-    });
+    await this.load.run(
+      () => this.member.load(approveId),
+      list => {
+        this.sheet.show(approveId, list);
+        return list.periodCount > 0 ? 'loaded' : 'empty';
+      },
+    );
   }
 
-  /**
-   * The periods of another approval must never be sent under this one's
-   * identifier, nor shown while it loads.
-   */
-  forgetOtherApproval(approveId: ApproveId): void {
-    if (
-      this.loadedId !== undefined &&
-      !sameApproval(approveId, this.loadedId)
-    ) {
-      this.list = [];
-      this.result = NO_RESULT;
-      this.dto = {};
-      this.loadedId = undefined;
-    }
+  /** A list reply of this approval stands: the body has its periods (perhaps none). */
+  private listedFor(approveId: ApproveId): boolean {
+    const { approveId: shown } = this.sheet;
+    const { phase } = this.load;
+    return (
+      shown !== undefined &&
+      sameApproval(approveId, shown) &&
+      (phase === 'loaded' || phase === 'empty')
+    );
   }
 
   /**
    * Sends the decisions the member's way; resolves to false when a
-   * submission was already under way and nothing was sent.
+   * submission was already under way. Nothing is sent for an approval whose
+   * list has not been accepted (the overtime check reads that reply).
    */
   submit(
     approveId: ApproveId,
@@ -202,13 +256,11 @@ export class ScheduleFamilyVm {
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const { check } = this.member;
-      if (check && !this.loaded) {
-        // the check reads the list reply: fetch it instead of sending
-        await this.getListInfo(approveId, failure);
+      if (!this.listedFor(approveId)) {
         return;
       }
-      this.fillDto(approveId);
+      this.sheet.fill(buildBody(this.member, approveId, this.sheet));
+      const { check } = this.member;
       if (check) {
         await this.checkThenSend(check, success, failure);
       } else {
@@ -218,19 +270,20 @@ export class ScheduleFamilyVm {
   }
 
   /** Sends `dto` as it stands, e.g. after the check's warning was confirmed. */
-  resend(success: Success, failure: Failure = ToastUtil.showShortToast) {
-    return this.submitGuard.run(() => this.sendDto(success, failure));
-  }
-
-  private fillDto(approveId: ApproveId): void {
-    const body = buildBody(this.member, approveId, this.list, this.result.data);
-    runInAction(() => {
-      this.dto = body;
+  resend(
+    success: Success,
+    failure: Failure = ToastUtil.showShortToast,
+  ): Promise<boolean> {
+    return this.submitGuard.run(async () => {
+      // nothing filled yet: there is no body to send
+      if (Object.keys(this.dto).length > 0) {
+        await this.sendDto(success, failure);
+      }
     });
   }
 
   private async checkThenSend(
-    check: (body: ApprovalBody) => Promise<ApiResult>,
+    check: NonNullable<FamilyMember['check']>,
     success: Success,
     failure: Failure,
   ): Promise<void> {
@@ -239,15 +292,14 @@ export class ScheduleFamilyVm {
       reportFailure(checked, failure);
       return;
     }
-    const warning = asText(checked.data);
-    if (warning === '') {
+    if (checked.value === '') {
       await this.sendDto(success, failure);
       return;
     }
     // The guard lets go while the approver reads the warning; "确定" takes it again.
     DialogUtil.showDialog(
       CONFIRM_DIALOG.title,
-      warning,
+      checked.value,
       CONFIRM_DIALOG.left,
       undefined,
       CONFIRM_DIALOG.right,
@@ -258,11 +310,11 @@ export class ScheduleFamilyVm {
   }
 
   private async sendDto(success: Success, failure: Failure): Promise<void> {
-    const result = await this.member.send(this.dto);
-    if (result.ok) {
+    const sent = await this.member.send(this.dto);
+    if (sent.ok) {
       success();
     } else {
-      reportFailure(result, failure);
+      reportFailure(sent, failure);
     }
   }
 }

@@ -1,11 +1,11 @@
-import type { ApiResult } from '../../../net/callApi';
+import type { Failed, Outcome } from '../../../net/outcome';
 import { Route } from '../../../shell/routes';
-import type { ApplicationRecord, ScheduleDetail } from '../../common/records';
 import {
   ApprovalService,
   type ApprovalBody,
   type ApproveId,
 } from './ApprovalService';
+import type { ApprovalApplication, ApprovalList } from './records';
 
 export type MemberKind =
   | 'schedule'
@@ -28,8 +28,20 @@ export type FamilyRoute =
   | typeof Route.approveScheduleCancel
   | typeof Route.approveOvertimeCancel;
 
-/** A body entry built anew: [key in the entry, field of the period], in key order. */
-export type EntryForm = readonly (readonly [string, keyof ScheduleDetail])[];
+/**
+ * A body entry built anew: [key in the entry, field of the period as sent],
+ * in key order. `status` and `comments` carry the decision and the opinion.
+ */
+export type EntryForm = readonly (readonly [string, string])[];
+
+/** Fields of the overtime list reply sent back unchanged, after `approveId`. */
+export type ListField = keyof Pick<
+  ApprovalList,
+  'remark' | 'ifCheck' | 'status'
+>;
+
+/** A submission's end: accepted, or why not. */
+export type Sent = { ok: true } | Failed;
 
 /** What sets one approval of the family apart from the others. */
 export type FamilyMember = {
@@ -42,16 +54,19 @@ export type FamilyMember = {
   applicantOnWhite: boolean;
   footerLabel: string;
   /** the explanation the footer shows, and the one it falls back to */
-  footerFields: readonly [keyof ApplicationRecord, keyof ApplicationRecord];
+  footerFields: readonly [
+    keyof Pick<ApprovalApplication, 'remark' | 'reMark'>,
+    keyof Pick<ApprovalApplication, 'remark' | 'reMark'>,
+  ];
   /** "审批" / "确定提交？" before anything is sent */
   confirmFirst: boolean;
+  /** null: the module closes at once */
   successToast: string | null;
-  load: (approveId: ApproveId) => Promise<ApiResult>;
-  /** asks the back-end whether the body needs a warning first */
-  check?: (body: ApprovalBody) => Promise<ApiResult>;
-  send: (body: ApprovalBody) => Promise<ApiResult>;
-  /** fields of the list reply's `data` sent back unchanged, after `approveId` */
-  listFields: readonly string[];
+  load: (approveId: ApproveId) => Promise<Outcome<ApprovalList>>;
+  /** asks the back-end whether the body needs a warning confirmed first */
+  check?: (body: ApprovalBody) => Promise<Outcome<string>>;
+  send: (body: ApprovalBody) => Promise<Sent>;
+  listFields: readonly ListField[];
   /** null: each period goes back whole, as received and as decided */
   entryForm: EntryForm | null;
 };
