@@ -1,4 +1,4 @@
-import { makeObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable } from 'mobx';
 
 /**
  * Keeps a submission from being sent twice: while one run is pending, further
@@ -9,7 +9,7 @@ export class SubmitGuard {
   submitting = false;
 
   constructor() {
-    makeObservable(this, { submitting: observable });
+    makeAutoObservable(this, {}, { autoBind: true });
   }
 
   /** Runs the task unless one is under way; resolves to false when it was skipped. */
@@ -17,16 +17,20 @@ export class SubmitGuard {
     if (this.submitting) {
       return false;
     }
-    runInAction(() => {
-      this.submitting = true;
-    });
+    this.begin();
     try {
       await task();
     } finally {
-      runInAction(() => {
-        this.submitting = false;
-      });
+      this.end();
     }
     return true;
+  }
+
+  private begin(): void {
+    this.submitting = true;
+  }
+
+  private end(): void {
+    this.submitting = false;
   }
 }
