@@ -7,6 +7,7 @@ import {
   View,
   type SectionListRenderItem,
 } from 'react-native';
+import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { closeAfterToast } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -30,6 +31,7 @@ import {
 import { AbnormalApproveItem } from './AbnormalApproveItem';
 import {
   approvalSections,
+  isDayRow,
   type ApprovalRow,
   type ApprovalSection,
 } from './approvalRows';
@@ -110,21 +112,25 @@ const ApprovalList = observer(function ApprovalListView() {
   );
 });
 
-const rowKey = (row: ApprovalRow) => row.key;
+// Rows never move within a load, and a new load brings new records: a
+// row's place in its section is a stable key.
+const rowKey = (_: ApprovalRow, index: number) => String(index);
 
 const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
   item,
+  index,
+  section,
 }) => {
-  switch (item.kind) {
-    case 'day':
-      return <AbnormalApproveDayHeader day={item.day} dayKey={item.dayKey} />;
-    case 'period':
-      return <AbnormalApproveItem period={item.period} id={item.id} />;
-    case 'footprints':
-      return (
-        <AbnormalApproveDayFootprints day={item.day} dayKey={item.dayKey} />
-      );
+  if (!isDayRow(item)) {
+    // a period sent without id is named by its place
+    const id = asText(item.applyScheduleId) || `${section.index}-${index}`;
+    return <AbnormalApproveItem period={item} id={id} />;
   }
+  return item.kind === 'day' ? (
+    <AbnormalApproveDayHeader day={item.day} dayKey={item.dayKey} />
+  ) : (
+    <AbnormalApproveDayFootprints day={item.day} dayKey={item.dayKey} />
+  );
 };
 
 const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (

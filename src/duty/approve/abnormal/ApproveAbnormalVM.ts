@@ -50,14 +50,15 @@ export class ApproveAbnormalVM {
   /**
    * Periods whose opinion input is shown: the first confirmed duration shows
    * it for good. Kept here rather than in the row, which a virtualized list
-   * unmounts while it is scrolled away.
+   * unmounts while it is scrolled away. Maps rather than sets: a map tracks
+   * each key by itself, a set's `has` would redraw every row on any change.
    */
-  readonly opinionShown = observable.set<AbnormalPeriod>(undefined, {
+  readonly opinionShown = observable.map<AbnormalPeriod, true>(undefined, {
     deep: false,
   });
 
-  /** Days whose footprint panel is open, for the same reason. */
-  readonly footprintOpen = observable.set<AbnormalDay>(undefined, {
+  /** Days whose footprint panel is open, for the same reasons. */
+  readonly footprintOpen = observable.map<AbnormalDay, true>(undefined, {
     deep: false,
   });
 
@@ -188,7 +189,7 @@ export class ApproveAbnormalVM {
       period,
       Math.min(wholeMinutes(minutes), period.applyMinute),
     );
-    this.opinionShown.add(period);
+    this.opinionShown.set(period, true);
   }
 
   setComments(period: AbnormalPeriod, text: string): void {
@@ -201,7 +202,7 @@ export class ApproveAbnormalVM {
 
   toggleFootprint(day: AbnormalDay): void {
     if (!this.footprintOpen.delete(day)) {
-      this.footprintOpen.add(day);
+      this.footprintOpen.set(day, true);
     }
   }
 }

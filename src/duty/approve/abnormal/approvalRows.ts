@@ -1,44 +1,37 @@
-import { asText } from '../../../net/read';
 import type {
   AbnormalApplication,
   AbnormalDay,
   AbnormalPeriod,
 } from './records';
 
+/** A day's own row: the top of its card, or the footprint panel closing it. */
+export type DayRow = Readonly<{
+  kind: 'day' | 'footprints';
+  day: AbnormalDay;
+  /** "<section>-<day>", counted from 0 in list order: names the day's controls */
+  dayKey: string;
+}>;
+
 /**
  * One row of the approval list. A day is drawn as a white card in three
- * kinds of row, so the list can mount a day of thirty periods a few rows
- * at a time: its header, one row per period, and its footprint panel.
+ * kinds of row, so the list can mount a day of thirty periods a few rows at
+ * a time: its header, one row per period (the period record itself, so a
+ * long approval costs no wrapper per period), and its footprint panel.
  */
-export type ApprovalRow =
-  | Readonly<{ kind: 'day'; key: string; day: AbnormalDay; dayKey: string }>
-  | Readonly<{
-      kind: 'period';
-      key: string;
-      period: AbnormalPeriod;
-      /** names the period's controls: its id, or its place when it came without one */
-      id: string;
-    }>
-  | Readonly<{
-      kind: 'footprints';
-      key: string;
-      day: AbnormalDay;
-      dayKey: string;
-    }>;
+export type ApprovalRow = AbnormalPeriod | DayRow;
+
+export const isDayRow = (row: ApprovalRow): row is DayRow => 'kind' in row;
 
 /** One application: its header and footer around its rows. */
 export type ApprovalSection = Readonly<{
   key: string;
-  /** counted from 0 in list order: names the header's and footer's texts */
+  /** counted from 0 in list order: names the section's texts and rows */
   index: number;
   application: AbnormalApplication;
   data: readonly ApprovalRow[];
 }>;
 
-/**
- * The list's sections for the loaded applications. Keys are places in the
- * list: records never move within a load, and a new load brings new records.
- */
+/** The list's sections for the loaded applications, rows in list order. */
 export function approvalSections(
   applications: readonly AbnormalApplication[],
 ): ApprovalSection[] {
@@ -46,22 +39,12 @@ export function approvalSections(
     const rows: ApprovalRow[] = [];
     application.days.forEach((day, d) => {
       const dayKey = `${s}-${d}`;
-      rows.push({ kind: 'day', key: `day-${dayKey}`, day, dayKey });
-      day.periods.forEach((period, p) => {
-        const place = `${dayKey}-${p}`;
-        rows.push({
-          kind: 'period',
-          key: `period-${place}`,
-          period,
-          id: asText(period.applyScheduleId) || place,
-        });
-      });
-      rows.push({
-        kind: 'footprints',
-        key: `footprints-${dayKey}`,
-        day,
-        dayKey,
-      });
+      rows.push({ kind: 'day', day, dayKey });
+      // not push(...periods): a day of very many would overflow the call
+      for (const period of day.periods) {
+        rows.push(period);
+      }
+      rows.push({ kind: 'footprints', day, dayKey });
     });
     return { key: String(s), index: s, application, data: rows };
   });

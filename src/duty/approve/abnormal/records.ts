@@ -82,10 +82,18 @@ export function decodePeriod(
     endTime: asText(raw.endTime),
     exceptionMinute: wholeMinutes(raw.exceptionMinute),
     applyMinute: wholeMinutes(raw.applyMinute),
-    missedPoints: listField(raw, 'attendApplyScheduleOutsideMissedList').map(
-      point => asText(point.startLocationName),
-    ),
+    missedPoints: missedPointsOf(raw),
   };
+}
+
+// most periods miss no point: they share one empty list
+const NO_POINTS: readonly string[] = Object.freeze([]);
+
+function missedPointsOf(raw: Readonly<Record<string, unknown>>) {
+  const points = listField(raw, 'attendApplyScheduleOutsideMissedList');
+  return points.length === 0
+    ? NO_POINTS
+    : points.map(point => asText(point.startLocationName));
 }
 
 export function decodeDay(raw: Readonly<Record<string, unknown>>): AbnormalDay {
