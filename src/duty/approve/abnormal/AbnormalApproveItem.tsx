@@ -112,7 +112,8 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: Colors.white,
   },
-  label: { width: 72, color: Colors.color_999999, fontSize: 14 },
+  // a label keeps its width on a narrow phone; the value beside it gives way
+  label: { width: 72, flexShrink: 0, color: Colors.color_999999, fontSize: 14 },
   value: { color: Colors.color_333333, fontSize: 14 },
   exception: { marginLeft: 8, color: Colors.color_F25643, fontSize: 12 },
   reasonRow: { flexDirection: 'row', paddingVertical: 6 },
