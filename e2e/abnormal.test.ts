@@ -254,6 +254,14 @@ describe('appeal, approval, history', () => {
     await m.byTestId('period-310001-duration').waitFor();
     assert.equal(await text(m, 'period-310001-duration'), '1小时15分钟');
     assert.equal(await m.byTestId('period-310001-opinion').count(), 0);
+    // a fingertip's room on the duration field and the footprint toggle
+    for (const id of ['period-310001-duration', 'footprint-0-0-toggle']) {
+      const box = await m.byTestId(id).boundingBox();
+      assert.ok(
+        box && box.width >= 44 && box.height >= 44,
+        `${id} ${JSON.stringify(box)}`,
+      );
+    }
 
     // appealed 75 minutes: hours 00 and 01, and at 01 the minutes up to 15
     await openPicker(m, 'period-310001-duration');

@@ -1,8 +1,9 @@
-import { render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DecodeError } from '../../net/read';
 import { decodeFootprints, pointTypeText } from './footprint';
 import { FootprintList } from './FootprintList';
+import { FootprintPanel } from './FootprintPanel';
 
 describe('FootprintList', () => {
   it.each<[unknown, string, string]>([
@@ -57,4 +58,35 @@ describe('FootprintList', () => {
       DecodeError,
     );
   });
+});
+
+describe('FootprintPanel', () => {
+  const points = decodeFootprints(
+    [{ appPonitTime: '2024-03-14 09:02:11', address: '北门', type: 1 }],
+    'exceptionPointList',
+  );
+
+  it.each<[boolean, string]>([
+    [false, '未采点'],
+    [true, '主动签到'],
+  ])(
+    'starts closed and opens by itself to the points (free mode %s: "%s")',
+    async (isFreedom, label) => {
+      await render(<FootprintPanel trackList={points} isFreedom={isFreedom} />);
+      // the row moves below the points when open: look it up each time
+      const toggle = () => screen.getByTestId('footprint-toggle');
+      expect(toggle()).toBeCollapsed();
+      expect(screen.getByTestId('footprint')).toHaveTextContent('辅助信息');
+
+      await fireEvent.press(toggle());
+      expect(toggle()).toBeExpanded();
+      expect(screen.getByTestId('footprint')).toHaveTextContent(
+        `异常足迹09:02北门${label}辅助信息`,
+      );
+
+      await fireEvent.press(toggle());
+      expect(toggle()).toBeCollapsed();
+      expect(screen.queryByText('异常足迹')).toBeNull();
+    },
+  );
 });

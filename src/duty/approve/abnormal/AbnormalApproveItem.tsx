@@ -1,41 +1,37 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
-import { asNumber, asText, asRecords } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from '../../common/chooseDuration';
 import { LabelRow } from '../../common/LabelRow';
 import { TimeUtil } from '../../common/TimeUtil';
-import {
-  isFieldWork,
-  wholeMinutes,
-  type AbnormalPeriod,
-  type MissedPoint,
-} from './records';
+import { isFieldWork, type AbnormalPeriod } from './records';
 
-const minutesText = (value: unknown) => TimeUtil.getTimeStr(asNumber(value));
+/** The longest opinion the back-end keeps. */
+export const OPINION_MAX_LENGTH = 200;
 
 export type AbnormalApproveItemProps = {
   period: AbnormalPeriod;
-  /** names the controls when the period came without `applyScheduleId` */
-  fallbackId: string;
+  /** names the controls: the period's id, or its place in the list */
+  id: string;
 };
 
 /**
- * One appealed period: what was appealed, the approved duration and the
- * opinion. Edits go into the period record itself and redraw this item only.
+ * One appealed period, a row of its day's card: what was appealed, the
+ * approved duration and the opinion. It reads its edits from the store, so
+ * an edit redraws this row only.
  */
 export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
   period,
-  fallbackId,
+  id,
 }: AbnormalApproveItemProps) {
   const store = useStore('approveAbnormalVM');
-  const id = asText(period.applyScheduleId) || fallbackId;
+  const approved = TimeUtil.getTimeStr(store.minutesOf(period));
 
   const chooseDuration = () =>
-    chooseDurationUpTo(wholeMinutes(period.applyMinute), minutes =>
+    chooseDurationUpTo(period.applyMinute, minutes =>
       store.setApprovedMinutes(period, minutes),
     );
 
@@ -44,30 +40,33 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
       <LabelRow leftText="考勤模式" rightText={period.attendTypeName} />
       <LabelRow
         leftText="异常时段"
-        rightText={`${asText(period.startTime)}~${asText(period.endTime)}`}
+        rightText={`${period.startTime}~${period.endTime}`}
       >
         <Text style={styles.exception}>
-          {`异常${minutesText(period.exceptionMinute)}`}
+          {`异常${TimeUtil.getTimeStr(period.exceptionMinute)}`}
         </Text>
       </LabelRow>
       <LabelRow
         leftText="申诉时长"
-        rightText={minutesText(period.applyMinute)}
+        rightText={TimeUtil.getTimeStr(period.applyMinute)}
       />
-      {isFieldWork(period) ? <MissedPoints period={period} /> : null}
+      {isFieldWork(period) ? (
+        <MissedPoints points={period.missedPoints} />
+      ) : null}
       <View style={styles.approvedRow}>
         <Text style={styles.label}>核准时长</Text>
         <Pressable
           testID={`period-${id}-duration`}
           accessibilityRole="button"
           accessibilityLabel="核准时长"
+          accessibilityValue={{ text: approved }}
           accessibilityHint="选择核准时长"
           onPress={chooseDuration}
-          style={styles.durationField}
+          style={styles.durationTarget}
         >
-          <Text style={styles.durationText}>
-            {TimeUtil.getTimeStr(period.hezhunTime)}
-          </Text>
+          <View style={styles.durationField}>
+            <Text style={styles.durationText}>{approved}</Text>
+          </View>
         </Pressable>
       </View>
       {store.isOpinionShown(period) ? (
@@ -78,8 +77,9 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
             accessibilityLabel="审批意见"
             placeholder="可输入审批意见"
             placeholderTextColor={Colors.color_D5D5D5}
-            value={asText(period.comments)}
+            value={store.commentsOf(period)}
             onChangeText={text => store.setComments(period, text)}
+            maxLength={OPINION_MAX_LENGTH}
             underlineColorAndroid={Colors.transparent}
             style={styles.opinion}
           />
@@ -89,18 +89,16 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
   );
 });
 
-function MissedPoints({ period }: { period: AbnormalPeriod }) {
-  const points = asRecords<MissedPoint>(
-    period.attendApplyScheduleOutsideMissedList,
-  );
+function MissedPoints({ points }: { points: readonly string[] }) {
   return (
     <View style={styles.reasonRow}>
       <Text style={styles.label}>异常原因</Text>
       <View style={styles.reasonBody}>
         <Text style={styles.value}>有中间点未到达：</Text>
-        {points.map((point, i) => (
+        {points.map((name, i) => (
+          // the points carry no id and never move
           <Text key={i} numberOfLines={1} style={styles.missed}>
-            {asText(point.startLocationName)}
+            {name}
           </Text>
         ))}
       </View>
@@ -114,17 +112,16 @@ const styles = StyleSheet.create({
     paddingVertical: 8,
     backgroundColor: Colors.white,
   },
-  label: { width: 72, color: Colors.color_999999, fontSize: 14 },
+  // a label keeps its width on a narrow phone; the value beside it gives way
+  label: { width: 72, flexShrink: 0, color: Colors.color_999999, fontSize: 14 },
   value: { color: Colors.color_333333, fontSize: 14 },
   exception: { marginLeft: 8, color: Colors.color_F25643, fontSize: 12 },
   reasonRow: { flexDirection: 'row', paddingVertical: 6 },
-  reasonBody: { flex: 1 },
+  reasonBody: { flex: 1, minWidth: 0 },
   missed: { marginTop: 4, color: Colors.color_F25643, fontSize: 14 },
-  approvedRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingVertical: 6,
-  },
+  approvedRow: { flexDirection: 'row', alignItems: 'center' },
+  // the touch target is 44 high; the framed field inside keeps its size
+  durationTarget: { minHeight: 44, justifyContent: 'center' },
   durationField: {
     minWidth: 120,
     paddingHorizontal: 10,
@@ -135,7 +132,7 @@ const styles = StyleSheet.create({
   },
   durationText: { color: Colors.color_333333, fontSize: 14 },
   opinion: {
-    minHeight: 40,
+    minHeight: 44,
     paddingVertical: 8,
     color: Colors.color_4C495B,
     fontSize: 14,

@@ -1,18 +1,26 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
-import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
+import {
+  fireEvent,
+  screen,
+  waitFor,
+  within,
+} from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import { hostileReplies } from '../../../../test/hostileReplies';
+import {
+  heldReply,
+  renderScreen,
+  type Answer,
+} from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { ModuleRoot } from '../../../shell/AppRoot';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import * as finish from '../../../shell/finish';
 import { Route } from '../../../shell/routes';
-import type { ScreenEntry } from '../../../shell/ScreenTable';
-import { createStores } from '../../../shell/StoreRegistry';
+import { ApproveAbnormalPaths } from './ApproveAbnormalService';
 import { ApproveAbnormalScreen } from './ApproveAbnormalScreen';
-import * as records from './records';
 
 const approval: ResponseEnvelope = {
   success: true,
+  code: 200,
+  desc: '',
   data: {
     userName: '王五',
     orgName: '华东公司',
@@ -66,46 +74,60 @@ const approval: ResponseEnvelope = {
   },
 };
 
-const table: ScreenEntry[] = [
-  {
-    route: Route.approveAbnormal,
-    component: ApproveAbnormalScreen,
-    receivesLaunchRecord: true,
-  },
-];
+/** One application of `count` periods, ten a day. */
+function approvalOf(count: number): ResponseEnvelope {
+  const days = Array.from({ length: Math.ceil(count / 10) }, (_, d) => ({
+    localDate: `2024-03-${d}`,
+    weekDate: '星期一',
+    exceptionPointList: [],
+    exceptionAppScheduleDTOList: Array.from(
+      { length: Math.min(10, count - 10 * d) },
+      (__, i) => ({
+        applyScheduleId: `p${10 * d + i}`,
+        attendModelId: 1,
+        applyMinute: 90,
+      }),
+    ),
+  }));
+  return {
+    success: true,
+    data: {
+      userName: '王五',
+      exceptionAppScheduleListDTOS: [{ createTime: '', scheduleList: days }],
+    },
+  };
+}
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
+const noPeriods: ResponseEnvelope = {
+  success: true,
+  data: { userName: '王五', exceptionAppScheduleListDTOS: [] },
+};
+
+const isInfo = (d: RequestDescription | null | undefined) =>
+  d?.url.endsWith(ApproveAbnormalPaths.infoDate) === true;
+
+/** The load answered by `load`, the approval by `agree`. */
+const answers =
+  (
+    load: Answer | ResponseEnvelope = approval,
+    agree: Answer | ResponseEnvelope = { success: true },
+  ): Answer =>
+  d => {
+    const reply = isInfo(d) ? load : agree;
+    return typeof reply === 'function' ? reply(d) : reply;
+  };
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const press = (id: string) => fireEvent.press(byId(id));
-/** Each load gets records of its own, as a parsed reply would be. */
-const fresh = (reply: ResponseEnvelope): ResponseEnvelope =>
-  JSON.parse(JSON.stringify(reply));
 
-/** Lets pending replies reach the screen. */
-const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
-const posted = () =>
-  request.mock.calls
-    .map(([d]) => d as RequestDescription)
-    .filter(d => d.method === 'POST');
-
-async function open(load: ResponseEnvelope = approval) {
-  const host = installFakeHost('ios');
-  request.mockResolvedValueOnce(fresh(load));
-  await render(
-    <ModuleRoot
-      launch={{ path: Route.approveAbnormal, id: 'AP-9' }}
-      stores={createStores()}
-      screens={table}
-    />,
-  );
-  await settle();
-  return host;
-}
+const open = (answer: Answer = answers()) =>
+  renderScreen({
+    route: Route.approveAbnormal,
+    component: ApproveAbnormalScreen,
+    launch: { id: 'AP-9' },
+    answer,
+  });
 
 /** Opens the item's picker and confirms the hour and minute. */
 async function chooseDuration(period: string, hour: string, minute: string) {
@@ -115,28 +137,23 @@ async function chooseDuration(period: string, hour: string, minute: string) {
   await press('picker-confirm');
 }
 
-beforeEach(() => {
-  EnvConfig.BASE_URL = 'http://api.test';
-  request = jest.spyOn(NetworkClient, 'request');
-});
+const closed = (host: { calls: unknown[] }) =>
+  waitFor(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
 
 afterEach(() => {
-  request.mockRestore();
   jest.restoreAllMocks();
 });
 
 describe('ApproveAbnormalScreen', () => {
   it('shows the applicant and each period with its appealed duration as approved', async () => {
-    await open();
-    expect(request.mock.calls[0][0]).toMatchObject({
+    const { sent } = await open();
+    expect(sent()[0]).toMatchObject({
       method: 'GET',
       params: { approveId: 'AP-9' },
     });
     expect(byId('applicant')).toHaveTextContent('王五华东公司/运维部/值班员');
     expect(byId('sent-time-0')).toHaveTextContent('发起时间：2024-03-15 08:30');
-    expect(byId('day-0-0')).toHaveTextContent('2024-03-14  星期四', {
-      exact: false,
-    });
+    expect(byId('day-0-0')).toHaveTextContent('2024-03-14  星期四');
     expect(byId('period-p1')).toHaveTextContent(
       '考勤模式打卡模式异常时段09:00~10:30异常1小时30分钟申诉时长1小时30分钟核准时长1小时30分钟',
     );
@@ -144,6 +161,7 @@ describe('ApproveAbnormalScreen', () => {
     expect(byId('period-p2')).toHaveTextContent('有中间点未到达：二号仓库', {
       exact: false,
     });
+    expect(byId('period-p3')).toHaveTextContent(/^考勤模式异常时段/);
     expect(byId('period-p3')).not.toHaveTextContent('异常原因', {
       exact: false,
     });
@@ -152,7 +170,8 @@ describe('ApproveAbnormalScreen', () => {
   });
 
   it('lowers a duration within the appeal, then takes an opinion, and submits once for two taps', async () => {
-    const host = await open();
+    const agree = heldReply();
+    const { host, posted } = await open(answers(approval, () => agree.promise));
     await press('period-p1-duration');
     // 90 appealed minutes: hours 0 and 1, at hour 1 no minute past 30
     expect([shown('picker-hour-01'), shown('picker-hour-02')]).toEqual([
@@ -171,16 +190,12 @@ describe('ApproveAbnormalScreen', () => {
     await fireEvent.changeText(byId('period-p1-opinion'), '只认可75分钟');
     expect(shown('period-p2-opinion')).toBe(false);
 
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(
-      () => new Promise(resolve => (answer = resolve)),
-    );
     await press('submit');
     await press('submit');
     expect(posted()).toHaveLength(1);
     expect(byId('submit')).toBeBusy();
 
-    await act(async () => answer({ success: true }));
+    await agree.give({ success: true });
     expect(JSON.stringify(posted()[0].params)).toBe(
       JSON.stringify({
         approveId: 'AP-9',
@@ -196,7 +211,7 @@ describe('ApproveAbnormalScreen', () => {
       }),
     );
     expect(byId('toast-message')).toHaveTextContent('审批异常申诉成功');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    await closed(host);
   });
 
   it('a cancelled picker changes nothing; 0 minutes is accepted', async () => {
@@ -213,33 +228,22 @@ describe('ApproveAbnormalScreen', () => {
   });
 
   it('a refused approval keeps every edit and can be sent again', async () => {
-    const host = await open();
+    let agree: ResponseEnvelope = { success: false, desc: '审批已过期' };
+    const { host, posted } = await open(answers(approval, () => agree));
     await chooseDuration('p1', '00', '40');
     await fireEvent.changeText(byId('period-p1-opinion'), '迟到');
-    request.mockResolvedValueOnce({ success: false, desc: '审批已过期' });
     await press('submit');
     expect(byId('toast-message')).toHaveTextContent('审批已过期');
     expect(byId('period-p1-duration')).toHaveTextContent('40分钟');
     expect(byId('period-p1-opinion')).toHaveProp('value', '迟到');
     expect(byId('submit')).not.toBeBusy();
+    expect(host.calls).toEqual([]);
 
-    request.mockResolvedValueOnce({ success: true });
+    agree = { success: true };
     await press('submit');
     expect(posted()).toHaveLength(2);
     expect(posted()[1].params).toEqual(posted()[0].params);
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
-
-  it('a failed load is reported, and "提交" then loads again instead of sending an empty approval', async () => {
-    await open({ success: false, desc: '审批不存在' });
-    expect(byId('toast-message')).toHaveTextContent('审批不存在');
-
-    request.mockResolvedValueOnce(fresh(approval));
-    await press('submit');
-    await settle();
-    expect(posted()).toHaveLength(0);
-    expect(request).toHaveBeenCalledTimes(2);
-    expect(shown('period-p1')).toBe(true);
+    await closed(host);
   });
 
   it('each footprint panel opens and closes by itself', async () => {
@@ -258,20 +262,138 @@ describe('ApproveAbnormalScreen', () => {
     });
   });
 
-  it('typing an opinion redraws that item only, not its day or the list', async () => {
-    await open();
-    await chooseDuration('p1', '00', '10');
-    const dayRenders = jest.spyOn(records, 'periodsOf');
-    const itemRenders = jest.spyOn(records, 'isFieldWork');
-    await fireEvent.changeText(byId('period-p1-opinion'), '部');
-    await fireEvent.changeText(byId('period-p1-opinion'), '部分');
-    expect(dayRenders).not.toHaveBeenCalled();
-    expect(itemRenders).toHaveBeenCalledTimes(2);
-  });
+  it.each(['period-p1-duration', 'footprint-0-0-toggle'])(
+    '%s takes touches over at least 44 × 44',
+    async testID => {
+      await open();
+      const { minHeight, minWidth, width } = StyleSheet.flatten(
+        byId(testID).props.style,
+      );
+      expect(minHeight).toBeGreaterThanOrEqual(44);
+      // the duration field is 120 wide; the toggle spans its row
+      expect(minWidth ?? width ?? 120).toBeGreaterThanOrEqual(44);
+    },
+  );
 
   it('the back arrow closes the module', async () => {
-    const host = await open();
+    const { host } = await open();
     await press('title-back');
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
+});
+
+describe('the life cycle of the approval', () => {
+  it('shows that it loads until the answer comes, with nothing to submit', async () => {
+    const load = heldReply();
+    await open(answers(() => load.promise));
+    expect(byId('screen-loading')).toHaveTextContent('加载中...');
+    expect(shown('submit')).toBe(false);
+    await load.give(approval);
+    expect(shown('screen-loading')).toBe(false);
+    expect(shown('period-p1')).toBe(true);
+    expect(shown('submit')).toBe(true);
+  });
+
+  it('a failed load says why, offers to load again, and then shows the approval', async () => {
+    let load: ResponseEnvelope = { success: false, desc: '审批不存在' };
+    const { sent, posted } = await open(answers(() => load));
+    expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
+    expect(shown('submit')).toBe(false);
+
+    load = approval;
+    await press('screen-reload');
+    await screen.findByTestId('period-p1');
+    expect(sent().filter(isInfo)).toHaveLength(2);
+    expect(sent()[1].params).toEqual({ approveId: 'AP-9' });
+    expect(posted()).toHaveLength(0);
+  });
+
+  it.each<[string, ResponseEnvelope]>([
+    ['no applications', noPeriods],
+    [
+      'applications without periods',
+      {
+        success: true,
+        data: {
+          exceptionAppScheduleListDTOS: [
+            { scheduleList: [{ exceptionAppScheduleDTOList: [] }] },
+          ],
+        },
+      },
+    ],
+  ])('a reply of %s says there is nothing to approve', async (_, reply) => {
+    await open(answers(reply));
+    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
+    expect(shown('submit')).toBe(false);
+  });
+
+  it('mounts about a screenful of rows of a long approval, and sends every period', async () => {
+    const { posted } = await open(answers(approvalOf(1000)));
+    const rows = within(byId('approve-abnormal-list')).queryAllByTestId(
+      /^period-p\d+$/,
+    );
+    expect(rows.length).toBeGreaterThan(0);
+    expect(rows.length).toBeLessThanOrEqual(20);
+    expect(shown('period-p999')).toBe(false);
+
+    jest.spyOn(finish, 'closeAfterToast').mockImplementation(() => {});
+    await press('submit');
+    const body = posted()[0].params as { scheduleList: unknown[] };
+    expect(body.scheduleList).toHaveLength(1000);
+    expect(body.scheduleList[999]).toEqual({
+      applyScheduleId: 'p999',
+      approveMinute: 90,
+      comments: '',
+    });
+  });
+});
+
+/** Whether an answer is an accepted reply, as the store reads it. */
+async function acceptedBy(answer: Answer): Promise<boolean> {
+  try {
+    return (await answer(null))?.success === true;
+  } catch {
+    return false;
+  }
+}
+
+// Jest fails a test on a rejection nobody handled: each case also checks that.
+describe('hostile replies', () => {
+  it.each(hostileReplies(approval, approvalOf(10000)))(
+    'the load answered with %s shows a loaded, empty or failed view',
+    async (_, answer) => {
+      const closing = jest.spyOn(finish, 'closeAfterToast');
+      const { host } = await open(answers(answer));
+      expect(shown('error-close')).toBe(false);
+      const views = ['approve-abnormal-list', 'screen-empty', 'screen-failed'];
+      expect(views.filter(shown)).toHaveLength(1);
+      expect(shown('screen-loading')).toBe(false);
+      expect(closing).not.toHaveBeenCalled();
+      expect(host.calls).toEqual([]);
+    },
+  );
+
+  it.each(hostileReplies({ success: true, code: 200, desc: '', data: null }))(
+    'the approval answered with %s is success only when accepted',
+    async (_, answer) => {
+      const accepted = await acceptedBy(answer);
+      const closing = jest
+        .spyOn(finish, 'closeAfterToast')
+        .mockImplementation(() => {});
+      const { host } = await open(answers(approval, answer));
+      await chooseDuration('p1', '00', '40');
+      await press('submit');
+      expect(shown('error-close')).toBe(false);
+      expect(byId('submit')).not.toBeBusy();
+      if (accepted) {
+        expect(closing).toHaveBeenCalledWith('审批异常申诉成功');
+      } else {
+        expect(closing).not.toHaveBeenCalled();
+        expect(screen.queryByText('审批异常申诉成功')).toBeNull();
+        // the edit stands for another try
+        expect(byId('period-p1-duration')).toHaveTextContent('40分钟');
+      }
+      expect(host.calls).toEqual([]);
+    },
+  );
 });

@@ -1,43 +1,46 @@
 import { observer } from 'mobx-react-lite';
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import React, { useCallback, useEffect, useMemo } from 'react';
 import {
   SectionList,
   StyleSheet,
   Text,
   View,
-  type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
 import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
 import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { ApplicantCard } from '../../common/ApplicantCard';
-import { DutyUtil } from '../../common/DutyUtil';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { TimeUtil } from '../../common/TimeUtil';
-import { AbnormalApproveDayCard } from './AbnormalApproveDayCard';
-import type { AbnormalApplication, AbnormalDay } from './records';
+import {
+  AbnormalApproveDayFootprints,
+  AbnormalApproveDayHeader,
+} from './AbnormalApproveDayCard';
+import { AbnormalApproveItem } from './AbnormalApproveItem';
+import {
+  approvalSections,
+  isDayRow,
+  type ApprovalRow,
+  type ApprovalSection,
+} from './approvalRows';
 
-type Section = SectionListData<AbnormalDay, AbnormalApplication>;
+export const SUCCESS_TEXT = '审批异常申诉成功';
+export const EMPTY_TEXT = '暂无可审批时段';
 
-/** Where each application stands in the list: names its rows' controls. */
-type SectionIndex = ReadonlyMap<AbnormalApplication, number>;
-
-const NO_SECTIONS: AbnormalApplication[] = [];
+/** About a screenful: day headers, their periods and footprint rows. */
+const FIRST_ROWS = 10;
 
 /**
  * "异常申诉审批": the applicant, every appealed period of the approval, one
@@ -47,20 +50,10 @@ export const ApproveAbnormalScreen = observer(
   function ApproveAbnormalScreenView() {
     const store = useStore('approveAbnormalVM');
     const { id } = useRouteParams(Route.approveAbnormal);
-    // null until a load has succeeded
-    const [list, setList] = useState<AbnormalApplication[] | null>(null);
-    const loading = useRef(false);
+    const whileMounted = useWhileMounted();
 
     const load = useCallback(() => {
-      if (loading.current) {
-        return;
-      }
-      loading.current = true;
-      store
-        .getabnormalApproveList(id ?? '', setList, ToastUtil.showShortToast)
-        .finally(() => {
-          loading.current = false;
-        });
+      store.getabnormalApproveList(id ?? '');
     }, [store, id]);
 
     useEffect(() => {
@@ -72,88 +65,97 @@ export const ApproveAbnormalScreen = observer(
     }, []);
 
     const submit = () => {
-      if (list === null) {
-        // Without the loaded periods an approval would cover nothing the
-        // manager has seen: fetch them again instead of sending.
-        load();
-        return;
-      }
       store.approveAbnormal(
-        list,
-        () => {
-          ToastUtil.showShortToast('审批异常申诉成功');
-          DutyUtil.clsoeRN();
-        },
-        ToastUtil.showShortToast,
+        store.dataArray,
+        whileMounted(() => closeAfterToast(SUCCESS_TEXT)),
+        whileMounted(ToastUtil.showShortToast),
       );
     };
 
-    const sections = list ?? NO_SECTIONS;
-    const sectionIndex: SectionIndex = useMemo(
-      () => new Map(sections.map((s, i) => [s, i])),
-      [sections],
-    );
-    const renderItem = useCallback<
-      SectionListRenderItem<AbnormalDay, AbnormalApplication>
-    >(
-      ({ item, index, section }) => (
-        <AbnormalApproveDayCard
-          day={item}
-          dayKey={`${sectionIndex.get(section) ?? 0}-${index}`}
-        />
-      ),
-      [sectionIndex],
-    );
-    const renderSectionHeader = useCallback(
-      ({ section }: { section: Section }) => (
-        <ApplicationHeader
-          application={section}
-          index={sectionIndex.get(section) ?? 0}
-        />
-      ),
-      [sectionIndex],
-    );
-    const renderSectionFooter = useCallback(
-      ({ section }: { section: Section }) => (
-        <ApplicationFooter
-          application={section}
-          index={sectionIndex.get(section) ?? 0}
-        />
-      ),
-      [sectionIndex],
-    );
-
     return (
-      <View testID="approve-abnormal-screen" style={styles.screen}>
-        <TitleBar title="异常申诉审批" isBackActivity />
-        <SectionList<AbnormalDay, AbnormalApplication>
-          testID="approve-abnormal-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          sections={sections}
-          keyExtractor={dayKeyOf}
-          ListHeaderComponent={Applicant}
-          renderSectionHeader={renderSectionHeader}
-          renderItem={renderItem}
-          renderSectionFooter={renderSectionFooter}
-          stickySectionHeadersEnabled={false}
-          // a day card holds all its periods: a few cards already fill the screen
-          initialNumToRender={4}
-          keyboardShouldPersistTaps="handled"
-        />
-        <BottomSubmitBar
-          title="提交"
-          topLineShow
-          btnClickHandler={submit}
-          submitting={store.submitting}
-        />
-      </View>
+      <ScreenFrame
+        testID="approve-abnormal-screen"
+        title="异常申诉审批"
+        isBackActivity
+      >
+        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+          <ApprovalList />
+          <SubmitBar onSubmit={submit} />
+        </LoadStateView>
+      </ScreenFrame>
     );
   },
 );
 
-// days never move within a loaded application
-const dayKeyOf = (_: AbnormalDay, index: number) => String(index);
+/** Redraws when a load lands; an edit inside a row leaves it alone. */
+const ApprovalList = observer(function ApprovalListView() {
+  const store = useStore('approveAbnormalVM');
+  const sections = useMemo(
+    () => approvalSections(store.dataArray),
+    [store.dataArray],
+  );
+  return (
+    <SectionList<ApprovalRow, ApprovalSection>
+      testID="approve-abnormal-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={rowKey}
+      ListHeaderComponent={Applicant}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderRow}
+      renderSectionFooter={renderSectionFooter}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_ROWS}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+// Rows never move within a load, and a new load brings new records: a
+// row's place in its section is a stable key.
+const rowKey = (_: ApprovalRow, index: number) => String(index);
+
+const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
+  item,
+  index,
+  section,
+}) => {
+  if (!isDayRow(item)) {
+    // a period sent without id is named by its place
+    const id = asText(item.applyScheduleId) || `${section.index}-${index}`;
+    return <AbnormalApproveItem period={item} id={id} />;
+  }
+  return item.kind === 'day' ? (
+    <AbnormalApproveDayHeader day={item.day} dayKey={item.dayKey} />
+  ) : (
+    <AbnormalApproveDayFootprints day={item.day} dayKey={item.dayKey} />
+  );
+};
+
+const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
+  <ApplicationHeader section={section} />
+);
+
+const renderSectionFooter = ({ section }: { section: ApprovalSection }) => (
+  <ApplicationFooter section={section} />
+);
+
+const SubmitBar = observer(function SubmitBarView({
+  onSubmit,
+}: {
+  onSubmit: () => void;
+}) {
+  const store = useStore('approveAbnormalVM');
+  return (
+    <BottomSubmitBar
+      title="提交"
+      topLineShow
+      btnClickHandler={onSubmit}
+      submitting={store.submitting}
+    />
+  );
+});
 
 const Applicant = observer(function ApplicantView() {
   const store = useStore('approveAbnormalVM');
@@ -169,41 +171,38 @@ const Applicant = observer(function ApplicantView() {
   );
 });
 
-type ApplicationPartProps = { application: AbnormalApplication; index: number };
+type SectionPartProps = { section: ApprovalSection };
 
 const ApplicationHeader = React.memo(function ApplicationHeaderView({
-  application,
-  index,
-}: ApplicationPartProps) {
-  const createTime = asText(application.createTime);
+  section,
+}: SectionPartProps) {
+  const { createTime } = section.application;
   // the header shows hours and minutes only
-  const section = useMemo(
+  const shown = useMemo(
     () => ({ createTime: TimeUtil.getTimeRemoveSecond(createTime) }),
     [createTime],
   );
   return (
     <View style={styles.sectionHeader}>
-      <SentTimeHeader section={section} testID={`sent-time-${index}`} />
+      <SentTimeHeader section={shown} testID={`sent-time-${section.index}`} />
     </View>
   );
 });
 
 const ApplicationFooter = React.memo(function ApplicationFooterView({
-  application,
-  index,
-}: ApplicationPartProps) {
+  section,
+}: SectionPartProps) {
   return (
     <View style={styles.footer}>
       <Text style={styles.footerLabel}>异常申诉说明</Text>
-      <Text testID={`remark-${index}`} style={styles.footerText}>
-        {asText(application.remark)}
+      <Text testID={`remark-${section.index}`} style={styles.footerText}>
+        {section.application.remark}
       </Text>
     </View>
   );
 });
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
   content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
@@ -216,6 +215,11 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: Colors.white,
   },
-  footerLabel: { width: 100, color: Colors.color_999999, fontSize: 14 },
+  footerLabel: {
+    width: 100,
+    flexShrink: 0,
+    color: Colors.color_999999,
+    fontSize: 14,
+  },
   footerText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
 });

@@ -2,17 +2,12 @@ import { isObservable } from 'mobx';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
-import { ApproveAbnormalVM, buildApprovalBody } from './ApproveAbnormalVM';
-import {
-  daysOf,
-  periodsOf,
-  type AbnormalApplication,
-  type AbnormalPeriod,
-} from './records';
+import { ApproveAbnormalVM } from './ApproveAbnormalVM';
+import { allPeriods } from './records';
 
 const BASE = 'http://api.test';
 
-function period(id: string, applyMinute: unknown, extra = {}) {
+function period(id: unknown, applyMinute: unknown, extra = {}) {
   return {
     applyScheduleId: id,
     attendModelId: 1,
@@ -73,6 +68,15 @@ function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
   }
 }
 
+/** A reply that waits until the test gives it. */
+function holdReply() {
+  let give!: (envelope: ResponseEnvelope) => void;
+  request.mockImplementationOnce(
+    () => new Promise<ResponseEnvelope>(resolve => (give = resolve)),
+  );
+  return (envelope: ResponseEnvelope) => give(envelope);
+}
+
 const sent = (call = 0) => request.mock.calls[call][0] as RequestDescription;
 
 async function loaded(list: unknown = twoByTwoByTwo()) {
@@ -81,10 +85,6 @@ async function loaded(list: unknown = twoByTwoByTwo()) {
   await store.getabnormalApproveList('AP-9');
   request.mockClear();
   return store;
-}
-
-function allPeriods(list: readonly AbnormalApplication[]): AbnormalPeriod[] {
-  return list.flatMap(app => daysOf(app).flatMap(periodsOf));
 }
 
 beforeEach(() => {
@@ -97,7 +97,7 @@ afterEach(() => {
 });
 
 describe('loading the approval', () => {
-  it('asks infoDate for the approval id and prepares every period', async () => {
+  it('asks infoDate for the approval id and keeps the records plain', async () => {
     const store = new ApproveAbnormalVM();
     replyWith(infoReply(twoByTwoByTwo(), { portraitUrl: null }));
     const success = jest.fn();
@@ -107,7 +107,6 @@ describe('loading the approval', () => {
       method: 'GET',
       url: `${BASE}/vensa-new-attend/api/attend/exception/approve/infoDate`,
       params: { approveId: 'AP-9' },
-      contentType: undefined,
     });
     expect(store).toMatchObject({
       userName: '王五',
@@ -116,40 +115,22 @@ describe('loading the approval', () => {
       postName: '值班员',
       portraitUrl: '',
     });
+    expect(store.load.phase).toBe('loaded');
     expect(success).toHaveBeenCalledWith(store.dataArray);
-    const [first] = store.dataArray;
-    // the rows are the very day records of the reply, not copies
-    expect(first.data[1]).toBe((first.scheduleList as unknown[])[1]);
-    expect(periodsOf(first.data[0])[0]).toMatchObject({
-      hezhunTime: 111,
+    const [first] = allPeriods(store.dataArray);
+    expect(first).toMatchObject({
+      applyScheduleId: 'a1d1p1',
       attendTypeName: '打卡模式',
       exceptionMinute: 90,
+      applyMinute: 111,
     });
-    expect(isObservable(periodsOf(first.data[0])[0])).toBe(true);
-  });
-
-  it.each([
-    [1, '打卡模式'],
-    [2, '断点模式'],
-    [3, '外勤模式'],
-    [4, '自由模式'],
-    [0, ''],
-    [5, ''],
-    ['3', '外勤模式'],
-    [null, ''],
-  ])('mode %j is shown as %j', async (mode, text) => {
-    const store = await loaded([
-      {
-        scheduleList: [
-          {
-            exceptionAppScheduleDTOList: [
-              period('x', 30, { attendModelId: mode }),
-            ],
-          },
-        ],
-      },
+    // every period starts approved for what was appealed
+    expect(allPeriods(store.dataArray).map(store.minutesOf)).toEqual([
+      111, 112, 121, 122, 211, 212, 221, 222,
     ]);
-    expect(allPeriods(store.dataArray)[0].attendTypeName).toBe(text);
+    // a large approval must not pay for deep observability
+    expect(isObservable(store.dataArray)).toBe(false);
+    expect(isObservable(first)).toBe(false);
   });
 
   it.each<[string, ResponseEnvelope | undefined | Error, string]>([
@@ -158,6 +139,11 @@ describe('loading the approval', () => {
     ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
     ['failed in transport', new Error('offline'), '网络异常，请重试'],
     ['failed with an HTTP status', undefined, '网络异常，请重试'],
+    [
+      'answered with data it cannot read',
+      { success: true, data: { exceptionAppScheduleListDTOS: 'x' } },
+      '数据异常，请重试',
+    ],
   ])(
     'a load %s reports its text and keeps what the store held',
     async (_, reply, text) => {
@@ -169,10 +155,72 @@ describe('loading the approval', () => {
       await store.getabnormalApproveList('AP-9', success, failure);
       expect(failure).toHaveBeenCalledWith(text);
       expect(success).not.toHaveBeenCalled();
+      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
       expect(store.dataArray).toBe(before);
       expect(store.userName).toBe('王五');
     },
   );
+
+  it.each<[string, unknown]>([
+    ['no applications', []],
+    ['applications without days', [{ scheduleList: [] }]],
+    [
+      'days without periods',
+      [{ scheduleList: [{ exceptionAppScheduleDTOList: null }] }],
+    ],
+  ])('a reply of %s is empty', async (_, list) => {
+    const store = new ApproveAbnormalVM();
+    replyWith(infoReply(list));
+    const success = jest.fn();
+    await store.getabnormalApproveList('AP-9', success);
+    expect(store.load.phase).toBe('empty');
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the latest load lands: an overtaken reply calls no handler', async () => {
+    const store = new ApproveAbnormalVM();
+    const giveFirst = holdReply();
+    const giveSecond = holdReply();
+    const first = { success: jest.fn(), failure: jest.fn() };
+    const second = { success: jest.fn(), failure: jest.fn() };
+    const a = store.getabnormalApproveList(
+      'AP-9',
+      first.success,
+      first.failure,
+    );
+    const b = store.getabnormalApproveList(
+      'AP-9',
+      second.success,
+      second.failure,
+    );
+    giveSecond(infoReply(twoByTwoByTwo()));
+    await b;
+    giveFirst(infoReply([], { userName: '旧的' }));
+    await a;
+    expect(first.success).not.toHaveBeenCalled();
+    expect(first.failure).not.toHaveBeenCalled();
+    expect(second.success).toHaveBeenCalledTimes(1);
+    expect(store.userName).toBe('王五');
+    expect(allPeriods(store.dataArray)).toHaveLength(8);
+  });
+
+  it('a new load starts every period afresh', async () => {
+    const store = await loaded();
+    const [p] = allPeriods(store.dataArray);
+    store.setApprovedMinutes(p, 5);
+    store.setComments(p, '旧意见');
+    store.toggleFootprint(store.dataArray[0].days[0]);
+    replyWith(infoReply(twoByTwoByTwo()));
+    await store.getabnormalApproveList('AP-9');
+    const [again] = allPeriods(store.dataArray);
+    expect(again).not.toBe(p);
+    expect([
+      store.minutesOf(again),
+      store.commentsOf(again),
+      store.isOpinionShown(again),
+      store.isFootprintOpen(store.dataArray[0].days[0]),
+    ]).toEqual([111, '', false, false]);
+  });
 
   it('without a server address sends nothing and reports a transport failure', async () => {
     EnvConfig.BASE_URL = undefined;
@@ -198,74 +246,20 @@ describe('loading the approval', () => {
   });
 });
 
-describe('malformed replies never break the store', () => {
-  const day = (periods: unknown) => ({ exceptionAppScheduleDTOList: periods });
-  it.each<[string, unknown, number[]]>([
-    ['data null', null, []],
-    ['data a list', [], []],
-    ['applications null', { exceptionAppScheduleListDTOS: null }, []],
-    ['applications a text', { exceptionAppScheduleListDTOS: 'x' }, []],
-    [
-      'an application null, days null',
-      { exceptionAppScheduleListDTOS: [null, { scheduleList: null }] },
-      [],
-    ],
-    [
-      'a day null, periods null, a period null',
-      {
-        exceptionAppScheduleListDTOS: [
-          { scheduleList: [null, day(null), day([null, period('p', 45)])] },
-        ],
-      },
-      [45],
-    ],
-    [
-      'minutes as text, missing, negative or fractional',
-      {
-        exceptionAppScheduleListDTOS: [
-          {
-            scheduleList: [
-              day([
-                period('a', '90'),
-                period('b', undefined),
-                period('c', -5),
-                period('d', 30.7),
-                period('e', 'abc'),
-              ]),
-            ],
-          },
-        ],
-      },
-      [90, 0, 0, 30, 0],
-    ],
-  ])('%s', async (_, data, approved) => {
-    const store = new ApproveAbnormalVM();
-    replyWith({ success: true, data });
-    const success = jest.fn();
-    await store.getabnormalApproveList('AP-9', success);
-    expect(success).toHaveBeenCalledTimes(1);
-    expect(allPeriods(store.dataArray).map(p => p.hezhunTime)).toEqual(
-      approved,
-    );
-    expect(
-      buildApprovalBody('AP-9', store.dataArray).scheduleList,
-    ).toHaveLength(approved.length);
-  });
-
-  it('applicant fields that are null, missing or numbers become texts', async () => {
-    const store = new ApproveAbnormalVM();
-    replyWith({
-      success: true,
-      data: { userName: null, orgName: 12, exceptionAppScheduleListDTOS: [] },
-    });
-    await store.getabnormalApproveList('AP-9');
-    expect(store).toMatchObject({
-      userName: '',
-      orgName: '12',
-      departmentName: '',
-      postName: '',
-      portraitUrl: '',
-    });
+describe('editing a period', () => {
+  it('a confirmed duration shows the opinion input for good; never above the appeal', async () => {
+    const store = await loaded();
+    const [p, q] = allPeriods(store.dataArray);
+    expect(store.isOpinionShown(p)).toBe(false);
+    store.setApprovedMinutes(p, 75.9);
+    store.setApprovedMinutes(q, 500);
+    expect([store.minutesOf(p), store.minutesOf(q)]).toEqual([75, 112]);
+    store.setApprovedMinutes(p, -3);
+    expect(store.minutesOf(p)).toBe(0);
+    expect([store.isOpinionShown(p), store.isOpinionShown(q)]).toEqual([
+      true,
+      true,
+    ]);
   });
 });
 
@@ -306,29 +300,30 @@ describe('sending the approval', () => {
     store.setApprovedMinutes(p, 75);
     store.setComments(p, '部分认可');
     store.setApprovedMinutes(p, 0);
-    expect(buildApprovalBody('', store.dataArray).scheduleList[0]).toEqual({
+    expect(store.approvalBody(store.dataArray).scheduleList[0]).toEqual({
       applyScheduleId: 'a1d1p1',
       approveMinute: 0,
       comments: '部分认可',
     });
   });
 
-  it('keeps the key order for a period sent without id or with a numeric opinion', async () => {
+  it("keeps the key order for a period sent without id; the reply's own comments are not the opinion", async () => {
     const store = await loaded([
       {
         scheduleList: [
           {
             exceptionAppScheduleDTOList: [
               { applyMinute: 30, comments: 7 },
-              { applyScheduleId: 0, applyMinute: 30, comments: null },
+              { applyScheduleId: 0, applyMinute: '30', comments: null },
             ],
           },
         ],
       },
     ]);
-    expect(JSON.stringify(buildApprovalBody(5, store.dataArray))).toBe(
+    store.setApproveId(5);
+    expect(JSON.stringify(store.approvalBody(store.dataArray))).toBe(
       '{"approveId":5,"scheduleList":[' +
-        '{"applyScheduleId":null,"approveMinute":30,"comments":"7"},' +
+        '{"applyScheduleId":null,"approveMinute":30,"comments":""},' +
         '{"applyScheduleId":0,"approveMinute":30,"comments":""}]}',
     );
   });
@@ -350,10 +345,7 @@ describe('sending the approval', () => {
 
   it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
     const store = await loaded();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(
-      () => new Promise<ResponseEnvelope>(resolve => (answer = resolve)),
-    );
+    const answer = holdReply();
     const failure = jest.fn();
     const first = store.approveAbnormal(store.dataArray, jest.fn(), failure);
     expect(store.submitting).toBe(true);

@@ -1,127 +1,83 @@
-import { makeAutoObservable, observable, runInAction } from 'mobx';
-import { callApi, type ApiResult } from '../../../net/callApi';
-import { asRecord, asText, asRecords } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../net/callApi';
+import type { Failure, Outcome, Success } from '../../../net/outcome';
+import { wholeMinutes } from '../../../net/read';
+import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import {
-  attendTypeNameOf,
-  daysOf,
-  periodsOf,
-  wholeMinutes,
+  ApproveAbnormalService,
+  type ApprovalBody,
+  type ApproveId,
+} from './ApproveAbnormalService';
+import {
+  allPeriods,
   type AbnormalApplication,
+  type AbnormalApproval,
   type AbnormalDay,
   type AbnormalPeriod,
 } from './records';
 
-export const INFO_PATH =
-  '/vensa-new-attend/api/attend/exception/approve/infoDate';
-export const AGREE_PATH =
-  '/vensa-new-attend/api/attend/exception/approve/agree';
-
-/** One period of the approval body, keys in the order the back-end signs them. */
-export type ApprovedPeriod = {
-  applyScheduleId: unknown;
-  approveMinute: number;
-  comments: string;
-};
-
-export type ApprovalBody = {
-  approveId: string | number;
-  scheduleList: ApprovedPeriod[];
-};
-
-type Failure = (message: string) => void;
-
-function send(
-  method: Method,
-  path: string,
-  params: Record<string, unknown>,
-  contentType?: ContentType,
-): Promise<ApiResult> {
-  return callApi({ method, url: apiUrl(path), params, contentType }, 'success');
-}
-
-/** Fills in what the screen reads and the approval sends, in the records themselves. */
-function prepare(reply: Record<string, unknown>): AbnormalApplication[] {
-  const applications = asRecords<AbnormalApplication>(
-    reply.exceptionAppScheduleListDTOS,
-  );
-  for (const application of applications) {
-    for (const day of asRecords<AbnormalDay>(application.scheduleList)) {
-      for (const period of periodsOf(day)) {
-        period.hezhunTime = wholeMinutes(period.applyMinute);
-        period.attendTypeName = attendTypeNameOf(period.attendModelId);
-      }
-    }
-  }
-  // Made observable before `data` is set, so `data` holds the very day
-  // records of `scheduleList`: converting both would copy every period twice.
-  const list = observable(applications);
-  for (const application of list) {
-    application.data = asRecords<AbnormalDay>(application.scheduleList);
-  }
-  return list;
-}
-
-/** The approval body: every period of every application, day and period in list order. */
-export function buildApprovalBody(
-  approveId: string | number,
-  list: readonly AbnormalApplication[] | null | undefined,
-): ApprovalBody {
-  const scheduleList: ApprovedPeriod[] = [];
-  for (const application of asRecords<AbnormalApplication>(list)) {
-    for (const day of daysOf(application)) {
-      for (const period of periodsOf(day)) {
-        scheduleList.push({
-          // null keeps the key (and the signed key order) for a period sent without id
-          applyScheduleId: period.applyScheduleId ?? null,
-          approveMinute: wholeMinutes(period.hezhunTime),
-          comments: asText(period.comments),
-        });
-      }
-    }
-  }
-  return { approveId, scheduleList };
-}
-
-/** The exception appeal approval: who applied, the appealed periods, the decision. */
+/**
+ * The exception appeal approval: who applied, the appealed periods, and the
+ * manager's decision on each. The loaded records stay plain; what the
+ * manager changes lives in maps keyed by the record it changes, so one edit
+ * redraws the one row that reads it.
+ */
 export class ApproveAbnormalVM {
-  approveId: string | number = '';
+  approveId: ApproveId = '';
   userName = '';
   portraitUrl = '';
   orgName = '';
   departmentName = '';
   postName = '';
-  dataArray: AbnormalApplication[] = [];
+  dataArray: readonly AbnormalApplication[] = [];
+
+  readonly load = new LoadTracker();
+
+  /** A second "提交" while one is on its way would post the approval twice. */
+  readonly submitGuard = new SubmitGuard();
+
+  /** Approved durations the manager confirmed; others stand at `applyMinute`. */
+  readonly minutes = observable.map<AbnormalPeriod, number>(undefined, {
+    deep: false,
+  });
+
+  /** Opinions as typed. */
+  readonly comments = observable.map<AbnormalPeriod, string>(undefined, {
+    deep: false,
+  });
 
   /**
    * Periods whose opinion input is shown: the first confirmed duration shows
    * it for good. Kept here rather than in the row, which a virtualized list
-   * unmounts while it is scrolled away.
+   * unmounts while it is scrolled away. Maps rather than sets: a map tracks
+   * each key by itself, a set's `has` would redraw every row on any change.
    */
   readonly opinionShown = observable.map<AbnormalPeriod, true>(undefined, {
     deep: false,
   });
 
-  /** Days whose footprint panel is open, for the same reason. */
+  /** Days whose footprint panel is open, for the same reasons. */
   readonly footprintOpen = observable.map<AbnormalDay, true>(undefined, {
     deep: false,
   });
 
-  /** A second "提交" while one is on its way would post the approval twice. */
-  readonly submitGuard = new SubmitGuard();
-
   constructor() {
-    makeAutoObservable(this, {
-      submitGuard: false,
-      opinionShown: false,
-      footprintOpen: false,
-      getabnormalApproveListRequest: false,
-      approveAbnormalRequest: false,
-      isOpinionShown: false,
-      isFootprintOpen: false,
-    });
+    makeAutoObservable(
+      this,
+      {
+        dataArray: observableRef,
+        load: false,
+        submitGuard: false,
+        minutes: false,
+        comments: false,
+        opinionShown: false,
+        footprintOpen: false,
+        getabnormalApproveListRequest: false,
+        approveAbnormalRequest: false,
+      },
+      { autoBind: true },
+    );
   }
 
   get submitting(): boolean {
@@ -132,54 +88,66 @@ export class ApproveAbnormalVM {
     this.approveId = '';
   }
 
-  setApproveId(id: string | number | null | undefined): void {
+  setApproveId(id: ApproveId | null | undefined): void {
     this.approveId = id ?? '';
   }
 
   getabnormalApproveListRequest(
-    approveId: string | number,
-  ): Promise<ApiResult> {
-    return send(Method.GET, INFO_PATH, { approveId });
+    approveId: ApproveId,
+  ): Promise<Outcome<AbnormalApproval>> {
+    return ApproveAbnormalService.getabnormalApproveListRequest(approveId);
   }
 
   approveAbnormalRequest(body: ApprovalBody): Promise<ApiResult> {
-    return send(Method.POST, AGREE_PATH, body, ContentType.JSON);
+    return ApproveAbnormalService.approveAbnormalRequest(body);
   }
 
+  /**
+   * Loads the approval. Only the latest load lands: a reply that a later
+   * load overtook changes nothing and calls neither handler.
+   */
   async getabnormalApproveList(
-    approveId: string | number,
-    success?: (list: AbnormalApplication[]) => void,
+    approveId: ApproveId,
+    success?: Success<readonly AbnormalApplication[]>,
     failure?: Failure,
   ): Promise<void> {
-    const result = await this.getabnormalApproveListRequest(approveId);
-    if (!result.ok) {
-      failure?.(result.desc);
+    const outcome = await this.load.run(
+      () => this.getabnormalApproveListRequest(approveId),
+      this.apply,
+    );
+    if (outcome === null) {
       return;
     }
-    const reply = asRecord(result.data);
-    const list = runInAction(() => {
-      this.orgName = asText(reply.orgName);
-      this.departmentName = asText(reply.departmentName);
-      this.postName = asText(reply.postName);
-      this.userName = asText(reply.userName);
-      this.portraitUrl = asText(reply.portraitUrl);
-      this.dataArray = prepare(reply);
-      this.opinionShown.clear();
-      this.footprintOpen.clear();
-      return this.dataArray;
-    });
-    success?.(list);
+    if (outcome.ok) {
+      success?.(this.dataArray);
+    } else {
+      failure?.(outcome.desc);
+    }
+  }
+
+  private apply(approval: AbnormalApproval): 'loaded' | 'empty' {
+    this.userName = approval.userName;
+    this.portraitUrl = approval.portraitUrl;
+    this.orgName = approval.orgName;
+    this.departmentName = approval.departmentName;
+    this.postName = approval.postName;
+    this.dataArray = approval.applications;
+    // edits belong to the records they were made on, which are gone now
+    this.minutes.clear();
+    this.comments.clear();
+    this.opinionShown.clear();
+    this.footprintOpen.clear();
+    return allPeriods(approval.applications).length > 0 ? 'loaded' : 'empty';
   }
 
   /** Resolves to false when a submission was already under way and nothing was sent. */
   approveAbnormal(
     list: readonly AbnormalApplication[],
-    success: () => void,
+    success: Success,
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const body = buildApprovalBody(this.approveId, list);
-      const result = await this.approveAbnormalRequest(body);
+      const result = await this.approveAbnormalRequest(this.approvalBody(list));
       if (result.ok) {
         success();
       } else {
@@ -188,31 +156,53 @@ export class ApproveAbnormalVM {
     });
   }
 
-  /** A confirmed choice in the picker; it also shows the period's opinion input. */
-  setApprovedMinutes(period: AbnormalPeriod, minutes: number): void {
-    period.hezhunTime = wholeMinutes(minutes);
-    if (!this.opinionShown.has(period)) {
-      this.opinionShown.set(period, true);
-    }
+  /** Every period of the list in order, with the manager's duration and opinion. */
+  approvalBody(list: readonly AbnormalApplication[]): ApprovalBody {
+    return {
+      approveId: this.approveId,
+      scheduleList: allPeriods(list).map(period => ({
+        applyScheduleId: period.applyScheduleId,
+        approveMinute: this.minutesOf(period),
+        comments: this.commentsOf(period),
+      })),
+    };
   }
 
-  setComments(period: AbnormalPeriod, text: string): void {
-    period.comments = text;
+  minutesOf(period: AbnormalPeriod): number {
+    return this.minutes.get(period) ?? period.applyMinute;
+  }
+
+  commentsOf(period: AbnormalPeriod): string {
+    return this.comments.get(period) ?? '';
   }
 
   isOpinionShown(period: AbnormalPeriod): boolean {
     return this.opinionShown.has(period);
   }
 
-  toggleFootprint(day: AbnormalDay): void {
-    if (this.footprintOpen.has(day)) {
-      this.footprintOpen.delete(day);
-    } else {
-      this.footprintOpen.set(day, true);
-    }
+  /**
+   * A confirmed choice in the picker; it also shows the period's opinion
+   * input. Never above the appealed duration, whatever the caller passes.
+   */
+  setApprovedMinutes(period: AbnormalPeriod, minutes: number): void {
+    this.minutes.set(
+      period,
+      Math.min(wholeMinutes(minutes), period.applyMinute),
+    );
+    this.opinionShown.set(period, true);
+  }
+
+  setComments(period: AbnormalPeriod, text: string): void {
+    this.comments.set(period, text);
   }
 
   isFootprintOpen(day: AbnormalDay): boolean {
     return this.footprintOpen.has(day);
+  }
+
+  toggleFootprint(day: AbnormalDay): void {
+    if (!this.footprintOpen.delete(day)) {
+      this.footprintOpen.set(day, true);
+    }
   }
 }

@@ -1,68 +1,59 @@
+import {
+  asId,
+  asNumber,
+  asText,
+  listField,
+  recordOf,
+  wholeMinutes,
+  type RecordId,
+} from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
-import { asNumber, asRecords } from '../../../net/read';
-
-/** A middle point the employee missed (field-work mode). */
-export type MissedPoint = {
-  startLocationName?: unknown;
-} & Record<string, unknown>;
 
 /**
- * One appealed exception period. Back-end fields are read through the
- * readers, as replies have sent nulls and digits in text; the store adds
- * `hezhunTime` and `attendTypeName`, the opinion input adds `comments`.
+ * One appealed exception period. Nothing of it is sent back but its id, so
+ * only what the screen reads is kept.
  */
-export type AbnormalPeriod = {
-  /** passed back exactly as sent */
-  applyScheduleId?: unknown;
-  attendModelId?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  exceptionMinute?: unknown;
-  /** the appealed duration: the upper bound of the approved one */
-  applyMinute?: unknown;
-  attendApplyScheduleOutsideMissedList?: unknown;
-  /** approved duration in whole minutes */
-  hezhunTime: number;
+export type AbnormalPeriod = Readonly<{
+  /** passed back exactly as sent; null when the reply had none */
+  applyScheduleId: RecordId;
+  attendModelId: number | undefined;
+  /** this screen's own mode text */
   attendTypeName: string;
-  /** the manager's opinion; absent until typed */
-  comments?: unknown;
-} & Record<string, unknown>;
+  startTime: string;
+  endTime: string;
+  /** whole minutes */
+  exceptionMinute: number;
+  /** the appealed duration in whole minutes: the bound of the approved one */
+  applyMinute: number;
+  /** field-work mode: the middle points the employee did not reach */
+  missedPoints: readonly string[];
+}>;
 
 /** One day of an application. */
-export type AbnormalDay = {
-  localDate?: unknown;
-  weekDate?: unknown;
-  exceptionAppScheduleDTOList?: unknown;
-  exceptionPointList?: unknown;
-} & Record<string, unknown>;
+export type AbnormalDay = Readonly<{
+  localDate: string;
+  weekDate: string;
+  periods: readonly AbnormalPeriod[];
+  /** the day's footprints, behind the "辅助信息" panel */
+  points: readonly Footprint[];
+}>;
 
 /** One appeal application: a section of the list. */
-export type AbnormalApplication = {
-  createTime?: unknown;
-  remark?: unknown;
-  scheduleList?: unknown;
-  /** the day records of `scheduleList` (null entries left out): the section's rows */
-  data: AbnormalDay[];
-} & Record<string, unknown>;
+export type AbnormalApplication = Readonly<{
+  createTime: string;
+  remark: string;
+  days: readonly AbnormalDay[];
+}>;
 
-/** The days a section draws and the approval walks; both read them here. */
-export function daysOf(application: AbnormalApplication): AbnormalDay[] {
-  return asRecords<AbnormalDay>(application.data);
-}
-
-export function periodsOf(day: AbnormalDay): AbnormalPeriod[] {
-  return asRecords<AbnormalPeriod>(day.exceptionAppScheduleDTOList);
-}
-
-export function footprintsOf(day: AbnormalDay): Footprint[] {
-  return decodeFootprints(day.exceptionPointList, 'exceptionPointList');
-}
-
-/** A duration as whole, non-negative minutes; 0 when the value is none. */
-export function wholeMinutes(value: unknown): number {
-  const n = asNumber(value);
-  return n === undefined ? 0 : Math.max(0, Math.trunc(n));
-}
+/** What the approval's load gives: who applied and what they appealed. */
+export type AbnormalApproval = Readonly<{
+  userName: string;
+  portraitUrl: string;
+  orgName: string;
+  departmentName: string;
+  postName: string;
+  applications: readonly AbnormalApplication[];
+}>;
 
 /** Field-work mode: the only one whose missed middle points are listed. */
 export const FIELD_WORK_MODE = 3;
@@ -75,11 +66,78 @@ const MODE_TEXTS: Readonly<Record<number, string>> = {
 };
 
 /** This screen's own mode table: 0 (加时) and 5 (请假) have no text here. */
-export function attendTypeNameOf(modeId: unknown): string {
-  const n = asNumber(modeId);
-  return n === undefined ? '' : MODE_TEXTS[n] ?? '';
+export function attendTypeNameOf(modeId: number | undefined): string {
+  return modeId === undefined ? '' : MODE_TEXTS[modeId] ?? '';
+}
+
+export function decodePeriod(
+  raw: Readonly<Record<string, unknown>>,
+): AbnormalPeriod {
+  const attendModelId = asNumber(raw.attendModelId);
+  return {
+    applyScheduleId: asId(raw.applyScheduleId),
+    attendModelId,
+    attendTypeName: attendTypeNameOf(attendModelId),
+    startTime: asText(raw.startTime),
+    endTime: asText(raw.endTime),
+    exceptionMinute: wholeMinutes(raw.exceptionMinute),
+    applyMinute: wholeMinutes(raw.applyMinute),
+    missedPoints: missedPointsOf(raw),
+  };
+}
+
+// most periods miss no point: they share one empty list
+const NO_POINTS: readonly string[] = Object.freeze([]);
+
+function missedPointsOf(raw: Readonly<Record<string, unknown>>) {
+  const points = listField(raw, 'attendApplyScheduleOutsideMissedList');
+  return points.length === 0
+    ? NO_POINTS
+    : points.map(point => asText(point.startLocationName));
+}
+
+export function decodeDay(raw: Readonly<Record<string, unknown>>): AbnormalDay {
+  return {
+    localDate: asText(raw.localDate),
+    weekDate: asText(raw.weekDate),
+    periods: listField(raw, 'exceptionAppScheduleDTOList').map(decodePeriod),
+    points: decodeFootprints(raw.exceptionPointList, 'exceptionPointList'),
+  };
+}
+
+export function decodeApplication(
+  raw: Readonly<Record<string, unknown>>,
+): AbnormalApplication {
+  return {
+    createTime: asText(raw.createTime),
+    remark: asText(raw.remark),
+    days: listField(raw, 'scheduleList').map(decodeDay),
+  };
+}
+
+/** The infoDate reply's `data`; throws a DecodeError for a container of the wrong kind. */
+export function decodeApproval(data: unknown): AbnormalApproval {
+  const reply = recordOf(data);
+  return {
+    userName: asText(reply.userName),
+    // null means no portrait: the card then shows the default avatar
+    portraitUrl: asText(reply.portraitUrl),
+    orgName: asText(reply.orgName),
+    departmentName: asText(reply.departmentName),
+    postName: asText(reply.postName),
+    applications: listField(reply, 'exceptionAppScheduleListDTOS').map(
+      decodeApplication,
+    ),
+  };
 }
 
 export function isFieldWork(period: AbnormalPeriod): boolean {
-  return asNumber(period.attendModelId) === FIELD_WORK_MODE;
+  return period.attendModelId === FIELD_WORK_MODE;
+}
+
+/** Every period of the approval in list order: application, day, period. */
+export function allPeriods(
+  applications: readonly AbnormalApplication[],
+): AbnormalPeriod[] {
+  return applications.flatMap(a => a.days.flatMap(d => d.periods));
 }
