@@ -104,7 +104,7 @@ export class ApplyAbnormalVM {
 
   /**
    * The store's own record of a period handed over by another screen, found
-   * by identity, else by its id; a copy is read as a record of its own.
+   * by identity, else by its id; undefined when the list does not hold it.
    */
   periodOf(item: unknown): PeriodRecord | undefined {
     const all = this.dataArray.flatMap(day => day.periods);
