@@ -1,18 +1,19 @@
+import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
-import { asText } from '../../../net/read';
+import { asText, isRecord, wholeMinutes } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
-import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BottomSubmitBar } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { wholeMinutes, type ExceptionPeriod } from './records';
+import { decodePeriod } from './records';
 
 export const ABANDONED_TEXT = '已放弃异常申诉';
 
@@ -26,34 +27,46 @@ export function abandonDurationText(minutes: unknown): string {
   return `${hours}小时${total - 60 * hours}分钟`;
 }
 
-/** "放弃申诉": gives up the appeal of the one period it was opened with. */
+/**
+ * "放弃申诉": gives up the appeal of the one period it was opened with. The
+ * reply may come after the user has left; it then ends nothing but its own
+ * period, never the screen shown by then.
+ */
 export const AbandonApplyAbnormalScreen = observer(
   function AbandonApplyAbnormalScreenView() {
     const store = useStore('applyAbnormalVM');
     const params = useRouteParams(Route.abandonApplyAbnormal);
-    const item = (params.item ?? {}) as Partial<ExceptionPeriod>;
+    const navigation = useNavigation();
+    const whileMounted = useWhileMounted();
+    // the list's own record, so its give-up is the one the list knows of
+    const [period] = useState(
+      () =>
+        store.periodOf(params.item) ??
+        decodePeriod(isRecord(params.item) ? params.item : {}),
+    );
     const localDate = asText(params.localDate);
 
     const submit = () => {
       store.abandomApplyAbnormal(
-        item.applyScheduleId,
-        () => {
-          store.removePeriod(item as ExceptionPeriod);
+        period,
+        whileMounted(() => {
           ToastUtil.showShortToast(ABANDONED_TEXT);
-          NavigationUtil.goBack();
-        },
-        ToastUtil.showShortToast,
+          // this screen leaves, and only while it is the one shown
+          if (navigation.isFocused()) {
+            navigation.goBack();
+          }
+        }),
+        whileMounted(ToastUtil.showShortToast),
       );
     };
 
     return (
-      <View testID="abandon-screen" style={styles.screen}>
-        <TitleBar title="放弃申诉" />
+      <ScreenFrame testID="abandon-screen" title="放弃申诉">
         <View style={styles.card}>
           <View style={styles.row}>
             <Text style={styles.label}>出勤时段</Text>
             <Text testID="abandon-period" style={styles.value}>
-              {`${localDate} ${asText(item.startTime)}-${asText(item.endTime)}`}
+              {`${localDate} ${period.startTime}-${period.endTime}`}
             </Text>
             <Image source={Images.arrowRight} style={styles.arrow} />
           </View>
@@ -61,7 +74,7 @@ export const AbandonApplyAbnormalScreen = observer(
           <View style={styles.row}>
             <Text style={styles.label}>异常时长</Text>
             <Text testID="abandon-duration" style={styles.value}>
-              {abandonDurationText(item.exceptionMinute)}
+              {abandonDurationText(period.exceptionMinute)}
             </Text>
           </View>
         </View>
@@ -70,15 +83,14 @@ export const AbandonApplyAbnormalScreen = observer(
           topLineShow
           testID="abandon-submit"
           btnClickHandler={submit}
-          submitting={store.abandoning}
+          submitting={store.isAbandoning(period)}
         />
-      </View>
+      </ScreenFrame>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   card: { marginTop: 10, backgroundColor: Colors.white },
   row: {
     flexDirection: 'row',
@@ -86,7 +98,17 @@ const styles = StyleSheet.create({
     minHeight: 50,
     paddingHorizontal: 15,
   },
-  label: { flex: 1, color: Colors.color_333333, fontSize: 15 },
-  value: { color: Colors.color_666666, fontSize: 15 },
+  label: {
+    flexShrink: 0,
+    marginRight: 15,
+    color: Colors.color_333333,
+    fontSize: 15,
+  },
+  value: {
+    flex: 1,
+    textAlign: 'right',
+    color: Colors.color_666666,
+    fontSize: 15,
+  },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
 });

@@ -2,7 +2,6 @@ import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
-import { asNumber, asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
@@ -10,18 +9,22 @@ import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from '../../common/chooseDuration';
 import { TimeUtil } from '../../common/TimeUtil';
-import { periodIdText, type ExceptionPeriod } from './records';
+import { periodIdText, periodSpanText, type PeriodRecord } from './records';
 
 export type AbnormalTimeItemProps = {
-  item: ExceptionPeriod;
+  item: PeriodRecord;
   localDate: string;
   /** names the controls when the period came without `applyScheduleId` */
   fallbackId?: string;
 };
 
+/** The least side of anything a finger must hit. */
+const TOUCH = 44;
+
 /**
  * One exception period: its selection, the duration to appeal for and the
- * way to give it up. Edits go into the period record and redraw this card only.
+ * way to give it up. It reads its own edits from the store, so an edit
+ * redraws this card only.
  */
 export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
   item,
@@ -30,10 +33,14 @@ export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
 }: AbnormalTimeItemProps) {
   const store = useStore('applyAbnormalVM');
   const id = periodIdText(item) || fallbackId;
-  const period = `${asText(item.startTime)}~${asText(item.endTime)}`;
+  const span = periodSpanText(item);
+  // names the card's controls apart from its neighbours' for screen readers
+  const which = `${localDate} ${span}`;
+  const selected = store.isSelected(item);
+  const minutesText = TimeUtil.getTimeStr(store.minutesOf(item));
 
   const chooseDuration = () =>
-    chooseDurationUpTo(asNumber(item.exceptionMinute), minutes =>
+    chooseDurationUpTo(item.exceptionMinute, minutes =>
       store.setApplyMinute(item, minutes),
     );
   const abandon = () =>
@@ -45,19 +52,19 @@ export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
         <Pressable
           testID={`period-${id}-check`}
           accessibilityRole="checkbox"
-          accessibilityLabel={`选择异常时段${period}`}
-          accessibilityState={{ checked: item.select }}
-          hitSlop={8}
+          accessibilityLabel={`申诉异常时段 ${which}`}
+          accessibilityState={{ checked: selected }}
           onPress={() => store.toggleSelect(item)}
+          style={styles.check}
         >
           <Image
-            source={item.select ? Images.radioOn : Images.radioOff}
+            source={selected ? Images.radioOn : Images.radioOff}
             style={styles.circle}
           />
         </Pressable>
-        <Text style={styles.period}>{`异常时段  ${period}`}</Text>
+        <Text style={styles.period}>{`异常时段  ${span}`}</Text>
         <Text style={styles.exception}>
-          {`异常${TimeUtil.getTimeStr(asNumber(item.exceptionMinute) ?? 0)}`}
+          {`异常${TimeUtil.getTimeStr(item.exceptionMinute ?? 0)}`}
         </Text>
       </View>
       <DividerLine lineStyle={styles.indented} />
@@ -66,14 +73,13 @@ export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
         <Pressable
           testID={`period-${id}-duration`}
           accessibilityRole="button"
-          accessibilityLabel="申诉时长"
+          accessibilityLabel={`申诉时长 ${which}`}
+          accessibilityValue={{ text: minutesText }}
           accessibilityHint="选择申诉时长"
           onPress={chooseDuration}
           style={styles.duration}
         >
-          <Text style={styles.durationText}>
-            {TimeUtil.getTimeStr(item.applyMinute)}
-          </Text>
+          <Text style={styles.durationText}>{minutesText}</Text>
           <Image source={Images.arrowRight} style={styles.arrow} />
         </Pressable>
       </View>
@@ -82,11 +88,13 @@ export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
         <Pressable
           testID={`period-${id}-abandon`}
           accessibilityRole="button"
-          accessibilityLabel="放弃申诉"
+          accessibilityLabel={`放弃申诉 ${which}`}
           onPress={abandon}
           style={styles.abandon}
         >
-          <Text style={styles.abandonText}>放弃申诉</Text>
+          <View style={styles.abandonOutline}>
+            <Text style={styles.abandonText}>放弃申诉</Text>
+          </View>
         </Pressable>
       </View>
     </View>
@@ -106,21 +114,50 @@ const styles = StyleSheet.create({
     minHeight: 48,
     paddingHorizontal: 15,
   },
-  circle: { width: 18, height: 18, marginRight: 10, resizeMode: 'contain' },
-  period: { flex: 1, color: Colors.color_333333, fontSize: 15 },
+  // the circle is drawn small; the touch area around it is a finger's size
+  check: {
+    minWidth: TOUCH,
+    minHeight: TOUCH,
+    marginLeft: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { width: 18, height: 18, resizeMode: 'contain' },
+  period: {
+    flex: 1,
+    marginLeft: -3,
+    color: Colors.color_333333,
+    fontSize: 15,
+  },
   exception: { color: Colors.color_F25643, fontSize: 13 },
   indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   label: { flex: 1, color: Colors.color_333333, fontSize: 15 },
-  duration: { flexDirection: 'row', alignItems: 'center' },
+  duration: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    minWidth: TOUCH,
+    minHeight: TOUCH,
+    paddingLeft: 12,
+  },
   durationText: { color: Colors.color_666666, fontSize: 15 },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'flex-end',
     paddingHorizontal: 15,
-    paddingVertical: 10,
+    paddingVertical: 2,
   },
+  // the outline keeps its size; the pressable around it takes the finger
   abandon: {
+    minWidth: TOUCH,
+    minHeight: TOUCH,
+    justifyContent: 'center',
+    alignItems: 'center',
+    marginRight: -4,
+    paddingHorizontal: 4,
+  },
+  abandonOutline: {
     paddingHorizontal: 14,
     paddingVertical: 5,
     borderWidth: 1,

@@ -1,26 +1,26 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { hostileReplies } from '../../../../test/hostileReplies';
 import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  waitFor,
-} from '@testing-library/react-native';
-import React from 'react';
-import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
+  fresh,
+  heldReply,
+  renderScreen,
+  settle,
+  type Answer,
+} from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { ModuleRoot } from '../../../shell/AppRoot';
-import { EnvConfig } from '../../../shell/EnvConfig';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
-import type { ScreenEntry } from '../../../shell/ScreenTable';
-import { createStores } from '../../../shell/StoreRegistry';
-import { AbandonApplyAbnormalScreen } from './AbandonApplyAbnormalScreen';
-import { ApplyAbnormalScreen } from './ApplyAbnormalScreen';
+import {
+  APPEAL_PATH,
+  GIVE_UP_PATH,
+  IDENTITY_PATH,
+  PERIODS_PATH,
+} from './ApplyAbnormalService';
 import * as records from './records';
 
 const posts: ResponseEnvelope = {
   success: true,
+  code: 200,
   data: [
     {
       orgId: 1001,
@@ -39,128 +39,160 @@ const posts: ResponseEnvelope = {
   ],
 };
 
-const periods: ResponseEnvelope = {
-  success: true,
-  data: [
-    {
-      localDate: '2024-03-14',
-      weekDate: '星期四',
-      exceptionPointList: [
-        { appPonitTime: '2024-03-14 09:02:11', address: '北门', type: 2 },
-      ],
-      exceptionAppScheduleDTOList: [
-        {
-          applyScheduleId: 11,
-          startTime: '09:00',
-          endTime: '10:35',
-          exceptionMinute: 95,
-        },
-        {
-          applyScheduleId: 12,
-          startTime: '14:00',
-          endTime: '15:00',
-          exceptionMinute: 60,
-        },
-      ],
-    },
-    {
-      localDate: '2024-03-15',
-      weekDate: '星期五',
-      exceptionPointList: [],
-      exceptionAppScheduleDTOList: [
-        {
-          applyScheduleId: 21,
-          startTime: '08:00',
-          endTime: '08:30',
-          exceptionMinute: 30,
-        },
-      ],
-    },
-  ],
-};
-
-const table: ScreenEntry[] = [
+const periodDays = [
   {
-    route: Route.applyAbnormal,
-    component: ApplyAbnormalScreen,
-    receivesLaunchRecord: true,
+    localDate: '2024-03-14',
+    weekDate: '星期四',
+    exceptionPointList: [
+      { appPonitTime: '2024-03-14 09:02:11', address: '北门', type: 2 },
+    ],
+    exceptionAppScheduleDTOList: [
+      {
+        applyScheduleId: 11,
+        startTime: '09:00',
+        endTime: '10:35',
+        exceptionMinute: 95,
+      },
+      {
+        applyScheduleId: 12,
+        startTime: '14:00',
+        endTime: '15:00',
+        exceptionMinute: 60,
+      },
+    ],
   },
   {
-    route: Route.abandonApplyAbnormal,
-    component: AbandonApplyAbnormalScreen,
-    receivesLaunchRecord: false,
+    localDate: '2024-03-15',
+    weekDate: '星期五',
+    exceptionPointList: [],
+    exceptionAppScheduleDTOList: [
+      {
+        applyScheduleId: 21,
+        startTime: '08:00',
+        endTime: '08:30',
+        exceptionMinute: 30,
+      },
+    ],
   },
 ];
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
+const periods: ResponseEnvelope = {
+  success: true,
+  code: 200,
+  data: periodDays,
+};
+
+const accepted: ResponseEnvelope = { success: true, code: 200, desc: '' };
+
+type Endpoint = 'identity' | 'periods' | 'appeal' | 'giveUp';
+const PATHS: Record<Endpoint, string> = {
+  identity: IDENTITY_PATH,
+  periods: PERIODS_PATH,
+  appeal: APPEAL_PATH,
+  giveUp: GIVE_UP_PATH,
+};
+
+/** What the back-end answers this test with, endpoint by endpoint. */
+let replies: Record<Endpoint, Answer>;
+const backend: Answer = (d: RequestDescription | null | undefined) => {
+  const hit = (Object.keys(PATHS) as Endpoint[]).find(e =>
+    d?.url.endsWith(PATHS[e]),
+  );
+  return hit ? replies[hit](d) : undefined;
+};
+
+/** The next request to the endpoint waits until the test answers it. */
+function hold(endpoint: Endpoint) {
+  const reply = heldReply();
+  const later = replies[endpoint];
+  replies[endpoint] = () => {
+    replies[endpoint] = later;
+    return reply.promise;
+  };
+  return reply;
+}
+
+/**
+ * Waits for what the user would see once the stack's slide is over; every
+ * timer in between runs inside act, as a user's wait would.
+ */
+async function until(check: () => void, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+  }
+}
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 const press = (id: string) => fireEvent.press(byId(id));
-const fresh = (reply: ResponseEnvelope): ResponseEnvelope =>
-  JSON.parse(JSON.stringify(reply));
-const settle = () => act(() => new Promise<void>(r => setImmediate(r)));
-const sent = () => request.mock.calls.map(([d]) => d as RequestDescription);
-const posted = () => sent().filter(d => d.method === 'POST');
 const toast = () => byId('toast-message');
 
-/** A reply the test hands over when it chooses. */
-function held() {
-  let answer!: (e: ResponseEnvelope) => void;
-  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-  return (e: ResponseEnvelope) => act(async () => answer(e));
+/** Opens a period's give-up screen and lets the stack start its slide. */
+async function openGiveUp(id: number) {
+  await press(`period-${id}-abandon`);
+  await until(() => expect(shown('abandon-screen')).toBe(true));
+  // the slide starts two frames after the push
+  await act(() => new Promise<void>(resolve => setTimeout(resolve, 30)));
 }
 
-async function open(identity: ResponseEnvelope = posts) {
-  const host = installFakeHost('ios');
-  request.mockResolvedValueOnce(fresh(identity));
-  await render(
-    <ModuleRoot
-      launch={{ path: Route.applyAbnormal, orgId: '1001' }}
-      stores={createStores()}
-      screens={table}
-    />,
-  );
-  await settle();
-  return host;
+async function open() {
+  return renderScreen({
+    route: Route.applyAbnormal,
+    launch: { orgId: '1001' },
+    answer: backend,
+  });
 }
 
-/** Opens the app screen and chooses the first post. */
+/** Opens the appeal screen and chooses the first post. */
 async function openWithPeriods() {
-  const host = await open();
-  request.mockResolvedValueOnce(fresh(periods));
+  const opened = await open();
   await press('post-0');
   await settle();
-  return host;
+  return opened;
 }
 
 beforeEach(() => {
-  EnvConfig.BASE_URL = 'http://api.test';
-  request = jest.spyOn(NetworkClient, 'request');
+  replies = {
+    identity: () => posts,
+    periods: () => periods,
+    appeal: () => accepted,
+    giveUp: () => accepted,
+  };
 });
 
 afterEach(() => {
-  request.mockRestore();
   jest.restoreAllMocks();
   NavigationUtil.mainStackNavigation = null;
 });
 
 describe('ApplyAbnormalScreen', () => {
-  it('asks for the posts when shown and opens the chooser; a post loads its periods', async () => {
-    await open();
+  it('loads the posts when shown, opens the chooser; a post loads its periods', async () => {
+    const identity = hold('identity');
+    const { sent } = await open();
+    expect(byId('screen-loading')).toHaveTextContent('加载中...');
+    expect(shown('submit')).toBe(false);
     expect(sent()[0]).toMatchObject({
       method: 'GET',
       params: { orgId: '1001', flag: true },
     });
-    expect(byId('empty-hint')).toHaveTextContent('暂无可申诉时段');
+    await identity.give(posts);
+
+    expect(byId('screen-empty')).toHaveTextContent('暂无可申诉时段');
+    expect(shown('submit')).toBe(false);
     expect(byId('post-chooser')).toHaveTextContent(
       '选择当前岗位华东公司/运维部/值班员华东公司/安保部/巡检员',
     );
 
-    const answer = held();
+    const chosen = hold('periods');
     await press('post-1');
     expect(byId('loading-text')).toHaveTextContent('正在选择岗位...');
     expect(shown('post-chooser')).toBe(false);
@@ -168,7 +200,7 @@ describe('ApplyAbnormalScreen', () => {
       method: 'GET',
       params: { orgId: 1001, postId: 2 },
     });
-    await answer(fresh(periods));
+    await chosen.give(periods);
 
     expect(shown('loading-text')).toBe(false);
     expect(byId('identity-post')).toHaveTextContent('华东公司/安保部/巡检员');
@@ -178,11 +210,38 @@ describe('ApplyAbnormalScreen', () => {
     );
     expect(byId('period-12-duration')).toHaveTextContent('1小时');
     expect(byId('period-11-check')).toBeChecked();
-    expect(shown('empty-hint')).toBe(false);
+    expect(shown('screen-empty')).toBe(false);
+    expect(shown('submit')).toBe(true);
+  });
+
+  it('a failed posts load says why; "重新加载" loads again', async () => {
+    replies.identity = () => ({ success: false, desc: '无权限' });
+    const { sent } = await open();
+    expect(byId('screen-failed-message')).toHaveTextContent('无权限');
+    expect(shown('post-chooser')).toBe(false);
+    expect(shown('submit')).toBe(false);
+
+    replies.identity = () => posts;
+    await press('screen-reload');
+    await settle();
+    expect(sent().map(d => d.params)).toEqual([
+      { orgId: '1001', flag: true },
+      { orgId: '1001', flag: true },
+    ]);
+    expect(shown('screen-failed')).toBe(false);
+    expect(byId('post-0')).toHaveTextContent('华东公司/运维部/值班员');
+  });
+
+  it('a post without periods shows the centred hint and no "提交"', async () => {
+    replies.periods = () => ({ ...periods, data: [] });
+    await openWithPeriods();
+    expect(byId('identity-post')).toHaveTextContent('华东公司/运维部/值班员');
+    expect(byId('screen-empty')).toHaveTextContent('暂无可申诉时段');
+    expect(shown('submit')).toBe(false);
   });
 
   it('a user deselects a period, lowers a duration with the picker, writes a note and submits once', async () => {
-    const host = await openWithPeriods();
+    const { host, posted } = await openWithPeriods();
     await press('period-12-check');
     expect(byId('period-12-check')).not.toBeChecked();
 
@@ -202,7 +261,7 @@ describe('ApplyAbnormalScreen', () => {
     expect(byId('period-11-duration')).toHaveTextContent('1小时15分钟');
 
     await fireEvent.changeText(byId('note'), '地铁故障');
-    const answer = held();
+    const appeal = hold('appeal');
     await press('submit');
     await press('submit');
     expect(posted()).toHaveLength(1);
@@ -213,9 +272,9 @@ describe('ApplyAbnormalScreen', () => {
         '{"applyMinute":30,"applyScheduleId":21}]}',
     );
 
-    await answer({ success: true });
+    await appeal.give({ success: true });
     expect(toast()).toHaveTextContent('发起异常申诉成功');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    await until(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
   });
 
   it.each<[string, () => Promise<unknown>, string]>([
@@ -241,7 +300,7 @@ describe('ApplyAbnormalScreen', () => {
   ])(
     '%s: "提交" shows its toast and sends nothing',
     async (_, edit, message) => {
-      await openWithPeriods();
+      const { posted } = await openWithPeriods();
       await edit();
       await press('submit');
       expect(toast()).toHaveTextContent(message);
@@ -250,37 +309,58 @@ describe('ApplyAbnormalScreen', () => {
   );
 
   it('a refused appeal keeps every edit and the note, and can be sent again', async () => {
-    const host = await openWithPeriods();
+    const { host, posted } = await openWithPeriods();
     await press('period-12-check');
     await fireEvent.changeText(byId('note'), '说明');
-    request.mockResolvedValueOnce({ success: false, desc: '时段已申诉' });
+    replies.appeal = () => ({ success: false, desc: '时段已申诉' });
     await press('submit');
+    await settle();
     expect(toast()).toHaveTextContent('时段已申诉');
     expect(byId('period-12-check')).not.toBeChecked();
     expect(host.calls).toEqual([]);
 
-    request.mockResolvedValueOnce({ success: true });
     await press('submit');
+    await settle();
+    expect(posted()).toHaveLength(2);
     expect(posted()[1].params).toEqual(posted()[0].params);
+    expect(posted()[1].params).toMatchObject({ remark: '说明' });
+  });
+
+  it('the note survives a failed post load and a post without periods', async () => {
+    await openWithPeriods();
+    await fireEvent.changeText(byId('note'), '说明');
+    replies.periods = () => ({ success: false, desc: '查询失败' });
+    await press('identity');
+    await press('post-1');
+    await settle();
+    replies.periods = () => ({ ...periods, data: [] });
+    await press('identity');
+    await press('post-1');
+    await settle();
+    expect(shown('note')).toBe(false);
+    replies.periods = () => periods;
+    await press('identity');
+    await press('post-0');
+    await settle();
+    expect(byId('note').props.defaultValue).toBe('说明');
   });
 
   it('toggling one period redraws that card only', async () => {
     await openWithPeriods();
     const cardRenders = jest.spyOn(records, 'periodIdText');
     await press('period-12-check');
-    // the card reads its id once per drawing; the list's keys would read every id
+    // the card reads its id once per drawing; the list's keys do not use it
     expect(cardRenders.mock.calls.map(([p]) => p.applyScheduleId)).toEqual([
       12,
     ]);
   });
 
   it('draws a malformed reply as far as it goes', async () => {
-    await open({
+    replies.identity = () => ({
       success: true,
       data: [null, { orgId: '1001', postId: '3', orgName: null, postName: 5 }],
     });
-    expect(shown('post-1')).toBe(false);
-    request.mockResolvedValueOnce({
+    replies.periods = () => ({
       success: true,
       data: [
         {
@@ -302,8 +382,11 @@ describe('ApplyAbnormalScreen', () => {
         },
       ],
     });
+    const { sent } = await open();
+    expect(shown('post-1')).toBe(false);
     await press('post-0');
     await settle();
+    expect(sent()[1].params).toEqual({ orgId: '1001', postId: '3' });
     expect(byId('identity-post')).toHaveTextContent('//5');
     expect(byId('day-0')).toHaveTextContent('4', { exact: false });
     expect(byId('period-7')).toHaveTextContent(
@@ -318,7 +401,7 @@ describe('ApplyAbnormalScreen', () => {
   it('a failed post load keeps the earlier periods and reports it', async () => {
     await openWithPeriods();
     await press('identity');
-    request.mockResolvedValueOnce({ success: false, desc: '岗位已停用' });
+    replies.periods = () => ({ success: false, desc: '岗位已停用' });
     await press('post-1');
     await settle();
     expect(toast()).toHaveTextContent('岗位已停用');
@@ -327,20 +410,24 @@ describe('ApplyAbnormalScreen', () => {
     expect(shown('period-11')).toBe(true);
   });
 
-  it('a failed posts request says why; the identity row then opens an empty chooser', async () => {
-    await open({ success: false, desc: '无权限' });
-    expect(byId('toast-message')).toHaveTextContent('无权限');
-    expect(shown('post-chooser')).toBe(false);
-    expect(shown('identity-post')).toBe(false);
+  it('a later post choice wins over an earlier one answered late', async () => {
+    await open();
+    const first = hold('periods');
+    await press('post-0');
     await press('identity');
-    expect(byId('post-chooser')).toHaveTextContent('选择当前岗位');
-    expect(shown('post-0')).toBe(false);
+    replies.periods = () => ({ ...periods, data: [periodDays[1]] });
+    await press('post-1');
+    await settle();
+    await first.give(periods);
+    expect(byId('identity-post')).toHaveTextContent('华东公司/安保部/巡检员');
+    expect(shown('period-21')).toBe(true);
+    expect(shown('period-11')).toBe(false);
   });
 
   it('tapping above the sheet slides it away and closes the chooser', async () => {
-    await open();
+    const { sent } = await open();
     await press('post-chooser-dim');
-    await waitFor(() => expect(shown('post-chooser')).toBe(false));
+    await until(() => expect(shown('post-chooser')).toBe(false));
     expect(sent()).toHaveLength(1);
   });
 
@@ -348,13 +435,38 @@ describe('ApplyAbnormalScreen', () => {
     await openWithPeriods();
     expect(shown('aux-0-list')).toBe(false);
     await press('aux-0-toggle');
+    expect(byId('aux-0-toggle')).toBeExpanded();
     expect(byId('aux-0-list')).toHaveTextContent('09:02北门范围外');
     await press('aux-0-toggle');
     expect(shown('aux-0-list')).toBe(false);
   });
 
+  it('names every control for assistive technology', async () => {
+    await openWithPeriods();
+    const controls: [string, string, string][] = [
+      ['period-11-check', 'checkbox', '申诉异常时段 2024-03-14 09:00~10:35'],
+      ['period-11-duration', 'button', '申诉时长 2024-03-14 09:00~10:35'],
+      ['period-11-abandon', 'button', '放弃申诉 2024-03-14 09:00~10:35'],
+      ['aux-1-toggle', 'button', '辅助信息 2024-03-15'],
+      ['identity', 'button', '身份'],
+    ];
+    for (const [id, role, label] of controls) {
+      expect([id, byId(id).props.accessibilityRole]).toEqual([id, role]);
+      expect(byId(id)).toHaveAccessibleName(label);
+    }
+    expect(byId('period-11-duration').props.accessibilityValue).toEqual({
+      text: '1小时35分钟',
+    });
+    expect(byId('identity').props.accessibilityValue).toEqual({
+      text: '华东公司/运维部/值班员',
+    });
+    expect(byId('period-11-check')).toBeChecked();
+    await press('period-11-check');
+    expect(byId('period-11-check')).not.toBeChecked();
+  });
+
   it('the back arrow closes the module', async () => {
-    const host = await open();
+    const { host } = await open();
     await press('title-back');
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
@@ -362,12 +474,12 @@ describe('ApplyAbnormalScreen', () => {
 
 describe('AbandonApplyAbnormalScreen', () => {
   it('gives up one period, then the appeal screen shows the rest with the day kept', async () => {
-    await openWithPeriods();
-    await press('period-21-abandon');
+    const { posted, host } = await openWithPeriods();
+    await openGiveUp(21);
     expect(byId('abandon-period')).toHaveTextContent('2024-03-15 08:00-08:30');
     expect(byId('abandon-duration')).toHaveTextContent('30分钟');
 
-    const answer = held();
+    const giveUp = hold('giveUp');
     await press('abandon-submit');
     await press('abandon-submit');
     expect(posted()).toHaveLength(1);
@@ -376,31 +488,179 @@ describe('AbandonApplyAbnormalScreen', () => {
       contentType: 'application/x-www-form-urlencoded',
     });
     expect(byId('abandon-submit')).toBeBusy();
-    await answer({ success: true });
+    await giveUp.give({ success: true });
     expect(toast()).toHaveTextContent('已放弃异常申诉');
-    await waitFor(() => expect(shown('abandon-screen')).toBe(false));
+    await until(() => expect(shown('abandon-screen')).toBe(false));
 
     expect(shown('period-21')).toBe(false);
     expect(byId('day-1')).toHaveTextContent('2024-03-15  星期五');
     expect(shown('aux-1')).toBe(true);
     expect(shown('period-11')).toBe(true);
+    expect(host.calls).toEqual([]);
   });
 
   it('a refused give-up stays with its toast, and its back arrow leaves one screen', async () => {
-    const host = await openWithPeriods();
-    await press('period-12-abandon');
+    const { host } = await openWithPeriods();
+    await openGiveUp(12);
     expect(byId('abandon-duration')).toHaveTextContent('1小时0分钟');
-    request.mockResolvedValueOnce({
-      success: false,
-      desc: '该时段已申诉或已放弃',
-    });
+    replies.giveUp = () => ({ success: false, desc: '该时段已申诉或已放弃' });
     await press('abandon-submit');
+    await settle();
     expect(toast()).toHaveTextContent('该时段已申诉或已放弃');
     expect(shown('abandon-screen')).toBe(true);
+    expect(byId('abandon-submit')).not.toBeBusy();
 
     await press('title-back');
-    await waitFor(() => expect(shown('abandon-screen')).toBe(false));
+    await until(() => expect(shown('abandon-screen')).toBe(false));
     expect(shown('period-12')).toBe(true);
     expect(host.calls).toEqual([]);
+  });
+
+  it("a late give-up closes only its own screen: another period's screen opened meanwhile stays", async () => {
+    const { posted, stores } = await openWithPeriods();
+    const listed = () =>
+      stores.applyAbnormalVM.dataArray.map(d =>
+        d.periods.map(p => p.applyScheduleId),
+      );
+    await openGiveUp(11);
+    const slow = hold('giveUp');
+    await press('abandon-submit');
+    await press('title-back');
+    await until(() => expect(shown('abandon-screen')).toBe(false));
+    // still listed: its give-up has not been answered
+    expect(shown('period-11')).toBe(true);
+
+    await openGiveUp(21);
+    expect(byId('abandon-submit')).not.toBeBusy();
+    await slow.give({ success: true });
+    await settle();
+
+    expect(byId('abandon-period')).toHaveTextContent('2024-03-15 08:00-08:30');
+    expect(screen.queryByText('已放弃异常申诉')).toBeNull();
+    expect(listed()).toEqual([[12], [21]]);
+
+    // the screen left standing still gives up its own period
+    await press('abandon-submit');
+    await settle();
+    expect(posted().map(d => d.params)).toEqual([
+      { applyScheduleId: 11 },
+      { applyScheduleId: 21 },
+    ]);
+    await until(() => expect(shown('abandon-screen')).toBe(false));
+    expect(toast()).toHaveTextContent('已放弃异常申诉');
+    expect(['period-11', 'period-12', 'period-21'].filter(shown)).toEqual([
+      'period-12',
+    ]);
+    expect(byId('day-1')).toHaveTextContent('2024-03-15  星期五');
+  });
+});
+
+describe('hostile replies', () => {
+  const appealGood: ResponseEnvelope = {
+    ...accepted,
+    data: { applyId: 1, approveId: 2 },
+  };
+  const manyPeriods: ResponseEnvelope = {
+    ...periods,
+    data: [
+      {
+        localDate: '2024-03-14',
+        weekDate: '星期四',
+        exceptionPointList: [],
+        exceptionAppScheduleDTOList: Array.from({ length: 10000 }, (_, i) => ({
+          applyScheduleId: i + 1,
+          startTime: '09:00',
+          endTime: '10:00',
+          exceptionMinute: 60,
+        })),
+      },
+    ],
+  };
+
+  let unhandled: unknown[];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled = [];
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  /** Whether the answer is one the back-end accepted: only then may success show. */
+  const acceptedAnswer = async (answer: Answer) => {
+    try {
+      // as the request layer hands it over: parsed from the wire
+      return fresh(await answer(null))?.success === true;
+    } catch {
+      return false;
+    }
+  };
+
+  async function expectStanding(host: { calls: unknown[] }) {
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(shown('error-close')).toBe(false);
+    expect(
+      ['period-list', 'screen-empty', 'screen-failed'].filter(shown),
+    ).toHaveLength(1);
+    expect(host.calls).toEqual([]);
+  }
+
+  it.each(hostileReplies(posts))('identity, %s', async (_, answer) => {
+    replies.identity = answer;
+    const { host } = await open();
+    await expectStanding(host);
+  });
+
+  it.each(hostileReplies(periods, manyPeriods))(
+    'periods, %s',
+    async (_, answer) => {
+      replies.periods = answer;
+      const { host } = await openWithPeriods();
+      await expectStanding(host);
+      expect(shown('loading-text')).toBe(false);
+    },
+  );
+
+  it.each(hostileReplies(appealGood))('appeal, %s', async (_, answer) => {
+    const acceptable = await acceptedAnswer(answer);
+    replies.appeal = answer;
+    const { host } = await openWithPeriods();
+    await fireEvent.changeText(byId('note'), '说明');
+    await press('submit');
+    await settle();
+    if (acceptable) {
+      expect(toast()).toHaveTextContent('发起异常申诉成功');
+      await until(() => expect(host.calls).toHaveLength(1));
+      return;
+    }
+    expect(screen.queryByText('发起异常申诉成功')).toBeNull();
+    await expectStanding(host);
+    expect(shown('period-list')).toBe(true);
+    expect(byId('submit')).not.toBeBusy();
+  });
+
+  it.each(hostileReplies(accepted))('give-up, %s', async (_, answer) => {
+    const acceptable = await acceptedAnswer(answer);
+    replies.giveUp = answer;
+    const { host } = await openWithPeriods();
+    await openGiveUp(11);
+    await press('abandon-submit');
+    await settle();
+    expect(unhandled).toEqual([]);
+    expect(shown('error-close')).toBe(false);
+    if (acceptable) {
+      await until(() => expect(shown('abandon-screen')).toBe(false));
+      expect(shown('period-11')).toBe(false);
+    } else {
+      expect(screen.queryByText('已放弃异常申诉')).toBeNull();
+      expect(shown('abandon-screen')).toBe(true);
+      expect(byId('abandon-submit')).not.toBeBusy();
+      await press('title-back');
+      await until(() => expect(shown('abandon-screen')).toBe(false));
+      expect(shown('period-11')).toBe(true);
+    }
+    await expectStanding(host);
   });
 });

@@ -12,33 +12,32 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { Images } from '../../../image';
-import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
 import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
-import { DutyUtil } from '../../common/DutyUtil';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { useSectionIndex } from '../../common/sectionIndex';
 import { AbnormalTimeItem } from './AbnormalTimeItem';
 import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
 import { PostChooser } from './PostChooser';
-import {
-  periodIdText,
-  type DaySection,
-  type ExceptionPeriod,
-  type PostRecord,
-} from './records';
+import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
 export const APPEAL_SENT_TEXT = '发起异常申诉成功';
+export const NO_PERIODS_TEXT = '暂无可申诉时段';
 
-type Section = SectionListData<ExceptionPeriod, DaySection>;
+/** A day as the list draws it: the day record and its periods as rows. */
+type DaySection = SectionListData<PeriodRecord, { day: DayRecord }>;
 
 /**
  * "异常申诉": choose a post, adjust its exception periods, write a note and
@@ -48,125 +47,146 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
   useRegisterMainStack();
   const store = useStore('applyAbnormalVM');
   const { orgId } = useRouteParams(Route.applyAbnormal);
-  // Held here, not in the store; a ref, so typing redraws nothing.
+  const whileMounted = useWhileMounted();
+  // Held by the screen for its whole life, so no failure or reload loses it;
+  // a ref, so typing redraws nothing.
   const note = useRef('');
 
   useEffect(() => {
     store.init();
-    // a failed load would otherwise leave an empty screen without a word
-    store.getMyIdentity(orgId, undefined, ToastUtil.showShortToast);
+    store.getMyIdentity(orgId);
     // once, when first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const selectPost = useCallback(
-    (post: PostRecord) => {
-      store.selectPost(
-        post,
-        () => LoadingUtil.dismissLoading(),
-        message => {
-          LoadingUtil.dismissLoading();
-          ToastUtil.showShortToast(message);
-        },
-      );
-    },
-    [store],
-  );
+  const reload = () => store.getMyIdentity(orgId);
+
+  const selectPost = (post: PostRecord) => {
+    store.selectPost(
+      post,
+      whileMounted(() => LoadingUtil.dismissLoading()),
+      whileMounted(message => {
+        LoadingUtil.dismissLoading();
+        ToastUtil.showShortToast(message);
+      }),
+    );
+  };
 
   const submit = () => {
     store.applyAbnormalList(
       store.dataArray,
       note.current,
-      () => {
-        ToastUtil.showShortToast(APPEAL_SENT_TEXT);
-        DutyUtil.clsoeRN();
-      },
-      ToastUtil.showShortToast,
+      whileMounted(() => closeAfterToast(APPEAL_SENT_TEXT)),
+      whileMounted(ToastUtil.showShortToast),
     );
   };
 
-  const sections = store.dataArray;
-  const sectionIndex = useMemo(
-    () => new Map(sections.map((s, i) => [s, i])),
-    [sections],
+  const hasPeriods = store.dataArray.length > 0 && store.postName !== undefined;
+  return (
+    <ScreenFrame testID="apply-abnormal-screen" title="异常申诉" isBackActivity>
+      <LoadStateView
+        load={store.load}
+        emptyText={NO_PERIODS_TEXT}
+        onReload={reload}
+      >
+        <IdentityRow />
+        {hasPeriods ? (
+          <PeriodList note={note} />
+        ) : (
+          <View testID="screen-empty" style={styles.empty}>
+            <Text style={styles.emptyText}>{NO_PERIODS_TEXT}</Text>
+          </View>
+        )}
+        {hasPeriods ? (
+          <BottomSubmitBar
+            title="提交"
+            topLineShow
+            btnClickHandler={submit}
+            submitting={store.submitting}
+          />
+        ) : null}
+      </LoadStateView>
+      <PostChooser
+        visible={store.isShowPostChoose}
+        data={store.postList}
+        onClose={store.hidePostChoose}
+        onSelectItemPress={selectPost}
+      />
+    </ScreenFrame>
   );
+});
+
+const PeriodList = observer(function PeriodListView({
+  note,
+}: {
+  note: React.RefObject<string>;
+}) {
+  const store = useStore('applyAbnormalVM');
+  const days = store.dataArray;
+  const sections = useMemo<DaySection[]>(
+    () => days.map((day, i) => ({ key: String(i), day, data: day.periods })),
+    [days],
+  );
+  const indexOf = useSectionIndex(days);
+
   const renderItem = useCallback<
-    SectionListRenderItem<ExceptionPeriod, DaySection>
+    SectionListRenderItem<PeriodRecord, { day: DayRecord }>
   >(
     ({ item, index, section }) => (
       <AbnormalTimeItem
         item={item}
-        localDate={asText(section.localDate)}
-        fallbackId={`${sectionIndex.get(section) ?? 0}-${index}`}
+        localDate={section.day.localDate}
+        fallbackId={`${indexOf(section.day)}-${index}`}
       />
     ),
-    [sectionIndex],
+    [indexOf],
   );
   const renderSectionHeader = useCallback(
-    ({ section }: { section: Section }) => (
-      <Text testID={`day-${sectionIndex.get(section) ?? 0}`} style={styles.day}>
-        {`${asText(section.localDate)}  ${asText(section.weekDate)}`}
+    ({ section }: { section: DaySection }) => (
+      <Text
+        testID={`day-${indexOf(section.day)}`}
+        accessibilityRole="header"
+        style={styles.day}
+      >
+        {dayText(section.day)}
       </Text>
     ),
-    [sectionIndex],
+    [indexOf],
   );
   const renderSectionFooter = useCallback(
-    ({ section }: { section: Section }) => (
+    ({ section }: { section: DaySection }) => (
       <AuxiliaryInfoPanel
-        trackList={section.exceptionPointList}
-        testID={`aux-${sectionIndex.get(section) ?? 0}`}
+        trackList={section.day.points}
+        testID={`aux-${indexOf(section.day)}`}
+        dayText={section.day.localDate}
       />
     ),
-    [sectionIndex],
+    [indexOf],
   );
 
-  const hasPeriods = sections.length > 0;
   return (
-    <View testID="apply-abnormal-screen" style={styles.screen}>
-      <TitleBar title="异常申诉" isBackActivity />
-      <IdentityRow />
-      {hasPeriods && store.postName !== undefined ? (
-        <SectionList<ExceptionPeriod, DaySection>
-          testID="period-list"
-          style={styles.list}
-          contentContainerStyle={styles.content}
-          sections={sections}
-          keyExtractor={periodKey}
-          renderSectionHeader={renderSectionHeader}
-          renderItem={renderItem}
-          renderSectionFooter={renderSectionFooter}
-          ListFooterComponent={<NoteRow note={note} />}
-          stickySectionHeadersEnabled={false}
-          keyboardShouldPersistTaps="handled"
-        />
-      ) : null}
-      {hasPeriods ? null : (
-        <View style={styles.empty}>
-          <Text testID="empty-hint" style={styles.emptyText}>
-            暂无可申诉时段
-          </Text>
-        </View>
-      )}
-      {hasPeriods ? (
-        <BottomSubmitBar
-          title="提交"
-          topLineShow
-          btnClickHandler={submit}
-          submitting={store.submitting}
-        />
-      ) : null}
-      <PostChooser
-        visible={store.isShowPostChoose}
-        data={store.postList}
-        onClose={() => store.hidePostChoose()}
-        onSelectItemPress={selectPost}
-      />
-    </View>
+    <SectionList<PeriodRecord, { day: DayRecord }>
+      testID="period-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={periodKey}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
+      renderSectionFooter={renderSectionFooter}
+      ListFooterComponent={<NoteRow note={note} />}
+      initialNumToRender={8}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+    />
   );
 });
 
-const periodKey = (item: ExceptionPeriod, index: number) =>
-  periodIdText(item) || `#${index}`;
+const dayText = (day: DayRecord) => `${day.localDate}  ${day.weekDate}`;
+
+// not periodIdText: that one counts a card's drawings in the tests
+const periodKey = (item: PeriodRecord, index: number) =>
+  item.applyScheduleId === null ? `#${index}` : `id-${item.applyScheduleId}`;
 
 const IdentityRow = observer(function IdentityRowView() {
   const store = useStore('applyAbnormalVM');
@@ -176,14 +196,17 @@ const IdentityRow = observer(function IdentityRowView() {
       <Pressable
         testID="identity"
         accessibilityRole="button"
-        accessibilityLabel="选择岗位"
-        onPress={() => store.showPostChoose()}
+        accessibilityLabel="身份"
+        accessibilityValue={{ text: store.postName ?? '未选择' }}
+        accessibilityHint="选择岗位"
+        onPress={store.showPostChoose}
         style={styles.identityRight}
       >
         {store.postName !== undefined ? (
           <Text
             testID="identity-post"
             numberOfLines={1}
+            ellipsizeMode="tail"
             style={styles.identityText}
           >
             {store.postName}
@@ -218,22 +241,24 @@ function NoteRow({ note }: { note: React.RefObject<string> }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   identity: {
     flexDirection: 'row',
     alignItems: 'center',
-    height: 50,
-    paddingHorizontal: 15,
+    minHeight: 50,
+    paddingLeft: 15,
     backgroundColor: Colors.white,
   },
-  identityLabel: { color: Colors.color_333333, fontSize: 15 },
+  identityLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
   identityRight: {
     flex: 1,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    marginLeft: 15,
     alignSelf: 'stretch',
+    minWidth: 44,
+    minHeight: 44,
+    paddingLeft: 15,
+    paddingRight: 15,
   },
   identityText: { flexShrink: 1, color: Colors.color_666666, fontSize: 15 },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
@@ -256,9 +281,10 @@ const styles = StyleSheet.create({
     paddingHorizontal: 15,
     backgroundColor: Colors.white,
   },
-  noteLabel: { color: Colors.color_333333, fontSize: 15 },
+  noteLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
   noteInput: {
     flex: 1,
+    minHeight: 44,
     marginLeft: 15,
     paddingVertical: 0,
     textAlign: 'right',

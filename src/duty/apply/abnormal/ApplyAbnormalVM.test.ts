@@ -1,4 +1,3 @@
-import { isObservable } from 'mobx';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
@@ -9,17 +8,18 @@ import {
   IDENTITY_PATH,
   PERIODS_PATH,
 } from './ApplyAbnormalVM';
-import type { DaySection, PostRecord } from './records';
+import { decodePost, type PeriodRecord } from './records';
 
 const BASE = 'http://api.test';
 
-const post: PostRecord = {
+const postSent = {
   orgId: 1001,
   orgName: '华东公司',
   departmentName: '运维部',
   postId: 'P-7',
   postName: '值班员',
 };
+const post = decodePost(postSent);
 
 const periodsReply = (): ResponseEnvelope => ({
   success: true,
@@ -67,11 +67,14 @@ let request: jest.SpyInstance<
 >;
 
 const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
-const outcome = () => {
-  const onSuccess = jest.fn();
-  const onFailure = jest.fn();
-  return { onSuccess, onFailure };
-};
+const outcome = () => ({ onSuccess: jest.fn(), onFailure: jest.fn() });
+
+/** A reply the test hands over when it chooses. */
+function held() {
+  let answer!: (e: ResponseEnvelope) => void;
+  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+  return (e: ResponseEnvelope) => answer(e);
+}
 
 async function loaded(reply: ResponseEnvelope = periodsReply()) {
   const store = new ApplyAbnormalVM();
@@ -81,8 +84,18 @@ async function loaded(reply: ResponseEnvelope = periodsReply()) {
   return store;
 }
 
-const period = (store: ApplyAbnormalVM, s: number, p: number) =>
-  store.dataArray[s].data[p];
+const period = (store: ApplyAbnormalVM, d: number, p: number) =>
+  store.dataArray[d].periods[p];
+
+/** Each period as [id, selected, minutes], day by day. */
+const edits = (store: ApplyAbnormalVM) =>
+  store.dataArray.map(d =>
+    d.periods.map(p => [
+      p.applyScheduleId,
+      store.isSelected(p),
+      store.minutesOf(p),
+    ]),
+  );
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
@@ -96,9 +109,11 @@ afterEach(() => {
 describe('ApplyAbnormalVM requests', () => {
   it('asks for the posts with orgId, then flag, and opens the chooser', async () => {
     const store = new ApplyAbnormalVM();
-    request.mockResolvedValueOnce({ success: true, data: [post] });
+    request.mockResolvedValueOnce({ success: true, data: [postSent] });
     const { onSuccess, onFailure } = outcome();
-    await store.getMyIdentity('1001', onSuccess, onFailure);
+    const pending = store.getMyIdentity('1001', onSuccess, onFailure);
+    expect(store.load.phase).toBe('loading');
+    await pending;
 
     expect(sent()).toEqual({
       method: 'GET',
@@ -108,6 +123,7 @@ describe('ApplyAbnormalVM requests', () => {
     expect(Object.keys(sent().params ?? {})).toEqual(['orgId', 'flag']);
     expect(store.postList).toEqual([post]);
     expect(store.isShowPostChoose).toBe(true);
+    expect(store.load.phase).toBe('loaded');
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
   });
@@ -129,20 +145,16 @@ describe('ApplyAbnormalVM requests', () => {
       params: { orgId: 1001, postId: 'P-7' },
     });
     expect(Object.keys(sent().params ?? {})).toEqual(['orgId', 'postId']);
-    const section = store.dataArray[0];
-    expect(section.data).toBe(section.exceptionAppScheduleDTOList);
-    expect(
-      store.dataArray.map(s =>
-        s.data.map(p => [p.applyScheduleId, p.select, p.applyMinute]),
-      ),
-    ).toEqual([
+    expect(edits(store)).toEqual([
       [
         [11, true, 95],
         [12, true, 30],
       ],
       [[21, true, 60]],
     ]);
-    expect(isObservable(section.data[0])).toBe(true);
+    expect(store.dataArray[0].points).toEqual([
+      { time: '09:02', address: '北门', type: 1 },
+    ]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
   });
@@ -174,11 +186,11 @@ describe('ApplyAbnormalVM requests', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it('gives up one period with a form body', async () => {
-    const store = new ApplyAbnormalVM();
+  it('gives up one period with a form body and drops it from its day', async () => {
+    const store = await loaded();
     request.mockResolvedValueOnce({ success: true });
     const { onSuccess, onFailure } = outcome();
-    await store.abandomApplyAbnormal(12, onSuccess, onFailure);
+    await store.abandomApplyAbnormal(period(store, 0, 1), onSuccess, onFailure);
 
     expect(sent()).toEqual({
       method: 'POST',
@@ -186,6 +198,7 @@ describe('ApplyAbnormalVM requests', () => {
       params: { applyScheduleId: 12 },
       contentType: 'application/x-www-form-urlencoded',
     });
+    expect(edits(store)).toEqual([[[11, true, 95]], [[21, true, 60]]]);
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(onFailure).not.toHaveBeenCalled();
   });
@@ -194,7 +207,7 @@ describe('ApplyAbnormalVM requests', () => {
 describe('ApplyAbnormalVM checks before sending', () => {
   type Edit = (store: ApplyAbnormalVM) => void;
   const deselectAll: Edit = s =>
-    s.dataArray.flatMap(d => d.data).forEach(p => s.toggleSelect(p));
+    s.dataArray.flatMap(d => d.periods).forEach(p => s.toggleSelect(p));
 
   it.each<[string, Edit, string, string]>([
     [
@@ -238,6 +251,21 @@ describe('ApplyAbnormalVM checks before sending', () => {
     expect(onSuccess).toHaveBeenCalledTimes(1);
     expect(JSON.stringify(sent().params)).not.toContain('"applyScheduleId":12');
   });
+
+  it('a period that came without its length starts at 0 minutes', async () => {
+    const store = await loaded({
+      success: true,
+      data: [{ exceptionAppScheduleDTOList: [{ applyScheduleId: 3 }] }],
+    });
+    const { onFailure } = outcome();
+    await store.applyAbnormalList(
+      store.dataArray,
+      '说明',
+      undefined,
+      onFailure,
+    );
+    expect(onFailure.mock.calls).toEqual([['申诉时长不能为0分钟']]);
+  });
 });
 
 describe('ApplyAbnormalVM failures', () => {
@@ -258,7 +286,8 @@ describe('ApplyAbnormalVM failures', () => {
     ],
     [
       'abandomApplyAbnormal',
-      (s, f) => s.abandomApplyAbnormal(11, f.onSuccess, f.onFailure),
+      (s, f) =>
+        s.abandomApplyAbnormal(period(s, 0, 0), f.onSuccess, f.onFailure),
     ],
   ];
   const replies: [
@@ -288,6 +317,7 @@ describe('ApplyAbnormalVM failures', () => {
     ],
     [
       'refused without desc',
+      // the back-end's null where its text belongs
       () =>
         Promise.resolve({ success: false, desc: null as unknown as string }),
       '网络异常，请重试',
@@ -300,14 +330,47 @@ describe('ApplyAbnormalVM failures', () => {
   );
 
   it.each(cases)(
-    '%s, %s: failure action with its text',
+    '%s, %s: failure action with its text; nothing is lost',
     async (_, __, act, reply, text) => {
       const store = await loaded();
+      store.setApplyMinute(period(store, 0, 0), 40);
+      const before = store.dataArray;
       request.mockImplementationOnce(reply);
       const f = outcome();
       await act(store, f);
       expect(f.onFailure.mock.calls).toEqual([[text]]);
       expect(f.onSuccess).not.toHaveBeenCalled();
+      expect(store.dataArray).toBe(before);
+      expect(store.minutesOf(period(store, 0, 0))).toBe(40);
+    },
+  );
+
+  it('a failed posts load is the screen failing, with its text', async () => {
+    const store = new ApplyAbnormalVM();
+    request.mockResolvedValueOnce({ success: false, desc: '无权限' });
+    await store.getMyIdentity(1001);
+    expect([store.load.phase, store.load.message]).toEqual([
+      'failed',
+      '无权限',
+    ]);
+    expect(store.isShowPostChoose).toBe(false);
+  });
+
+  it.each<[string, unknown]>([
+    ['posts', { orgId: 1 }],
+    ['periods', [{ exceptionAppScheduleDTOList: 'x' }]],
+  ])(
+    'an accepted %s reply that cannot be read fails as a value',
+    async (what, data) => {
+      const store = await loaded();
+      const before = store.dataArray;
+      request.mockResolvedValueOnce({ success: true, data });
+      const f = outcome();
+      await (what === 'posts'
+        ? store.getMyIdentity(1, f.onSuccess, f.onFailure)
+        : store.selectPost(post, f.onSuccess, f.onFailure));
+      expect(f.onFailure.mock.calls).toEqual([['数据异常，请重试']]);
+      expect(store.dataArray).toBe(before);
     },
   );
 
@@ -329,97 +392,6 @@ describe('ApplyAbnormalVM failures', () => {
     await store.getMyIdentity(1001, f.onSuccess, f.onFailure);
     expect(wire).not.toHaveBeenCalled();
     expect(f.onFailure.mock.calls).toEqual([['网络异常，请重试']]);
-  });
-});
-
-describe('ApplyAbnormalVM malformed replies', () => {
-  it.each<[string, unknown, PostRecord[]]>([
-    ['data null', null, []],
-    ['data missing', undefined, []],
-    ['data a record', { orgId: 1 }, []],
-    ['entries that are no record', [null, 3, 'x', post], [post]],
-  ])(
-    'posts, %s: the chooser opens with what can be shown',
-    async (_, data, posts) => {
-      const store = new ApplyAbnormalVM();
-      request.mockResolvedValueOnce({ success: true, data });
-      const f = outcome();
-      await store.getMyIdentity(1001, f.onSuccess, f.onFailure);
-      expect(store.postList).toEqual(posts);
-      expect(store.isShowPostChoose).toBe(true);
-      expect(f.onSuccess).toHaveBeenCalled();
-    },
-  );
-
-  it('names a post with missing parts without "null" or "undefined"', async () => {
-    const store = new ApplyAbnormalVM();
-    request.mockResolvedValueOnce({ success: true, data: [] });
-    await store.selectPost({ orgId: 1, postId: 2, orgName: null, postName: 7 });
-    expect(store.postName).toBe('//7');
-  });
-
-  type Shape = {
-    days: number;
-    periods: number[];
-    minutes: number[];
-    points: number[];
-  };
-  it.each<[string, unknown, Shape]>([
-    ['data null', null, { days: 0, periods: [], minutes: [], points: [] }],
-    ['data a text', 'oops', { days: 0, periods: [], minutes: [], points: [] }],
-    [
-      'lists null or missing',
-      [
-        {
-          localDate: '2024-03-14',
-          exceptionAppScheduleDTOList: null,
-          exceptionPointList: null,
-        },
-        { localDate: '2024-03-15' },
-      ],
-      { days: 2, periods: [0, 0], minutes: [], points: [0, 0] },
-    ],
-    [
-      'minutes as text, null or negative',
-      [
-        {
-          exceptionAppScheduleDTOList: [
-            { applyScheduleId: '5', exceptionMinute: '95' },
-            { applyScheduleId: 6, exceptionMinute: null },
-            { applyScheduleId: 7, exceptionMinute: -3 },
-          ],
-        },
-      ],
-      { days: 1, periods: [3], minutes: [95, 0, 0], points: [0] },
-    ],
-    [
-      'entries that are no record',
-      [
-        null,
-        1,
-        {
-          exceptionAppScheduleDTOList: [
-            null,
-            { applyScheduleId: 8, exceptionMinute: 10 },
-          ],
-          exceptionPointList: ['x', { type: '2' }],
-        },
-      ],
-      { days: 1, periods: [1], minutes: [10], points: [1] },
-    ],
-  ])('periods, %s: shows what it can', async (_, data, shape) => {
-    const store = new ApplyAbnormalVM();
-    request.mockResolvedValueOnce({ success: true, data });
-    const f = outcome();
-    await store.selectPost(post, f.onSuccess, f.onFailure);
-    expect(f.onSuccess).toHaveBeenCalled();
-    const days = store.dataArray;
-    expect({
-      days: days.length,
-      periods: days.map(d => d.data.length),
-      minutes: days.flatMap(d => d.data.map(p => p.applyMinute)),
-      points: days.map(d => d.exceptionPointList.length),
-    }).toEqual(shape);
   });
 
   it('sends a period id that came as text as it came, and a missing one as null', async () => {
@@ -447,7 +419,8 @@ describe('ApplyAbnormalVM malformed replies', () => {
 describe('ApplyAbnormalVM state', () => {
   it('init empties what an earlier screen left', async () => {
     const store = await loaded();
-    request.mockResolvedValueOnce({ success: true, data: [post] });
+    store.toggleSelect(period(store, 0, 0));
+    request.mockResolvedValueOnce({ success: true, data: [postSent] });
     await store.getMyIdentity(1);
     store.init();
     expect([
@@ -455,89 +428,116 @@ describe('ApplyAbnormalVM state', () => {
       store.postList,
       store.postName,
       store.isShowPostChoose,
-    ]).toEqual([[], [], undefined, false]);
+      store.selection.size,
+    ]).toEqual([[], [], undefined, false, 0]);
   });
 
-  it('drops a reply that arrives after init', async () => {
+  it.each([
+    ['the posts', (s: ApplyAbnormalVM) => s.getMyIdentity(1)],
+    ['the periods', (s: ApplyAbnormalVM) => s.selectPost(post)],
+  ])('drops a reply for %s that arrives after init', async (_, start) => {
     const store = new ApplyAbnormalVM();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-    const f = outcome();
-    const pending = store.getMyIdentity(1, f.onSuccess, f.onFailure);
+    const answer = held();
+    const pending = start(store);
     store.init();
-    answer({ success: true, data: [post] });
+    answer(JSON.parse(JSON.stringify({ ...periodsReply(), data: [postSent] })));
     await pending;
-    expect(store.postList).toEqual([]);
-    expect(store.isShowPostChoose).toBe(false);
-    expect(f.onSuccess).not.toHaveBeenCalled();
+    expect([store.postList, store.dataArray, store.isShowPostChoose]).toEqual([
+      [],
+      [],
+      false,
+    ]);
   });
 
   it('an earlier post whose periods come late does not replace the later one', async () => {
     const store = new ApplyAbnormalVM();
-    const answers: ((e: ResponseEnvelope) => void)[] = [];
-    request.mockImplementation(() => new Promise(r => answers.push(r)));
-    const first = store.selectPost(post);
-    const second = store.selectPost({
-      ...post,
-      postId: 'P-8',
-      postName: '巡检员',
-    });
-    answers[1]({
+    const first = held();
+    const second = held();
+    const f = outcome();
+    const a = store.selectPost(post, f.onSuccess, f.onFailure);
+    const b = store.selectPost({ ...post, postId: 'P-8', postName: '巡检员' });
+    second({
       success: true,
       data: [{ localDate: 'later', exceptionAppScheduleDTOList: [] }],
     });
-    answers[0](periodsReply());
-    await Promise.all([first, second]);
+    first(periodsReply());
+    await Promise.all([a, b]);
     expect(store.dataArray.map(d => d.localDate)).toEqual(['later']);
     expect(store.postName).toBe('华东公司/运维部/巡检员');
+    // the overtaken choice ends in neither action
+    expect([f.onSuccess.mock.calls, f.onFailure.mock.calls]).toEqual([[], []]);
   });
 
-  it.each([
-    [
-      'appeal',
-      (s: ApplyAbnormalVM) => s.applyAbnormalList(s.dataArray, '说明'),
-      'submitting',
-    ],
-    [
-      'give-up',
-      (s: ApplyAbnormalVM) => s.abandomApplyAbnormal(11),
-      'abandoning',
-    ],
-  ] as const)(
-    'a second %s while one is under way sends nothing',
-    async (_, run, flag) => {
-      const store = await loaded();
-      let answer!: (e: ResponseEnvelope) => void;
-      request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-      const first = run(store);
-      expect(store[flag]).toBe(true);
-      expect(await run(store)).toBe(false);
-      answer({ success: true });
-      expect(await first).toBe(true);
-      expect(store[flag]).toBe(false);
-      expect(request).toHaveBeenCalledTimes(1);
+  it('a second appeal while one is under way sends nothing', async () => {
+    const store = await loaded();
+    const answer = held();
+    const first = store.applyAbnormalList(store.dataArray, '说明');
+    expect(store.submitting).toBe(true);
+    expect(await store.applyAbnormalList(store.dataArray, '说明')).toBe(false);
+    answer({ success: true });
+    expect(await first).toBe(true);
+    expect(store.submitting).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+  });
 
-      request.mockResolvedValueOnce({ success: true });
-      await run(store);
-      expect(request).toHaveBeenCalledTimes(2);
-    },
-  );
+  it('a give-up is tied to its period: the same period waits, another one goes; each reply ends only its own', async () => {
+    const store = await loaded();
+    const p12 = period(store, 0, 1);
+    const p21 = period(store, 1, 0);
+    const answer12 = held();
+    const answer21 = held();
+    const f12 = outcome();
+    const f21 = outcome();
+    const first = store.abandomApplyAbnormal(p12, f12.onSuccess, f12.onFailure);
+    expect(await store.abandomApplyAbnormal(p12)).toBe(false);
+    const other = store.abandomApplyAbnormal(p21, f21.onSuccess, f21.onFailure);
+    expect([store.isAbandoning(p12), store.isAbandoning(p21)]).toEqual([
+      true,
+      true,
+    ]);
+    expect(sent(1).params).toEqual({ applyScheduleId: 21 });
+    expect(request).toHaveBeenCalledTimes(2);
 
-  it('removes a given-up period from its day and keeps the emptied day', async () => {
+    answer12({ success: true });
+    expect(await first).toBe(true);
+    expect(store.isAbandoning(p12)).toBe(false);
+    expect(store.isAbandoning(p21)).toBe(true);
+    expect(f12.onSuccess).toHaveBeenCalledTimes(1);
+    expect(f21.onSuccess).not.toHaveBeenCalled();
+
+    answer21({ success: false, desc: '该时段已申诉或已放弃' });
+    await other;
+    expect(f21.onFailure.mock.calls).toEqual([['该时段已申诉或已放弃']]);
+    expect(edits(store)).toEqual([[[11, true, 95]], [[21, true, 60]]]);
+  });
+
+  it('a given-up period leaves its day, the emptied day stays, the other edits too', async () => {
     const store = await loaded();
     const kept = period(store, 0, 0);
     store.setApplyMinute(kept, 45);
-    store.removePeriod(period(store, 1, 0));
-    // the abandon screen may hold a copy of the record: the id names it
-    store.removePeriod({ ...period(store, 0, 1) });
-    const days: DaySection[] = store.dataArray;
-    expect(days.map(d => d.data.map(p => p.applyScheduleId))).toEqual([
-      [11],
-      [],
-    ]);
-    expect(days[0].data[0]).toBe(kept);
-    expect(kept.applyMinute).toBe(45);
-    expect(days[1].exceptionAppScheduleDTOList).toBe(days[1].data);
-    expect(days[1].localDate).toBe('2024-03-15');
+    const gone = period(store, 1, 0);
+    store.toggleSelect(gone);
+    request.mockResolvedValue({ success: true });
+    await store.abandomApplyAbnormal(gone);
+    // a copy handed over by another screen names its period by id
+    const copy: PeriodRecord = { ...period(store, 0, 1) };
+    await store.abandomApplyAbnormal(copy);
+
+    expect(
+      store.dataArray.map(d => d.periods.map(p => p.applyScheduleId)),
+    ).toEqual([[11], []]);
+    expect(store.dataArray[1].localDate).toBe('2024-03-15');
+    expect(store.dataArray[0].periods[0]).toBe(kept);
+    expect(store.minutesOf(kept)).toBe(45);
+    expect(store.selection.has(gone)).toBe(false);
+  });
+
+  it('finds its own record of a period another screen hands over', async () => {
+    const store = await loaded();
+    const p12 = period(store, 0, 1);
+    expect(store.periodOf(p12)).toBe(p12);
+    expect(store.periodOf({ ...p12 })).toBe(p12);
+    expect(store.periodOf({ applyScheduleId: 99 })).toBeUndefined();
+    expect(store.periodOf('12')).toBeUndefined();
   });
 });

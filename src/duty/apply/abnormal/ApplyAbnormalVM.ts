@@ -1,100 +1,87 @@
-import { asRecords } from '../../../net/read';
-import { makeAutoObservable, observableRef, runInAction } from 'mobx';
-import { callApi, type ApiResult } from '../../../net/callApi';
-import {
-  ContentType,
-  Method,
-  type RequestDescription,
-} from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../net/callApi';
+import type { Failure, Outcome, Success } from '../../../net/outcome';
+import { asId, isRecord, wholeMinutes, type RecordId } from '../../../net/read';
+import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
+import { ApplyAbnormalService, type AppealItem } from './ApplyAbnormalService';
 import {
-  periodIdText,
   postDisplayText,
-  readDaySections,
-  type DaySection,
-  type ExceptionPeriod,
+  type DayRecord,
+  type PeriodRecord,
   type PostRecord,
 } from './records';
 
-export const IDENTITY_PATH = '/vensa-new-org/api/org/attend/myIdentity';
-export const PERIODS_PATH =
-  '/vensa-new-attend/api/attend/exception/approve/getCanApplyExceptionUI';
-export const GIVE_UP_PATH = '/vensa-new-attend/api/attend/exception/giveup';
-export const APPEAL_PATH = '/vensa-new-attend/api/attend/exception/appealList';
+export {
+  APPEAL_PATH,
+  GIVE_UP_PATH,
+  IDENTITY_PATH,
+  PERIODS_PATH,
+} from './ApplyAbnormalService';
 
 export const NO_PERIOD_SELECTED_TEXT = '请选择需要异常申诉的时段';
 export const NO_NOTE_TEXT = '请输入申诉说明';
 export const ZERO_DURATION_TEXT = '申诉时长不能为0分钟';
 
-/** One entry of the appeal body, keys in the order the back-end reads them. */
-export type AppealItem = { applyMinute: number; applyScheduleId: unknown };
-
-export type AppealBody = {
+/** The appeal as sent: the note first, then the chosen periods. */
+export type AppealBody = Readonly<{
   remark: string;
-  exceptionAppealItemList: AppealItem[];
-};
+  exceptionAppealItemList: readonly AppealItem[];
+}>;
 
-type Success = () => void;
-type Failure = (message: string) => void;
-
-const send = (description: RequestDescription): Promise<ApiResult> =>
-  callApi(description, 'success');
-
-/** The appeal list, or the text of the first check that fails. */
-export function appealItems(
-  sections: readonly DaySection[],
-  note: string,
-): AppealItem[] | string {
-  const selected = sections.flatMap(s => s.data ?? []).filter(p => p.select);
-  if (selected.length === 0) {
-    return NO_PERIOD_SELECTED_TEXT;
-  }
-  if (!note) {
-    return NO_NOTE_TEXT;
-  }
-  const items: AppealItem[] = [];
-  for (const period of selected) {
-    if (!(period.applyMinute > 0)) {
-      return ZERO_DURATION_TEXT;
-    }
-    // null rather than a dropped key, so every entry keeps its two keys
-    items.push({
-      applyMinute: period.applyMinute,
-      applyScheduleId: period.applyScheduleId ?? null,
-    });
-  }
-  return items;
-}
-
-/** Exception appeal: the employee's posts, a post's appealable periods, the appeal. */
+/**
+ * Exception appeal: the employee's posts, a post's appealable periods, the
+ * user's choices on them, the appeal and the give-up of single periods.
+ * Records stay plain; what the user changes lives in the maps keyed by them.
+ */
 export class ApplyAbnormalVM {
-  dataArray: DaySection[] = [];
+  dataArray: readonly DayRecord[] = [];
   postName: string | undefined = undefined;
   isShowPostChoose = false;
-  postList: PostRecord[] = [];
+  postList: readonly PostRecord[] = [];
 
+  /** the posts' load: the screen's life cycle */
+  readonly load = new LoadTracker();
+  /** whether each period is part of the appeal; selected unless set */
+  readonly selection = observable.map<PeriodRecord, boolean>(undefined, {
+    deep: false,
+  });
+  /** minutes to appeal for; the whole exception unless set */
+  readonly minutes = observable.map<PeriodRecord, number>(undefined, {
+    deep: false,
+  });
+
+  // Only its turns are used: a later post choice or `init` drops an earlier
+  // post's reply. Its phase is not drawn, since a failed choice keeps the
+  // previous post's periods on the screen.
+  private readonly periodsLoad = new LoadTracker();
   private readonly submitGuard = new SubmitGuard();
-  private readonly abandonGuard = new SubmitGuard();
-  // Bumped by `init` and by each post choice: the store outlives the screen,
-  // and a late reply for an earlier screen or post must not land over the
-  // one now shown.
-  private identityTurn = 0;
-  private periodsTurn = 0;
+  // Give-ups on their way, each tied to its own period: one period's reply
+  // cannot end another's, and another period may be given up meanwhile.
+  private readonly givingUp = observable.set<PeriodRecord>(undefined, {
+    deep: false,
+  });
+  private readonly service = ApplyAbnormalService;
 
   constructor() {
     makeAutoObservable<
       this,
-      'submitGuard' | 'abandonGuard' | 'identityTurn' | 'periodsTurn'
-    >(this, {
-      // replaced whole; the periods inside are observable one by one
-      dataArray: observableRef,
-      postList: observableRef,
-      submitGuard: false,
-      abandonGuard: false,
-      identityTurn: false,
-      periodsTurn: false,
-    });
+      'periodsLoad' | 'submitGuard' | 'givingUp' | 'service'
+    >(
+      this,
+      {
+        dataArray: observableRef,
+        postList: observableRef,
+        load: false,
+        selection: false,
+        minutes: false,
+        periodsLoad: false,
+        submitGuard: false,
+        givingUp: false,
+        service: false,
+      },
+      { autoBind: true },
+    );
   }
 
   /** An appeal is under way: "提交" shows it and a second tap sends nothing. */
@@ -102,18 +89,43 @@ export class ApplyAbnormalVM {
     return this.submitGuard.submitting;
   }
 
-  /** A give-up is under way. */
-  get abandoning(): boolean {
-    return this.abandonGuard.submitting;
+  isSelected(period: PeriodRecord): boolean {
+    return this.selection.get(period) ?? true;
+  }
+
+  minutesOf(period: PeriodRecord): number {
+    return this.minutes.get(period) ?? wholeMinutes(period.exceptionMinute);
+  }
+
+  /** This period's give-up is under way. */
+  isAbandoning(period: PeriodRecord): boolean {
+    return this.givingUp.has(period);
+  }
+
+  /**
+   * The store's own record of a period handed over by another screen, found
+   * by identity, else by its id; undefined when the list does not hold it.
+   */
+  periodOf(item: unknown): PeriodRecord | undefined {
+    const all = this.dataArray.flatMap(day => day.periods);
+    const same = all.find(period => period === item);
+    if (same || !isRecord(item)) {
+      return same;
+    }
+    const id = asId(item.applyScheduleId);
+    return id === null
+      ? undefined
+      : all.find(period => period.applyScheduleId === id);
   }
 
   init(): void {
-    this.identityTurn += 1;
-    this.periodsTurn += 1;
+    this.load.cancel();
+    this.periodsLoad.cancel();
     this.dataArray = [];
     this.postList = [];
     this.postName = undefined;
     this.isShowPostChoose = false;
+    this.clearEdits();
   }
 
   showPostChoose(): void {
@@ -124,84 +136,63 @@ export class ApplyAbnormalVM {
     this.isShowPostChoose = false;
   }
 
-  toggleSelect(period: ExceptionPeriod): void {
-    period.select = !period.select;
+  toggleSelect(period: PeriodRecord): void {
+    this.selection.set(period, !this.isSelected(period));
   }
 
-  setApplyMinute(period: ExceptionPeriod, minutes: number): void {
-    period.applyMinute = minutes;
+  setApplyMinute(period: PeriodRecord, minutes: number): void {
+    this.minutes.set(period, wholeMinutes(minutes));
   }
 
-  /** Drops a given-up period from its day; the day itself stays. */
-  removePeriod(period: ExceptionPeriod): void {
-    const id = periodIdText(period);
-    const kept = (p: ExceptionPeriod) =>
-      p !== period && (id === '' || periodIdText(p) !== id);
-    this.dataArray = this.dataArray.map(section => {
-      const data = section.data.filter(kept);
-      return { ...section, exceptionAppScheduleDTOList: data, data };
-    });
+  myIdentityList(orgId: RecordId | undefined): Promise<Outcome<PostRecord[]>> {
+    return this.service.myIdentityList(orgId);
   }
 
-  myIdentityList(orgId: unknown): Promise<ApiResult> {
-    return send({
-      method: Method.GET,
-      url: apiUrl(IDENTITY_PATH),
-      params: { orgId, flag: true },
-    });
+  getAbnormalList(
+    orgId: RecordId,
+    postId: RecordId,
+  ): Promise<Outcome<DayRecord[]>> {
+    return this.service.getAbnormalList(orgId, postId);
   }
 
-  getAbnormalList(orgId: unknown, postId: unknown): Promise<ApiResult> {
-    return send({
-      method: Method.GET,
-      url: apiUrl(PERIODS_PATH),
-      params: { orgId, postId },
-    });
-  }
-
-  abandomApplyAbnormalRequest(applyScheduleId: unknown): Promise<ApiResult> {
-    return send({
-      method: Method.POST,
-      url: apiUrl(GIVE_UP_PATH),
-      params: { applyScheduleId },
-      contentType: ContentType.FORM,
-    });
+  abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {
+    return this.service.abandomApplyAbnormalRequest(applyScheduleId);
   }
 
   applyAbnormalListRequest(
     remark: string,
-    exceptionAppealItemList: AppealItem[],
+    exceptionAppealItemList: readonly AppealItem[],
   ): Promise<ApiResult> {
-    const body: AppealBody = { remark, exceptionAppealItemList };
-    return send({
-      method: Method.POST,
-      url: apiUrl(APPEAL_PATH),
-      params: body,
-      contentType: ContentType.JSON,
-    });
+    return this.service.applyAbnormalListRequest(
+      remark,
+      exceptionAppealItemList,
+    );
   }
 
+  /** Loads the posts; once they are in, the chooser opens. */
   async getMyIdentity(
-    orgId: unknown,
+    orgId: RecordId | undefined,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<void> {
-    const turn = this.identityTurn;
-    const result = await this.myIdentityList(orgId);
-    if (turn !== this.identityTurn) {
+    const outcome = await this.load.run(
+      () => this.myIdentityList(orgId),
+      posts => {
+        this.showPosts(posts);
+        return 'loaded';
+      },
+    );
+    if (outcome === null) {
       return;
     }
-    if (!result.ok) {
-      onFailure?.(result.desc);
-      return;
+    if (outcome.ok) {
+      onSuccess?.();
+    } else {
+      onFailure?.(outcome.desc);
     }
-    runInAction(() => {
-      this.postList = asRecords<PostRecord>(result.data);
-      this.isShowPostChoose = true;
-    });
-    onSuccess?.();
   }
 
+  /** Names the post at once and loads its periods; a failure keeps the previous ones. */
   async selectPost(
     post: PostRecord,
     onSuccess?: Success,
@@ -209,37 +200,65 @@ export class ApplyAbnormalVM {
   ): Promise<void> {
     this.isShowPostChoose = false;
     this.postName = postDisplayText(post);
-    const turn = ++this.periodsTurn;
-    const result = await this.getAbnormalList(post.orgId, post.postId);
-    if (turn !== this.periodsTurn) {
+    const outcome = await this.periodsLoad.run(
+      () => this.getAbnormalList(post.orgId, post.postId),
+      days => {
+        this.showPeriods(days);
+        return days.length > 0 ? 'loaded' : 'empty';
+      },
+    );
+    if (outcome === null) {
       return;
     }
-    if (!result.ok) {
-      // the periods of the previous post stay
-      onFailure?.(result.desc);
-      return;
+    if (outcome.ok) {
+      onSuccess?.();
+    } else {
+      onFailure?.(outcome.desc);
     }
-    const sections = readDaySections(result.data);
-    runInAction(() => {
-      this.dataArray = sections;
-    });
-    onSuccess?.();
+  }
+
+  /**
+   * The appeal of the chosen periods, in day order and then period order, or
+   * the text of the first check that fails.
+   */
+  appealBody(days: readonly DayRecord[], note: string): AppealBody | string {
+    const chosen = days
+      .flatMap(day => day.periods)
+      .filter(period => this.isSelected(period));
+    if (chosen.length === 0) {
+      return NO_PERIOD_SELECTED_TEXT;
+    }
+    if (!note) {
+      return NO_NOTE_TEXT;
+    }
+    const items: AppealItem[] = [];
+    for (const period of chosen) {
+      const applyMinute = this.minutesOf(period);
+      if (applyMinute === 0) {
+        return ZERO_DURATION_TEXT;
+      }
+      items.push({ applyMinute, applyScheduleId: period.applyScheduleId });
+    }
+    return { remark: note, exceptionAppealItemList: items };
   }
 
   /** Resolves to false when an appeal was already under way and this one was skipped. */
   applyAbnormalList(
-    sections: readonly DaySection[],
+    days: readonly DayRecord[],
     note: string,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const items = appealItems(sections, note);
-      if (typeof items === 'string') {
-        onFailure?.(items);
+      const body = this.appealBody(days, note);
+      if (typeof body === 'string') {
+        onFailure?.(body);
         return;
       }
-      const result = await this.applyAbnormalListRequest(note, items);
+      const result = await this.applyAbnormalListRequest(
+        body.remark,
+        body.exceptionAppealItemList,
+      );
       if (result.ok) {
         onSuccess?.();
       } else {
@@ -248,19 +267,68 @@ export class ApplyAbnormalVM {
     });
   }
 
-  /** Resolves to false when a give-up was already under way and this one was skipped. */
-  abandomApplyAbnormal(
-    applyScheduleId: unknown,
+  /**
+   * Gives up one period. Its reply removes that period, whatever screen is
+   * shown by then; the actions belong to the screen that asked. Resolves to
+   * false when this period's give-up was already under way.
+   */
+  async abandomApplyAbnormal(
+    period: PeriodRecord,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<boolean> {
-    return this.abandonGuard.run(async () => {
-      const result = await this.abandomApplyAbnormalRequest(applyScheduleId);
-      if (result.ok) {
-        onSuccess?.();
-      } else {
-        onFailure?.(result.desc);
+    if (this.givingUp.has(period)) {
+      return false;
+    }
+    this.givingUp.add(period);
+    const result = await this.abandomApplyAbnormalRequest(
+      period.applyScheduleId,
+    );
+    this.endGiveUp(period, result.ok);
+    if (result.ok) {
+      onSuccess?.();
+    } else {
+      onFailure?.(result.desc);
+    }
+    return true;
+  }
+
+  private showPosts(posts: readonly PostRecord[]): void {
+    this.postList = posts;
+    this.isShowPostChoose = true;
+  }
+
+  private showPeriods(days: readonly DayRecord[]): void {
+    this.clearEdits();
+    this.dataArray = days;
+  }
+
+  private endGiveUp(period: PeriodRecord, givenUp: boolean): void {
+    this.givingUp.delete(period);
+    if (givenUp) {
+      this.removePeriod(period);
+    }
+  }
+
+  /** Drops a given-up period from its day; the day itself stays, even empty. */
+  private removePeriod(period: PeriodRecord): void {
+    const id = period.applyScheduleId;
+    const gone = (p: PeriodRecord) =>
+      p === period || (id !== null && p.applyScheduleId === id);
+    this.dataArray = this.dataArray.map(day => {
+      if (!day.periods.some(gone)) {
+        return day;
       }
+      day.periods.filter(gone).forEach(p => {
+        this.selection.delete(p);
+        this.minutes.delete(p);
+      });
+      return { ...day, periods: day.periods.filter(p => !gone(p)) };
     });
+  }
+
+  private clearEdits(): void {
+    this.selection.clear();
+    this.minutes.clear();
   }
 }

@@ -10,12 +10,15 @@ export type AuxiliaryInfoPanelProps = {
   trackList: readonly Footprint[];
   /** the toggle is `<testID>-toggle`, the list `<testID>-list` */
   testID?: string;
+  /** the day the points belong to, so a screen reader tells the panels apart */
+  dayText?: string;
 };
 
 /** "辅助信息": a day's footprint points behind a toggle; starts closed. */
 export function AuxiliaryInfoPanel({
   trackList,
   testID = 'aux',
+  dayText,
 }: AuxiliaryInfoPanelProps) {
   const [open, setOpen] = useState(false);
   return (
@@ -23,7 +26,7 @@ export function AuxiliaryInfoPanel({
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
-        accessibilityLabel="辅助信息"
+        accessibilityLabel={dayText ? `辅助信息 ${dayText}` : '辅助信息'}
         accessibilityState={{ expanded: open }}
         onPress={() => setOpen(was => !was)}
         style={styles.titleRow}
@@ -61,7 +64,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
     paddingHorizontal: 15,
-    height: 44,
+    minHeight: 44,
   },
   title: { color: Colors.color_333333, fontSize: 15 },
   arrow: { width: 14, height: 14, resizeMode: 'contain' },

@@ -1,81 +1,90 @@
-import { observable } from 'mobx';
-import { asNumber, asRecords, asText } from '../../../net/read';
-
-/** One entry of the identity endpoint's `data`. */
-export type PostRecord = {
-  orgId?: unknown;
-  orgName?: unknown;
-  departmentName?: unknown;
-  postId?: unknown;
-  postName?: unknown;
-} & Record<string, unknown>;
-
-/** One entry of a day's `exceptionAppScheduleDTOList`. */
-export type ExceptionPeriod = {
-  applyScheduleId?: unknown;
-  startTime?: unknown;
-  endTime?: unknown;
-  exceptionMinute?: unknown;
-  /** part of the appeal; on at load */
-  select: boolean;
-  /** whole minutes to appeal for; the exception's length at load */
-  applyMinute: number;
-} & Record<string, unknown>;
-
+import {
+  asId,
+  asNumber,
+  asText,
+  listField,
+  listOf,
+  wholeMinutes,
+  type RecordId,
+} from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
-/** One entry of the periods endpoint's `data`. */
-export type DaySection = {
-  localDate?: unknown;
-  weekDate?: unknown;
-  exceptionAppScheduleDTOList: ExceptionPeriod[];
-  exceptionPointList: Footprint[];
-  /** the very list of `exceptionAppScheduleDTOList`, for the section list */
-  data: ExceptionPeriod[];
-} & Record<string, unknown>;
+/** One of the employee's posts (an entry of the identity reply). */
+export type PostRecord = Readonly<{
+  /** sent when the post is chosen, as the back-end gave it */
+  orgId: RecordId;
+  orgName: string;
+  departmentName: string;
+  postId: RecordId;
+  postName: string;
+}>;
 
-/** A duration as whole, non-negative minutes; 0 when the value is no number. */
-export function wholeMinutes(value: unknown): number {
-  const n = asNumber(value);
-  return n === undefined ? 0 : Math.max(0, Math.trunc(n));
+/** One appealable exception period of a day. */
+export type PeriodRecord = Readonly<{
+  /** sent when appealing or giving up, as the back-end gave it */
+  applyScheduleId: RecordId;
+  startTime: string;
+  endTime: string;
+  /** whole minutes; the most that can be appealed for */
+  exceptionMinute: number | undefined;
+}>;
+
+/** One day of the periods reply: its periods and its footprint points. */
+export type DayRecord = Readonly<{
+  localDate: string;
+  weekDate: string;
+  periods: readonly PeriodRecord[];
+  points: readonly Footprint[];
+}>;
+
+export function decodePost(raw: Readonly<Record<string, unknown>>): PostRecord {
+  return {
+    orgId: asId(raw.orgId),
+    orgName: asText(raw.orgName),
+    departmentName: asText(raw.departmentName),
+    postId: asId(raw.postId),
+    postName: asText(raw.postName),
+  };
 }
 
-/** "orgName/departmentName/postName"; a missing part stays empty, never "null". */
+/** The identity reply's `data`: the employee's posts. */
+export function decodePosts(data: unknown): PostRecord[] {
+  return listOf(data).map(decodePost);
+}
+
+export function decodePeriod(
+  raw: Readonly<Record<string, unknown>>,
+): PeriodRecord {
+  const minutes = asNumber(raw.exceptionMinute);
+  return {
+    applyScheduleId: asId(raw.applyScheduleId),
+    startTime: asText(raw.startTime),
+    endTime: asText(raw.endTime),
+    exceptionMinute: minutes === undefined ? undefined : wholeMinutes(minutes),
+  };
+}
+
+/** The periods reply's `data`: one record per day, in the order sent. */
+export function decodeDays(data: unknown): DayRecord[] {
+  return listOf(data).map(day => ({
+    localDate: asText(day.localDate),
+    weekDate: asText(day.weekDate),
+    periods: listField(day, 'exceptionAppScheduleDTOList').map(decodePeriod),
+    points: decodeFootprints(day.exceptionPointList, 'exceptionPointList'),
+  }));
+}
+
+/** "orgName/departmentName/postName"; a missing part stays empty. */
 export function postDisplayText(post: PostRecord): string {
-  return [post.orgName, post.departmentName, post.postName]
-    .map(asText)
-    .join('/');
+  return `${post.orgName}/${post.departmentName}/${post.postName}`;
 }
 
 /** The period id as text, "" when the period came without one. */
-export function periodIdText(period: ExceptionPeriod): string {
+export function periodIdText(period: PeriodRecord): string {
   return asText(period.applyScheduleId);
 }
 
-/**
- * The day sections of a periods reply, ready to show: every period selected
- * at its full length. Each period is observable on its own, so a card redraws
- * alone when its selection or duration changes.
- */
-export function readDaySections(data: unknown): DaySection[] {
-  return asRecords<Record<string, unknown>>(data).map(day => {
-    const periods = asRecords<Record<string, unknown>>(
-      day.exceptionAppScheduleDTOList,
-    ).map(period =>
-      observable({
-        ...period,
-        select: true,
-        applyMinute: wholeMinutes(period.exceptionMinute),
-      }),
-    ) as ExceptionPeriod[];
-    return {
-      ...day,
-      exceptionAppScheduleDTOList: periods,
-      exceptionPointList: decodeFootprints(
-        day.exceptionPointList,
-        'exceptionPointList',
-      ),
-      data: periods,
-    };
-  });
+/** "09:00~10:35" */
+export function periodSpanText(period: PeriodRecord): string {
+  return `${period.startTime}~${period.endTime}`;
 }

@@ -4,6 +4,7 @@ import { Log } from '../../../shell/Log';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { abandonDurationText } from './AbandonApplyAbnormalScreen';
 import { PostChooser } from './PostChooser';
+import type { PostRecord } from './records';
 
 describe('abandon screen duration text', () => {
   it.each<[unknown, string]>([
@@ -21,7 +22,7 @@ describe('abandon screen duration text', () => {
 });
 
 describe('PostChooser', () => {
-  const post = {
+  const post: PostRecord = {
     orgId: 1,
     orgName: '华东公司',
     departmentName: '运维部',

@@ -1,0 +1,82 @@
+import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import type { Outcome } from '../../../net/outcome';
+import type { RecordId } from '../../../net/read';
+import { ContentType, Method } from '../../../net/types';
+import { apiUrl } from '../../../shell/EnvConfig';
+import {
+  decodeDays,
+  decodePosts,
+  type DayRecord,
+  type PostRecord,
+} from './records';
+
+export const IDENTITY_PATH = '/vensa-new-org/api/org/attend/myIdentity';
+export const PERIODS_PATH =
+  '/vensa-new-attend/api/attend/exception/approve/getCanApplyExceptionUI';
+export const GIVE_UP_PATH = '/vensa-new-attend/api/attend/exception/giveup';
+export const APPEAL_PATH = '/vensa-new-attend/api/attend/exception/appealList';
+
+/** One entry of the appeal body, keys in the order the back-end reads them. */
+export type AppealItem = Readonly<{
+  applyMinute: number;
+  applyScheduleId: RecordId;
+}>;
+
+/** The exception appeal's endpoints; every operation answers with a value. */
+export const ApplyAbnormalService = {
+  /** The employee's posts under the organisation. */
+  myIdentityList(orgId: RecordId | undefined): Promise<Outcome<PostRecord[]>> {
+    return callDecoded(
+      {
+        method: Method.GET,
+        url: apiUrl(IDENTITY_PATH),
+        params: { orgId, flag: true },
+      },
+      'success',
+      decodePosts,
+    );
+  },
+
+  /** The appealable periods of one post, by day. */
+  getAbnormalList(
+    orgId: RecordId,
+    postId: RecordId,
+  ): Promise<Outcome<DayRecord[]>> {
+    return callDecoded(
+      {
+        method: Method.GET,
+        url: apiUrl(PERIODS_PATH),
+        params: { orgId, postId },
+      },
+      'success',
+      decodeDays,
+    );
+  },
+
+  abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {
+    return callApi(
+      {
+        method: Method.POST,
+        url: apiUrl(GIVE_UP_PATH),
+        params: { applyScheduleId },
+        contentType: ContentType.FORM,
+      },
+      'success',
+    );
+  },
+
+  applyAbnormalListRequest(
+    remark: string,
+    exceptionAppealItemList: readonly AppealItem[],
+  ): Promise<ApiResult> {
+    return callApi(
+      {
+        method: Method.POST,
+        url: apiUrl(APPEAL_PATH),
+        params: { remark, exceptionAppealItemList },
+        contentType: ContentType.JSON,
+      },
+      'success',
+    );
+  },
+};
