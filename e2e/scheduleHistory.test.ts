@@ -251,15 +251,18 @@ describe('schedule-family histories', () => {
     );
   });
 
-  it('keeps an empty title and list when the application is unknown', async () => {
+  it('an unknown application fails with its reason under an empty title', async () => {
     const since = await lastSeq(h);
     const m = await h.open(Route.historyScheduleCancel, { id: '69999' });
-    await m.idle();
+    await m.byTestId('screen-failed').waitFor();
+    const reason = '取消派班申请/取消排班申请/取消加班申请 69999 不存在';
+    assert.equal(await textOf(m, 'screen-failed-message'), reason);
     assert.equal(await textOf(m, 'title-text'), '');
     assert.equal(await m.byTestId(item(0)).count(), 0);
+    await m.byTestId('screen-reload').waitFor();
+    await m.idle();
     await assertAccepted(h, since, {
-      [`${ATTEND}/history/cancelAttendApplyDetailList`]:
-        '取消派班申请/取消排班申请/取消加班申请 69999 不存在',
+      [`${ATTEND}/history/cancelAttendApplyDetailList`]: reason,
     });
   });
 });

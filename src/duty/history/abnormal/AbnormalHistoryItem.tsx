@@ -1,13 +1,11 @@
-import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LabelRow } from '../../common/LabelRow';
 import { durationText } from './historyTexts';
 import { ApprovedTimeRow, OpinionRow } from './HistoryRows';
-import type { AbnormalHistoryPeriod } from './HistoryAbnormalVM';
+import type { AbnormalHistoryPeriod } from './records';
 
 export type AbnormalHistoryItemProps = {
   period: AbnormalHistoryPeriod;
@@ -15,8 +13,11 @@ export type AbnormalHistoryItemProps = {
   testID: string;
 };
 
-/** One appealed period: the exception, what was asked, what was approved. */
-export const AbnormalHistoryItem = observer(function AbnormalHistoryItemView({
+/**
+ * One appealed period: the exception, what was asked, what was approved.
+ * It reads its record only, so it draws again only for another record.
+ */
+export const AbnormalHistoryItem = memo(function AbnormalHistoryItemView({
   period,
   testID,
 }: AbnormalHistoryItemProps) {
@@ -24,7 +25,7 @@ export const AbnormalHistoryItem = observer(function AbnormalHistoryItemView({
     <View style={styles.card} testID={testID}>
       <LabelRow
         leftText="异常时段"
-        rightText={`${asText(period.startTime)}~${asText(period.endTime)}`}
+        rightText={`${period.startTime}~${period.endTime}`}
         containerStyle={styles.padded}
         testID={`${testID}-span`}
       >
@@ -56,5 +57,10 @@ export const AbnormalHistoryItem = observer(function AbnormalHistoryItemView({
 const styles = StyleSheet.create({
   card: { backgroundColor: Colors.white, paddingTop: 6 },
   padded: { paddingHorizontal: 15 },
-  exception: { color: Colors.color_F25643, fontSize: 14, marginLeft: 10 },
+  exception: {
+    flexShrink: 0,
+    marginLeft: 10,
+    color: Colors.color_F25643,
+    fontSize: 14,
+  },
 });

@@ -1,17 +1,8 @@
-import {
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import React from 'react';
-import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
-import { ModuleRoot } from '../../../shell/AppRoot';
-import { EnvConfig } from '../../../shell/EnvConfig';
 import { Route } from '../../../shell/routes';
-import { createStores } from '../../../shell/StoreRegistry';
+import { hostileReplies } from '../../../../test/hostileReplies';
+import { heldReply, renderScreen } from '../../../../test/renderScreen';
 
 const appeal: ResponseEnvelope = {
   success: true,
@@ -74,27 +65,37 @@ const appeal: ResponseEnvelope = {
   },
 };
 
-let request: jest.SpyInstance;
-
-beforeEach(() => {
-  EnvConfig.BASE_URL = 'http://test.local';
-  request = jest.spyOn(NetworkClient, 'request');
-});
+/** One day of 10,000 periods. */
+const longAppeal: ResponseEnvelope = {
+  success: true,
+  data: {
+    userName: '张三',
+    remark: '',
+    scheduleList: [
+      {
+        localDate: '2025-06-03',
+        weekDate: '星期二',
+        exceptionPointList: [],
+        exceptionAppScheduleDTOList: Array.from({ length: 10000 }, (_, i) => ({
+          startTime: '09:00',
+          endTime: '10:00',
+          exceptionMinute: i,
+          applyMinute: i,
+          approveMinute: 0,
+          approveStatus: 0,
+          comments: '',
+        })),
+      },
+    ],
+  },
+};
 
 afterEach(() => {
-  request.mockRestore();
+  jest.restoreAllMocks();
 });
 
-async function open(id = 'A-9') {
-  const host = installFakeHost('ios');
-  await render(
-    <ModuleRoot
-      launch={{ path: Route.historyAbnormal, id }}
-      stores={createStores()}
-    />,
-  );
-  return host;
-}
+const open = (answer: Parameters<typeof renderScreen>[0]['answer']) =>
+  renderScreen({ route: Route.historyAbnormal, launch: { id: 'A-9' }, answer });
 
 const text = (testID: string) => screen.getByTestId(testID);
 
@@ -115,10 +116,9 @@ async function revealWholeList() {
 
 describe('HistoryAbnormalScreen', () => {
   it('shows each period under its day with the status, times and opinion as decided', async () => {
-    request.mockResolvedValueOnce(appeal);
-    await open();
+    const { sent } = await open(appeal);
     expect(await screen.findByText('张三发起的异常申诉')).toBeTruthy();
-    expect(request.mock.calls[0][0].params).toEqual({ applyId: 'A-9' });
+    expect(sent().map(d => d.params)).toEqual([{ applyId: 'A-9' }]);
     await revealWholeList();
     await screen.findByTestId('history-section-3-period');
 
@@ -150,8 +150,7 @@ describe('HistoryAbnormalScreen', () => {
   });
 
   it('opens one day footprint panel at a time, with the plain point labels', async () => {
-    request.mockResolvedValueOnce(appeal);
-    await open();
+    await open(appeal);
     await fireEvent.press(
       await screen.findByTestId('history-section-0-footprints-toggle'),
     );
@@ -176,24 +175,65 @@ describe('HistoryAbnormalScreen', () => {
     expect(screen.queryByText('异常足迹')).toBeNull();
   });
 
-  it('before the reply only the fixed texts show; the back arrow closes the module', async () => {
-    request.mockReturnValueOnce(new Promise(() => {}));
-    const host = await open();
-    expect(text('title-text')).toHaveTextContent('发起的异常申诉');
-    expect(screen.queryByTestId('history-section-0')).toBeNull();
-    expect(text('history-remark')).toHaveTextContent('申诉说明');
+  it('while the reply is on its way: the fixed title and a loading view; the back arrow closes the module', async () => {
+    const reply = heldReply();
+    const { host } = await open(() => reply.promise);
+    expect(text('title-text')).toHaveTextContent('发起的异常申诉', {
+      exact: true,
+    });
+    expect(text('screen-loading')).toHaveTextContent('加载中...');
+    expect(screen.queryByTestId('history-list')).toBeNull();
 
     await fireEvent.press(text('title-back'));
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 
-  it('a refused load says why instead of leaving a silent empty screen', async () => {
-    request.mockResolvedValueOnce({ success: false, desc: '申请不存在' });
-    await open();
-    expect(await screen.findByTestId('toast-message')).toHaveTextContent(
-      '申请不存在',
-    );
-    expect(text('title-text')).toHaveTextContent('发起的异常申诉');
-    expect(screen.queryByTestId('history-section-0')).toBeNull();
+  it('an appeal without periods says so, under its applicant', async () => {
+    await open({
+      success: true,
+      data: { userName: '王五', remark: '无', scheduleList: [] },
+    });
+    expect(text('screen-empty')).toHaveTextContent('暂无记录');
+    expect(text('title-text')).toHaveTextContent('王五发起的异常申诉');
   });
+
+  it('a refused load says why; "重新加载" asks again and shows the appeal', async () => {
+    const answers: (ResponseEnvelope | undefined)[] = [
+      { success: false, desc: '申请不存在' },
+      appeal,
+    ];
+    const { sent } = await open(() => answers.shift());
+    expect(text('screen-failed-message')).toHaveTextContent('申请不存在');
+    expect(text('title-text')).toHaveTextContent('发起的异常申诉', {
+      exact: true,
+    });
+    expect(screen.queryByTestId('history-section-0')).toBeNull();
+
+    await fireEvent.press(text('screen-reload'));
+    expect(await screen.findByText('张三发起的异常申诉')).toBeTruthy();
+    expect(screen.getByTestId('history-section-0')).toBeTruthy();
+    expect(sent().map(d => d.params)).toEqual([
+      { applyId: 'A-9' },
+      { applyId: 'A-9' },
+    ]);
+  });
+
+  // Jest fails the case on an unhandled rejection of its own.
+  it.each(hostileReplies(appeal, longAppeal))(
+    'survives %s: a loaded, empty or failed view, never a blank one',
+    async (_, answer) => {
+      const { host } = await open(answer);
+      expect(screen.queryByTestId('error-fallback')).toBeNull();
+      expect(screen.queryByTestId('screen-loading')).toBeNull();
+      const shown = ['history-list', 'screen-empty', 'screen-failed'].filter(
+        id => screen.queryByTestId(id) !== null,
+      );
+      expect(shown).toHaveLength(1);
+      if (shown[0] === 'screen-failed') {
+        expect(text('screen-failed-message')).toHaveTextContent(/\S/);
+        expect(screen.queryByTestId('history-section-0')).toBeNull();
+      }
+      expect(host.calls).toEqual([]);
+    },
+  );
 });

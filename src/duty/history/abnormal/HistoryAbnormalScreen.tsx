@@ -1,53 +1,40 @@
-import { observer, useLocalObservable } from 'mobx-react-lite';
-import React, { useEffect } from 'react';
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useEffect } from 'react';
 import { SectionList, StyleSheet, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
-import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
+import type { HistoryAbnormalVM } from './HistoryAbnormalVM';
 import { HistorySectionHeader } from './HistoryRows';
-import type {
-  AbnormalHistorySection,
-  HistoryAbnormalVM,
-} from './HistoryAbnormalVM';
+import type { AbnormalHistorySection } from './records';
+
+export const ABNORMAL_HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (section: AbnormalHistorySection) =>
   `history-section-${section.key}`;
 
-type OpenPanels = {
-  keys: Set<string>;
-  toggle(key: string): void;
+type SectionProps = {
+  section: AbnormalHistorySection;
+  store: HistoryAbnormalVM;
 };
-
-const openPanelsState = (): OpenPanels => ({
-  keys: new Set(),
-  toggle(key) {
-    if (!this.keys.delete(key)) {
-      this.keys.add(key);
-    }
-  },
-});
 
 const SectionFootprints = observer(function SectionFootprintsView({
   section,
-  openPanels,
-}: {
-  section: AbnormalHistorySection;
-  openPanels: OpenPanels;
-}) {
-  const key = section.key;
+  store,
+}: SectionProps) {
   return (
     <FootprintPanel
       trackList={section.exceptionPointList}
       isFreedom={false}
-      open={openPanels.keys.has(key)}
-      onToggle={() => openPanels.toggle(key)}
+      open={store.isPanelOpen(section)}
+      onToggle={() => store.togglePanel(section)}
       testID={`${sectionTestID(section)}-footprints`}
     />
   );
@@ -63,7 +50,48 @@ const RemarkFooter = observer(function RemarkFooterView({
       leftText="申诉说明"
       rightText={store.remark ?? ''}
       containerStyle={styles.remark}
+      leftTextStyle={styles.remarkLabel}
       testID="history-remark"
+    />
+  );
+});
+
+const HistoryList = observer(function HistoryListView({
+  store,
+}: {
+  store: HistoryAbnormalVM;
+}) {
+  return (
+    <SectionList
+      testID="history-list"
+      style={styles.list}
+      sections={store.dataArray}
+      // one period per section: the section's key names its row too
+      keyExtractor={(_, index) => String(index)}
+      stickySectionHeadersEnabled={false}
+      // headers and footers count as rows: about three sections fill a screen
+      initialNumToRender={10}
+      renderSectionHeader={({ section }) => (
+        <View>
+          <HistorySectionHeader
+            dateText={section.dateText}
+            weekText={section.weekText}
+            statusName={section.statusName}
+            testID={sectionTestID(section)}
+          />
+          <DividerLine />
+        </View>
+      )}
+      renderItem={({ item, section }) => (
+        <AbnormalHistoryItem
+          period={item}
+          testID={`${sectionTestID(section)}-period`}
+        />
+      )}
+      renderSectionFooter={({ section }) => (
+        <SectionFootprints section={section} store={store} />
+      )}
+      ListFooterComponent={<RemarkFooter store={store} />}
     />
   );
 });
@@ -73,59 +101,34 @@ export const HistoryAbnormalScreen = observer(
   function HistoryAbnormalScreenView() {
     const store = useStore('historyAbnormalVM');
     const { id } = useRouteParams(Route.historyAbnormal);
-    // kept here rather than in each panel: the list unmounts rows scrolled away
-    const openPanels = useLocalObservable(openPanelsState);
 
-    useEffect(() => {
+    const loadHistory = useCallback(() => {
       store.init();
-      store.getAbnormalHistory(id, undefined, message =>
-        ToastUtil.showShortToast(message),
-      );
-      // first shown only; the start parameters do not change for this screen
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [store]);
+      store.getAbnormalHistory(id);
+    }, [store, id]);
+
+    // first shown; the start parameters do not change for this screen
+    useEffect(loadHistory, [loadHistory]);
 
     return (
-      <View style={styles.root}>
-        <TitleBar
-          title={`${store.userName ?? ''}发起的异常申诉`}
-          isBackActivity
-        />
-        <SectionList
-          testID="history-list"
-          style={styles.list}
-          sections={store.dataArray}
-          keyExtractor={(_, index) => String(index)}
-          stickySectionHeadersEnabled={false}
-          renderSectionHeader={({ section }) => (
-            <View>
-              <HistorySectionHeader
-                dateText={section.dateText}
-                weekText={section.weekText}
-                statusName={section.statusName}
-                testID={sectionTestID(section)}
-              />
-              <DividerLine />
-            </View>
-          )}
-          renderItem={({ item, section }) => (
-            <AbnormalHistoryItem
-              period={item}
-              testID={`${sectionTestID(section)}-period`}
-            />
-          )}
-          renderSectionFooter={({ section }) => (
-            <SectionFootprints section={section} openPanels={openPanels} />
-          )}
-          ListFooterComponent={<RemarkFooter store={store} />}
-        />
-      </View>
+      <ScreenFrame
+        testID="history-abnormal-screen"
+        title={`${store.userName ?? ''}发起的异常申诉`}
+        isBackActivity
+      >
+        <LoadStateView
+          load={store.load}
+          emptyText={ABNORMAL_HISTORY_EMPTY_TEXT}
+          onReload={loadHistory}
+        >
+          <HistoryList store={store} />
+        </LoadStateView>
+      </ScreenFrame>
     );
   },
 );
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   list: { flex: 1 },
   remark: {
     marginTop: 10,
@@ -134,4 +137,5 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     alignItems: 'flex-start',
   },
+  remarkLabel: { flexShrink: 0 },
 });

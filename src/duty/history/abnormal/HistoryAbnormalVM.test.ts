@@ -1,10 +1,7 @@
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
-import {
-  HistoryAbnormalVM,
-  type AbnormalHistorySection,
-} from './HistoryAbnormalVM';
+import { HistoryAbnormalVM } from './HistoryAbnormalVM';
 
 const BASE = 'http://test.local:8080';
 const URL =
@@ -25,23 +22,24 @@ function reply(envelope: ResponseEnvelope | undefined) {
   request.mockResolvedValueOnce(envelope);
 }
 
-async function load(store: HistoryAbnormalVM, id: string | number = 'A-9') {
-  const onSuccess = jest.fn();
-  const onFailure = jest.fn();
-  await store.getAbnormalHistory(id, onSuccess, onFailure);
-  return { onSuccess, onFailure };
+function held() {
+  let give: (e: ResponseEnvelope) => void = () => {};
+  request.mockReturnValueOnce(
+    new Promise<ResponseEnvelope>(resolve => {
+      give = resolve;
+    }),
+  );
+  return (e: ResponseEnvelope) => give(e);
 }
 
-/** What a section shows, without the shared record objects. */
-const shown = (s: AbnormalHistorySection) => [
-  s.dateText,
-  s.weekText,
-  s.statusName,
-  s.exceptionPointList.length,
-  s.data.length,
-];
+async function load(store: HistoryAbnormalVM, id: string | number = 'A-9') {
+  const success = jest.fn();
+  const failure = jest.fn();
+  await store.getAbnormalHistory(id, success, failure);
+  return { success, failure };
+}
 
-const period = (extra: Record<string, unknown>) => ({
+const period = (extra: Record<string, unknown> = {}) => ({
   startTime: '09:00',
   endTime: '10:00',
   exceptionMinute: 60,
@@ -52,9 +50,27 @@ const period = (extra: Record<string, unknown>) => ({
   ...extra,
 });
 
+const appeal = (userName = '张三', periods = 2): ResponseEnvelope => ({
+  success: true,
+  data: {
+    userName,
+    remark: '地铁故障',
+    scheduleList: [
+      {
+        localDate: '2025-06-03',
+        weekDate: '星期二',
+        exceptionPointList: [],
+        exceptionAppScheduleDTOList: Array.from({ length: periods }, () =>
+          period(),
+        ),
+      },
+    ],
+  },
+});
+
 describe('HistoryAbnormalVM', () => {
   it('asks for the one application by its id, as a signed GET', async () => {
-    reply({ success: true, data: {} });
+    reply(appeal());
     await load(new HistoryAbnormalVM(), 1234);
     expect(request).toHaveBeenCalledTimes(1);
     expect(request.mock.calls[0][0]).toEqual({
@@ -64,237 +80,123 @@ describe('HistoryAbnormalVM', () => {
     });
   });
 
-  it('gives every day-and-period pair its own section, in reply order', async () => {
-    const firstDayPoints = [
-      { appPonitTime: '2025-06-03 09:02:11', address: 'A', type: 1 },
-    ];
-    const p1 = period({ approveStatus: 0, extra: 'kept' });
-    const p2 = period({ approveStatus: 2 });
-    const p3 = period({ approveStatus: 5 });
-    reply({
-      success: true,
-      data: {
-        userName: '张三',
-        remark: '地铁故障',
-        scheduleList: [
-          {
-            localDate: '2025-06-03',
-            weekDate: '星期二',
-            exceptionPointList: firstDayPoints,
-            exceptionAppScheduleDTOList: [p1, p2],
-          },
-          {
-            localDate: '2025-06-04',
-            weekDate: '星期三',
-            exceptionPointList: [],
-            exceptionAppScheduleDTOList: [p3],
-          },
-        ],
-      },
-    });
+  it('keeps the sections, applicant and note, and hands the sections on', async () => {
+    reply(appeal());
     const store = new HistoryAbnormalVM();
-    const { onSuccess, onFailure } = await load(store);
-
-    expect(store.dataArray.map(shown)).toEqual([
-      ['2025-06-03', '星期二', '审核中', 1, 1],
-      ['2025-06-03', '星期二', '拒绝', 1, 1],
-      ['2025-06-04', '星期三', '已修改', 0, 1],
-    ]);
-    // the records stay the objects the back-end sent, unknown fields and all
-    expect(store.dataArray[0].data[0]).toBe(p1);
-    expect(store.dataArray[1].exceptionPointList).toEqual([
-      { time: '09:02', address: 'A', type: 1 },
-    ]);
-    expect(new Set(store.dataArray.map(s => s.key)).size).toBe(3);
+    const { success, failure } = await load(store);
+    expect(store.dataArray).toHaveLength(2);
+    expect(store.dataArray[0].data[0].approveMinute).toBe(30);
     expect(store.userName).toBe('张三');
     expect(store.remark).toBe('地铁故障');
-    expect(onSuccess).toHaveBeenCalledWith(store.dataArray);
-    expect(onFailure).not.toHaveBeenCalled();
+    expect(store.load.phase).toBe('loaded');
+    expect(success).toHaveBeenCalledWith(store.dataArray);
+    expect(failure).not.toHaveBeenCalled();
   });
 
-  it.each([
-    [0, '审核中'],
-    [1, '已同意'],
-    [2, '拒绝'],
-    [3, '无效'],
-    [4, '已撤回'],
-    [5, '已修改'],
-    [6, ''],
-    [-1, ''],
-    ['4', '已撤回'],
-    ['x', ''],
-    [null, ''],
-  ])('status %j reads %j', async (approveStatus, text) => {
-    reply({
-      success: true,
-      data: {
-        scheduleList: [
-          { exceptionAppScheduleDTOList: [period({ approveStatus })] },
-        ],
-      },
-    });
+  it('an application without periods is empty, its applicant still named', async () => {
+    reply(appeal('王五', 0));
     const store = new HistoryAbnormalVM();
-    await load(store);
-    expect(store.dataArray[0].statusName).toBe(text);
+    const { success } = await load(store);
+    expect(store.load.phase).toBe('empty');
+    expect(store.userName).toBe('王五');
+    expect(success).toHaveBeenCalledWith([]);
   });
 
-  it.each([
+  it.each<[string, () => void, string]>([
     [
       'a refusal with its message',
-      { success: false, desc: '申请不存在' },
+      () => reply({ success: false, desc: '申请不存在' }),
       '申请不存在',
     ],
-    ['a refusal without a message', { success: false }, '网络异常，请重试'],
-    ['a reply lost to a failure status', undefined, '网络异常，请重试'],
-  ])('reports %s and leaves the store empty', async (_, envelope, text) => {
-    reply(envelope as ResponseEnvelope | undefined);
+    [
+      'a refusal without a message',
+      () => reply({ success: false }),
+      '网络异常，请重试',
+    ],
+    [
+      'a reply lost to a failure status',
+      () => reply(undefined),
+      '网络异常，请重试',
+    ],
+    [
+      'a transport failure',
+      () => request.mockRejectedValueOnce(new TypeError('Network failed')),
+      '网络异常，请重试',
+    ],
+    [
+      'data that cannot be read',
+      () => reply({ success: true, data: { scheduleList: 'none' } }),
+      '数据异常，请重试',
+    ],
+  ])('reports %s and keeps nothing', async (_, answer, text) => {
+    answer();
     const store = new HistoryAbnormalVM();
-    const { onSuccess, onFailure } = await load(store);
-    expect(onFailure).toHaveBeenCalledWith(text);
-    expect(onSuccess).not.toHaveBeenCalled();
+    const { success, failure } = await load(store);
+    expect(failure).toHaveBeenCalledWith(text);
+    expect(success).not.toHaveBeenCalled();
+    expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
     expect(store.dataArray).toEqual([]);
     expect(store.userName).toBeUndefined();
   });
 
-  it('reports a transport failure as the network text', async () => {
-    request.mockRejectedValueOnce(new TypeError('Network request failed'));
-    const { onFailure } = await load(new HistoryAbnormalVM());
-    expect(onFailure).toHaveBeenCalledWith('网络异常，请重试');
-  });
-
-  it('init clears the previous application, its applicant and note included', async () => {
-    reply({
-      success: true,
-      data: {
-        userName: '张三',
-        remark: '说明',
-        scheduleList: [{ exceptionAppScheduleDTOList: [period({})] }],
-      },
-    });
+  it('init clears the previous application, its applicant, note and panels', async () => {
+    reply(appeal());
     const store = new HistoryAbnormalVM();
     await load(store);
+    const [first] = store.dataArray;
+    store.togglePanel(first);
     store.init();
     expect(store.dataArray).toEqual([]);
     expect(store.userName).toBeUndefined();
     expect(store.remark).toBeUndefined();
+    expect(store.isPanelOpen(first)).toBe(false);
   });
 
   it('a slow reply for an earlier application never lands over the later one', async () => {
-    let answerFirst: (e: ResponseEnvelope) => void = () => {};
-    request.mockReturnValueOnce(
-      new Promise<ResponseEnvelope>(resolve => {
-        answerFirst = resolve;
-      }),
-    );
+    const answerFirst = held();
     const store = new HistoryAbnormalVM();
-    const first = store.getAbnormalHistory('old');
+    const first = load(store, 'old');
     store.init();
-    reply({ success: true, data: { userName: '新', scheduleList: [] } });
-    await store.getAbnormalHistory('new');
-    answerFirst({
-      success: true,
-      data: {
-        userName: '旧',
-        scheduleList: [{ exceptionAppScheduleDTOList: [period({})] }],
-      },
-    });
-    await first;
+    reply(appeal('新', 1));
+    await load(store, 'new');
+    answerFirst(appeal('旧', 2));
+    const late = await first;
     expect(store.userName).toBe('新');
+    expect(store.dataArray).toHaveLength(1);
+    // the overtaken load ends in neither action
+    expect(late.success).not.toHaveBeenCalled();
+    expect(late.failure).not.toHaveBeenCalled();
+  });
+
+  it('init drops a reply still on its way', async () => {
+    const answer = held();
+    const store = new HistoryAbnormalVM();
+    const pending = load(store);
+    store.init();
+    answer(appeal());
+    await pending;
     expect(store.dataArray).toEqual([]);
   });
 
-  // Replies that break the documented shape: each must load without throwing.
-  it.each<[string, unknown, unknown[][], string, string]>([
-    ['data null', null, [], '', ''],
-    ['data a list', [1, 2], [], '', ''],
-    ['no scheduleList', { userName: '王五' }, [], '王五', ''],
-    ['scheduleList null', { scheduleList: null }, [], '', ''],
-    ['scheduleList a record', { scheduleList: { a: 1 } }, [], '', ''],
-    ['scheduleList a text', { scheduleList: '[]' }, [], '', ''],
-    [
-      'days that are no record',
-      { scheduleList: [null, 3, 'day', [period({})]] },
-      [],
-      '',
-      '',
-    ],
-    [
-      'a day without periods',
-      {
-        scheduleList: [
-          { localDate: '2025-06-03', exceptionAppScheduleDTOList: null },
-        ],
-      },
-      [],
-      '',
-      '',
-    ],
-    [
-      'periods that are no record',
-      {
-        scheduleList: [
-          {
-            localDate: 'd',
-            exceptionAppScheduleDTOList: [null, 'p', period({})],
-          },
-        ],
-      },
-      [['d', '', '已同意', 0, 1]],
-      '',
-      '',
-    ],
-    [
-      'points null or mixed',
-      {
-        scheduleList: [
-          {
-            exceptionPointList: null,
-            exceptionAppScheduleDTOList: [period({})],
-          },
-          {
-            exceptionPointList: [null, { address: 'B' }, 7],
-            exceptionAppScheduleDTOList: [period({})],
-          },
-        ],
-      },
-      [
-        ['', '', '已同意', 0, 1],
-        ['', '', '已同意', 1, 1],
-      ],
-      '',
-      '',
-    ],
-    [
-      'numbers where texts belong',
-      {
-        userName: 42,
-        remark: 7,
-        scheduleList: [
-          {
-            localDate: 20250603,
-            weekDate: null,
-            exceptionAppScheduleDTOList: [period({ approveStatus: '2' })],
-          },
-        ],
-      },
-      [['20250603', '', '拒绝', 0, 1]],
-      '42',
-      '7',
-    ],
-    [
-      'remark and name as records',
-      { userName: { a: 1 }, remark: ['x'], scheduleList: [] },
-      [],
-      '',
-      '',
-    ],
-  ])('%s', async (_, data, sections, userName, remark) => {
-    reply({ success: true, data: data as ResponseEnvelope['data'] });
+  it('each footprint panel opens on its own and a new load starts them closed', async () => {
+    reply(appeal());
     const store = new HistoryAbnormalVM();
-    const { onSuccess } = await load(store);
-    expect(store.dataArray.map(shown)).toEqual(sections);
-    expect(store.userName).toBe(userName);
-    expect(store.remark).toBe(remark);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
+    await load(store);
+    const [first, second] = store.dataArray;
+    store.togglePanel(first);
+    expect([store.isPanelOpen(first), store.isPanelOpen(second)]).toEqual([
+      true,
+      false,
+    ]);
+    store.togglePanel(first);
+    expect(store.isPanelOpen(first)).toBe(false);
+
+    store.togglePanel(second);
+    reply(appeal());
+    await load(store);
+    expect(store.dataArray.map(s => store.isPanelOpen(s))).toEqual([
+      false,
+      false,
+    ]);
   });
 });

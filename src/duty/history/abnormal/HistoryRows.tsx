@@ -33,8 +33,8 @@ export function HistorySectionHeader({
 }
 
 export type ApprovedTimeRowProps = {
-  status: unknown;
-  minutes: unknown;
+  status: number | undefined;
+  minutes: number | undefined;
   testID: string;
 };
 
@@ -56,8 +56,8 @@ export function ApprovedTimeRow({
 }
 
 export type OpinionRowProps = {
-  status: unknown;
-  comments: unknown;
+  status: number | undefined;
+  comments: string;
   testID: string;
 };
 
@@ -84,8 +84,19 @@ const styles = StyleSheet.create({
     paddingBottom: 10,
     backgroundColor: Colors.white,
   },
-  day: { color: Colors.color_333333, fontSize: 15, fontWeight: 'bold' },
-  status: { color: Colors.main_color, fontSize: 14 },
+  day: {
+    flexShrink: 1,
+    color: Colors.color_333333,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  // a status word never shrinks or breaks; a long date line wraps instead
+  status: {
+    flexShrink: 0,
+    marginLeft: 10,
+    color: Colors.main_color,
+    fontSize: 14,
+  },
   padded: { paddingHorizontal: 15 },
   blue: { color: Colors.main_color },
   opinion: {
@@ -101,6 +112,7 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.main_color,
   },
   opinionLabel: {
+    flexShrink: 0,
     color: Colors.color_333333,
     fontSize: 14,
     marginRight: 10,

@@ -1,19 +1,18 @@
-import { asNumber, asText } from '../../../net/read';
 import { TimeUtil } from '../../common/TimeUtil';
 
 /**
  * One list section of an application history: a single period under its
  * day header. A day with several periods gives several sections.
  */
-export type HistorySection<P> = {
+export type HistorySection<P> = Readonly<{
   /** stable list key, unique within one load */
   key: string;
   dateText: string;
   weekText: string;
   statusName: string;
   /** always exactly one period */
-  data: P[];
-};
+  data: readonly P[];
+}>;
 
 /** Status code to text; each history screen has a table of its own. */
 export type HistoryStatusTable = Readonly<Record<number, string>>;
@@ -29,39 +28,37 @@ export const ABNORMAL_HISTORY_STATUS: HistoryStatusTable = {
 
 const WITHDRAWN = 4;
 
-/** The back-end sends the status as a number or as its digits in text. */
-export function readStatus(status: unknown): number | undefined {
-  return asNumber(status);
-}
-
 export function historyStatusText(
   table: HistoryStatusTable,
-  status: unknown,
+  status: number | undefined,
 ): string {
-  const code = readStatus(status);
-  return code === undefined ? '' : table[code] ?? '';
+  return status === undefined ? '' : table[status] ?? '';
 }
 
-export function isWithdrawn(status: unknown): boolean {
-  return readStatus(status) === WITHDRAWN;
+export function isWithdrawn(status: number | undefined): boolean {
+  return status === WITHDRAWN;
 }
 
 /** Duration text where 0 is "0分钟"; "--" when the reply holds no number. */
-export function durationText(minutes: unknown): string {
-  const n = asNumber(minutes);
-  return n === undefined ? '--' : TimeUtil.getTimeStr(n);
+export function durationText(minutes: number | undefined): string {
+  return minutes === undefined ? '--' : TimeUtil.getTimeStr(minutes);
 }
 
 /** A withdrawn period was never approved: its time is "--". */
-export function approvedTimeText(status: unknown, minutes: unknown): string {
+export function approvedTimeText(
+  status: number | undefined,
+  minutes: number | undefined,
+): string {
   return isWithdrawn(status) ? '--' : durationText(minutes);
 }
 
 /** Nothing for a withdrawn period; "--" when the approver wrote nothing. */
-export function opinionText(status: unknown, comments: unknown): string {
+export function opinionText(
+  status: number | undefined,
+  comments: string,
+): string {
   if (isWithdrawn(status)) {
     return '';
   }
-  const text = asText(comments);
-  return text.trim() === '' ? '--' : text;
+  return comments.trim() === '' ? '--' : comments;
 }

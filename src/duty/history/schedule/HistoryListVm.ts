@@ -1,97 +1,82 @@
+import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
-import { action, makeObservable, observableRef } from 'mobx';
-import { asRecord, isRecord } from '../../../net/read';
-import type { ResponseEnvelope } from '../../../net/types';
-import {
-  readScheduleDetails,
-  type ApplicationRecord,
-} from '../../common/records';
+import type { Failure } from '../../../net/outcome';
+import { LoadTracker } from '../../../shell/LoadTracker';
+import type { HistoryApplication } from './records';
 import {
   HistoryService,
   type ApplyId,
   type HistoryOperation,
 } from './HistoryService';
 
-type OnFailure = (message: string) => void;
+/** What every history store holds and does. */
+export type HistoryListVm = {
+  /** the application as the only section; none until one was accepted */
+  readonly list: readonly HistoryApplication[];
+  /** what the title names: the accepted application, null before */
+  readonly result: HistoryApplication | null;
+  readonly load: LoadTracker;
+  /**
+   * Only the latest load lands. `failure` hears a refusal or a lost reply;
+   * a failure status keeps the request layer's own toast.
+   */
+  getListInfo(applyId: ApplyId, failure?: Failure): Promise<void>;
+};
 
 /**
- * The application's only section: its own fields as sent, with the periods
- * of `attendApplyScheduleDetailDTOS` under `data`; none without a record.
+ * A store class of one kind. The kinds differ only in the operation they
+ * load with, and a class of their own per kind is built here rather than
+ * by subclassing, which the stores' one observable style does not allow.
  */
-export function applicationSections(data: unknown): ApplicationRecord[] {
-  if (!isRecord(data)) {
-    return [];
-  }
-  return [
-    {
-      ...data,
-      data: readScheduleDetails(data.attendApplyScheduleDetailDTOS),
-    },
-  ];
-}
+function historyStoreClass(
+  name: string,
+  operation: HistoryOperation,
+): new () => HistoryListVm {
+  class HistoryStore implements HistoryListVm {
+    list: readonly HistoryApplication[] = [];
+    result: HistoryApplication | null = null;
+    readonly load = new LoadTracker();
 
-/** The reply's `data` as a record; empty until a reply was accepted. */
-export function resultData(result: ResponseEnvelope): Record<string, unknown> {
-  return asRecord(result.data);
-}
-
-/**
- * One sent application, read-only. The two kinds differ only in the service
- * operation they load with; each registered name has an object of its own.
- */
-export class HistoryListVm {
-  list: ApplicationRecord[] = [];
-  result: ResponseEnvelope = {};
-
-  // Only the reply to the latest load may fill the store: the store outlives
-  // the screen, and a slow reply for an earlier start must not land over the
-  // application now shown.
-  private loadTurn = 0;
-
-  constructor(private readonly listRequest: HistoryOperation) {
-    makeObservable<this, 'applyReply'>(this, {
-      // replaced whole on each load and never edited
-      list: observableRef,
-      result: observableRef,
-      getListInfo: action,
-      applyReply: action,
-    });
-  }
-
-  /** `onFailure` receives the text of a refused or lost load. */
-  async getListInfo(applyId: ApplyId, onFailure?: OnFailure): Promise<void> {
-    const turn = ++this.loadTurn;
-    // A new start must not show the previous application while it loads,
-    // nor keep it after a refusal.
-    this.list = [];
-    this.result = {};
-    const reply = await this.listRequest(applyId);
-    if (turn !== this.loadTurn) {
-      return;
+    constructor() {
+      makeAutoObservable(
+        this,
+        // records are plain data, replaced whole on each load
+        { list: observableRef, result: observableRef, load: false },
+        { autoBind: true },
+      );
     }
-    if (!reply.ok) {
-      reportFailure(reply, onFailure);
-      return;
-    }
-    this.applyReply(reply.envelope);
-  }
 
-  private applyReply(envelope: ResponseEnvelope): void {
-    this.list = applicationSections(envelope.data);
-    this.result = envelope;
+    async getListInfo(applyId: ApplyId, failure?: Failure): Promise<void> {
+      // a new start must not show the previous application while it
+      // loads, nor keep it after a refusal
+      this.list = [];
+      this.result = null;
+      const outcome = await this.load.run(() => operation(applyId), this.apply);
+      if (outcome !== null && !outcome.ok) {
+        reportFailure(outcome, failure);
+      }
+    }
+
+    private apply(application: HistoryApplication | null): 'loaded' | 'empty' {
+      this.list = application ? [application] : [];
+      this.result = application;
+      return application && application.data.length > 0 ? 'loaded' : 'empty';
+    }
   }
+  // named after its kind, as debuggers and logs show it
+  Object.defineProperty(HistoryStore, 'name', { value: name });
+  return HistoryStore;
 }
 
 /** Schedule and overtime histories (`historyScheduleVm`, `historyOvertimeVm`). */
-export class HistoryScheduleVm extends HistoryListVm {
-  constructor() {
-    super(applyId => HistoryService.historyAttendApplyList(applyId));
-  }
-}
+export const HistoryScheduleVm = historyStoreClass('HistoryScheduleVm', id =>
+  HistoryService.historyAttendApplyList(id),
+);
+export type HistoryScheduleVm = HistoryListVm;
 
 /** The three cancellation histories. */
-export class HistoryOvertimeCancelVm extends HistoryListVm {
-  constructor() {
-    super(applyId => HistoryService.cancelAttendApplyDetailList(applyId));
-  }
-}
+export const HistoryOvertimeCancelVm = historyStoreClass(
+  'HistoryOvertimeCancelVm',
+  id => HistoryService.cancelAttendApplyDetailList(id),
+);
+export type HistoryOvertimeCancelVm = HistoryListVm;

@@ -1,25 +1,23 @@
-import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { DutyUtil } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
-import type { ScheduleDetail } from '../../common/records';
+import {
+  FIELD_WORK_MODE,
+  type SchedulePeriod,
+} from '../../common/scheduleRecords';
 import {
   dayHeaderText,
-  FIELD_WORK_MODE,
   labelledText,
   MODIFIED_STATUS,
-  readStatus,
   type HistoryItemKind,
 } from './members';
-import { decodeSchedulePeriod } from '../../common/scheduleRecords';
 
 export type HistoryScheduleItemProps = {
-  item: ScheduleDetail;
+  item: SchedulePeriod;
   kind: HistoryItemKind;
   /** prefix of the rows' test ids */
   testID: string;
@@ -30,22 +28,25 @@ function Bar({ testID }: { testID: string }) {
   return <View testID={testID} style={styles.bar} />;
 }
 
-/** One period of a sent application with the approver's decision; read-only. */
-export const HistoryScheduleItem = observer(function HistoryScheduleItemView({
+/**
+ * One period of a sent application with the approver's decision; read-only.
+ * It reads its record only, so it draws again only for another record.
+ */
+export const HistoryScheduleItem = memo(function HistoryScheduleItemView({
   item,
   kind,
   testID,
 }: HistoryScheduleItemProps) {
-  const status = readStatus(item);
-  const holidayName = kind.holidayInHeader ? asText(item.holidayName) : '';
-  const location = asText(item.startLocationName);
+  const { status } = item;
+  const holidayName = kind.holidayInHeader ? item.holidayName : '';
+  const location = item.startLocationName;
   const fieldWork = item.attendModelId === FIELD_WORK_MODE;
   const statusBlue = status !== undefined && kind.blueStatuses.includes(status);
   const reason = kind.reason;
 
   return (
     <View testID={testID}>
-      {item.hidenWeek === true ? null : (
+      {item.hidenWeek ? null : (
         <View>
           <View style={styles.header}>
             <Text testID={`${testID}-day`} style={styles.day}>
@@ -76,7 +77,7 @@ export const HistoryScheduleItem = observer(function HistoryScheduleItemView({
         />
         <LabelRow
           leftText="出勤时段"
-          rightText={`${asText(item.startTime)}~${asText(item.endTime)}`}
+          rightText={`${item.startTime}~${item.endTime}`}
           rightStyle={status === MODIFIED_STATUS ? styles.green : undefined}
           containerStyle={styles.padded}
           testID={`${testID}-time`}
@@ -95,8 +96,7 @@ export const HistoryScheduleItem = observer(function HistoryScheduleItemView({
         ) : null}
         {fieldWork ? (
           <MiddlePointExpansion
-            // read anew until this row draws decoded periods itself
-            item={decodeSchedulePeriod(item)}
+            item={item}
             variant={kind.expansion}
             style={styles.padded}
             testID={`${testID}-expansion-toggle`}
@@ -142,13 +142,19 @@ const styles = StyleSheet.create({
     fontWeight: 'bold',
   },
   holiday: { color: Colors.color_F25643 },
-  status: { marginLeft: 10, fontSize: 14 },
+  // a status word never shrinks or breaks; a long day line wraps instead
+  status: { flexShrink: 0, marginLeft: 10, fontSize: 14 },
   blue: { color: Colors.main_color },
   red: { color: Colors.color_F25643 },
   green: { color: Colors.color_4BBC89 },
   box: { marginBottom: 10, backgroundColor: Colors.white },
   padded: { paddingHorizontal: 15 },
-  duration: { marginLeft: 8, color: Colors.color_999999, fontSize: 12 },
+  duration: {
+    flexShrink: 0,
+    marginLeft: 8,
+    color: Colors.color_999999,
+    fontSize: 12,
+  },
   line: {
     flexDirection: 'row',
     alignItems: 'center',

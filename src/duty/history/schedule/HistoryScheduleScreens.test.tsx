@@ -1,18 +1,12 @@
-import {
-  act,
-  fireEvent,
-  render,
-  screen,
-  within,
-} from '@testing-library/react-native';
-import React from 'react';
-import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
-import { ModuleRoot } from '../../../shell/AppRoot';
-import { EnvConfig } from '../../../shell/EnvConfig';
-import { Route } from '../../../shell/routes';
-import { createStores } from '../../../shell/StoreRegistry';
+import { Route, type RouteName } from '../../../shell/routes';
+import { hostileReplies } from '../../../../test/hostileReplies';
+import {
+  heldReply,
+  renderScreen,
+  type Answer,
+} from '../../../../test/renderScreen';
 
 const BLUE = '#1D6FF5';
 const RED = '#F25643';
@@ -103,24 +97,20 @@ const application = (
   },
 });
 
-let request: jest.SpyInstance;
-
-beforeEach(() => {
-  EnvConfig.BASE_URL = 'http://test.local';
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
 afterEach(() => {
-  request.mockRestore();
+  jest.restoreAllMocks();
 });
 
-async function open(path: string, id: string | number = 65001) {
-  const host = installFakeHost('ios');
-  await render(<ModuleRoot launch={{ path, id }} stores={createStores()} />);
+async function open(
+  route: RouteName,
+  answer: Answer | ResponseEnvelope,
+  id: string | number = 65001,
+) {
+  const opened = await renderScreen({ route, launch: { id }, answer });
   // lets the mocked native driver finish the card's opening slide (one 16 ms
   // frame) inside act, so the stack's state update lands before any check
   await act(() => new Promise<void>(resolve => setTimeout(resolve, 32)));
-  return host;
+  return opened;
 }
 
 const item = (n: number, part: string) =>
@@ -131,7 +121,7 @@ const queryItem = (n: number, part: string) =>
 const asIs = { normalizer: (text: string) => text };
 
 type Case = {
-  route: string;
+  route: RouteName;
   title: string;
   statusColors: string[];
   weekEnd: string;
@@ -213,10 +203,9 @@ const cases: [string, Case][] = [
 
 describe('schedule-family history screens', () => {
   it.each(cases)('%s: every period as its member draws it', async (_, c) => {
-    request.mockResolvedValueOnce(application());
-    await open(c.route);
+    const { sent } = await open(c.route, application());
     expect(await screen.findByText(c.title)).toBeTruthy();
-    expect(request.mock.calls[0][0].params).toEqual({ applyId: 65001 });
+    expect(sent().map(d => d.params)).toEqual([{ applyId: 65001 }]);
 
     // status texts and their colours
     ['已同意', '已修改', '未同意', '审核中'].forEach((text, n) => {
@@ -292,8 +281,7 @@ describe('schedule-family history screens', () => {
   });
 
   it('unfolds timed middle points of a field-work period', async () => {
-    request.mockResolvedValueOnce(application());
-    await open(Route.historyOvertimeCancel);
+    await open(Route.historyOvertimeCancel, application());
     await fireEvent.press(
       await screen.findByTestId('history-section-0-item-3-expansion-toggle'),
     );
@@ -309,8 +297,7 @@ describe('schedule-family history screens', () => {
   ])(
     '%s falls back to reMark when its own note is empty',
     async (route, extra, text) => {
-      request.mockResolvedValueOnce(application(extra));
-      await open(route);
+      await open(route, application(extra));
       expect(
         await screen.findByTestId('history-section-0-footer'),
       ).toHaveTextContent(text);
@@ -319,46 +306,64 @@ describe('schedule-family history screens', () => {
 
   it('leaves out a day header the back-end flags as shared', async () => {
     const [first, second] = periods();
-    request.mockResolvedValueOnce(
+    await open(
+      Route.historySchedule,
       application({
         attendApplyScheduleDetailDTOS: [first, { ...second, hidenWeek: true }],
       }),
     );
-    await open(Route.historySchedule);
     await screen.findByTestId('history-section-0-item-1');
     expect(queryItem(0, 'day')).not.toBeNull();
     expect(queryItem(1, 'day')).toBeNull();
     expect(queryItem(1, 'status')).toBeNull();
   });
 
-  it('before the reply the title is empty; the back arrow closes the module', async () => {
-    request.mockReturnValueOnce(new Promise(() => {}));
-    const host = await open(Route.historyDispatchCancel);
+  it('while the reply is on its way: no title and a loading view; the back arrow closes the module', async () => {
+    const reply = heldReply();
+    const { host } = await open(
+      Route.historyDispatchCancel,
+      () => reply.promise,
+    );
     expect(screen.getByTestId('title-text')).toHaveTextContent('', {
       exact: true,
     });
+    expect(screen.getByTestId('screen-loading')).toBeTruthy();
     expect(screen.queryByTestId('history-section-0-item-0')).toBeNull();
     await fireEvent.press(screen.getByTestId('title-back'));
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 
-  it.each([
-    ['a refused load', { code: 404, desc: '申请不存在' }, '申请不存在'],
+  it.each<[string, ResponseEnvelope, string]>([
+    ['no application', { code: 200, data: null }, ''],
+    [
+      'an application without periods',
+      application({ attendApplyScheduleDetailDTOS: [] }),
+      '张三发起的取消排班申请',
+    ],
+  ])('%s says there is nothing', async (_, envelope, title) => {
+    await open(Route.historyScheduleCancel, envelope);
+    expect(screen.getByTestId('screen-empty')).toHaveTextContent('暂无记录');
+    expect(screen.getByTestId('title-text')).toHaveTextContent(title, {
+      exact: true,
+    });
+  });
+
+  it.each<[string, Answer, string]>([
+    ['a refused load', () => ({ code: 404, desc: '申请不存在' }), '申请不存在'],
     [
       'a lost load',
-      new TypeError('Network request failed'),
+      () => Promise.reject(new TypeError('Network request failed')),
       '网络异常，请重试',
     ],
+    ['a failure status', () => undefined, '网络异常，请重试'],
   ])(
-    '%s says why and leaves title and list empty',
-    async (_, outcome, text) => {
-      if (outcome instanceof Error) {
-        request.mockRejectedValueOnce(outcome);
-      } else {
-        request.mockResolvedValueOnce(outcome);
-      }
-      await open(Route.historyOvertime);
-      expect(await screen.findByTestId('toast-message')).toHaveTextContent(
+    '%s says why with an empty title; "重新加载" asks again and shows the application',
+    async (_, failed, text) => {
+      const answers = [failed, () => application()];
+      const { sent } = await open(Route.historyOvertime, d =>
+        answers.shift()?.(d),
+      );
+      expect(screen.getByTestId('screen-failed-message')).toHaveTextContent(
         text,
       );
       expect(screen.getByTestId('title-text')).toHaveTextContent('', {
@@ -366,6 +371,45 @@ describe('schedule-family history screens', () => {
       });
       expect(screen.queryByTestId('history-section-0-item-0')).toBeNull();
       expect(screen.queryByTestId('history-section-0-footer')).toBeNull();
+
+      await fireEvent.press(screen.getByTestId('screen-reload'));
+      expect(await screen.findByText('张三发起的加班申请')).toBeTruthy();
+      expect(item(0, 'status')).toHaveTextContent('已同意');
+      expect(sent()).toHaveLength(2);
     },
   );
+
+  // Jest fails the case on an unhandled rejection of its own.
+  describe.each([
+    ['historyAttendApplyList', Route.historySchedule],
+    ['cancelAttendApplyDetailList', Route.historyOvertimeCancel],
+  ] as const)('%s', (_, route) => {
+    const longList = application({
+      attendApplyScheduleDetailDTOS: Array.from({ length: 10000 }, (__, i) => ({
+        ...periods()[0],
+        scheduleId: i,
+      })),
+    });
+    it.each(hostileReplies(application(), longList))(
+      'survives %s: a loaded, empty or failed view, never a blank one',
+      async (__, answer) => {
+        const { host } = await open(route, answer);
+        expect(screen.queryByTestId('error-fallback')).toBeNull();
+        expect(screen.queryByTestId('screen-loading')).toBeNull();
+        const shown = ['history-list', 'screen-empty', 'screen-failed'].filter(
+          id => screen.queryByTestId(id) !== null,
+        );
+        expect(shown).toHaveLength(1);
+        if (shown[0] === 'screen-failed') {
+          expect(screen.getByTestId('screen-failed-message')).toHaveTextContent(
+            /\S/,
+          );
+          expect(screen.getByTestId('title-text')).toHaveTextContent('', {
+            exact: true,
+          });
+        }
+        expect(host.calls).toEqual([]);
+      },
+    );
+  });
 });

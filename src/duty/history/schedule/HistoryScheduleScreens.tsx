@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, type ComponentType } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import React, { useCallback, useEffect, type ComponentType } from 'react';
+import { SectionList, StyleSheet } from 'react-native';
 import { Colors } from '../../../shell/Colors';
-import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { TitleBar } from '../../../shell/TitleBar';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { LabelRow } from '../../common/LabelRow';
-import type { ApplicationRecord } from '../../common/records';
+import type { SchedulePeriod } from '../../common/scheduleRecords';
+import { useSectionIndex } from '../../common/sectionIndex';
+import type { HistoryListVm } from './HistoryListVm';
 import { HistoryScheduleItem } from './HistoryScheduleItem';
 import {
   footerValue,
@@ -15,15 +17,22 @@ import {
   historyTitle,
   type HistoryMember,
 } from './members';
+import type { HistoryApplication } from './records';
+
+export const HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (index: number) => `history-section-${index}`;
 
-const SectionFooter = observer(function SectionFooterView({
+// periods carry the back-end's id, but nothing promises it is there or unique
+const periodKey = (item: SchedulePeriod, index: number) =>
+  `${index}-${String(item.scheduleId)}`;
+
+function SectionFooter({
   section,
   footer,
   testID,
 }: {
-  section: ApplicationRecord;
+  section: HistoryApplication;
   footer: NonNullable<HistoryMember['footer']>;
   testID: string;
 }) {
@@ -32,76 +41,109 @@ const SectionFooter = observer(function SectionFooterView({
       leftText={footer.label}
       rightText={footerValue(section, footer.field)}
       containerStyle={styles.footer}
+      leftTextStyle={styles.footerLabel}
       testID={testID}
+    />
+  );
+}
+
+const HistoryList = observer(function HistoryListView({
+  store,
+  member,
+}: {
+  store: HistoryListVm;
+  member: HistoryMember;
+}) {
+  const indexOf = useSectionIndex(store.list);
+  const { footer } = member;
+  return (
+    <SectionList
+      testID="history-list"
+      style={styles.list}
+      sections={store.list}
+      keyExtractor={periodKey}
+      stickySectionHeadersEnabled={false}
+      // a period card is about a third of a screen
+      initialNumToRender={8}
+      renderItem={({ item, index, section }) => (
+        <HistoryScheduleItem
+          item={item}
+          kind={member.item}
+          testID={`${sectionTestID(indexOf(section))}-item-${index}`}
+        />
+      )}
+      renderSectionFooter={
+        footer
+          ? ({ section }) => (
+              <SectionFooter
+                section={section}
+                footer={footer}
+                testID={`${sectionTestID(indexOf(section))}-footer`}
+              />
+            )
+          : undefined
+      }
     />
   );
 });
 
 /** One member of the family: what the employee sent, period by period. */
-function historyScreen(member: HistoryMember): ComponentType<object> {
+function historyScreen(
+  key: string,
+  member: HistoryMember,
+): ComponentType<object> {
   const HistoryScreen = observer(function HistoryScreenView() {
     const store = useStore(member.storeName);
     const { id } = useRouteParams(member.route);
 
-    useEffect(() => {
-      store.getListInfo(id, message => ToastUtil.showShortToast(message));
-      // first shown only; the start parameters do not change for this screen
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, [store]);
+    const loadHistory = useCallback(() => {
+      store.getListInfo(id);
+    }, [store, id]);
 
-    const { footer } = member;
+    // first shown; the start parameters do not change for this screen
+    useEffect(loadHistory, [loadHistory]);
+
     return (
-      <View style={styles.root}>
-        <TitleBar title={historyTitle(member, store.result)} isBackActivity />
-        <SectionList
-          testID="history-list"
-          style={styles.list}
-          sections={store.list}
-          keyExtractor={(item, index) => `${index}-${String(item.scheduleId)}`}
-          stickySectionHeadersEnabled={false}
-          renderItem={({ item, index, section }) => (
-            <HistoryScheduleItem
-              item={item}
-              kind={member.item}
-              testID={`${sectionTestID(
-                store.list.indexOf(section),
-              )}-item-${index}`}
-            />
-          )}
-          renderSectionFooter={
-            footer
-              ? ({ section }) => (
-                  <SectionFooter
-                    section={section}
-                    footer={footer}
-                    testID={`${sectionTestID(
-                      store.list.indexOf(section),
-                    )}-footer`}
-                  />
-                )
-              : undefined
-          }
-        />
-      </View>
+      <ScreenFrame
+        testID={`history-${key}-screen`}
+        title={historyTitle(member, store.result)}
+        isBackActivity
+      >
+        <LoadStateView
+          load={store.load}
+          emptyText={HISTORY_EMPTY_TEXT}
+          onReload={loadHistory}
+        >
+          <HistoryList store={store} member={member} />
+        </LoadStateView>
+      </ScreenFrame>
     );
   });
   return HistoryScreen;
 }
 
-export const HistoryScheduleScreen = historyScreen(HISTORY_MEMBERS.schedule);
-export const HistoryOvertimeScreen = historyScreen(HISTORY_MEMBERS.overtime);
+export const HistoryScheduleScreen = historyScreen(
+  'schedule',
+  HISTORY_MEMBERS.schedule,
+);
+export const HistoryOvertimeScreen = historyScreen(
+  'overtime',
+  HISTORY_MEMBERS.overtime,
+);
 export const HistoryOvertimeCancelScreen = historyScreen(
+  'overtime-cancel',
   HISTORY_MEMBERS.overtimeCancel,
 );
 export const HistoryScheduleCancelScreen = historyScreen(
+  'schedule-cancel',
   HISTORY_MEMBERS.scheduleCancel,
 );
 export const HistoryDispatchCancelScreen = historyScreen(
+  'dispatch-cancel',
   HISTORY_MEMBERS.dispatchCancel,
 );
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: Colors.color_f5f6f7 },
   list: { flex: 1 },
   footer: {
     paddingHorizontal: 15,
@@ -109,4 +151,6 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.white,
     alignItems: 'flex-start',
   },
+  // "取消加班说明" is wider than the rows' label column: it takes its width
+  footerLabel: { width: 'auto', minWidth: 72, flexShrink: 0, marginRight: 8 },
 });

@@ -1,6 +1,8 @@
-import { callApi, type ApiResult } from '../../../net/callApi';
+import { callDecoded } from '../../../net/callApi';
+import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
 import { apiUrl } from '../../../shell/EnvConfig';
+import { decodeHistoryApplication, type HistoryApplication } from './records';
 
 const BASE = '/vensa-new-attend/api/attend/history';
 
@@ -12,15 +14,19 @@ export const HistoryPaths = {
 /** The application's identifier, passed on exactly as the host gave it. */
 export type ApplyId = string | number | undefined;
 
-export type HistoryOperation = (applyId: ApplyId) => Promise<ApiResult>;
+/** One sent application, or null when the reply holds none. */
+export type HistoryOperation = (
+  applyId: ApplyId,
+) => Promise<Outcome<HistoryApplication | null>>;
 
 // Both histories accept a reply by `code` 200.
 const get =
   (path: string): HistoryOperation =>
   applyId =>
-    callApi(
+    callDecoded(
       { method: Method.GET, url: apiUrl(path), params: { applyId } },
       'code',
+      decodeHistoryApplication,
     );
 
 /** How the schedule-family histories reach the back-end. */

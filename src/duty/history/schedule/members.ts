@@ -1,9 +1,6 @@
-import { asNumber, asText } from '../../../net/read';
-import type { ResponseEnvelope } from '../../../net/types';
-import { CommonUtil } from '../../../shell/CommonUtil';
 import { Route } from '../../../shell/routes';
-import type { ApplicationRecord, ScheduleDetail } from '../../common/records';
-import { resultData } from './HistoryListVm';
+import type { SchedulePeriod } from '../../common/scheduleRecords';
+import type { HistoryApplication } from './records';
 
 /** How one member of the history item family draws a period. */
 export type HistoryItemKind = {
@@ -112,42 +109,32 @@ const isBlank = (text: string) => text.trim() === '';
 /** Empty until an application arrived; then its sender and what they sent. */
 export function historyTitle(
   member: HistoryMember,
-  result: ResponseEnvelope,
+  result: HistoryApplication | null,
 ): string {
-  const data = resultData(result);
-  return CommonUtil.isEmpty(data)
-    ? ''
-    : `${asText(data.userName)}${member.titleText}`;
+  return result === null ? '' : `${result.userName}${member.titleText}`;
 }
 
 /** The preferred explanation, or `reMark` when that one is empty. */
 export function footerValue(
-  section: ApplicationRecord,
+  section: HistoryApplication,
   field: 'remark' | 'cancelReMark',
 ): string {
-  const preferred = asText(section[field]);
-  return isBlank(preferred) ? asText(section.reMark) : preferred;
+  const preferred = section[field];
+  return isBlank(preferred) ? section.reMark : preferred;
 }
 
 /** A label, two spaces and the text, or "--" when there is none. */
-export function labelledText(label: string, text: unknown): string {
-  const value = asText(text);
-  return `${label}  ${isBlank(value) ? '--' : value}`;
+export function labelledText(label: string, text: string): string {
+  return `${label}  ${isBlank(text) ? '--' : text}`;
 }
 
 /** Day and week; three more spaces where a holiday may follow. */
 export function dayHeaderText(
-  item: ScheduleDetail,
+  item: SchedulePeriod,
   kind: HistoryItemKind,
 ): string {
-  const text = `${asText(item.attendDate)}   ${asText(item.weekDate)}`;
+  const text = `${item.attendDate}   ${item.weekDate}`;
   return kind.holidayInHeader ? `${text}   ` : text;
 }
 
-/** The status as a number; the back-end may send its digits as text. */
-export function readStatus(item: ScheduleDetail): number | undefined {
-  return asNumber(item.status);
-}
-
 export const MODIFIED_STATUS = 6;
-export const FIELD_WORK_MODE = 3;
