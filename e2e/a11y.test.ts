@@ -195,7 +195,7 @@ describe('assistive technology', () => {
     await m.byTestId('post-0').click();
     await m.byTestId('period-list').waitFor();
     await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
-    await dialog(m, '选择时间').waitFor();
+    await dialog(m, '选择时长').waitFor();
     await confirmPicker(m);
     await m.byTestId('submit').click();
     await m.module

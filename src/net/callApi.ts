@@ -14,8 +14,6 @@ export const DATA_FAILURE_TEXT = '数据异常，请重试';
  */
 export type ApiCheck = 'success' | 'code';
 
-export type ApiFailureCause = Failed['cause'];
-
 export type ApiResult =
   | { ok: true; data: unknown; envelope: ResponseEnvelope }
   | Failed;

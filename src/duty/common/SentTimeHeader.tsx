@@ -1,13 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import type { ApplicationRecord } from './records';
 
 export type SentTimeHeaderProps = {
-  section: Pick<ApplicationRecord, 'createTime'>;
+  /** the application: when it was sent, shown verbatim */
+  section: { readonly createTime: string };
   testID?: string;
 };
 
@@ -20,7 +19,7 @@ export const SentTimeHeader = observer(function SentTimeHeaderView({
     <View>
       <View style={styles.band}>
         <Text testID={testID} style={styles.text}>
-          {`发起时间：${asText(section.createTime)}`}
+          {`发起时间：${section.createTime}`}
         </Text>
       </View>
       <DividerLine />

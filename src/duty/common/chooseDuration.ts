@@ -35,9 +35,11 @@ export function offeredMinutes(
 export function chooseDurationUpTo(
   limitMinutes: NumberLike,
   onChosen: (minutes: number) => void,
+  title = '选择时长',
 ): void {
   HourMinutePicker.show({
     ...durationLimitRules(limitMinutes),
+    title,
     onChange: (hour, minute) => onChosen(TimeUtil.getMinute(hour, minute)),
   });
 }

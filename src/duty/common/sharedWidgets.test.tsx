@@ -1,11 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { observable, runInAction } from 'mobx';
 import React from 'react';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { ApplicantCard } from './ApplicantCard';
 import { CheckBox } from './CheckBox';
-import type { ApplicationRecord } from './records';
 import { SentTimeHeader } from './SentTimeHeader';
 import { SubmitButton } from './SubmitButton';
 
@@ -46,15 +44,13 @@ describe('ApplicantCard', () => {
 });
 
 describe('SentTimeHeader', () => {
-  it('shows when the section was sent and follows changes', async () => {
-    const section = observable<ApplicationRecord>({
-      createTime: '2024-03-15 09:30',
-      data: [],
-    });
-    await render(<SentTimeHeader section={section} />);
+  it('shows when the section was sent', async () => {
+    const view = await render(
+      <SentTimeHeader section={{ createTime: '2024-03-15 09:30' }} />,
+    );
     expect(screen.getByText('发起时间：2024-03-15 09:30')).toBeTruthy();
-    await act(() =>
-      runInAction(() => (section.createTime = '2024-03-16 08:00')),
+    await view.rerender(
+      <SentTimeHeader section={{ createTime: '2024-03-16 08:00' }} />,
     );
     expect(screen.getByText('发起时间：2024-03-16 08:00')).toBeTruthy();
   });
