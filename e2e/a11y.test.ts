@@ -168,8 +168,7 @@ describe('assistive technology', () => {
     });
   }
 
-  // enabled once every screen draws ScreenFrame
-  it.skip('every screen has exactly one main landmark', async () => {
+  it('every screen has exactly one main landmark', async () => {
     const counts: string[] = [];
     for (const visit of VISITS) {
       await visit.run(async (m, state) => {

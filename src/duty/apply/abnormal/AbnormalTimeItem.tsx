@@ -73,8 +73,8 @@ export const AbnormalTimeItem = observer(function AbnormalTimeItemView({
         <Pressable
           testID={`period-${id}-duration`}
           accessibilityRole="button"
-          accessibilityLabel={`申诉时长 ${which}`}
-          accessibilityValue={{ text: minutesText }}
+          // the name holds the text shown; a button carries no value
+          accessibilityLabel={`申诉时长 ${which}：${minutesText}`}
           accessibilityHint="选择申诉时长"
           onPress={chooseDuration}
           style={styles.duration}

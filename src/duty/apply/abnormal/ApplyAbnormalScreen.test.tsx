@@ -445,21 +445,19 @@ describe('ApplyAbnormalScreen', () => {
     await openWithPeriods();
     const controls: [string, string, string][] = [
       ['period-11-check', 'checkbox', '申诉异常时段 2024-03-14 09:00~10:35'],
-      ['period-11-duration', 'button', '申诉时长 2024-03-14 09:00~10:35'],
+      [
+        'period-11-duration',
+        'button',
+        '申诉时长 2024-03-14 09:00~10:35：1小时35分钟',
+      ],
       ['period-11-abandon', 'button', '放弃申诉 2024-03-14 09:00~10:35'],
       ['aux-1-toggle', 'button', '辅助信息 2024-03-15'],
-      ['identity', 'button', '身份'],
+      ['identity', 'button', '身份：华东公司/运维部/值班员'],
     ];
     for (const [id, role, label] of controls) {
       expect([id, byId(id).props.accessibilityRole]).toEqual([id, role]);
       expect(byId(id)).toHaveAccessibleName(label);
     }
-    expect(byId('period-11-duration').props.accessibilityValue).toEqual({
-      text: '1小时35分钟',
-    });
-    expect(byId('identity').props.accessibilityValue).toEqual({
-      text: '华东公司/运维部/值班员',
-    });
     expect(byId('period-11-check')).toBeChecked();
     await press('period-11-check');
     expect(byId('period-11-check')).not.toBeChecked();

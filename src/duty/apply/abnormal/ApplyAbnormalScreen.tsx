@@ -196,8 +196,8 @@ const IdentityRow = observer(function IdentityRowView() {
       <Pressable
         testID="identity"
         accessibilityRole="button"
-        accessibilityLabel="身份"
-        accessibilityValue={{ text: store.postName ?? '未选择' }}
+        // the name holds the text shown; a button carries no value
+        accessibilityLabel={`身份：${store.postName ?? '未选择'}`}
         accessibilityHint="选择岗位"
         onPress={store.showPostChoose}
         style={styles.identityRight}

@@ -58,8 +58,8 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
         <Pressable
           testID={`period-${id}-duration`}
           accessibilityRole="button"
-          accessibilityLabel="核准时长"
-          accessibilityValue={{ text: approved }}
+          // the name holds the text shown; a button carries no value
+          accessibilityLabel={`核准时长：${approved}`}
           accessibilityHint="选择核准时长"
           onPress={chooseDuration}
           style={styles.durationTarget}
