@@ -1,9 +1,10 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
-import { SectionList, StyleSheet, Text, View } from 'react-native';
+import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
 import { ApproveAbnormalScreen } from '../src/duty/approve/abnormal/ApproveAbnormalScreen';
 import { attendTypeNameOf } from '../src/duty/approve/abnormal/records';
 import { TimeUtil } from '../src/duty/common/TimeUtil';
+import { Images } from '../src/image';
 import { Route } from '../src/shell/routes';
 import { benchScreen } from './harness';
 
@@ -83,35 +84,47 @@ function approvalOf(periods: number): Reply {
   };
 }
 
-// The baseline: the screen's texts as plain rows, one list item a day card.
+// The baseline: the screen's rows as plain objects. A day is a date row,
+// one row per period and its "辅助信息" row, as on the screen.
 
-type PlainPeriod = {
-  id: string;
-  mode: string;
-  span: string;
-  exception: string;
-  applied: string;
-  approved: string;
-};
-type PlainDay = { header: string; periods: PlainPeriod[] };
-type PlainSection = { sentTime: string; remark: string; data: PlainDay[] };
+type PlainRow =
+  | { kind: 'day'; header: string }
+  | {
+      kind: 'period';
+      id: string;
+      mode: string;
+      span: string;
+      exception: string;
+      applied: string;
+      approved: string;
+    }
+  | { kind: 'footprints' };
+type PlainSection = { sentTime: string; remark: string; data: PlainRow[] };
 
-function plainSections(reply: Reply | null): PlainSection[] {
-  return (reply?.data.exceptionAppScheduleListDTOS ?? []).map(a => ({
-    sentTime: `发起时间：${TimeUtil.getTimeRemoveSecond(a.createTime)}`,
-    remark: a.remark,
-    data: a.scheduleList.map(day => ({
-      header: `${day.localDate}  ${day.weekDate}`,
-      periods: day.exceptionAppScheduleDTOList.map(p => ({
-        id: p.applyScheduleId,
-        mode: attendTypeNameOf(p.attendModelId),
-        span: `${p.startTime}~${p.endTime}`,
-        exception: `异常${TimeUtil.getTimeStr(p.exceptionMinute)}`,
-        applied: TimeUtil.getTimeStr(p.applyMinute),
-        approved: TimeUtil.getTimeStr(p.applyMinute),
-      })),
-    })),
-  }));
+function plainSections(reply: Reply): PlainSection[] {
+  return reply.data.exceptionAppScheduleListDTOS.map(a => {
+    const data: PlainRow[] = [];
+    for (const day of a.scheduleList) {
+      data.push({ kind: 'day', header: `${day.localDate}  ${day.weekDate}` });
+      for (const p of day.exceptionAppScheduleDTOList) {
+        data.push({
+          kind: 'period',
+          id: p.applyScheduleId,
+          mode: attendTypeNameOf(p.attendModelId),
+          span: `${p.startTime}~${p.endTime}`,
+          exception: `异常${TimeUtil.getTimeStr(p.exceptionMinute)}`,
+          applied: TimeUtil.getTimeStr(p.applyMinute),
+          approved: TimeUtil.getTimeStr(p.applyMinute),
+        });
+      }
+      data.push({ kind: 'footprints' });
+    }
+    return {
+      sentTime: `发起时间：${TimeUtil.getTimeRemoveSecond(a.createTime)}`,
+      remark: a.remark,
+      data,
+    };
+  });
 }
 
 function Row({ label, value }: { label: string; value: string }) {
@@ -123,59 +136,68 @@ function Row({ label, value }: { label: string; value: string }) {
   );
 }
 
-function PlainDayCard({ day }: { day: PlainDay }) {
-  return (
-    <View>
-      <Text>{day.header}</Text>
-      {day.periods.map(p => (
-        <View key={p.id} testID={`period-${p.id}`}>
-          <Row label="考勤模式" value={p.mode} />
+function PlainRowView({ row }: { row: PlainRow }) {
+  switch (row.kind) {
+    case 'day':
+      return <Text>{row.header}</Text>;
+    case 'footprints':
+      return (
+        <View style={styles.row}>
+          <Text>辅助信息</Text>
+          <Image source={Images.arrowDown} style={styles.arrow} />
+        </View>
+      );
+    case 'period':
+      return (
+        <View testID={`period-${row.id}`}>
+          <Row label="考勤模式" value={row.mode} />
           <View style={styles.row}>
             <Text>异常时段</Text>
-            <Text>{p.span}</Text>
-            <Text>{p.exception}</Text>
+            <Text>{row.span}</Text>
+            <Text>{row.exception}</Text>
           </View>
-          <Row label="申诉时长" value={p.applied} />
-          <Row label="核准时长" value={p.approved} />
+          <Row label="申诉时长" value={row.applied} />
+          <Row label="核准时长" value={row.approved} />
         </View>
-      ))}
-      <Text>辅助信息</Text>
-    </View>
-  );
+      );
+  }
 }
 
-function PlainApproval({ reply }: { reply: Reply | null }) {
+function PlainList({ reply }: { reply: Reply }) {
   const sections = useMemo(() => plainSections(reply), [reply]);
-  const data = reply?.data;
+  const { data } = reply;
   return (
-    <View style={styles.fill}>
-      <Text>异常申诉审批</Text>
+    <>
       <SectionList
         style={styles.fill}
         sections={sections}
         keyExtractor={(_, i) => String(i)}
         ListHeaderComponent={
           <View>
-            <Text>{data?.userName ?? ''}</Text>
-            <Text>
-              {data
-                ? `${data.orgName}/${data.departmentName}/${data.postName}`
-                : ''}
-            </Text>
+            <Text>{data.userName}</Text>
+            <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
           </View>
         }
         renderSectionHeader={({ section }) => <Text>{section.sentTime}</Text>}
-        renderItem={({ item }) => <PlainDayCard day={item} />}
+        renderItem={({ item }) => <PlainRowView row={item} />}
         renderSectionFooter={({ section }) => (
-          <View style={styles.row}>
-            <Text>异常申诉说明</Text>
-            <Text>{section.remark}</Text>
-          </View>
+          <Row label="异常申诉说明" value={section.remark} />
         )}
         stickySectionHeadersEnabled={false}
-        initialNumToRender={4}
+        initialNumToRender={10}
+        keyboardShouldPersistTaps="handled"
       />
       <Text>提交</Text>
+    </>
+  );
+}
+
+// like the screen, the list and its bar are drawn once the reply is in
+function PlainApproval({ reply }: { reply: Reply | null }) {
+  return (
+    <View style={styles.fill}>
+      <Text>异常申诉审批</Text>
+      {reply ? <PlainList reply={reply} /> : <Text>加载中...</Text>}
     </View>
   );
 }
@@ -183,6 +205,7 @@ function PlainApproval({ reply }: { reply: Reply | null }) {
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   row: { flexDirection: 'row' },
+  arrow: { width: 12, height: 12 },
 });
 
 benchScreen({

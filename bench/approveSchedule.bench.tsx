@@ -103,8 +103,8 @@ type PlainPeriod = {
 };
 type PlainSection = { sentTime: string; remark: string; data: PlainPeriod[] };
 
-function plainSections(reply: Reply | null): PlainSection[] {
-  return (reply?.data.attendApplyInfoUIDTOS ?? []).map(a => ({
+function plainSections(reply: Reply): PlainSection[] {
+  return reply.data.attendApplyInfoUIDTOS.map(a => ({
     sentTime: `发起时间：${a.createTime}`,
     remark: a.remark || a.reMark,
     data: a.attendApplyScheduleDetailUIDTOS.map((p, i, all) => ({
@@ -155,18 +155,15 @@ function PlainPeriodRow({ period: p }: { period: PlainPeriod }) {
   );
 }
 
-function PlainApproval({ reply }: { reply: Reply | null }) {
+function PlainList({ reply }: { reply: Reply }) {
   const sections = useMemo(() => plainSections(reply), [reply]);
-  const data = reply?.data;
+  const { data } = reply;
   return (
-    <View style={styles.fill}>
-      <Text>排班审批</Text>
-      {data ? (
-        <View>
-          <Text>{data.userName}</Text>
-          <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
-        </View>
-      ) : null}
+    <>
+      <View>
+        <Text>{data.userName}</Text>
+        <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
+      </View>
       <SectionList
         style={styles.fill}
         sections={sections}
@@ -176,9 +173,21 @@ function PlainApproval({ reply }: { reply: Reply | null }) {
         renderSectionFooter={({ section }) => (
           <Row label="排班说明" value={section.remark} />
         )}
+        initialNumToRender={10}
         stickySectionHeadersEnabled={false}
+        keyboardShouldPersistTaps="handled"
       />
       <Text>提交</Text>
+    </>
+  );
+}
+
+// like the screen, the applicant, list and button are drawn once the reply is in
+function PlainApproval({ reply }: { reply: Reply | null }) {
+  return (
+    <View style={styles.fill}>
+      <Text>排班审批</Text>
+      {reply ? <PlainList reply={reply} /> : <Text>加载中...</Text>}
     </View>
   );
 }

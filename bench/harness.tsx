@@ -11,7 +11,7 @@ import { EnvConfig } from '../src/shell/EnvConfig';
 import { installFakeHost } from '../test/fakeHost';
 import { checkCollector, collect, heapAfterCollection, inMB } from './heap';
 import { Commits, RenderCount, type RenderTally } from './renderCount';
-import { goal, median, periodsText, record } from './results';
+import { goal, median, periodsText, record, times } from './results';
 
 /** One edit whose renders are counted on a loaded screen; edits run in order. */
 export type Edit = {
@@ -52,6 +52,7 @@ export type ScreenBench<Reply extends ResponseEnvelope> = {
 
 export const SIZES = [10, 100, 1000, 5000] as const;
 const HEAP_SIZES = [1000, 5000] as const;
+const HEAP_ROUNDS = 3;
 const REPLY_COPIES = 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);
 
@@ -59,6 +60,14 @@ const RENDER_GOAL = 1;
 const GROWTH_GOAL = 1.5;
 const BASELINE_GOAL = 1.2;
 const HEAP_GOAL = 3;
+
+/** Bytes, after gc: the whole mounted view, and what the load alone added. */
+type HeapReading = { view: number; load: number };
+type HeapFigures = {
+  reply: number;
+  screen: HeapReading;
+  baseline: HeapReading;
+};
 
 type View = Awaited<ReturnType<typeof render>>;
 type HostNode = View['container'];
@@ -105,6 +114,25 @@ function answering<Reply extends ResponseEnvelope>(text: string) {
   const answer = async () => JSON.parse(text) as Reply;
   jest.spyOn(NetworkClient, 'request').mockImplementation(answer);
   return answer;
+}
+
+/**
+ * Every request waits until `release()`, then gets a fresh parse of `text`:
+ * the screen can be measured in its loading state, before the reply exists.
+ */
+function holding<Reply extends ResponseEnvelope>(text: string) {
+  const waiting: (() => void)[] = [];
+  const answer = () =>
+    new Promise<Reply>(resolve => {
+      // the text is JSON.stringify of a Reply
+      waiting.push(() => resolve(JSON.parse(text) as Reply));
+    });
+  jest.spyOn(NetworkClient, 'request').mockImplementation(answer);
+  return {
+    answer,
+    asked: () => waiting.length > 0,
+    release: () => waiting.splice(0).forEach(reply => reply()),
+  };
 }
 
 function plainScreen<Reply extends ResponseEnvelope>(
@@ -185,7 +213,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
     number,
     { screen: number; baseline: number; rows: number }
   >();
-  const heap = new Map<number, { view: number; reply: number }>();
+  const heap = new Map<number, HeapFigures>();
 
   const openScreen = (periods: number) => {
     answering<Reply>(JSON.stringify(spec.reply(periods)));
@@ -267,7 +295,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
     );
 
     it.each(HEAP_SIZES)(
-      'measures the heap the loaded view retains at %i periods',
+      'measures the heap the load retains at %i periods, beside the baseline',
       async n => {
         await checkCollector();
         const text = JSON.stringify(spec.reply(n));
@@ -286,22 +314,66 @@ export function benchScreen<Reply extends ResponseEnvelope>(
 
         // opened once before, so what the first render of all allocates for good is not counted
         await close(await openScreen(n));
-        answering<Reply>(text);
-        const root = rootOf(spec.route, spec.screen);
-        jest.clearAllMocks();
-        const before = await heapAfterCollection();
-        const view = await render(root);
-        await settled(
-          () => view.queryAllByTestId(spec.periodTestID).length > 0,
-        );
-        await quiet();
-        jest.clearAllMocks();
-        const retained = (await heapAfterCollection()) - before;
-        await view.unmount();
-        jest.restoreAllMocks();
-        heap.set(n, { view: retained, reply });
+        await close(await openBaseline(n));
+        const screen: HeapReading[] = [];
+        const baseline: HeapReading[] = [];
+        for (let round = 0; round < HEAP_ROUNDS; round++) {
+          screen.push(
+            await heapOfLoad(text, () => rootOf(spec.route, spec.screen)),
+          );
+          baseline.push(
+            await heapOfLoad(text, answer =>
+              rootOf(spec.route, plainScreen(spec.Baseline, answer)),
+            ),
+          );
+        }
+        const middle = (readings: HeapReading[]): HeapReading => ({
+          view: median(readings.map(r => r.view)),
+          load: median(readings.map(r => r.load)),
+        });
+        heap.set(n, {
+          reply,
+          screen: middle(screen),
+          baseline: middle(baseline),
+        });
       },
     );
+
+    /**
+     * Heap after gc at three points: nothing mounted; mounted with its
+     * reply held back (loading state, stack and title bar drawn); loaded
+     * up to its settled first window.
+     */
+    async function heapOfLoad(
+      text: string,
+      rootWith: (answer: () => Promise<Reply>) => React.ReactElement,
+    ): Promise<HeapReading> {
+      const held = holding<Reply>(text);
+      const root = rootWith(held.answer);
+      jest.clearAllMocks();
+      const empty = await heapAfterCollection();
+      const view = await render(root);
+      await quiet();
+      if (!held.asked()) {
+        throw new Error('cannot measure the load: nothing asked for the reply');
+      }
+      if (view.queryAllByTestId(spec.periodTestID).length > 0) {
+        throw new Error(
+          'cannot measure the load: periods drawn before the reply',
+        );
+      }
+      jest.clearAllMocks();
+      const loading = await heapAfterCollection();
+      await act(async () => held.release());
+      await settled(() => view.queryAllByTestId(spec.periodTestID).length > 0);
+      await quiet();
+      // the mock's results hold the reply's promise, hence the reply
+      jest.clearAllMocks();
+      const loaded = await heapAfterCollection();
+      await view.unmount();
+      jest.restoreAllMocks();
+      return { view: loaded - empty, load: loaded - loading };
+    }
   });
 }
 
@@ -312,7 +384,7 @@ function printFigures<Reply extends ResponseEnvelope>(
     number,
     { screen: number; baseline: number; rows: number }
   >,
-  heap: ReadonlyMap<number, { view: number; reply: number }>,
+  heap: ReadonlyMap<number, HeapFigures>,
 ): void {
   const out = (line: string) => record(spec.name, line);
   const first = SIZES[0];
@@ -365,16 +437,29 @@ function printFigures<Reply extends ResponseEnvelope>(
     );
   }
 
+  const mb = (bytes: number) => `${inMB(bytes).toFixed(2).padStart(5)} MB`;
   out(
-    'heap retained after load (view mounted, after gc) against the parsed reply alone',
+    `heap retained by the load, after gc, median of ${HEAP_ROUNDS}: mounted with the reply held back (loading state drawn), then loaded to the settled first window; against the parsed reply alone`,
   );
   for (const [n, h] of heap) {
     out(
-      `    ${sizeCol(n)}view ${inMB(h.view)
-        .toFixed(2)
-        .padStart(7)} MB  reply ${inMB(h.reply)
-        .toFixed(2)
-        .padStart(6)} MB  ${goal(HEAP_GOAL, h.view / h.reply)}`,
+      `    ${sizeCol(n)}screen ${mb(h.screen.load)}  reply ${mb(
+        h.reply,
+      )}  ${goal(HEAP_GOAL, h.screen.load / h.reply)}   baseline ${mb(
+        h.baseline.load,
+      )} (${times(h.baseline.load / h.reply)})`,
+    );
+  }
+  out(
+    'heap retained by the whole mounted view (stack, title bar, rows and their fibers, the load), after gc; no goal, for the record',
+  );
+  for (const [n, h] of heap) {
+    out(
+      `    ${sizeCol(n)}screen ${mb(h.screen.view)} (${times(
+        h.screen.view / h.reply,
+      )} the reply)  baseline ${mb(h.baseline.view)} (${times(
+        h.baseline.view / h.reply,
+      )})`,
     );
   }
 }
