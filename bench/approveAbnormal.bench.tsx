@@ -1,10 +1,23 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApproveAbnormalScreen } from '../src/duty/approve/abnormal/ApproveAbnormalScreen';
 import { attendTypeNameOf } from '../src/duty/approve/abnormal/records';
+import { ApplicantCard } from '../src/duty/common/ApplicantCard';
+import { LabelRow } from '../src/duty/common/LabelRow';
+import { SentTimeHeader } from '../src/duty/common/SentTimeHeader';
 import { TimeUtil } from '../src/duty/common/TimeUtil';
 import { Images } from '../src/image';
+import { TitleBar } from '../src/shell/TitleBar';
+import { BottomSubmitBar } from '../src/shell/widgets/BottomSubmitBar';
+import { DividerLine } from '../src/shell/widgets/DividerLine';
 import { Route } from '../src/shell/routes';
 import { benchScreen } from './harness';
 
@@ -99,7 +112,7 @@ type PlainRow =
       approved: string;
     }
   | { kind: 'footprints' };
-type PlainSection = { sentTime: string; remark: string; data: PlainRow[] };
+type PlainSection = { createTime: string; remark: string; data: PlainRow[] };
 
 function plainSections(reply: Reply): PlainSection[] {
   return reply.data.exceptionAppScheduleListDTOS.map(a => {
@@ -120,44 +133,60 @@ function plainSections(reply: Reply): PlainSection[] {
       data.push({ kind: 'footprints' });
     }
     return {
-      sentTime: `发起时间：${TimeUtil.getTimeRemoveSecond(a.createTime)}`,
+      createTime: TimeUtil.getTimeRemoveSecond(a.createTime),
       remark: a.remark,
       data,
     };
   });
 }
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text>{label}</Text>
-      <Text>{value}</Text>
-    </View>
-  );
-}
+// The baseline draws the screen's own widgets (title bar, applicant card,
+// sent-time header, labelled rows, dividers, touchables, the bottom bar) from
+// plain objects: what is left between the two is the store, the observers
+// and the decoding.
+const noop = () => {};
 
 function PlainRowView({ row }: { row: PlainRow }) {
   switch (row.kind) {
     case 'day':
-      return <Text>{row.header}</Text>;
+      return <Text style={styles.day}>{row.header}</Text>;
     case 'footprints':
       return (
-        <View style={styles.row}>
-          <Text>辅助信息</Text>
-          <Image source={Images.arrowDown} style={styles.arrow} />
+        <View>
+          <DividerLine />
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="辅助信息"
+            onPress={noop}
+            style={styles.toggle}
+          >
+            <Text>辅助信息</Text>
+            <Image source={Images.arrowDown} style={styles.arrow} />
+          </Pressable>
+          <DividerLine />
         </View>
       );
     case 'period':
       return (
-        <View testID={`period-${row.id}`}>
-          <Row label="考勤模式" value={row.mode} />
-          <View style={styles.row}>
-            <Text>异常时段</Text>
-            <Text>{row.span}</Text>
-            <Text>{row.exception}</Text>
+        <View testID={`period-${row.id}`} style={styles.item}>
+          <LabelRow leftText="考勤模式" rightText={row.mode} />
+          <LabelRow leftText="异常时段" rightText={row.span}>
+            <Text style={styles.small}>{row.exception}</Text>
+          </LabelRow>
+          <LabelRow leftText="申诉时长" rightText={row.applied} />
+          <View style={styles.approved}>
+            <Text style={styles.label}>核准时长</Text>
+            <Pressable
+              accessibilityRole="button"
+              accessibilityLabel={`核准时长：${row.approved}`}
+              onPress={noop}
+              style={styles.hit}
+            >
+              <View style={styles.field}>
+                <Text>{row.approved}</Text>
+              </View>
+            </Pressable>
           </View>
-          <Row label="申诉时长" value={row.applied} />
-          <Row label="核准时长" value={row.approved} />
         </View>
       );
   }
@@ -173,21 +202,29 @@ function PlainList({ reply }: { reply: Reply }) {
         sections={sections}
         keyExtractor={(_, i) => String(i)}
         ListHeaderComponent={
-          <View>
-            <Text>{data.userName}</Text>
-            <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
-          </View>
+          <ApplicantCard
+            userName={data.userName}
+            orgName={data.orgName}
+            departmentName={data.departmentName}
+            postName={data.postName}
+            portraitUrl={data.portraitUrl ?? ''}
+          />
         }
-        renderSectionHeader={({ section }) => <Text>{section.sentTime}</Text>}
+        renderSectionHeader={({ section }) => (
+          <SentTimeHeader section={section} />
+        )}
         renderItem={({ item }) => <PlainRowView row={item} />}
         renderSectionFooter={({ section }) => (
-          <Row label="异常申诉说明" value={section.remark} />
+          <View style={styles.footer}>
+            <Text>异常申诉说明</Text>
+            <Text>{section.remark}</Text>
+          </View>
         )}
         stickySectionHeadersEnabled={false}
         initialNumToRender={10}
         keyboardShouldPersistTaps="handled"
       />
-      <Text>提交</Text>
+      <BottomSubmitBar title="提交" topLineShow btnClickHandler={noop} />
     </>
   );
 }
@@ -196,7 +233,7 @@ function PlainList({ reply }: { reply: Reply }) {
 function PlainApproval({ reply }: { reply: Reply | null }) {
   return (
     <View style={styles.fill}>
-      <Text>异常申诉审批</Text>
+      <TitleBar title="异常申诉审批" isBackActivity />
       {reply ? <PlainList reply={reply} /> : <Text>加载中...</Text>}
     </View>
   );
@@ -204,7 +241,20 @@ function PlainApproval({ reply }: { reply: Reply | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
+  day: { paddingHorizontal: 16, paddingVertical: 10, fontWeight: 'bold' },
+  item: { paddingHorizontal: 16, paddingVertical: 8 },
+  small: { marginLeft: 8, fontSize: 12 },
+  approved: { flexDirection: 'row', alignItems: 'center' },
+  label: { width: 72 },
+  hit: { minHeight: 44, justifyContent: 'center' },
+  field: { minWidth: 120, borderWidth: 1, padding: 6 },
+  toggle: {
+    minHeight: 44,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  footer: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 12 },
   arrow: { width: 12, height: 12 },
 });
 

@@ -1,9 +1,22 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import React, { useMemo } from 'react';
-import { Image, SectionList, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { ApproveScheduleScreen } from '../src/duty/approve/schedule/ScheduleFamilyScreen';
+import { ApplicantCard } from '../src/duty/common/ApplicantCard';
 import { DutyUtil } from '../src/duty/common/DutyUtil';
+import { LabelRow } from '../src/duty/common/LabelRow';
+import { SentTimeHeader } from '../src/duty/common/SentTimeHeader';
+import { SubmitButton } from '../src/duty/common/SubmitButton';
 import { Images } from '../src/image';
+import { TitleBar } from '../src/shell/TitleBar';
+import { DividerLine } from '../src/shell/widgets/DividerLine';
 import { Route } from '../src/shell/routes';
 import { benchScreen } from './harness';
 
@@ -101,11 +114,15 @@ type PlainPeriod = {
   planned: string;
   place: string;
 };
-type PlainSection = { sentTime: string; remark: string; data: PlainPeriod[] };
+type PlainSection = {
+  createTime: string;
+  remark: string;
+  data: PlainPeriod[];
+};
 
 function plainSections(reply: Reply): PlainSection[] {
   return reply.data.attendApplyInfoUIDTOS.map(a => ({
-    sentTime: `发起时间：${a.createTime}`,
+    createTime: a.createTime,
     remark: a.remark || a.reMark,
     data: a.attendApplyScheduleDetailUIDTOS.map((p, i, all) => ({
       id: p.scheduleId,
@@ -121,36 +138,45 @@ function plainSections(reply: Reply): PlainSection[] {
   }));
 }
 
-function Row({ label, value }: { label: string; value: string }) {
-  return (
-    <View style={styles.row}>
-      <Text>{label}</Text>
-      <Text>{value}</Text>
-    </View>
-  );
-}
+// The baseline draws the screen's own widgets (title bar, applicant card,
+// labelled rows, dividers, touchables, the button) from plain objects: what
+// is left between the two is the store, the observers and the decoding.
+const noop = () => {};
 
 function PlainPeriodRow({ period: p }: { period: PlainPeriod }) {
   return (
     <View>
-      {p.day === null ? null : <Text>{p.day}</Text>}
-      <View>
-        <Row label="考勤模式" value={p.mode} />
-        <View style={styles.row}>
-          <Text>出勤时段</Text>
-          <Text>{p.span}</Text>
-          <Text>{p.planned}</Text>
-        </View>
-        <Row label="出勤地址" value={p.place} />
-        <View style={styles.row}>
-          <Image source={Images.dutyEdit} style={styles.icon} />
-          <Image
+      {p.day === null ? null : <Text style={styles.day}>{p.day}</Text>}
+      <View style={styles.box}>
+        <LabelRow leftText="考勤模式" rightText={p.mode} />
+        <LabelRow leftText="出勤时段" rightText={p.span}>
+          <Text style={styles.small}>{p.planned}</Text>
+        </LabelRow>
+        <LabelRow leftText="出勤地址" rightText={p.place} />
+        <DividerLine />
+        <DividerLine />
+        <View style={styles.actions}>
+          <Pressable
+            accessibilityRole="button"
+            accessibilityLabel="修改"
+            onPress={noop}
+            style={styles.hit}
+          >
+            <Image source={Images.dutyEdit} style={styles.icon} />
+          </Pressable>
+          <Pressable
             testID={`schedule-${p.id}-pass`}
-            source={Images.dutyUnselect}
-            style={styles.icon}
-          />
+            accessibilityRole="checkbox"
+            accessibilityLabel="不通过"
+            accessibilityState={{ checked: false }}
+            onPress={noop}
+            style={styles.hit}
+          >
+            <Image source={Images.dutyUnselect} style={styles.icon} />
+          </Pressable>
         </View>
       </View>
+      <DividerLine />
     </View>
   );
 }
@@ -160,24 +186,29 @@ function PlainList({ reply }: { reply: Reply }) {
   const { data } = reply;
   return (
     <>
-      <View>
-        <Text>{data.userName}</Text>
-        <Text>{`${data.orgName}/${data.departmentName}/${data.postName}`}</Text>
-      </View>
+      <ApplicantCard
+        userName={data.userName}
+        orgName={data.orgName}
+        departmentName={data.departmentName}
+        postName={data.postName}
+        portraitUrl={data.portraitUrl}
+      />
       <SectionList
         style={styles.fill}
         sections={sections}
         keyExtractor={p => String(p.id)}
-        renderSectionHeader={({ section }) => <Text>{section.sentTime}</Text>}
+        renderSectionHeader={({ section }) => (
+          <SentTimeHeader section={section} />
+        )}
         renderItem={({ item }) => <PlainPeriodRow period={item} />}
         renderSectionFooter={({ section }) => (
-          <Row label="排班说明" value={section.remark} />
+          <LabelRow leftText="排班说明" rightText={section.remark} />
         )}
         initialNumToRender={10}
         stickySectionHeadersEnabled={false}
         keyboardShouldPersistTaps="handled"
       />
-      <Text>提交</Text>
+      <SubmitButton onPress={noop} />
     </>
   );
 }
@@ -186,7 +217,7 @@ function PlainList({ reply }: { reply: Reply }) {
 function PlainApproval({ reply }: { reply: Reply | null }) {
   return (
     <View style={styles.fill}>
-      <Text>排班审批</Text>
+      <TitleBar title="排班审批" isBackActivity />
       {reply ? <PlainList reply={reply} /> : <Text>加载中...</Text>}
     </View>
   );
@@ -194,7 +225,11 @@ function PlainApproval({ reply }: { reply: Reply | null }) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  row: { flexDirection: 'row' },
+  day: { paddingHorizontal: 16, paddingVertical: 10, fontWeight: 'bold' },
+  box: { marginHorizontal: 16, marginBottom: 12, paddingHorizontal: 12 },
+  small: { marginLeft: 8, fontSize: 12 },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end' },
+  hit: { minWidth: 44, minHeight: 44, alignItems: 'center' },
   icon: { width: 18, height: 18 },
 });
 

@@ -51,7 +51,8 @@ export type ScreenBench<Reply extends ResponseEnvelope> = {
 };
 
 export const SIZES = [10, 100, 1000, 5000] as const;
-const HEAP_SIZES = [1000, 5000] as const;
+// 10 shows the fixed cost of the first window drawn, which the larger sizes carry too
+const HEAP_SIZES = [10, 1000, 5000] as const;
 const HEAP_ROUNDS = 3;
 const REPLY_COPIES = 10;
 const ROUNDS = Number(process.env.BENCH_ROUNDS ?? 7);

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
 import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../../image';
@@ -21,7 +20,7 @@ export type MiddlePointExpansionProps = {
 };
 
 /** Start, end and (when expanded) middle points of a field-work period. */
-export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
+export function MiddlePointExpansion({
   item,
   variant,
   style,
@@ -68,7 +67,7 @@ export const MiddlePointExpansion = observer(function MiddlePointExpansionView({
       ) : null}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   grey: { backgroundColor: Colors.color_f5f6f7 },

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../shell/Colors';
@@ -11,7 +10,7 @@ export type SentTimeHeaderProps = {
 };
 
 /** "发起时间：" and when the application was sent, heading its section. */
-export const SentTimeHeader = observer(function SentTimeHeaderView({
+export function SentTimeHeader({
   section,
   testID = 'sent-time',
 }: SentTimeHeaderProps) {
@@ -25,7 +24,7 @@ export const SentTimeHeader = observer(function SentTimeHeaderView({
       <DividerLine />
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   band: {
