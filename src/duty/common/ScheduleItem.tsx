@@ -14,15 +14,15 @@ import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import {
-  Decision,
-  OPINION_MAX_LENGTH,
-  type PeriodDecisions,
-} from './decisions';
+import { Decision, OPINION_MAX_LENGTH } from './decisions';
 import { DutyUtil } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
-import { FIELD_WORK_MODE, type ApprovalPeriod } from './scheduleRecords';
+import {
+  FIELD_WORK_MODE,
+  type ApprovalPeriod,
+  type PeriodDecisions,
+} from './scheduleRecords';
 
 export type ScheduleItemProps = {
   item: ApprovalPeriod;

@@ -1,21 +1,8 @@
 import { asNumber, asText } from '../../net/read';
-import type { ApprovalPeriod } from './scheduleRecords';
 
 /** What an approver decides on a period, as the bodies carry it in `status`. */
 export const Decision = { passed: 1, notPassed: 2 } as const;
 export type Decision = (typeof Decision)[keyof typeof Decision];
-
-/** Where a row reads and writes the approver's decision on its period. */
-export type PeriodDecisions = {
-  decisionOf(period: ApprovalPeriod): Decision;
-  /**
-   * What the opinion input shows when it appears: the text typed since the
-   * period was last marked "不通过" (empty right after the tick).
-   */
-  draftOf(period: ApprovalPeriod): string;
-  toggleDecision(period: ApprovalPeriod): void;
-  writeOpinion(period: ApprovalPeriod, text: string): void;
-};
 
 /** Longest opinion an approver may write on one period. */
 export const OPINION_MAX_LENGTH = 20;

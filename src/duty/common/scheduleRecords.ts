@@ -164,3 +164,15 @@ function uniqueKey(id: string, index: number, used: Set<string>): string {
   used.add(key);
   return key;
 }
+
+/** Where a row reads and writes the approver's decision on its period. */
+export type PeriodDecisions = {
+  decisionOf(period: ApprovalPeriod): Decision;
+  /**
+   * What the opinion input shows when it appears: the text typed since the
+   * period was last marked "不通过" (empty right after the tick).
+   */
+  draftOf(period: ApprovalPeriod): string;
+  toggleDecision(period: ApprovalPeriod): void;
+  writeOpinion(period: ApprovalPeriod, text: string): void;
+};

@@ -6,13 +6,11 @@ import { LoadTracker } from '../../../shell/LoadTracker';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import {
-  clipOpinion,
-  Decision,
-  flipped,
-  type PeriodDecisions,
-} from '../../common/decisions';
-import type { ApprovalPeriod } from '../../common/scheduleRecords';
+import { clipOpinion, Decision, flipped } from '../../common/decisions';
+import type {
+  ApprovalPeriod,
+  PeriodDecisions,
+} from '../../common/scheduleRecords';
 import type { ApprovalBody, ApproveId } from './ApprovalService';
 import {
   CONFIRM_DIALOG,
