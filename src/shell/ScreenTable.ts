@@ -10,6 +10,7 @@ import {
   ApproveScheduleScreen,
 } from '../duty/approve/schedule/ScheduleFamilyScreen';
 import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
+import { HistoryAddTimeScreen } from '../duty/history/addTime/HistoryAddTimeScreen';
 import {
   HistoryDispatchCancelScreen,
   HistoryOvertimeCancelScreen,
@@ -40,7 +41,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.abandonApplyAbnormal, AbandonApplyAbnormalScreen],
   [Route.approveAbnormal, ApproveAbnormalScreen],
   [Route.approveAddTime, pending('加时审批')],
-  [Route.historyAddTime, pending('发起的加时申请')],
+  [Route.historyAddTime, HistoryAddTimeScreen],
   [Route.historyAbnormal, HistoryAbnormalScreen],
   [Route.approveFreedom, pending('自由模式核准审批')],
   [Route.approveSchedule, ApproveScheduleScreen],

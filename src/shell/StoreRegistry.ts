@@ -9,6 +9,7 @@ import {
   ApproveScheduleVm,
 } from '../duty/approve/schedule/ScheduleFamilyVm';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
+import { HistoryAddTimeVM } from '../duty/history/addTime/HistoryAddTimeVM';
 import {
   HistoryOvertimeCancelVm,
   HistoryScheduleVm,
@@ -69,7 +70,7 @@ const storeFactories = {
   historyOvertimeVm: () => new HistoryScheduleVm(),
   historyOvertimeCancelVm: () => new HistoryOvertimeCancelVm(),
   historyAbnormalVM: () => new HistoryAbnormalVM(),
-  historyAddTimeVM: pending('historyAddTimeVM'),
+  historyAddTimeVM: () => new HistoryAddTimeVM(),
   historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
   historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
   ApproveFreedomVM: pending('ApproveFreedomVM'),

@@ -1,0 +1,88 @@
+import { asNumber, asText, listField, recordOf } from '../../../net/read';
+import {
+  decodeAttachments,
+  type UploadedAttachment,
+} from '../../common/attachments';
+import {
+  historyStatusText,
+  type HistorySection,
+  type HistoryStatusTable,
+} from '../abnormal/historyTexts';
+
+/** This history's own words: 1 reads "同意" here, not "已同意". */
+export const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {
+  0: '审核中',
+  1: '同意',
+  2: '拒绝',
+  3: '无效',
+  4: '已撤回',
+  5: '已修改',
+};
+
+/** An add-time period as the history shows it; never sent back. */
+export type AddTimeHistoryPeriod = Readonly<{
+  startTime: string;
+  endTime: string;
+  /** extra minutes applied for */
+  planMinute: number | undefined;
+  /** approved minutes */
+  actualMinute: number | undefined;
+  status: number | undefined;
+  /** the approver's opinion */
+  comments: string;
+}>;
+
+export type AddTimeHistorySection = HistorySection<AddTimeHistoryPeriod>;
+
+/** One add-time application as sent, section by section. */
+export type AddTimeHistory = Readonly<{
+  sections: readonly AddTimeHistorySection[];
+  userName: string;
+  /** the explanation */
+  remark: string;
+  /** the proof pictures */
+  attachments: readonly UploadedAttachment[];
+}>;
+
+export function decodeAddTimePeriod(
+  period: Readonly<Record<string, unknown>>,
+): AddTimeHistoryPeriod {
+  return {
+    startTime: asText(period.startTime),
+    endTime: asText(period.endTime),
+    planMinute: asNumber(period.planMinute),
+    actualMinute: asNumber(period.actualMinute),
+    status: asNumber(period.status),
+    comments: asText(period.comments),
+  };
+}
+
+/**
+ * The reply's `data`: one section per period, in reply order; each period
+ * carries its own day, so periods of one day repeat the same header.
+ */
+export function decodeAddTimeHistory(data: unknown): AddTimeHistory {
+  const record = recordOf(data);
+  const sections = listField(record, 'attendApplyScheduleDetailDTOS').map(
+    (raw, index): AddTimeHistorySection => {
+      const period = decodeAddTimePeriod(raw);
+      return {
+        key: String(index),
+        dateText: asText(raw.attendDate),
+        weekText: asText(raw.weekDate),
+        statusName: historyStatusText(ADD_TIME_HISTORY_STATUS, period.status),
+        data: [period],
+      };
+    },
+  );
+  return {
+    sections,
+    userName: asText(record.userName),
+    // the back-end spells this one with a capital M
+    remark: asText(record.reMark),
+    attachments: decodeAttachments(
+      record.appendScheduleAttachmentDTOS,
+      'appendScheduleAttachmentDTOS',
+    ),
+  };
+}
