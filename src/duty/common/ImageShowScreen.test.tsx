@@ -24,8 +24,9 @@ describe('ImageShowScreen', () => {
     // "center": never enlarged, a larger picture scaled down evenly to fit
     expect(picture).toHaveProp('resizeMode', 'center');
     expect(byId('image-show-loading')).toHaveTextContent('图片加载中...');
-    // the name is received, not shown
+    // the name is not drawn, only read out
     expect(screen.queryByText('签到.jpg')).toBeNull();
+    expect(picture).toHaveAccessibleName('签到.jpg');
 
     await fireEvent(picture, 'load');
     expect(shown('image-show-loading')).toBe(false);

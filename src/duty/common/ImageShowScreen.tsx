@@ -20,7 +20,7 @@ type PicturePhase = 'loading' | 'loaded' | 'failed';
  * from its address.
  */
 export function ImageShowScreen() {
-  const { picUrl } = useRouteParams(Route.imageShow);
+  const { picUrl, picName } = useRouteParams(Route.imageShow);
   const url = asText(picUrl);
   const [phase, setPhase] = useState<PicturePhase>(url ? 'loading' : 'failed');
   // a new attempt is a new image: the platform would keep the failed one
@@ -45,6 +45,8 @@ export function ImageShowScreen() {
             onLoad={() => setPhase('loaded')}
             onError={() => setPhase('failed')}
             accessibilityIgnoresInvertColors
+            // not drawn, but read out: which picture this is
+            accessibilityLabel={asText(picName) || '图片'}
           />
         ) : null}
         {phase === 'loading' ? (
