@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
+import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
 import {
   ApproveDispatchCancelScreen,
   ApproveOvertimeCancelScreen,
@@ -9,6 +10,7 @@ import {
   ApproveScheduleCancelScreen,
   ApproveScheduleScreen,
 } from '../duty/approve/schedule/ScheduleFamilyScreen';
+import { ImageShowScreen } from '../duty/common/ImageShowScreen';
 import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
 import { HistoryAddTimeScreen } from '../duty/history/addTime/HistoryAddTimeScreen';
 import {
@@ -40,7 +42,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.applyAddTime, pending('加时申请')],
   [Route.abandonApplyAbnormal, AbandonApplyAbnormalScreen],
   [Route.approveAbnormal, ApproveAbnormalScreen],
-  [Route.approveAddTime, pending('加时审批')],
+  [Route.approveAddTime, ApproveAddTimeScreen],
   [Route.historyAddTime, HistoryAddTimeScreen],
   [Route.historyAbnormal, HistoryAbnormalScreen],
   [Route.approveFreedom, pending('自由模式核准审批')],
@@ -57,7 +59,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.modify, pending('新的考勤')],
   [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
-  [Route.imageShow, pending('图片预览', false)],
+  [Route.imageShow, ImageShowScreen],
   [Route.feedbackCommit, pending('我要反馈')],
   [Route.feedbackDetail, pending('反馈详情', false)],
   [Route.feedbackList, pending('我的反馈')],

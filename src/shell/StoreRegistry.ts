@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
+import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import {
   ApproveDispatchCancelVm,
   ApproveOvertimeCancelVm,
@@ -60,7 +61,7 @@ const storeFactories = {
   approveScheduleVm: () => new ApproveScheduleVm(),
   applyAddTimeVM: pending('applyAddTimeVM'),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
-  approveAddTimeVM: pending('approveAddTimeVM'),
+  approveAddTimeVM: () => new ApproveAddTimeVM(),
   applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
   approveOvertimeVm: () => new ApproveOvertimeVm(),
   historyScheduleVm: () => new HistoryScheduleVm(),

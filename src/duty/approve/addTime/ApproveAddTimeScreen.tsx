@@ -1,0 +1,278 @@
+import { observer } from 'mobx-react-lite';
+import React, { useCallback, useLayoutEffect, useMemo } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListRenderItem,
+} from 'react-native';
+import { asText } from '../../../net/read';
+import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
+import { NavigationUtil } from '../../../shell/NavigationUtil';
+import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
+import { useStore } from '../../../shell/StoreContext';
+import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
+import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
+import {
+  BOTTOM_SUBMIT_BAR_HEIGHT,
+  BottomSubmitBar,
+} from '../../../shell/widgets/BottomSubmitBar';
+import { DividerLine } from '../../../shell/widgets/DividerLine';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { ApplicantCard } from '../../common/ApplicantCard';
+import { AttachmentRow } from '../../common/AttachmentRow';
+import type { UploadedAttachment } from '../../common/attachments';
+import { SentTimeHeader } from '../../common/SentTimeHeader';
+import { TimeUtil } from '../../common/TimeUtil';
+import {
+  AddTimeApproveDayHeader,
+  AddTimeApproveItem,
+} from './AddTimeApproveItem';
+import {
+  approvalSections,
+  isPeriodRow,
+  type ApprovalRow,
+  type ApprovalSection,
+  type RemarkRow,
+} from './approvalRows';
+
+export const SUCCESS_TEXT = '审批加时成功';
+export const EMPTY_TEXT = '暂无可审批时段';
+
+/** About a screenful: day headers and their periods. */
+const FIRST_ROWS = 10;
+
+/**
+ * "加时审批": the applicant, every period of extra time with its proof
+ * pictures, one "提交" for all of them. The first screen of its workflow:
+ * back closes the module; a proof picture opens the preview above it.
+ */
+export const ApproveAddTimeScreen = observer(
+  function ApproveAddTimeScreenView() {
+    const store = useStore('approveAddTimeVM');
+    const { id } = useRouteParams(Route.approveAddTime);
+    const whileMounted = useWhileMounted();
+    // the preview is pushed on the stack this screen registers
+    useRegisterMainStack();
+
+    const load = useCallback(() => {
+      store.getAddTimeApproveList(id ?? '');
+    }, [store, id]);
+
+    // before the first paint: the store outlives its screens, and the
+    // approval of an earlier start must not flash up
+    useLayoutEffect(() => {
+      store.init();
+      store.setApproveId(id);
+      load();
+      // once, when first shown
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const submit = () => {
+      store.approveAddTime(
+        store.dataArray,
+        whileMounted(() => closeAfterToast(SUCCESS_TEXT)),
+        whileMounted(ToastUtil.showShortToast),
+      );
+    };
+
+    return (
+      <ScreenFrame
+        testID="approve-add-time-screen"
+        title="加时审批"
+        isBackActivity
+      >
+        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+          <ApprovalList />
+          <SubmitBar onSubmit={submit} />
+        </LoadStateView>
+      </ScreenFrame>
+    );
+  },
+);
+
+/** Redraws when a load lands; an edit inside a row leaves it alone. */
+const ApprovalList = observer(function ApprovalListView() {
+  const store = useStore('approveAddTimeVM');
+  const sections = useMemo(
+    () => approvalSections(store.dataArray),
+    [store.dataArray],
+  );
+  return (
+    <SectionList<ApprovalRow, ApprovalSection>
+      testID="approve-add-time-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={rowKey}
+      ListHeaderComponent={Applicant}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderRow}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={FIRST_ROWS}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+// Rows never move within a load, and a new load brings new records: a
+// row's place in its section is a stable key.
+const rowKey = (_: ApprovalRow, index: number) => String(index);
+
+const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
+  item,
+  index,
+  section,
+}) => {
+  if (isPeriodRow(item)) {
+    // a period sent without id is named by its place
+    const id = asText(item.scheduleId) || `${section.index}-${index}`;
+    return <AddTimeApproveItem period={item} id={id} />;
+  }
+  switch (item.kind) {
+    case 'day':
+      return <AddTimeApproveDayHeader day={item.day} dayKey={item.dayKey} />;
+    case 'remark':
+      return <ApplicationRemark row={item} index={section.index} />;
+    case 'picture':
+      return (
+        <ProofPicture
+          attachment={item.attachment}
+          pictureKey={item.pictureKey}
+        />
+      );
+  }
+};
+
+const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
+  <ApplicationHeader section={section} />
+);
+
+const SubmitBar = observer(function SubmitBarView({
+  onSubmit,
+}: {
+  onSubmit: () => void;
+}) {
+  const store = useStore('approveAddTimeVM');
+  return (
+    <BottomSubmitBar
+      title="提交"
+      topLineShow
+      btnClickHandler={onSubmit}
+      submitting={store.submitting}
+    />
+  );
+});
+
+const Applicant = observer(function ApplicantView() {
+  const store = useStore('approveAddTimeVM');
+  return (
+    <ApplicantCard
+      portraitUrl={store.portraitUrl}
+      userName={store.userName}
+      orgName={store.orgName}
+      departmentName={store.departmentName}
+      postName={store.postName}
+      postInfoViewStyle={styles.applicant}
+    />
+  );
+});
+
+const ApplicationHeader = React.memo(function ApplicationHeaderView({
+  section,
+}: {
+  section: ApprovalSection;
+}) {
+  const { createTime } = section.application;
+  // the header shows hours and minutes only
+  const shown = useMemo(
+    () => ({ createTime: TimeUtil.getTimeRemoveSecond(createTime) }),
+    [createTime],
+  );
+  return (
+    <View style={styles.sectionHeader}>
+      <SentTimeHeader section={shown} testID={`sent-time-${section.index}`} />
+    </View>
+  );
+});
+
+const ApplicationRemark = React.memo(function ApplicationRemarkView({
+  row,
+  index,
+}: {
+  row: RemarkRow;
+  index: number;
+}) {
+  return (
+    <View style={styles.remark}>
+      <DividerLine />
+      <View style={styles.remarkRow}>
+        <Text style={styles.remarkLabel}>加时说明</Text>
+        <Text testID={`remark-${index}`} style={styles.remarkText}>
+          {row.application.remark}
+        </Text>
+      </View>
+      <DividerLine />
+      <Text testID={`proof-${index}`} style={styles.proofLabel}>
+        加时证明
+      </Text>
+      <DividerLine />
+    </View>
+  );
+});
+
+const ProofPicture = React.memo(function ProofPictureView({
+  attachment,
+  pictureKey,
+}: {
+  attachment: UploadedAttachment;
+  pictureKey: string;
+}) {
+  return (
+    <AttachmentRow
+      testID={`attachment-${pictureKey}`}
+      thumbnail={attachment.fileUrl}
+      fileName={attachment.fileName}
+      fileSize={attachment.fileSize}
+      onPress={() =>
+        NavigationUtil.push(Route.imageShow, {
+          picName: attachment.fileName,
+          picUrl: attachment.fileUrl,
+        })
+      }
+    />
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // room for the bottom bar, which lies over the list
+  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
+  applicant: { backgroundColor: Colors.white },
+  sectionHeader: { marginTop: 10 },
+  remark: { backgroundColor: Colors.white },
+  remarkRow: {
+    flexDirection: 'row',
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+  },
+  remarkLabel: {
+    width: 72,
+    flexShrink: 0,
+    color: Colors.color_999999,
+    fontSize: 14,
+  },
+  remarkText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
+  proofLabel: {
+    paddingHorizontal: 16,
+    paddingVertical: 12,
+    color: Colors.color_999999,
+    fontSize: 14,
+  },
+});

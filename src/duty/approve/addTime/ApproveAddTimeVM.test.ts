@@ -1,0 +1,351 @@
+import { isObservable } from 'mobx';
+import { NetworkClient } from '../../../net/NetworkClient';
+import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { EnvConfig } from '../../../shell/EnvConfig';
+import { ApproveAddTimeVM } from './ApproveAddTimeVM';
+import { allPeriods } from './records';
+
+const BASE = 'http://api.test';
+
+/**
+ * Two applications of one day of three periods each: ids s11 … s23, each
+ * applied for as many minutes as its digits read (s12: 12).
+ */
+function twoApplications() {
+  return [1, 2].map(a => ({
+    applyId: 61000 + a,
+    createTime: `2025-06-0${a} 08:30:15`,
+    remark: `说明${a}`,
+    attachmentList: [
+      { fileName: `证明${a}.jpg`, fileSize: 2048, fileUrl: `http://doc/${a}` },
+    ],
+    scheduleList: [
+      {
+        localDate: `2025-06-1${a}`,
+        weekDate: '星期一',
+        appendApproveScheduleNewDTOS: [1, 2, 3].map(p => ({
+          scheduleId: `s${a}${p}`,
+          startTime: '18:00',
+          endTime: '20:00',
+          applyMinute: 10 * a + p,
+        })),
+      },
+    ],
+  }));
+}
+
+function infoReply(list: unknown, extra: Record<string, unknown> = {}) {
+  return {
+    success: true,
+    code: 200,
+    desc: '',
+    data: {
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      userName: '李四',
+      portraitUrl: 'http://img/p.png',
+      appendApplyInfoNewDTOS: list,
+      ...extra,
+    },
+  };
+}
+
+let request: jest.SpyInstance<
+  Promise<ResponseEnvelope | undefined>,
+  Parameters<typeof NetworkClient.request>
+>;
+
+function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
+  for (const reply of replies) {
+    request.mockImplementationOnce(() =>
+      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
+    );
+  }
+}
+
+/** A reply that waits until the test gives it. */
+function holdReply() {
+  let give!: (envelope: ResponseEnvelope) => void;
+  request.mockImplementationOnce(
+    () => new Promise<ResponseEnvelope>(resolve => (give = resolve)),
+  );
+  return (envelope: ResponseEnvelope) => give(envelope);
+}
+
+const sent = (call = 0) => request.mock.calls[call][0] as RequestDescription;
+
+async function loaded(list: unknown = twoApplications()) {
+  const store = new ApproveAddTimeVM();
+  replyWith(infoReply(list));
+  await store.getAddTimeApproveList(51001);
+  request.mockClear();
+  return store;
+}
+
+beforeEach(() => {
+  EnvConfig.BASE_URL = BASE;
+  request = jest.spyOn(NetworkClient, 'request');
+});
+
+afterEach(() => {
+  request.mockRestore();
+});
+
+describe('loading the approval', () => {
+  it('asks infoDate for the approval id and keeps the records plain', async () => {
+    const store = new ApproveAddTimeVM();
+    replyWith(infoReply(twoApplications(), { portraitUrl: null }));
+    const success = jest.fn();
+    await store.getAddTimeApproveList(51001, success);
+
+    expect(sent()).toEqual({
+      method: 'GET',
+      url: `${BASE}/vensa-new-attend/api/attend/append/approve/infoDate`,
+      params: { approveId: 51001 },
+    });
+    expect(store).toMatchObject({
+      userName: '李四',
+      orgName: '华东公司',
+      departmentName: '运维部',
+      postName: '值班员',
+      portraitUrl: '',
+    });
+    expect(store.load.phase).toBe('loaded');
+    expect(success).toHaveBeenCalledWith(store.dataArray);
+    expect(store.dataArray[1].attachments).toEqual([
+      { fileName: '证明2.jpg', fileSize: 2048, fileUrl: 'http://doc/2' },
+    ]);
+    // every period starts approved for what was applied for
+    expect(allPeriods(store.dataArray).map(store.minutesOf)).toEqual([
+      11, 12, 13, 21, 22, 23,
+    ]);
+    expect(isObservable(store.dataArray)).toBe(false);
+    expect(isObservable(allPeriods(store.dataArray)[0])).toBe(false);
+  });
+
+  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
+    ['refused', { success: false, desc: '审批不存在' }, '审批不存在'],
+    ['refused without desc', { success: false }, '网络异常，请重试'],
+    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+    [
+      'answered with data it cannot read',
+      { success: true, data: { appendApplyInfoNewDTOS: 'x' } },
+      '数据异常，请重试',
+    ],
+  ])(
+    'a load %s reports its text and keeps what the store held',
+    async (_, reply, text) => {
+      const store = await loaded();
+      const before = store.dataArray;
+      replyWith(reply);
+      const success = jest.fn();
+      const failure = jest.fn();
+      await store.getAddTimeApproveList(51001, success, failure);
+      expect(failure).toHaveBeenCalledWith(text);
+      expect(success).not.toHaveBeenCalled();
+      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
+      expect(store.dataArray).toBe(before);
+      expect(store.userName).toBe('李四');
+    },
+  );
+
+  it.each<[string, unknown]>([
+    ['no applications', []],
+    ['applications without days', [{ scheduleList: [] }]],
+    [
+      'days without periods',
+      [{ scheduleList: [{ appendApproveScheduleNewDTOS: null }] }],
+    ],
+  ])('a reply of %s is empty', async (_, list) => {
+    const store = new ApproveAddTimeVM();
+    replyWith(infoReply(list));
+    const success = jest.fn();
+    await store.getAddTimeApproveList(51001, success);
+    expect(store.load.phase).toBe('empty');
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('only the latest load lands: an overtaken reply calls no handler', async () => {
+    const store = new ApproveAddTimeVM();
+    const giveFirst = holdReply();
+    const giveSecond = holdReply();
+    const first = { success: jest.fn(), failure: jest.fn() };
+    const second = { success: jest.fn(), failure: jest.fn() };
+    const a = store.getAddTimeApproveList(51001, first.success, first.failure);
+    const b = store.getAddTimeApproveList(
+      51001,
+      second.success,
+      second.failure,
+    );
+    giveSecond(infoReply(twoApplications()));
+    await b;
+    giveFirst(infoReply([], { userName: '旧的' }));
+    await a;
+    expect(first.success).not.toHaveBeenCalled();
+    expect(first.failure).not.toHaveBeenCalled();
+    expect(second.success).toHaveBeenCalledTimes(1);
+    expect(store.userName).toBe('李四');
+    expect(allPeriods(store.dataArray)).toHaveLength(6);
+  });
+
+  it('a new load starts every period afresh', async () => {
+    const store = await loaded();
+    const [p] = allPeriods(store.dataArray);
+    store.setApprovedMinutes(p, 5);
+    store.setComments(p, '旧意见');
+    replyWith(infoReply(twoApplications()));
+    await store.getAddTimeApproveList(51001);
+    const [again] = allPeriods(store.dataArray);
+    expect(again).not.toBe(p);
+    expect([
+      store.minutesOf(again),
+      store.commentsOf(again),
+      store.isOpinionShown(again),
+    ]).toEqual([11, '', false]);
+  });
+
+  it('init clears the previous approval and drops a load still in flight', async () => {
+    const store = await loaded();
+    store.setApproveId(51001);
+    const [p] = allPeriods(store.dataArray);
+    store.setApprovedMinutes(p, 5);
+    const late = holdReply();
+    const success = jest.fn();
+    const pending = store.getAddTimeApproveList(51001, success);
+
+    store.init();
+    expect(store).toMatchObject({
+      approveId: '',
+      userName: '',
+      portraitUrl: '',
+      orgName: '',
+      departmentName: '',
+      postName: '',
+      dataArray: [],
+    });
+    expect(store.minutes.size).toBe(0);
+    late(infoReply(twoApplications(), { userName: '旧的' }));
+    await pending;
+    expect(success).not.toHaveBeenCalled();
+    expect(store.userName).toBe('');
+  });
+});
+
+describe('editing a period', () => {
+  it('a confirmed choice shows the opinion input for good; never above what was applied for', async () => {
+    const store = await loaded();
+    const [p, q] = allPeriods(store.dataArray);
+    expect(store.isOpinionShown(p)).toBe(false);
+    store.setApprovedMinutes(p, 7.9);
+    store.setApprovedMinutes(q, 500);
+    expect([store.minutesOf(p), store.minutesOf(q)]).toEqual([7, 12]);
+    store.setApprovedMinutes(p, -3);
+    expect(store.minutesOf(p)).toBe(0);
+    expect([store.isOpinionShown(p), store.isOpinionShown(q)]).toEqual([
+      true,
+      true,
+    ]);
+  });
+});
+
+describe('sending the approval', () => {
+  it('posts one record per period, first application first, keys in wire order', async () => {
+    const store = await loaded();
+    store.setApproveId(51001);
+    const periods = allPeriods(store.dataArray);
+    store.setApprovedMinutes(periods[1], 5);
+    store.setComments(periods[1], '只认可5分钟');
+    replyWith({ success: true });
+    const success = jest.fn();
+    await store.approveAddTime(store.dataArray, success, jest.fn());
+
+    const d = sent();
+    expect(d.method).toBe('POST');
+    expect(d.url).toBe(
+      `${BASE}/vensa-new-attend/api/attend/append/approve/agree`,
+    );
+    expect(d.contentType).toBe('application/json');
+    expect(JSON.stringify(d.params)).toBe(
+      '{"approveId":51001,"scheduleList":[' +
+        '{"applyMinute":11,"approveMinute":11,"comments":"","scheduleId":"s11"},' +
+        '{"applyMinute":12,"approveMinute":5,"comments":"只认可5分钟","scheduleId":"s12"},' +
+        '{"applyMinute":13,"approveMinute":13,"comments":"","scheduleId":"s13"},' +
+        '{"applyMinute":21,"approveMinute":21,"comments":"","scheduleId":"s21"},' +
+        '{"applyMinute":22,"approveMinute":22,"comments":"","scheduleId":"s22"},' +
+        '{"applyMinute":23,"approveMinute":23,"comments":"","scheduleId":"s23"}]}',
+    );
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('sends a typed opinion also after the choice is changed again, and 0 minutes', async () => {
+    const store = await loaded([
+      {
+        scheduleList: [
+          {
+            appendApproveScheduleNewDTOS: [
+              { scheduleId: 0, applyMinute: '75' },
+              { applyMinute: 30 },
+            ],
+          },
+        ],
+      },
+    ]);
+    const [p] = allPeriods(store.dataArray);
+    store.setApprovedMinutes(p, 50);
+    store.setComments(p, '部分认可');
+    store.setApprovedMinutes(p, 0);
+    expect(JSON.stringify(store.approvalBody(store.dataArray))).toBe(
+      '{"approveId":"","scheduleList":[' +
+        '{"applyMinute":75,"approveMinute":0,"comments":"部分认可","scheduleId":0},' +
+        '{"applyMinute":30,"approveMinute":30,"comments":"","scheduleId":null}]}',
+    );
+  });
+
+  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
+    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
+    ['refused without desc', { success: false }, '网络异常，请重试'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+  ])('an approval %s reports its text', async (_, reply, text) => {
+    const store = await loaded();
+    replyWith(reply);
+    const success = jest.fn();
+    const failure = jest.fn();
+    await store.approveAddTime(store.dataArray, success, failure);
+    expect(failure).toHaveBeenCalledWith(text);
+    expect(success).not.toHaveBeenCalled();
+    expect(store.submitting).toBe(false);
+  });
+
+  it('an approval without periods is not sent', async () => {
+    const store = await loaded([]);
+    const success = jest.fn();
+    const failure = jest.fn();
+    await store.approveAddTime(store.dataArray, success, failure);
+    expect(request).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
+    expect(success).not.toHaveBeenCalled();
+  });
+
+  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
+    const store = await loaded();
+    const answer = holdReply();
+    const failure = jest.fn();
+    const first = store.approveAddTime(store.dataArray, jest.fn(), failure);
+    expect(store.submitting).toBe(true);
+    expect(
+      await store.approveAddTime(store.dataArray, jest.fn(), failure),
+    ).toBe(false);
+    expect(request).toHaveBeenCalledTimes(1);
+
+    answer({ success: false, desc: '稍后再试' });
+    expect(await first).toBe(true);
+    expect(failure).toHaveBeenCalledWith('稍后再试');
+    replyWith({ success: true });
+    await store.approveAddTime(store.dataArray, jest.fn(), failure);
+    expect(request).toHaveBeenCalledTimes(2);
+  });
+});
