@@ -6,6 +6,13 @@ jest.mock(
   () => require('react-native-safe-area-context/jest/mock').default,
 );
 
+// The picker is a native module; tests answer for it with mockResolvedValueOnce.
+// Unanswered, it reports a cancellation, as a user closing it would.
+jest.mock('react-native-image-picker', () => ({
+  launchCamera: jest.fn(async () => ({ didCancel: true })),
+  launchImageLibrary: jest.fn(async () => ({ didCancel: true })),
+}));
+
 // findBy/waitFor give up after 1 s by default, too soon on a busy machine.
 configure({ asyncUtilTimeout: 10000 });
 

@@ -6,7 +6,12 @@ import { setObjectStorage, type ObjectStorage } from '../platform/storage';
 import { EnvConfig } from '../shell/EnvConfig';
 import { installFakeHost } from '../../test/fakeHost';
 import { NetworkClient } from './NetworkClient';
-import { TOKEN_PATH, UploadUtil } from './UploadUtil';
+import {
+  TOKEN_PATH,
+  typeFromName,
+  UploadUtil,
+  uploadTypeOf,
+} from './UploadUtil';
 
 const fixed = (bytes: number[]): Random => ({
   bytes16: () => Uint8Array.from(bytes),
@@ -99,6 +104,39 @@ describe('getToken', () => {
   });
 });
 
+describe('the type of a file without one', () => {
+  it.each([
+    ['IMG_0001.JPG', 'image/jpeg'],
+    ['a.jpeg', 'image/jpeg'],
+    ['shot.png', 'image/png'],
+    ['anim.gif', 'image/gif'],
+    ['scan.bmp', 'image/bmp'],
+    ['p.webp', 'image/webp'],
+    ['IMG_2.HEIC', 'image/heic'],
+    ['clip.mp4', 'video/mp4'],
+    ['clip.MOV', 'video/quicktime'],
+    ['file:///cache/dir.v2/photo.png', 'image/png'],
+    ['archive.tar.gz', ''],
+    ['notes.txt', ''],
+    ['README', ''],
+    ['file:///cache/dir.png/photo', ''],
+    ['trailing.', ''],
+    ['a.constructor', ''],
+    ['', ''],
+  ])('%j reads as %j', (name, type) => {
+    expect(typeFromName(name)).toBe(type);
+  });
+
+  it.each([
+    ['the given type wins', 'image/png', 'a.jpg', 'image/png'],
+    ['then the extension', undefined, 'a.png', 'image/png'],
+    ['an empty type counts as none', '', 'IMG.HEIC', 'image/heic'],
+    ['then image/jpeg', undefined, 'a.bin', 'image/jpeg'],
+  ])('%s', (_, type, name, sent) => {
+    expect(uploadTypeOf(type, name)).toBe(sent);
+  });
+});
+
 describe('uploadQiniuFile', () => {
   const docDomain = Settings.docDomain;
   let previousStorage: ObjectStorage | undefined;
@@ -113,53 +151,58 @@ describe('uploadQiniuFile', () => {
     ['the given type', 'video/mp4', 'video/mp4'],
     ['image/jpeg without a type', undefined, 'image/jpeg'],
     ['image/jpeg for an empty type', '', 'image/jpeg'],
-  ])('sends %s and keys the file by it', async (_, type, sent) => {
-    installFakeHost('ios');
-    jest
-      .spyOn(NetworkClient, 'request')
-      .mockResolvedValue({ success: true, data: 'tok-2' });
-    previousRandom = setRandom(fixed(Array(16).fill(0)));
-    Settings.docDomain = 'http://docs.test';
-    const formUpload = jest.fn<
-      ReturnType<ObjectStorage['formUpload']>,
-      Parameters<ObjectStorage['formUpload']>
-    >(async options => {
-      options.onProgress?.({ loaded: 5, total: 10, percent: 50 });
-      return { status: 200, body: JSON.stringify({ key: options.key }) };
-    });
-    previousStorage = setObjectStorage({
-      formUpload,
-      resumableUpload: jest.fn(),
-    });
-    const onProgress = jest.fn();
-    const docUrl = await new Promise<string>(resolve =>
-      UploadUtil.uploadQiniuFile(
-        '/tmp/a.jpg',
-        type,
-        'a.jpg',
-        3,
-        resolve,
-        onProgress,
-      ),
-    );
-    const key = `00000000000040008000000000000000.${sent}`;
-    expect(formUpload).toHaveBeenCalledWith(
-      expect.objectContaining({
-        fileUri: '/tmp/a.jpg',
-        token: 'tok-2',
-        key,
-        type: sent,
-        name: 'a.jpg',
-        url: Settings.uploadUrl,
-      }),
-    );
-    expect(onProgress).toHaveBeenCalledWith({
-      loaded: 5,
-      total: 10,
-      percent: 50,
-    });
-    expect(docUrl).toBe(`http://docs.test/${key}`);
-  });
+    ["the name's type without a type", undefined, 'image/png', 'a.png'],
+    ['image/jpeg for a name of no known type', '', 'image/jpeg', 'a.dat'],
+  ])(
+    'sends %s and keys the file by it',
+    async (_, type, sent, name = 'a.jpg') => {
+      installFakeHost('ios');
+      jest
+        .spyOn(NetworkClient, 'request')
+        .mockResolvedValue({ success: true, data: 'tok-2' });
+      previousRandom = setRandom(fixed(Array(16).fill(0)));
+      Settings.docDomain = 'http://docs.test';
+      const formUpload = jest.fn<
+        ReturnType<ObjectStorage['formUpload']>,
+        Parameters<ObjectStorage['formUpload']>
+      >(async options => {
+        options.onProgress?.({ loaded: 5, total: 10, percent: 50 });
+        return { status: 200, body: JSON.stringify({ key: options.key }) };
+      });
+      previousStorage = setObjectStorage({
+        formUpload,
+        resumableUpload: jest.fn(),
+      });
+      const onProgress = jest.fn();
+      const docUrl = await new Promise<string>(resolve =>
+        UploadUtil.uploadQiniuFile(
+          '/tmp/a.jpg',
+          type,
+          name,
+          3,
+          resolve,
+          onProgress,
+        ),
+      );
+      const key = `00000000000040008000000000000000.${sent}`;
+      expect(formUpload).toHaveBeenCalledWith(
+        expect.objectContaining({
+          fileUri: '/tmp/a.jpg',
+          token: 'tok-2',
+          key,
+          type: sent,
+          name,
+          url: Settings.uploadUrl,
+        }),
+      );
+      expect(onProgress).toHaveBeenCalledWith({
+        loaded: 5,
+        total: 10,
+        percent: 50,
+      });
+      expect(docUrl).toBe(`http://docs.test/${key}`);
+    },
+  );
 
   it.each([
     ['a refusal', { status: 401, body: '{"error":"token"}' }],

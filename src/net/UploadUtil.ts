@@ -11,6 +11,51 @@ export const TOKEN_PATH = '/vensa-new-common/api/public/qiniu/getUpToken';
 export const UPLOAD_FAILURE_TEXT = '上传失败，请重试';
 const DEFAULT_TYPE = 'image/jpeg';
 
+// Pictures and videos a phone's camera or gallery hands over.
+const TYPE_OF_EXTENSION: Readonly<Record<string, string>> = {
+  jpg: 'image/jpeg',
+  jpeg: 'image/jpeg',
+  jpe: 'image/jpeg',
+  png: 'image/png',
+  gif: 'image/gif',
+  bmp: 'image/bmp',
+  webp: 'image/webp',
+  heic: 'image/heic',
+  heif: 'image/heif',
+  tif: 'image/tiff',
+  tiff: 'image/tiff',
+  mp4: 'video/mp4',
+  m4v: 'video/x-m4v',
+  mov: 'video/quicktime',
+  '3gp': 'video/3gpp',
+  webm: 'video/webm',
+  avi: 'video/x-msvideo',
+  ogv: 'video/ogg',
+};
+
+/**
+ * The MIME type a file name's extension stands for (letter case ignored), or
+ * the empty text when it names none: a picker may report a file without its
+ * type, and the stored object's key and kind follow the type.
+ */
+export function typeFromName(name: string): string {
+  const last = name.slice(name.lastIndexOf('/') + 1);
+  const dot = last.lastIndexOf('.');
+  if (dot < 0) {
+    return '';
+  }
+  const extension = last.slice(dot + 1).toLowerCase();
+  // own entries only: "constructor" is no extension
+  return Object.prototype.hasOwnProperty.call(TYPE_OF_EXTENSION, extension)
+    ? TYPE_OF_EXTENSION[extension]
+    : '';
+}
+
+/** The type an upload sends: the given one, else the name's, else image/jpeg. */
+export function uploadTypeOf(type: string | undefined, name: string): string {
+  return type || typeFromName(name) || DEFAULT_TYPE;
+}
+
 /** 32 lowercase hex digits of a version-4 UUID, without hyphens. */
 export function uuidDigits(): string {
   const bytes = getRandom().bytes16().slice(0, 16);
@@ -83,7 +128,7 @@ export const UploadUtil = {
       }
       Log.info('开始打印type');
       Log.info(type);
-      const sent = type || DEFAULT_TYPE;
+      const sent = uploadTypeOf(type, name);
       let reply;
       try {
         reply = await getObjectStorage().formUpload({

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HourMinutePickerHost } from '../duty/common/HourMinutePicker';
 import { ErrorBoundary } from './ErrorBoundary';
+import { ActionSheetHost } from './media/ActionSheet';
 import { OverlayHost } from './overlays/OverlayHost';
 import { initialRouteFor, type LaunchRecord } from './routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
@@ -63,6 +64,7 @@ export function ModuleRoot({
             </StoreProvider>
           </ErrorBoundary>
           <HourMinutePickerHost />
+          <ActionSheetHost />
           <OverlayHost />
         </View>
       </SafeAreaProvider>
