@@ -104,6 +104,14 @@ describe('pickAndUploadPicture', () => {
       key: `${KEY_DIGITS}.image/png`,
       name: 'IMG_7.PNG',
     });
+    await act(async () => {
+      uploads[0].options.onProgress?.({
+        loaded: 1024,
+        total: 2048,
+        percent: 50,
+      });
+    });
+    expect(loadingText()).toBe('加载中 50%');
     uploads[0].reply({
       status: 200,
       body: JSON.stringify({ key: uploads[0].options.key }),

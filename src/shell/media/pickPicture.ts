@@ -87,7 +87,13 @@ export function uploadPicked(
         file.fileName,
         file.fileSize,
         url => end(url),
-        () => {},
+        progress => {
+          if (!settled) {
+            LoadingUtil.updateLoadingText(
+              `${UPLOADING_TEXT} ${Math.floor(progress.percent)}%`,
+            );
+          }
+        },
         message => end(null, message),
       );
     } catch (error) {

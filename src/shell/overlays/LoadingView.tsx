@@ -38,6 +38,9 @@ export function LoadingView({ ref }: LoadingViewProps) {
         setVisible(true);
         setShowCount(n => n + 1);
       },
+      update(text) {
+        setLoadingText(text || DEFAULT_LOADING_TEXT);
+      },
       dismiss() {
         setVisible(false);
       },

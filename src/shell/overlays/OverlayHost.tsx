@@ -29,6 +29,7 @@ export function OverlayHost() {
       }),
       loadingSlot.register({
         show: text => loading.current?.show(text),
+        update: text => loading.current?.update(text),
         dismiss: () => loading.current?.dismiss(),
       }),
     ];
