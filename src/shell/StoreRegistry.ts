@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
+import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import {
   ApproveDispatchCancelVm,
@@ -57,7 +58,7 @@ const pending = (name: StoreName) => () => new PendingStore(name);
 const storeFactories = {
   applyAbnormalVM: () => new ApplyAbnormalVM(),
   approveScheduleVm: () => new ApproveScheduleVm(),
-  applyAddTimeVM: pending('applyAddTimeVM'),
+  applyAddTimeVM: () => new ApplyAddTimeVM(),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: pending('approveAddTimeVM'),
   applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
