@@ -311,7 +311,10 @@ function ProofRow() {
         testID="add-picture"
         accessibilityRole="button"
         accessibilityLabel="添加加时证明图片"
-        onPress={addPicture}
+        // the pick runs on by itself; the press does not wait for it
+        onPress={() => {
+          addPicture();
+        }}
         style={styles.addPicture}
       >
         <Image source={Images.addPicture} style={styles.addPictureIcon} />
