@@ -4,6 +4,14 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
+import {
+  axeViolations,
+  brokenShortTexts,
+  describeViolation,
+  horizontalOverflow,
+  mainLandmarks,
+  setFrameWidth,
+} from './a11yHelpers';
 import { startHarness, type Harness, type ModulePage } from './harness';
 import {
   offered,
@@ -146,5 +154,18 @@ describe('the add-time application', () => {
     await m.byTestId('tip-close').click();
     await m.byTestId('tip').waitFor({ state: 'detached' });
     assert.deepEqual(await m.hostCalls(), []);
+  });
+
+  it('at 320 pt nothing runs past the edge, no label breaks, and assistive technology finds nothing wrong', async () => {
+    await h.reset();
+    const m = await startAddTime();
+    await setFrameWidth(m, 320);
+    const found = [
+      ...(await horizontalOverflow(m)),
+      ...(await brokenShortTexts(m)),
+      ...(await axeViolations(m)).map(v => describeViolation('loaded', v)),
+    ];
+    assert.deepEqual(found, []);
+    assert.equal(await mainLandmarks(m), 1);
   });
 });
