@@ -146,11 +146,23 @@ const VISITS: Visit[] = [
     },
   },
   {
-    name: '补时申请（建设中）',
+    name: '加时申请',
     async run(check, width) {
       const m = await start(Route.applyAddTime, undefined, width);
-      await m.byTestId('pending-screen').waitFor();
-      await check(m, '建设中');
+      await slidIn(m, 'post-chooser');
+      await check(m, '岗位选择');
+      await m.byTestId('post-0').click();
+      await m.byTestId('period-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '加时时段');
+      await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+      await check(m, '时长选择');
+      await confirmPicker(m);
+      // no explanation written: the check's toast shows
+      await m.byTestId('submit').click();
+      await toast(m, '请输入加时说明');
+      await check(m, '提示');
     },
   },
 ];

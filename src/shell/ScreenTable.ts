@@ -1,6 +1,7 @@
 import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
+import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
 import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
 import {
@@ -39,7 +40,7 @@ const pending = (title: string, closes = true) => pendingScreen(title, closes);
  */
 export const SCREENS: readonly ScreenEntry[] = [
   [Route.applyAbnormal, ApplyAbnormalScreen],
-  [Route.applyAddTime, pending('加时申请')],
+  [Route.applyAddTime, ApplyAddTimeScreen],
   [Route.abandonApplyAbnormal, AbandonApplyAbnormalScreen],
   [Route.approveAbnormal, ApproveAbnormalScreen],
   [Route.approveAddTime, ApproveAddTimeScreen],

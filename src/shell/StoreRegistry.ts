@@ -1,5 +1,6 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
+import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import {
@@ -59,7 +60,7 @@ const pending = (name: StoreName) => () => new PendingStore(name);
 const storeFactories = {
   applyAbnormalVM: () => new ApplyAbnormalVM(),
   approveScheduleVm: () => new ApproveScheduleVm(),
-  applyAddTimeVM: pending('applyAddTimeVM'),
+  applyAddTimeVM: () => new ApplyAddTimeVM(),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: () => new ApproveAddTimeVM(),
   applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
