@@ -4,6 +4,7 @@ import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen'
 import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
 import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
+import { ApproveFreedomScreen } from '../duty/approve/freedom/ApproveFreedomScreen';
 import {
   ApproveDispatchCancelScreen,
   ApproveOvertimeCancelScreen,
@@ -46,7 +47,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.approveAddTime, ApproveAddTimeScreen],
   [Route.historyAddTime, HistoryAddTimeScreen],
   [Route.historyAbnormal, HistoryAbnormalScreen],
-  [Route.approveFreedom, pending('自由模式核准审批')],
+  [Route.approveFreedom, ApproveFreedomScreen],
   [Route.approveSchedule, ApproveScheduleScreen],
   [Route.approveDispatchCancel, ApproveDispatchCancelScreen],
   [Route.approveOvertime, ApproveOvertimeScreen],

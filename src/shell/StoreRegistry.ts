@@ -3,6 +3,7 @@ import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
+import { ApproveFreedomVM } from '../duty/approve/freedom/ApproveFreedomVM';
 import {
   ApproveDispatchCancelVm,
   ApproveOvertimeCancelVm,
@@ -75,7 +76,7 @@ const storeFactories = {
   historyAddTimeVM: () => new HistoryAddTimeVM(),
   historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
   historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
-  ApproveFreedomVM: pending('ApproveFreedomVM'),
+  ApproveFreedomVM: () => new ApproveFreedomVM(),
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),
   workTimeConfirmVm: pending('workTimeConfirmVm'),
