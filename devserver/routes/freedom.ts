@@ -10,7 +10,8 @@ const listQuery = object({ approveId: id });
 const approveBody = object({
   approveId: id,
   userName: optional(text()),
-  userId: optional(text()),
+  // the host's UserId may be a number or a text
+  userId: optional(id),
   freeApproveScheduleDTOS: list(
     object({
       approveMinutes: int({ min: 0 }),
@@ -78,7 +79,7 @@ export const freedomRoutes: RouteDef[] = [
       // the employee's id and name are optional, but must be the approval's when sent
       if (
         decision.userId !== undefined &&
-        decision.userId !== approval.userId
+        !sameId(decision.userId, approval.userId)
       ) {
         throw new ApiError(Code.BAD_REQUEST, 'userId 与审批对象不符');
       }
