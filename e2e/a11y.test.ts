@@ -99,6 +99,20 @@ const VISITS: Visit[] = [
     },
   },
   {
+    name: '自由模式审批',
+    async run(check, width) {
+      const m = await start(Route.approveFreedom, undefined, width);
+      await m.byTestId('approve-freedom-list').waitFor();
+      await m.idle();
+      await m.byTestId('footprint-0-toggle').click();
+      await m.byTestId('footprint-0-list').waitFor();
+      await settle(m);
+      await check(m, '审批');
+      await openPicker(m, await firstTestId(m, '[data-testid$="-duration"]'));
+      await check(m, '核准时长选择');
+    },
+  },
+  {
     name: '异常申诉记录',
     async run(check, width) {
       const m = await start(Route.historyAbnormal, undefined, width);
