@@ -179,6 +179,25 @@ const VISITS: Visit[] = [
       await check(m, '提示');
     },
   },
+  {
+    name: '取消加班申请',
+    async run(check, width) {
+      const m = await start(
+        Route.applyOvertimeCancel,
+        { date: '2025-06-14' },
+        width,
+      );
+      await m.byTestId('period-list').waitFor();
+      await m.idle();
+      await unfoldFirst(m);
+      await settle(m);
+      await check(m, '加班时段');
+      // nothing ticked: the check's toast shows
+      await m.byTestId('submit').click();
+      await toast(m, '请选择要取消的时段');
+      await check(m, '提示');
+    },
+  },
 ];
 
 describe('assistive technology', () => {

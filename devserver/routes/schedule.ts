@@ -612,7 +612,15 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/cancel`,
     family: 'schedule',
     body: 'multipart',
-    handle({ state, body, now }) {
+    handle({ state, body, files, now }) {
+      if (files.length > 0) {
+        throw new ApiError(
+          Code.BAD_REQUEST,
+          `取消加班只收文本字段 remark、scheduleIds，收到文件 ${files
+            .map(f => f.name)
+            .join('、')}`,
+        );
+      }
       const form = parse(cancelBody, body);
       const ids = scheduleIdsOf(form.scheduleIds);
       const user = loginUser(state);

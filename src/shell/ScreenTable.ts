@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
+import { ApplyOvertimeCancelScreen } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
 import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
 import { ApproveFreedomScreen } from '../duty/approve/freedom/ApproveFreedomScreen';
@@ -53,7 +54,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.approveOvertime, ApproveOvertimeScreen],
   [Route.approveOvertimeCancel, ApproveOvertimeCancelScreen],
   [Route.approveScheduleCancel, ApproveScheduleCancelScreen],
-  [Route.applyOvertimeCancel, pending('取消加班申请')],
+  [Route.applyOvertimeCancel, ApplyOvertimeCancelScreen],
   [Route.historyOvertime, HistoryOvertimeScreen],
   [Route.attendChangeReceive, pending('变更了您的考勤')],
   [Route.historySchedule, HistoryScheduleScreen],

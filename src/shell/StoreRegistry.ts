@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
+import { ApplyOvertimeCancelVm } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVm';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import { ApproveFreedomVM } from '../duty/approve/freedom/ApproveFreedomVM';
@@ -64,7 +65,7 @@ const storeFactories = {
   applyAddTimeVM: () => new ApplyAddTimeVM(),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: () => new ApproveAddTimeVM(),
-  applyOvertimeCancelVm: pending('applyOvertimeCancelVm'),
+  applyOvertimeCancelVm: () => new ApplyOvertimeCancelVm(),
   approveOvertimeVm: () => new ApproveOvertimeVm(),
   historyScheduleVm: () => new HistoryScheduleVm(),
   approveDispatchCancelVm: () => new ApproveDispatchCancelVm(),

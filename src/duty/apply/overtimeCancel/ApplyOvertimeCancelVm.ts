@@ -1,0 +1,163 @@
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Success } from '../../../net/outcome';
+import type { RecordId } from '../../../net/read';
+import { LoadTracker } from '../../../shell/LoadTracker';
+import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { SubmitGuard } from '../../../shell/SubmitGuard';
+import type { SchedulePeriod } from '../../common/scheduleRecords';
+import { OvertimeCancelService } from './OvertimeCancelService';
+import type { OvertimeCancelDay } from './records';
+
+export const NO_PERIOD_CHECKED_TEXT = '请选择要取消的时段';
+export const SELECT_ALL_TEXT = '全选';
+export const DESELECT_ALL_TEXT = '取消全选';
+
+/**
+ * Overtime-cancel application: one day's overtime periods, which of them
+ * are ticked, the explanation, and the cancellation. Created once and kept
+ * for the module's life; each start loads its day afresh. Records stay
+ * plain: the ticks live in a map keyed by them.
+ */
+export class ApplyOvertimeCancelVm {
+  /** the loaded day as the only section; none before a day is accepted */
+  list: readonly OvertimeCancelDay[] = [];
+  /** the last accepted day, as decoded; null before */
+  result: OvertimeCancelDay | null = null;
+  /** the explanation exactly as typed */
+  remark = '';
+  /** what the title button last did: ticked every period, or none */
+  allChecked = false;
+
+  readonly load = new LoadTracker();
+  /** ticks given one by one since the title button was last tapped */
+  readonly checks = observable.map<SchedulePeriod, boolean>(undefined, {
+    deep: false,
+  });
+
+  private readonly submitGuard = new SubmitGuard();
+  private readonly service = OvertimeCancelService;
+
+  constructor() {
+    makeAutoObservable<this, 'submitGuard' | 'service'>(
+      this,
+      {
+        list: observableRef,
+        result: observableRef,
+        load: false,
+        checks: false,
+        submitGuard: false,
+        service: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** A cancellation is under way: "提交" shows it and a second tap sends nothing. */
+  get submitting(): boolean {
+    return this.submitGuard.submitting;
+  }
+
+  /** The title button's text: "全选" until it ticked everything. */
+  get selectAllLabel(): string {
+    return this.allChecked ? DESELECT_ALL_TEXT : SELECT_ALL_TEXT;
+  }
+
+  /** The periods of the loaded day, in list order. */
+  get periods(): readonly SchedulePeriod[] {
+    return this.list.flatMap(day => day.data);
+  }
+
+  isChecked(period: SchedulePeriod): boolean {
+    return this.checks.get(period) ?? this.allChecked;
+  }
+
+  /** A single tick never changes the title button's label. */
+  toggleChecked(period: SchedulePeriod): void {
+    this.checks.set(period, !this.isChecked(period));
+  }
+
+  /** Ticks every period, or unticks every one; with none loaded nothing changes. */
+  selectAll(): void {
+    if (this.periods.length === 0) {
+      return;
+    }
+    this.allChecked = !this.allChecked;
+    this.checks.clear();
+  }
+
+  setRemark(text: string): void {
+    this.remark = text;
+  }
+
+  /**
+   * Loads the day's periods; the load's phase tells the screen how it went.
+   * Everything of an earlier start goes first: its periods must not stand
+   * (nor be sent) under this day while it loads or after a failure, and its
+   * explanation must not go out with this one unseen — the input starts empty.
+   */
+  async getListInfo(date: string): Promise<void> {
+    this.begin();
+    await this.load.run(
+      () => this.service.getCancelApplyList(date),
+      day => this.show(day, date),
+    );
+  }
+
+  /** The ticked periods' identifiers in list order, whatever order they were ticked in. */
+  checkedIds(): RecordId[] {
+    return this.periods
+      .filter(period => this.isChecked(period))
+      .map(period => period.scheduleId);
+  }
+
+  /**
+   * Sends the cancellation of the ticked periods; resolves to false when
+   * one was already under way. Before a day's list was accepted there is
+   * nothing to cancel, and nothing is said.
+   */
+  cancelOverTime(
+    success: Success,
+    failure: Failure = ToastUtil.showShortToast,
+  ): Promise<boolean> {
+    return this.submitGuard.run(async () => {
+      const { phase } = this.load;
+      if (phase !== 'loaded' && phase !== 'empty') {
+        return;
+      }
+      const ids = this.checkedIds();
+      if (ids.length === 0) {
+        failure(NO_PERIOD_CHECKED_TEXT);
+        return;
+      }
+      const sent = await this.service.cancelOverTime(this.remark, ids);
+      if (sent.ok) {
+        success();
+      } else {
+        reportFailure(sent, failure);
+      }
+    });
+  }
+
+  private begin(): void {
+    this.list = [];
+    this.result = null;
+    this.remark = '';
+    this.allChecked = false;
+    this.checks.clear();
+  }
+
+  private show(
+    day: OvertimeCancelDay | null,
+    date: string,
+  ): 'loaded' | 'empty' {
+    this.result = day;
+    if (day === null) {
+      this.list = [];
+      return 'empty';
+    }
+    // the header names the day asked for when the reply leaves it out
+    this.list = [day.attendDate ? day : { ...day, attendDate: date }];
+    return day.data.length > 0 ? 'loaded' : 'empty';
+  }
+}
