@@ -606,6 +606,8 @@ describe('time-out', () => {
   );
 
   it('settles a failure status at once and drops its unread body', async () => {
+    // room for a busy machine: the status must settle it, not the time-out
+    Settings.requestTimeoutMs = 10_000;
     server.setHandler(() => ({ status: 503, body: 'busy', stall: 'body' }));
     const timers = watchTimers();
     try {
