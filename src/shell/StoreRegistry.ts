@@ -2,6 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
+import { WorkTimeConfirmVm } from '../duty/apply/workTime/WorkTimeConfirmVm';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import {
   ApproveDispatchCancelVm,
@@ -78,7 +79,7 @@ const storeFactories = {
   ApproveFreedomVM: pending('ApproveFreedomVM'),
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),
-  workTimeConfirmVm: pending('workTimeConfirmVm'),
+  workTimeConfirmVm: () => new WorkTimeConfirmVm(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */
