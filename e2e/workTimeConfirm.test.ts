@@ -4,6 +4,12 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
+import {
+  brokenShortTexts,
+  horizontalOverflow,
+  mainLandmarks,
+  setFrameWidth,
+} from './a11yHelpers';
 import { startHarness, type Harness, type ModulePage } from './harness';
 import { toast, toastsSeen, watchToasts } from './moduleHelpers';
 
@@ -125,5 +131,25 @@ describe('core work time confirmation', () => {
       1,
     );
     assert.deepEqual(await notOkSince(since), []);
+  });
+
+  it('at 320 pt nothing runs past the edge, no label breaks, and both buttons take a finger', async () => {
+    await h.reset();
+    const m = await startConfirm();
+    await setFrameWidth(m, 320);
+    const found = [
+      ...(await horizontalOverflow(m)),
+      ...(await brokenShortTexts(m)),
+    ];
+    for (const id of ['post-0', 'refuse-all', 'submit']) {
+      const { width, height } = await m
+        .byTestId(id)
+        .evaluate(el => el.getBoundingClientRect().toJSON() as DOMRect);
+      if (width < 44 || height < 44) {
+        found.push(`${id}: ${width} × ${height}`);
+      }
+    }
+    assert.deepEqual(found, []);
+    assert.equal(await mainLandmarks(m), 1);
   });
 });
