@@ -9,6 +9,9 @@ import {
   Text,
   View,
   type ListRenderItem,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
 } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
@@ -194,8 +197,8 @@ function AnswerButton({
   title: string;
   submitting: boolean;
   onPress: () => void;
-  look: object;
-  titleLook: object;
+  look: StyleProp<ViewStyle>;
+  titleLook: StyleProp<TextStyle>;
 }) {
   return (
     <Pressable
