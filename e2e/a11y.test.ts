@@ -198,6 +198,21 @@ const VISITS: Visit[] = [
       await check(m, '提示');
     },
   },
+  {
+    name: '核心工作时间确认',
+    async run(check, width) {
+      const m = await start(Route.workTimeConfirm, undefined, width);
+      await m.byTestId('post-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '岗位');
+      // nothing ticked: the check's toast shows and nothing is sent
+      await m.byTestId('submit').click();
+      await toast(m, '请选择岗位');
+      await m.byTestId('post-0').click();
+      await check(m, '已选');
+    },
+  },
 ];
 
 describe('assistive technology', () => {

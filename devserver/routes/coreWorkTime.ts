@@ -1,17 +1,41 @@
 import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
-import { sameId } from '../state';
-import { id, object, oneOf, parse, text } from '../validate';
+import { sameId, type State } from '../state';
+import { id, object, oneOf, parse, text, type Schema } from '../validate';
 import { notFound } from './shared';
 
 const BASE = '/vensa-new-attend/api/coreWorkTime/set';
 
 const listQuery = object({ orgId: id });
+
+/** Refusing all names no post, or the one ticked; either way "" or an id. */
+const postIdText: Schema<string> = (value, at) =>
+  value === '' ? '' : id(value, at);
+
+const ANSWER_FIELDS = ['type', 'postId', 'bizId'];
 const answerBody = object({
   type: oneOf('1', '2'),
-  postId: text(),
+  postId: postIdText,
   bizId: text({ nonEmpty: true }),
 });
+
+/**
+ * The organisation's candidates for this user: a post they have already
+ * confirmed is no longer offered.
+ */
+function offeredPosts(state: State, orgId: number | string) {
+  const confirmed = state.coreWork.tasks
+    .filter(
+      t =>
+        t.userId === state.loginUserId &&
+        sameId(t.orgId, orgId) &&
+        t.answer?.type === 1,
+    )
+    .map(t => t.answer?.postId ?? '');
+  return state.coreWork.candidates.filter(
+    c => sameId(c.orgId, orgId) && !confirmed.some(p => sameId(c.postId, p)),
+  );
+}
 
 export const coreWorkTimeRoutes: RouteDef[] = [
   {
@@ -21,9 +45,9 @@ export const coreWorkTimeRoutes: RouteDef[] = [
     body: 'none',
     handle({ state, query }) {
       const { orgId } = parse(listQuery, query);
-      return state.coreWork.candidates
-        .filter(c => sameId(c.orgId, orgId))
-        .map(({ orgId: _org, ...candidate }) => candidate);
+      return offeredPosts(state, orgId).map(
+        ({ orgId: _org, ...candidate }) => candidate,
+      );
     },
   },
   {
@@ -31,7 +55,23 @@ export const coreWorkTimeRoutes: RouteDef[] = [
     path: `${BASE}/checkCoreWorkPost`,
     family: 'coreWorkTime',
     body: 'multipart',
-    handle({ state, body }) {
+    handle({ state, body, files }) {
+      // the answer is three text fields; anything else is a client fault
+      if (files.length > 0) {
+        throw new ApiError(
+          Code.BAD_REQUEST,
+          `请求参数错误：不接受文件（${files[0].name}）`,
+        );
+      }
+      const extra = Object.keys(body as object).filter(
+        k => !ANSWER_FIELDS.includes(k),
+      );
+      if (extra.length > 0) {
+        throw new ApiError(
+          Code.BAD_REQUEST,
+          `请求参数错误：未知字段 ${extra.join('、')}`,
+        );
+      }
       const answer = parse(answerBody, body);
       const task = state.coreWork.tasks.find(t => t.bizId === answer.bizId);
       if (!task) {
@@ -43,11 +83,14 @@ export const coreWorkTimeRoutes: RouteDef[] = [
       if (task.done) {
         throw new ApiError(Code.CONFLICT, '该待办已处理');
       }
-      const offered = state.coreWork.candidates.some(
-        c => sameId(c.orgId, task.orgId) && sameId(c.postId, answer.postId),
+      const offered = offeredPosts(state, task.orgId).some(c =>
+        sameId(c.postId, answer.postId),
       );
-      // refusing all may carry the ticked post along; choosing one must name an offered post
       if (answer.type === '1' && !offered) {
+        throw new ApiError(Code.BAD_REQUEST, 'postId 不是该待办可选的岗位');
+      }
+      // refusing all may carry the ticked post along, but only an offered one
+      if (answer.type === '2' && answer.postId !== '' && !offered) {
         throw new ApiError(Code.BAD_REQUEST, 'postId 不是该待办可选的岗位');
       }
       task.done = true;

@@ -3,6 +3,7 @@ import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyA
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
 import { ApplyOvertimeCancelScreen } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen';
+import { WorkTimeConfirmScreen } from '../duty/apply/workTime/WorkTimeConfirmScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
 import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
 import { ApproveFreedomScreen } from '../duty/approve/freedom/ApproveFreedomScreen';
@@ -67,7 +68,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.feedbackDetail, pending('反馈详情', false)],
   [Route.feedbackList, pending('我的反馈')],
   [Route.video, pending('视频', false)],
-  [Route.workTimeConfirm, pending('核心工作时间确认')],
+  [Route.workTimeConfirm, WorkTimeConfirmScreen],
 ].map(([route, component]) => ({
   route: route as RouteName,
   component: component as ComponentType<object>,

@@ -3,6 +3,7 @@ import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ApplyOvertimeCancelVm } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVm';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
+import { WorkTimeConfirmVm } from '../duty/apply/workTime/WorkTimeConfirmVm';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import { ApproveFreedomVM } from '../duty/approve/freedom/ApproveFreedomVM';
 import {
@@ -80,7 +81,7 @@ const storeFactories = {
   ApproveFreedomVM: () => new ApproveFreedomVM(),
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),
-  workTimeConfirmVm: pending('workTimeConfirmVm'),
+  workTimeConfirmVm: () => new WorkTimeConfirmVm(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */

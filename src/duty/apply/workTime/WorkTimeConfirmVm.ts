@@ -1,0 +1,162 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { reportFailure, type ApiResult } from '../../../net/callApi';
+import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type { RecordId } from '../../../net/read';
+import { LoadTracker } from '../../../shell/LoadTracker';
+import { SubmitGuard } from '../../../shell/SubmitGuard';
+import type { CoreWorkPost } from './records';
+import {
+  WorkTimeConfirmService,
+  type CoreWorkAnswer,
+} from './WorkTimeConfirmService';
+
+export const NO_POST_CHOSEN_TEXT = '请选择岗位';
+
+/**
+ * Core work time confirmation: the offered posts, the one the user ticks,
+ * and the answer — one post, or all refused. Records stay plain; the tick
+ * lives here, keyed by the record.
+ */
+export class WorkTimeConfirmVm {
+  orgId: RecordId = '';
+  bizId: RecordId = '';
+  list: readonly CoreWorkPost[] = [];
+  /** the ticked post; at most one is */
+  checkedPost: CoreWorkPost | undefined = undefined;
+
+  readonly load = new LoadTracker();
+
+  private readonly submitGuard = new SubmitGuard();
+  private readonly service = WorkTimeConfirmService;
+
+  constructor() {
+    makeAutoObservable<this, 'submitGuard' | 'service'>(
+      this,
+      {
+        list: observableRef,
+        checkedPost: observableRef,
+        load: false,
+        submitGuard: false,
+        service: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  /** An answer is under way: both buttons show it and take no second tap. */
+  get submitting(): boolean {
+    return this.submitGuard.submitting;
+  }
+
+  /**
+   * An answer may only go out about posts the user has seen: after a failed
+   * or empty load "全部拒绝" would refuse choices never shown.
+   */
+  get canAnswer(): boolean {
+    return this.load.phase === 'loaded' && this.list.length > 0;
+  }
+
+  isChecked(post: CoreWorkPost): boolean {
+    return this.checkedPost === post;
+  }
+
+  setParams(orgId: RecordId | undefined, bizId: RecordId | undefined): void {
+    this.orgId = orgId ?? '';
+    this.bizId = bizId ?? '';
+  }
+
+  init(): void {
+    this.load.cancel();
+    this.list = [];
+    this.checkedPost = undefined;
+  }
+
+  /**
+   * Ticks the tapped post and unticks every other; tapping the ticked one
+   * unticks it. With one post this is the same as flipping it.
+   */
+  checkItem(post: CoreWorkPost): void {
+    if (!this.list.includes(post)) {
+      return;
+    }
+    this.checkedPost = this.checkedPost === post ? undefined : post;
+  }
+
+  postCheckList(orgId: RecordId): Promise<Outcome<CoreWorkPost[]>> {
+    return this.service.postCheckList(orgId);
+  }
+
+  checkCoreWorkPostRequest(answer: CoreWorkAnswer): Promise<ApiResult> {
+    return this.service.checkCoreWorkPost(answer);
+  }
+
+  async getCoreWorkTimeList(
+    onSuccess?: Success,
+    onFailure?: Failure,
+  ): Promise<void> {
+    const outcome = await this.load.run(
+      () => this.postCheckList(this.orgId),
+      posts => {
+        this.showPosts(posts);
+        return posts.length > 0 ? 'loaded' : 'empty';
+      },
+    );
+    if (outcome === null) {
+      return;
+    }
+    if (outcome.ok) {
+      onSuccess?.();
+    } else {
+      onFailure?.(outcome.desc);
+    }
+  }
+
+  /** The form for the answer, or the text of the check that stops it. */
+  answerOf(refuseAll: boolean): CoreWorkAnswer | string {
+    const postId = this.checkedPost?.postId;
+    const chosen =
+      postId === null || postId === undefined ? '' : String(postId);
+    if (!refuseAll && chosen === '') {
+      return NO_POST_CHOSEN_TEXT;
+    }
+    return {
+      type: refuseAll ? '2' : '1',
+      postId: chosen,
+      bizId: String(this.bizId),
+    };
+  }
+
+  /**
+   * Sends the answer: the ticked post ("提交"), or all refused ("全部拒绝",
+   * carrying the ticked post along when there is one). Resolves to false
+   * when nothing was sent because an answer was under way or no posts are
+   * shown.
+   */
+  checkCoreWorkPost(
+    refuseAll: boolean,
+    onSuccess?: Success,
+    onFailure?: Failure,
+  ): Promise<boolean> {
+    if (!this.canAnswer) {
+      return Promise.resolve(false);
+    }
+    return this.submitGuard.run(async () => {
+      const answer = this.answerOf(refuseAll);
+      if (typeof answer === 'string') {
+        onFailure?.(answer);
+        return;
+      }
+      const result = await this.checkCoreWorkPostRequest(answer);
+      if (result.ok) {
+        onSuccess?.();
+      } else {
+        reportFailure(result, onFailure);
+      }
+    });
+  }
+
+  private showPosts(posts: readonly CoreWorkPost[]): void {
+    this.list = posts;
+    this.checkedPost = undefined;
+  }
+}
