@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
@@ -16,10 +15,11 @@ export type AbnormalApproveItemProps = {
 
 /**
  * One appealed period, a row of its day's card: what was appealed, the
- * approved duration and the opinion. It reads its edits from the store, so
- * an edit redraws this row only.
+ * approved duration and the opinion.
+ * Only its approved-duration field reads the edits, so an edit redraws
+ * that field alone.
  */
-export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
+export const AbnormalApproveItem = React.memo(function AbnormalApproveItemView({
   period,
   id,
 }: AbnormalApproveItemProps) {

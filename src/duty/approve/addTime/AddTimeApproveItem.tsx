@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
@@ -16,10 +15,11 @@ export type AddTimeApproveItemProps = {
 
 /**
  * One period of extra time, a row of its day's card: what was applied for,
- * the approved extra time and the opinion. It reads its edits from the
- * store, so an edit redraws this row only.
+ * the approved extra time and the opinion.
+ * Only its approved-duration field reads the edits, so an edit redraws
+ * that field alone.
  */
-export const AddTimeApproveItem = observer(function AddTimeApproveItemView({
+export const AddTimeApproveItem = React.memo(function AddTimeApproveItemView({
   period,
   id,
 }: AddTimeApproveItemProps) {
