@@ -1,5 +1,5 @@
 import { makeAutoObservable } from 'mobx';
-import type { Outcome } from '../net/outcome';
+import type { Failure, Outcome } from '../net/outcome';
 
 /** Where a screen's load stands; the screen draws one view per phase. */
 export type LoadPhase = 'loading' | 'loaded' | 'empty' | 'failed';
@@ -60,5 +60,24 @@ export class LoadTracker {
   private settle(phase: LoadPhase, message: string): void {
     this.phase = phase;
     this.message = message;
+  }
+}
+
+/**
+ * The tail of a store's load action: the success or the failure action of a
+ * load `run` resolved to; neither when a later load overtook it.
+ */
+export function reportLoad<T>(
+  outcome: Outcome<T> | null,
+  success?: (value: T) => void,
+  failure?: Failure,
+): void {
+  if (outcome === null) {
+    return;
+  }
+  if (outcome.ok) {
+    success?.(outcome.value);
+  } else {
+    failure?.(outcome.desc);
   }
 }

@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
 import { asId, isRecord, wholeMinutes, type RecordId } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { ApplyAbnormalService, type AppealItem } from './ApplyAbnormalService';
 import {
@@ -182,14 +182,7 @@ export class ApplyAbnormalVM {
         return 'loaded';
       },
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
+    reportLoad(outcome, () => onSuccess?.(), onFailure);
   }
 
   /** Names the post at once and loads its periods; a failure keeps the previous ones. */
@@ -207,14 +200,7 @@ export class ApplyAbnormalVM {
         return days.length > 0 ? 'loaded' : 'empty';
       },
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
+    reportLoad(outcome, () => onSuccess?.(), onFailure);
   }
 
   /**

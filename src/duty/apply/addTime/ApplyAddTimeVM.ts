@@ -2,7 +2,7 @@ import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
 import { wholeMinutes, type RecordId } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { PictureEntry } from '../../common/attachments';
 import {
@@ -166,14 +166,7 @@ export class ApplyAddTimeVM {
         return 'loaded';
       },
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
+    reportLoad(outcome, () => onSuccess?.(), onFailure);
   }
 
   /**
@@ -195,14 +188,7 @@ export class ApplyAddTimeVM {
         return days.some(day => day.periods.length > 0) ? 'loaded' : 'empty';
       },
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
+    reportLoad(outcome, () => onSuccess?.(), onFailure);
   }
 
   /** Loads the chosen post's periods again, after a failure. */

@@ -1,16 +1,11 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { useStore } from '../../../shell/StoreContext';
-import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { chooseDurationUpTo } from '../../common/chooseDuration';
+import { ApprovedDurationField } from '../../common/ApprovedDurationField';
 import { LabelRow } from '../../common/LabelRow';
 import { TimeUtil } from '../../common/TimeUtil';
 import { isFieldWork, type AbnormalPeriod } from './records';
-
-/** The longest opinion the back-end keeps. */
-export const OPINION_MAX_LENGTH = 200;
 
 export type AbnormalApproveItemProps = {
   period: AbnormalPeriod;
@@ -20,21 +15,15 @@ export type AbnormalApproveItemProps = {
 
 /**
  * One appealed period, a row of its day's card: what was appealed, the
- * approved duration and the opinion. It reads its edits from the store, so
- * an edit redraws this row only.
+ * approved duration and the opinion.
+ * Only its approved-duration field reads the edits, so an edit redraws
+ * that field alone.
  */
-export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
+export const AbnormalApproveItem = React.memo(function AbnormalApproveItemView({
   period,
   id,
 }: AbnormalApproveItemProps) {
   const store = useStore('approveAbnormalVM');
-  const approved = TimeUtil.getTimeStr(store.minutesOf(period));
-
-  const chooseDuration = () =>
-    chooseDurationUpTo(period.applyMinute, minutes =>
-      store.setApprovedMinutes(period, minutes),
-    );
-
   return (
     <View testID={`period-${id}`} style={styles.item}>
       <LabelRow leftText="考勤模式" rightText={period.attendTypeName} />
@@ -53,38 +42,7 @@ export const AbnormalApproveItem = observer(function AbnormalApproveItemView({
       {isFieldWork(period) ? (
         <MissedPoints points={period.missedPoints} />
       ) : null}
-      <View style={styles.approvedRow}>
-        <Text style={styles.label}>核准时长</Text>
-        <Pressable
-          testID={`period-${id}-duration`}
-          accessibilityRole="button"
-          // the name holds the text shown; a button carries no value
-          accessibilityLabel={`核准时长：${approved}`}
-          accessibilityHint="选择核准时长"
-          onPress={chooseDuration}
-          style={styles.durationTarget}
-        >
-          <View style={styles.durationField}>
-            <Text style={styles.durationText}>{approved}</Text>
-          </View>
-        </Pressable>
-      </View>
-      {store.isOpinionShown(period) ? (
-        <>
-          <DividerLine />
-          <TextInput
-            testID={`period-${id}-opinion`}
-            accessibilityLabel="审批意见"
-            placeholder="可输入审批意见"
-            placeholderTextColor={Colors.color_D5D5D5}
-            value={store.commentsOf(period)}
-            onChangeText={text => store.setComments(period, text)}
-            maxLength={OPINION_MAX_LENGTH}
-            underlineColorAndroid={Colors.transparent}
-            style={styles.opinion}
-          />
-        </>
-      ) : null}
+      <ApprovedDurationField period={period} id={id} editor={store} />
     </View>
   );
 });
@@ -119,22 +77,4 @@ const styles = StyleSheet.create({
   reasonRow: { flexDirection: 'row', paddingVertical: 6 },
   reasonBody: { flex: 1, minWidth: 0 },
   missed: { marginTop: 4, color: Colors.color_F25643, fontSize: 14 },
-  approvedRow: { flexDirection: 'row', alignItems: 'center' },
-  // the touch target is 44 high; the framed field inside keeps its size
-  durationTarget: { minHeight: 44, justifyContent: 'center' },
-  durationField: {
-    minWidth: 120,
-    paddingHorizontal: 10,
-    paddingVertical: 6,
-    borderWidth: 1,
-    borderRadius: 4,
-    borderColor: Colors.color_D5D5D5,
-  },
-  durationText: { color: Colors.color_333333, fontSize: 14 },
-  opinion: {
-    minHeight: 44,
-    paddingVertical: 8,
-    color: Colors.color_4C495B,
-    fontSize: 14,
-  },
 });

@@ -16,14 +16,13 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import {
-  BOTTOM_SUBMIT_BAR_HEIGHT,
-  BottomSubmitBar,
-} from '../../../shell/widgets/BottomSubmitBar';
+import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
-import { ApplicantCard } from '../../common/ApplicantCard';
-import { SentTimeHeader } from '../../common/SentTimeHeader';
-import { TimeUtil } from '../../common/TimeUtil';
+import {
+  ApplicationSentTime,
+  ApprovalApplicant,
+  ApprovalSubmitBar,
+} from '../../common/approvalScaffold';
 import {
   AbnormalApproveDayFootprints,
   AbnormalApproveDayHeader,
@@ -80,7 +79,7 @@ export const ApproveAbnormalScreen = observer(
       >
         <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
           <ApprovalList />
-          <SubmitBar onSubmit={submit} />
+          <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>
       </ScreenFrame>
     );
@@ -112,6 +111,12 @@ const ApprovalList = observer(function ApprovalListView() {
   );
 });
 
+/** The list's header; the card redraws on the applicant's fields only. */
+function Applicant() {
+  const store = useStore('approveAbnormalVM');
+  return <ApprovalApplicant store={store} />;
+}
+
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.
 const rowKey = (_: ApprovalRow, index: number) => String(index);
@@ -134,60 +139,17 @@ const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
 };
 
 const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
-  <ApplicationHeader section={section} />
+  <ApplicationSentTime
+    createTime={section.application.createTime}
+    index={section.index}
+  />
 );
 
 const renderSectionFooter = ({ section }: { section: ApprovalSection }) => (
   <ApplicationFooter section={section} />
 );
 
-const SubmitBar = observer(function SubmitBarView({
-  onSubmit,
-}: {
-  onSubmit: () => void;
-}) {
-  const store = useStore('approveAbnormalVM');
-  return (
-    <BottomSubmitBar
-      title="提交"
-      topLineShow
-      btnClickHandler={onSubmit}
-      submitting={store.submitting}
-    />
-  );
-});
-
-const Applicant = observer(function ApplicantView() {
-  const store = useStore('approveAbnormalVM');
-  return (
-    <ApplicantCard
-      portraitUrl={store.portraitUrl}
-      userName={store.userName}
-      orgName={store.orgName}
-      departmentName={store.departmentName}
-      postName={store.postName}
-      postInfoViewStyle={styles.applicant}
-    />
-  );
-});
-
 type SectionPartProps = { section: ApprovalSection };
-
-const ApplicationHeader = React.memo(function ApplicationHeaderView({
-  section,
-}: SectionPartProps) {
-  const { createTime } = section.application;
-  // the header shows hours and minutes only
-  const shown = useMemo(
-    () => ({ createTime: TimeUtil.getTimeRemoveSecond(createTime) }),
-    [createTime],
-  );
-  return (
-    <View style={styles.sectionHeader}>
-      <SentTimeHeader section={shown} testID={`sent-time-${section.index}`} />
-    </View>
-  );
-});
 
 const ApplicationFooter = React.memo(function ApplicationFooterView({
   section,
@@ -206,8 +168,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
   content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
-  applicant: { backgroundColor: Colors.white },
-  sectionHeader: { marginTop: 10 },
   footer: {
     flexDirection: 'row',
     marginTop: 10,

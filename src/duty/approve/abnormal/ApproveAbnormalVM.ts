@@ -1,9 +1,9 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
-import { wholeMinutes } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
+import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
 import {
   ApproveAbnormalService,
   type ApprovalBody,
@@ -37,27 +37,13 @@ export class ApproveAbnormalVM {
   /** A second "提交" while one is on its way would post the approval twice. */
   readonly submitGuard = new SubmitGuard();
 
-  /** Approved durations the manager confirmed; others stand at `applyMinute`. */
-  readonly minutes = observable.map<AbnormalPeriod, number>(undefined, {
-    deep: false,
-  });
-
-  /** Opinions as typed. */
-  readonly comments = observable.map<AbnormalPeriod, string>(undefined, {
-    deep: false,
-  });
+  /** The manager's durations and opinions, by period. */
+  readonly edits = new DurationApprovalEdits<AbnormalPeriod>();
 
   /**
-   * Periods whose opinion input is shown: the first confirmed duration shows
-   * it for good. Kept here rather than in the row, which a virtualized list
-   * unmounts while it is scrolled away. Maps rather than sets: a map tracks
-   * each key by itself, a set's `has` would redraw every row on any change.
+   * Days whose footprint panel is open; kept here rather than in the row,
+   * which a virtualized list unmounts while it is scrolled away.
    */
-  readonly opinionShown = observable.map<AbnormalPeriod, true>(undefined, {
-    deep: false,
-  });
-
-  /** Days whose footprint panel is open, for the same reasons. */
   readonly footprintOpen = observable.map<AbnormalDay, true>(undefined, {
     deep: false,
   });
@@ -69,9 +55,7 @@ export class ApproveAbnormalVM {
         dataArray: observableRef,
         load: false,
         submitGuard: false,
-        minutes: false,
-        comments: false,
-        opinionShown: false,
+        edits: false,
         footprintOpen: false,
         getabnormalApproveListRequest: false,
         approveAbnormalRequest: false,
@@ -111,18 +95,14 @@ export class ApproveAbnormalVM {
     success?: Success<readonly AbnormalApplication[]>,
     failure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.getabnormalApproveListRequest(approveId),
-      this.apply,
+    reportLoad(
+      await this.load.run(
+        () => this.getabnormalApproveListRequest(approveId),
+        this.apply,
+      ),
+      () => success?.(this.dataArray),
+      failure,
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      success?.(this.dataArray);
-    } else {
-      failure?.(outcome.desc);
-    }
   }
 
   private apply(approval: AbnormalApproval): 'loaded' | 'empty' {
@@ -133,9 +113,7 @@ export class ApproveAbnormalVM {
     this.postName = approval.postName;
     this.dataArray = approval.applications;
     // edits belong to the records they were made on, which are gone now
-    this.minutes.clear();
-    this.comments.clear();
-    this.opinionShown.clear();
+    this.edits.clear();
     this.footprintOpen.clear();
     return allPeriods(approval.applications).length > 0 ? 'loaded' : 'empty';
   }
@@ -168,32 +146,26 @@ export class ApproveAbnormalVM {
     };
   }
 
+  /** The confirmed duration, else the appealed one. */
   minutesOf(period: AbnormalPeriod): number {
-    return this.minutes.get(period) ?? period.applyMinute;
+    return this.edits.minutesOf(period);
   }
 
   commentsOf(period: AbnormalPeriod): string {
-    return this.comments.get(period) ?? '';
+    return this.edits.commentsOf(period);
   }
 
   isOpinionShown(period: AbnormalPeriod): boolean {
-    return this.opinionShown.has(period);
+    return this.edits.isOpinionShown(period);
   }
 
-  /**
-   * A confirmed choice in the picker; it also shows the period's opinion
-   * input. Never above the appealed duration, whatever the caller passes.
-   */
+  /** Also shows the period's opinion input; never above what was applied for. */
   setApprovedMinutes(period: AbnormalPeriod, minutes: number): void {
-    this.minutes.set(
-      period,
-      Math.min(wholeMinutes(minutes), period.applyMinute),
-    );
-    this.opinionShown.set(period, true);
+    this.edits.setApprovedMinutes(period, minutes);
   }
 
   setComments(period: AbnormalPeriod, text: string): void {
-    this.comments.set(period, text);
+    this.edits.setComments(period, text);
   }
 
   isFootprintOpen(day: AbnormalDay): boolean {

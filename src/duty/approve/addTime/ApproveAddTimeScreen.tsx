@@ -18,17 +18,16 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import {
-  BOTTOM_SUBMIT_BAR_HEIGHT,
-  BottomSubmitBar,
-} from '../../../shell/widgets/BottomSubmitBar';
+import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
-import { ApplicantCard } from '../../common/ApplicantCard';
+import {
+  ApplicationSentTime,
+  ApprovalApplicant,
+  ApprovalSubmitBar,
+} from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
-import { SentTimeHeader } from '../../common/SentTimeHeader';
-import { TimeUtil } from '../../common/TimeUtil';
 import {
   AddTimeApproveDayHeader,
   AddTimeApproveItem,
@@ -90,7 +89,7 @@ export const ApproveAddTimeScreen = observer(
       >
         <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
           <ApprovalList />
-          <SubmitBar onSubmit={submit} />
+          <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>
       </ScreenFrame>
     );
@@ -120,6 +119,12 @@ const ApprovalList = observer(function ApprovalListView() {
     />
   );
 });
+
+/** The list's header; the card redraws on the applicant's fields only. */
+function Applicant() {
+  const store = useStore('approveAddTimeVM');
+  return <ApprovalApplicant store={store} />;
+}
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.
@@ -151,56 +156,11 @@ const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
 };
 
 const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
-  <ApplicationHeader section={section} />
+  <ApplicationSentTime
+    createTime={section.application.createTime}
+    index={section.index}
+  />
 );
-
-const SubmitBar = observer(function SubmitBarView({
-  onSubmit,
-}: {
-  onSubmit: () => void;
-}) {
-  const store = useStore('approveAddTimeVM');
-  return (
-    <BottomSubmitBar
-      title="提交"
-      topLineShow
-      btnClickHandler={onSubmit}
-      submitting={store.submitting}
-    />
-  );
-});
-
-const Applicant = observer(function ApplicantView() {
-  const store = useStore('approveAddTimeVM');
-  return (
-    <ApplicantCard
-      portraitUrl={store.portraitUrl}
-      userName={store.userName}
-      orgName={store.orgName}
-      departmentName={store.departmentName}
-      postName={store.postName}
-      postInfoViewStyle={styles.applicant}
-    />
-  );
-});
-
-const ApplicationHeader = React.memo(function ApplicationHeaderView({
-  section,
-}: {
-  section: ApprovalSection;
-}) {
-  const { createTime } = section.application;
-  // the header shows hours and minutes only
-  const shown = useMemo(
-    () => ({ createTime: TimeUtil.getTimeRemoveSecond(createTime) }),
-    [createTime],
-  );
-  return (
-    <View style={styles.sectionHeader}>
-      <SentTimeHeader section={shown} testID={`sent-time-${section.index}`} />
-    </View>
-  );
-});
 
 const ApplicationRemark = React.memo(function ApplicationRemarkView({
   row,
@@ -254,8 +214,6 @@ const styles = StyleSheet.create({
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
   content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
-  applicant: { backgroundColor: Colors.white },
-  sectionHeader: { marginTop: 10 },
   remark: { backgroundColor: Colors.white },
   remarkRow: {
     flexDirection: 'row',

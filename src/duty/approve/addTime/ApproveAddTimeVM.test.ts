@@ -226,7 +226,10 @@ describe('loading the approval', () => {
       postName: '',
       dataArray: [],
     });
-    expect(store.minutes.size).toBe(0);
+    expect([store.minutesOf(p), store.isOpinionShown(p)]).toEqual([
+      p.applyMinute,
+      false,
+    ]);
     late(infoReply(twoApplications(), { userName: '旧的' }));
     await pending;
     expect(success).not.toHaveBeenCalled();

@@ -1,9 +1,9 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
+import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
-import { wholeMinutes } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
+import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
 import {
   ApproveAddTimeService,
   type ApprovalBody,
@@ -39,25 +39,8 @@ export class ApproveAddTimeVM {
   /** A second "提交" while one is on its way would post the approval twice. */
   readonly submitGuard = new SubmitGuard();
 
-  /** Approved extra time the manager confirmed; others stand at `applyMinute`. */
-  readonly minutes = observable.map<AddTimePeriod, number>(undefined, {
-    deep: false,
-  });
-
-  /** Opinions as typed. */
-  readonly comments = observable.map<AddTimePeriod, string>(undefined, {
-    deep: false,
-  });
-
-  /**
-   * Periods whose opinion input is shown: the first confirmed choice shows
-   * it for good. Kept here rather than in the row, which a virtualized list
-   * unmounts while it is scrolled away (or while the preview is open). A map
-   * rather than a set: a map tracks each key by itself.
-   */
-  readonly opinionShown = observable.map<AddTimePeriod, true>(undefined, {
-    deep: false,
-  });
+  /** The manager's durations and opinions, by period. */
+  readonly edits = new DurationApprovalEdits<AddTimePeriod>();
 
   constructor() {
     makeAutoObservable(
@@ -66,9 +49,7 @@ export class ApproveAddTimeVM {
         dataArray: observableRef,
         load: false,
         submitGuard: false,
-        minutes: false,
-        comments: false,
-        opinionShown: false,
+        edits: false,
         getAddTimeApproveListRequest: false,
         approveAddTimeRequest: false,
       },
@@ -120,18 +101,14 @@ export class ApproveAddTimeVM {
     success?: Success<readonly AddTimeApplication[]>,
     failure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.getAddTimeApproveListRequest(approveId),
-      this.apply,
+    reportLoad(
+      await this.load.run(
+        () => this.getAddTimeApproveListRequest(approveId),
+        this.apply,
+      ),
+      () => success?.(this.dataArray),
+      failure,
     );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      success?.(this.dataArray);
-    } else {
-      failure?.(outcome.desc);
-    }
   }
 
   private apply(approval: AddTimeApproval): 'loaded' | 'empty' {
@@ -142,9 +119,7 @@ export class ApproveAddTimeVM {
     this.postName = approval.postName;
     this.dataArray = approval.applications;
     // edits belong to the records they were made on, which are gone now
-    this.minutes.clear();
-    this.comments.clear();
-    this.opinionShown.clear();
+    this.edits.clear();
     return allPeriods(approval.applications).length > 0 ? 'loaded' : 'empty';
   }
 
@@ -187,30 +162,23 @@ export class ApproveAddTimeVM {
 
   /** The period's `hezhunTime`: the confirmed choice, else what was applied for. */
   minutesOf(period: AddTimePeriod): number {
-    return this.minutes.get(period) ?? period.applyMinute;
+    return this.edits.minutesOf(period);
   }
 
   commentsOf(period: AddTimePeriod): string {
-    return this.comments.get(period) ?? '';
+    return this.edits.commentsOf(period);
   }
 
   isOpinionShown(period: AddTimePeriod): boolean {
-    return this.opinionShown.has(period);
+    return this.edits.isOpinionShown(period);
   }
 
-  /**
-   * A confirmed choice in the picker; it also shows the period's opinion
-   * input. Never above what was applied for, whatever the caller passes.
-   */
+  /** Also shows the period's opinion input; never above what was applied for. */
   setApprovedMinutes(period: AddTimePeriod, minutes: number): void {
-    this.minutes.set(
-      period,
-      Math.min(wholeMinutes(minutes), period.applyMinute),
-    );
-    this.opinionShown.set(period, true);
+    this.edits.setApprovedMinutes(period, minutes);
   }
 
   setComments(period: AddTimePeriod, text: string): void {
-    this.comments.set(period, text);
+    this.edits.setComments(period, text);
   }
 }

@@ -1,0 +1,110 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Colors } from '../../shell/Colors';
+import { DividerLine } from '../../shell/widgets/DividerLine';
+import { chooseDurationUpTo } from './chooseDuration';
+import type {
+  ApprovedPeriod,
+  DurationApprovalEdits,
+} from './DurationApprovalEdits';
+import { TimeUtil } from './TimeUtil';
+
+/** The longest approval opinion the back-end keeps. */
+export const APPROVAL_OPINION_MAX_LENGTH = 200;
+
+/** The store's edit actions, so the row's changes go through the store. */
+export type ApprovalEditor<P extends ApprovedPeriod> = Pick<
+  DurationApprovalEdits<P>,
+  | 'minutesOf'
+  | 'commentsOf'
+  | 'isOpinionShown'
+  | 'setApprovedMinutes'
+  | 'setComments'
+>;
+
+export type ApprovedDurationFieldProps<P extends ApprovedPeriod> = {
+  period: P;
+  /** names the controls: the period's id, or its place in the list */
+  id: string;
+  editor: ApprovalEditor<P>;
+};
+
+/**
+ * The foot of an approved period's row: "核准时长", picked up to what was
+ * applied for, and the opinion input its first confirmed choice shows.
+ */
+function ApprovedDurationFieldView<P extends ApprovedPeriod>({
+  period,
+  id,
+  editor,
+}: ApprovedDurationFieldProps<P>) {
+  const approved = TimeUtil.getTimeStr(editor.minutesOf(period));
+
+  const chooseDuration = () =>
+    chooseDurationUpTo(period.applyMinute, minutes =>
+      editor.setApprovedMinutes(period, minutes),
+    );
+
+  return (
+    <>
+      <View style={styles.approvedRow}>
+        <Text style={styles.label}>核准时长</Text>
+        <Pressable
+          testID={`period-${id}-duration`}
+          accessibilityRole="button"
+          // the name holds the text shown; a button carries no value
+          accessibilityLabel={`核准时长：${approved}`}
+          accessibilityHint="选择核准时长"
+          onPress={chooseDuration}
+          style={styles.durationTarget}
+        >
+          <View style={styles.durationField}>
+            <Text style={styles.durationText}>{approved}</Text>
+          </View>
+        </Pressable>
+      </View>
+      {editor.isOpinionShown(period) ? (
+        <>
+          <DividerLine />
+          <TextInput
+            testID={`period-${id}-opinion`}
+            accessibilityLabel="审批意见"
+            placeholder="可输入审批意见"
+            placeholderTextColor={Colors.color_D5D5D5}
+            value={editor.commentsOf(period)}
+            onChangeText={text => editor.setComments(period, text)}
+            maxLength={APPROVAL_OPINION_MAX_LENGTH}
+            underlineColorAndroid={Colors.transparent}
+            style={styles.opinion}
+          />
+        </>
+      ) : null}
+    </>
+  );
+}
+
+export const ApprovedDurationField = observer(ApprovedDurationFieldView);
+
+const styles = StyleSheet.create({
+  approvedRow: { flexDirection: 'row', alignItems: 'center' },
+  // a label keeps its width on a narrow phone; the value beside it gives way
+  label: { width: 72, flexShrink: 0, color: Colors.color_999999, fontSize: 14 },
+  // the touch target is 44 high; the framed field inside keeps its size
+  durationTarget: { minHeight: 44, justifyContent: 'center' },
+  durationField: {
+    minWidth: 120,
+    paddingHorizontal: 10,
+    paddingVertical: 6,
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: Colors.color_D5D5D5,
+  },
+  durationText: { color: Colors.color_333333, fontSize: 14 },
+  opinion: {
+    minHeight: 44,
+    paddingVertical: 8,
+    color: Colors.color_4C495B,
+    fontSize: 14,
+  },
+});
