@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { cancelPendingClose } from './src/shell/finish';
 import { Log } from './src/shell/Log';
 
 jest.mock(
@@ -31,3 +32,7 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
   }
   warn(...args);
 });
+
+// A success closes the module a second after its toast; that close belongs
+// to the test that succeeded, not to the next one's host.
+afterEach(() => cancelPendingClose());

@@ -1,5 +1,10 @@
 import { installFakeHost } from '../../test/fakeHost';
-import { closeAfterToast, isClosing, SUCCESS_TOAST_MS } from './finish';
+import {
+  cancelPendingClose,
+  closeAfterToast,
+  isClosing,
+  SUCCESS_TOAST_MS,
+} from './finish';
 import { ToastUtil } from './overlays/ToastUtil';
 
 beforeEach(() => jest.useFakeTimers());
@@ -28,5 +33,14 @@ describe('closeAfterToast', () => {
     const host = installFakeHost('android');
     closeAfterToast(null);
     expect(host.calls).toEqual([{ op: 'exitApp', args: [] }]);
+  });
+
+  it('a close dropped before its time never reaches the host', () => {
+    const host = installFakeHost('ios');
+    closeAfterToast('提交成功');
+    cancelPendingClose();
+    jest.advanceTimersByTime(SUCCESS_TOAST_MS);
+    expect(host.calls).toEqual([]);
+    expect(isClosing()).toBe(false);
   });
 });

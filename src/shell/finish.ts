@@ -32,3 +32,14 @@ export function closeAfterToast(text: string | null): void {
 export function isClosing(): boolean {
   return closing !== undefined;
 }
+
+/**
+ * Drops a close still waiting on its toast. The module closes once per start,
+ * so only a harness that starts it again in the same code (tests) needs this.
+ */
+export function cancelPendingClose(): void {
+  if (closing !== undefined) {
+    clearTimeout(closing);
+    closing = undefined;
+  }
+}
