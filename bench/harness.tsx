@@ -205,10 +205,10 @@ function renderLine(t: RenderTally): string {
 
 /** Defines the benchmark of one screen: renders per edit, first render, heap. */
 export function benchScreen<Reply extends ResponseEnvelope>(
-  spec: ScreenBench<Reply>,
+  def: ScreenBench<Reply>,
 ): void {
   const renders = new Map<string, Map<number, RenderTally>>(
-    spec.edits.map(e => [e.name, new Map()]),
+    def.edits.map(e => [e.name, new Map()]),
   );
   const timing = new Map<
     number,
@@ -217,14 +217,14 @@ export function benchScreen<Reply extends ResponseEnvelope>(
   const heap = new Map<number, HeapFigures>();
 
   const openScreen = (periods: number) => {
-    answering<Reply>(JSON.stringify(spec.reply(periods)));
-    return open(rootOf(spec.route, spec.screen), spec.periodTestID);
+    answering<Reply>(JSON.stringify(def.reply(periods)));
+    return open(rootOf(def.route, def.screen), def.periodTestID);
   };
   const openBaseline = (periods: number) => {
-    const answer = answering<Reply>(JSON.stringify(spec.reply(periods)));
+    const answer = answering<Reply>(JSON.stringify(def.reply(periods)));
     return open(
-      rootOf(spec.route, plainScreen(spec.Baseline, answer)),
-      spec.periodTestID,
+      rootOf(def.route, plainScreen(def.Baseline, answer)),
+      def.periodTestID,
     );
   };
   const close = async (opened: Opened) => {
@@ -232,16 +232,16 @@ export function benchScreen<Reply extends ResponseEnvelope>(
     jest.restoreAllMocks();
   };
 
-  describe(spec.name, () => {
+  describe(def.name, () => {
     beforeAll(() => {
       installFakeHost('ios');
       EnvConfig.BASE_URL = 'http://bench.local';
     });
-    afterAll(() => printFigures(spec, renders, timing, heap));
+    afterAll(() => printFigures(def, renders, timing, heap));
 
     it.each(SIZES)('counts the renders of each edit at %i periods', async n => {
       const opened = await openScreen(n);
-      for (const edit of spec.edits) {
+      for (const edit of def.edits) {
         await edit.prepare?.();
         await quiet();
         // what the edit sets off later (timers, animations) is its own too
@@ -299,7 +299,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
       'measures the heap the load retains at %i periods, beside the baseline',
       async n => {
         await checkCollector();
-        const text = JSON.stringify(spec.reply(n));
+        const text = JSON.stringify(def.reply(n));
 
         // Jest's mocks (performance.now among them) keep every call: not the view's
         jest.clearAllMocks();
@@ -320,11 +320,11 @@ export function benchScreen<Reply extends ResponseEnvelope>(
         const baseline: HeapReading[] = [];
         for (let round = 0; round < HEAP_ROUNDS; round++) {
           screen.push(
-            await heapOfLoad(text, () => rootOf(spec.route, spec.screen)),
+            await heapOfLoad(text, () => rootOf(def.route, def.screen)),
           );
           baseline.push(
             await heapOfLoad(text, answer =>
-              rootOf(spec.route, plainScreen(spec.Baseline, answer)),
+              rootOf(def.route, plainScreen(def.Baseline, answer)),
             ),
           );
         }
@@ -358,7 +358,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
       if (!held.asked()) {
         throw new Error('cannot measure the load: nothing asked for the reply');
       }
-      if (view.queryAllByTestId(spec.periodTestID).length > 0) {
+      if (view.queryAllByTestId(def.periodTestID).length > 0) {
         throw new Error(
           'cannot measure the load: periods drawn before the reply',
         );
@@ -366,7 +366,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
       jest.clearAllMocks();
       const loading = await heapAfterCollection();
       await act(async () => held.release());
-      await settled(() => view.queryAllByTestId(spec.periodTestID).length > 0);
+      await settled(() => view.queryAllByTestId(def.periodTestID).length > 0);
       await quiet();
       // the mock's results hold the reply's promise, hence the reply
       jest.clearAllMocks();
@@ -379,7 +379,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
 }
 
 function printFigures<Reply extends ResponseEnvelope>(
-  spec: ScreenBench<Reply>,
+  def: ScreenBench<Reply>,
   renders: ReadonlyMap<string, ReadonlyMap<number, RenderTally>>,
   timing: ReadonlyMap<
     number,
@@ -387,7 +387,7 @@ function printFigures<Reply extends ResponseEnvelope>(
   >,
   heap: ReadonlyMap<number, HeapFigures>,
 ): void {
-  const out = (line: string) => record(spec.name, line);
+  const out = (line: string) => record(def.name, line);
   const first = SIZES[0];
   const last = SIZES[SIZES.length - 1];
   const sizeCol = (n: number) => `${periodsText(n)} periods`.padEnd(15);
