@@ -1,5 +1,5 @@
 import type { ResponseEnvelope } from '../src/net/types';
-import type { Answer } from './renderScreen';
+import { fresh, type Answer } from './renderScreen';
 
 const LONG = '长'.repeat(100 * 1024);
 
@@ -127,4 +127,14 @@ export function hostileReplies(
     cases.push(['10,000 items', () => longList]);
   }
   return cases;
+}
+
+/** Whether a case's answer is a reply the stores accept (`success` true). */
+export async function acceptedBy(answer: Answer): Promise<boolean> {
+  try {
+    // as the request layer hands it over: parsed from the wire
+    return fresh(await answer(null))?.success === true;
+  } catch {
+    return false;
+  }
 }

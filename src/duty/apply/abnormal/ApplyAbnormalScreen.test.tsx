@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { hostileReplies } from '../../../../test/hostileReplies';
+import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
-  fresh,
   heldReply,
   renderScreen,
   settle,
@@ -585,16 +584,6 @@ describe('hostile replies', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  /** Whether the answer is one the back-end accepted: only then may success show. */
-  const acceptedAnswer = async (answer: Answer) => {
-    try {
-      // as the request layer hands it over: parsed from the wire
-      return fresh(await answer(null))?.success === true;
-    } catch {
-      return false;
-    }
-  };
-
   async function expectStanding(host: { calls: unknown[] }) {
     await settle();
     expect(unhandled).toEqual([]);
@@ -622,7 +611,7 @@ describe('hostile replies', () => {
   );
 
   it.each(hostileReplies(appealGood))('appeal, %s', async (_, answer) => {
-    const acceptable = await acceptedAnswer(answer);
+    const acceptable = await acceptedBy(answer);
     replies.appeal = answer;
     const { host } = await openWithPeriods();
     await fireEvent.changeText(byId('note'), '说明');
@@ -640,7 +629,7 @@ describe('hostile replies', () => {
   });
 
   it.each(hostileReplies(accepted))('give-up, %s', async (_, answer) => {
-    const acceptable = await acceptedAnswer(answer);
+    const acceptable = await acceptedBy(answer);
     replies.giveUp = answer;
     const { host } = await openWithPeriods();
     await openGiveUp(11);

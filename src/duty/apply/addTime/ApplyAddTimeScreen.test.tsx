@@ -1,7 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { hostileReplies } from '../../../../test/hostileReplies';
+import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
-  fresh,
   heldReply,
   renderScreen,
   settle,
@@ -562,15 +561,6 @@ describe('hostile replies', () => {
     process.off('unhandledRejection', onUnhandled);
   });
 
-  /** Whether the answer is one the back-end accepted: only then may success show. */
-  const acceptedAnswer = async (answer: Answer) => {
-    try {
-      return fresh(await answer(null))?.success === true;
-    } catch {
-      return false;
-    }
-  };
-
   async function expectStanding(host: { calls: unknown[] }) {
     await settle();
     expect(unhandled).toEqual([]);
@@ -601,7 +591,7 @@ describe('hostile replies', () => {
   );
 
   it.each(hostileReplies(applyGood))('application, %s', async (_, answer) => {
-    const acceptable = await acceptedAnswer(answer);
+    const acceptable = await acceptedBy(answer);
     replies.apply = answer;
     const { host, stores } = await openWithPeriods();
     await fireEvent.changeText(byId('remark'), '说明');

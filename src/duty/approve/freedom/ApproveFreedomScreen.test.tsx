@@ -5,7 +5,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
-import { hostileReplies } from '../../../../test/hostileReplies';
+import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
   heldReply,
   renderScreen,
@@ -350,15 +350,6 @@ describe('the life cycle of the approval', () => {
     });
   });
 });
-
-/** Whether an answer is an accepted reply, as the store reads it. */
-async function acceptedBy(answer: Answer): Promise<boolean> {
-  try {
-    return (await answer(null))?.success === true;
-  } catch {
-    return false;
-  }
-}
 
 // Jest fails a test on a rejection nobody handled: each case also checks that.
 describe('hostile replies', () => {
