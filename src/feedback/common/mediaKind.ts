@@ -1,0 +1,62 @@
+/** What an attachment is, as far as the screens care. */
+export type MediaKind = 'picture' | 'video' | 'other';
+
+const PICTURE_EXTENSIONS = new Set([
+  'jpg',
+  'jpeg',
+  'png',
+  'gif',
+  'webp',
+  'heic',
+  'heif',
+  'bmp',
+]);
+const VIDEO_EXTENSIONS = new Set([
+  'mp4',
+  'mov',
+  'm4v',
+  '3gp',
+  'webm',
+  'mkv',
+  'avi',
+]);
+
+function familyOf(mime: string): MediaKind | null {
+  const family = mime.trim().toLowerCase().split('/')[0];
+  if (family === 'image') return 'picture';
+  if (family === 'video') return 'video';
+  return null;
+}
+
+/**
+ * Reads a kind from the MIME type's family (image/*, video/*); when the type
+ * says nothing, from the file name's extension. Pickers report "image/png"
+ * or "video/quicktime" as readily as "image/jpeg" and "video/mp4", and
+ * some report no type at all.
+ */
+export function mediaKindOf(type: unknown, fileName?: unknown): MediaKind {
+  if (typeof type === 'string') {
+    const kind = familyOf(type);
+    if (kind) return kind;
+  }
+  if (typeof fileName === 'string') {
+    const dot = fileName.lastIndexOf('.');
+    const extension = dot < 0 ? '' : fileName.slice(dot + 1).toLowerCase();
+    if (PICTURE_EXTENSIONS.has(extension)) return 'picture';
+    if (VIDEO_EXTENSIONS.has(extension)) return 'video';
+  }
+  return 'other';
+}
+
+/**
+ * An uploaded object's address ends in "." and the MIME type it was stored
+ * with ("…/key.image/png"); an address without one falls back to its
+ * extension.
+ */
+export function mediaKindOfUrl(url: unknown): MediaKind {
+  if (typeof url !== 'string') return 'other';
+  const path = url.split(/[?#]/)[0];
+  const dot = path.lastIndexOf('.');
+  const tail = dot < 0 ? '' : path.slice(dot + 1);
+  return tail.includes('/') ? mediaKindOf(tail) : mediaKindOf(undefined, path);
+}
