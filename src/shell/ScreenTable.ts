@@ -16,6 +16,7 @@ import {
 } from '../duty/approve/schedule/ScheduleFamilyScreen';
 import { ImageShowScreen } from '../duty/common/ImageShowScreen';
 import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
+import { AttendChangeReceiveScreen } from '../duty/history/attendChange/AttendChangeReceiveScreen';
 import { HistoryAddTimeScreen } from '../duty/history/addTime/HistoryAddTimeScreen';
 import {
   HistoryDispatchCancelScreen,
@@ -57,7 +58,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.approveScheduleCancel, ApproveScheduleCancelScreen],
   [Route.applyOvertimeCancel, ApplyOvertimeCancelScreen],
   [Route.historyOvertime, HistoryOvertimeScreen],
-  [Route.attendChangeReceive, pending('变更了您的考勤')],
+  [Route.attendChangeReceive, AttendChangeReceiveScreen],
   [Route.historySchedule, HistoryScheduleScreen],
   [Route.historyOvertimeCancel, HistoryOvertimeCancelScreen],
   [Route.modify, pending('新的考勤')],

@@ -15,6 +15,7 @@ import {
 } from '../duty/approve/schedule/ScheduleFamilyVm';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
 import { HistoryAddTimeVM } from '../duty/history/addTime/HistoryAddTimeVM';
+import { AttendChangeReceiveVM } from '../duty/history/attendChange/AttendChangeReceiveVM';
 import {
   HistoryOvertimeCancelVm,
   HistoryScheduleVm,
@@ -43,6 +44,7 @@ export const STORE_NAMES = [
   'modifyScheduleVM',
   'feedbackCommitVm',
   'workTimeConfirmVm',
+  'attendChangeReceiveVM',
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -82,6 +84,7 @@ const storeFactories = {
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
+  attendChangeReceiveVM: () => new AttendChangeReceiveVM(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */

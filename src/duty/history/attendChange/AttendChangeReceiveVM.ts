@@ -1,0 +1,110 @@
+import { makeAutoObservable, observableRef } from 'mobx';
+import { reportFailure, type ApiResult } from '../../../net/callApi';
+import type { Failure, Outcome, Success } from '../../../net/outcome';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
+import { SubmitGuard } from '../../../shell/SubmitGuard';
+import { AttendChangeService } from './AttendChangeService';
+import type {
+  ChangeApplyId,
+  ChangeDetailReply,
+  ChangeReceipt,
+} from './records';
+
+/**
+ * A change someone made to the user's attendance, and the user's "同意".
+ * The receipt is read-only: the only thing the user does is accept it.
+ */
+export class AttendChangeReceiveVM {
+  /** none until the change has been loaded */
+  detail: ChangeReceipt | undefined = undefined;
+  /** the change the loaded detail belongs to; the acceptance names it */
+  applyId: ChangeApplyId = undefined;
+
+  readonly load = new LoadTracker();
+
+  /** A second "同意" while one is on its way is not sent again. */
+  readonly submitGuard = new SubmitGuard();
+
+  constructor() {
+    makeAutoObservable(
+      this,
+      {
+        detail: observableRef,
+        load: false,
+        submitGuard: false,
+        changeSubDetailRequest: false,
+        changeSubConfirmRequest: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  get submitting(): boolean {
+    return this.submitGuard.submitting;
+  }
+
+  /** Whether "同意" has something to accept: the change the user is reading. */
+  get canAccept(): boolean {
+    return this.load.loaded && this.detail !== undefined;
+  }
+
+  init(): void {
+    // a reply still on its way belongs to the change shown before
+    this.load.cancel();
+    this.detail = undefined;
+    this.applyId = undefined;
+  }
+
+  changeSubDetailRequest(
+    applyId: ChangeApplyId,
+  ): Promise<Outcome<ChangeDetailReply>> {
+    return AttendChangeService.changeSubDetailRequest(applyId);
+  }
+
+  changeSubConfirmRequest(applyId: ChangeApplyId): Promise<ApiResult> {
+    return AttendChangeService.changeSubConfirmRequest(applyId);
+  }
+
+  /** Only the latest load lands; an overtaken one calls neither action. */
+  async getChangeSubDetail(
+    applyId: ChangeApplyId,
+    success?: Success<ChangeReceipt | undefined>,
+    failure?: Failure,
+  ): Promise<void> {
+    this.applyId = applyId;
+    reportLoad(
+      await this.load.run(
+        () => this.changeSubDetailRequest(applyId),
+        this.apply,
+      ),
+      () => success?.(this.detail),
+      failure,
+    );
+  }
+
+  private apply(reply: ChangeDetailReply): 'loaded' | 'empty' {
+    this.detail = reply ?? undefined;
+    return reply === null ? 'empty' : 'loaded';
+  }
+
+  /**
+   * Accepts the loaded change. A refusal ends in `failure` with its text, a
+   * lost request with "网络异常，请重试"; a failure status has shown its own
+   * toast already. Resolves to false when nothing was sent: no change loaded
+   * yet, or an acceptance already on its way.
+   */
+  async changeSubConfirm(success: Success, failure: Failure): Promise<boolean> {
+    if (!this.canAccept) {
+      return false;
+    }
+    const applyId = this.applyId;
+    return this.submitGuard.run(async () => {
+      const result = await this.changeSubConfirmRequest(applyId);
+      if (result.ok) {
+        success();
+      } else {
+        reportFailure(result, failure);
+      }
+    });
+  }
+}
