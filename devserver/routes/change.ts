@@ -208,7 +208,11 @@ export const changeRoutes: RouteDef[] = [
     family: 'change',
     body: 'json',
     addressQuery: ['applyId'],
-    handle({ state, query }) {
+    handle({ state, query, body }) {
+      // the change is named in the address; a body would say something the back-end never reads
+      if (body !== undefined) {
+        bad('确认考勤变更不带请求体');
+      }
       const change = receiptOf(state, parse(applyIdQuery, query).applyId);
       if (change.confirmed) {
         throw new ApiError(Code.CONFLICT, '该考勤变更已确认');
