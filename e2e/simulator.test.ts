@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
-import { PLACES } from '../web/panel/places';
+import { PLACES, placeText } from '../web/panel/places';
 import { startHarness, type Harness } from './harness';
 
 const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
@@ -187,6 +187,14 @@ describe('place chooser', () => {
       host?.gotoMapSelectVC(2, 3);
     });
     await m.chooser().waitFor();
+    const target = m.page.getByTestId('place-chooser-target');
+    assert.deepEqual(
+      [
+        await target.getAttribute('data-section'),
+        await target.getAttribute('data-row'),
+      ],
+      ['2', '3'],
+    );
     await m.choosePlace(1);
     await m.chooser().waitFor({ state: 'detached' });
     await frame.waitForFunction(
@@ -200,11 +208,52 @@ describe('place chooser', () => {
     assert.deepEqual(JSON.parse(got[0] as string), {
       section: 2,
       index: 3,
-      ...PLACES[1],
+      address: placeText(PLACES[1]),
+      longitude: PLACES[1].longitude,
+      latitude: PLACES[1].latitude,
     });
     assert.deepEqual(
       (await m.hostCalls()).map(c => c.op),
       ['gotoMapSelectVC', 'event:onAddressSelected'],
+    );
+  });
+
+  it('offers real places of one city, and a cancelled choice answers nothing', async () => {
+    assert.ok(PLACES.length >= 6);
+    for (const p of PLACES) {
+      assert.ok(p.name !== '' && p.address.startsWith('上海市'));
+      assert.ok(p.longitude > 120.8 && p.longitude < 122.2);
+      assert.ok(p.latitude > 30.6 && p.latitude < 31.9);
+    }
+    const seed = (await h.launches()).find(l => l.path === Route.modify);
+    assert.ok(seed);
+    const m = await h.open(Route.modify, seed.params);
+    const frame = m.page.frames().find(f => f !== m.page.mainFrame());
+    assert.ok(frame);
+    await frame.evaluate(() => {
+      const host = globalThis.__DUTY_HOST__;
+      const got: unknown[] = [];
+      (window as unknown as { got: unknown[] }).got = got;
+      host?.addListener('onAddressSelected', p => got.push(p));
+      host?.gotoMapSelectVC(1, 2);
+    });
+    await m.chooser().waitFor();
+    assert.equal(
+      await m.page
+        .getByRole('dialog', { name: '选择地点' })
+        .getByRole('button')
+        .count(),
+      PLACES.length + 1,
+    );
+    await m.page.getByTestId('place-cancel').click();
+    await m.chooser().waitFor({ state: 'detached' });
+    assert.deepEqual(
+      await frame.evaluate(() => (window as unknown as { got: unknown[] }).got),
+      [],
+    );
+    assert.deepEqual(
+      (await m.hostCalls()).map(c => c.op),
+      ['gotoMapSelectVC'],
     );
   });
 });

@@ -14,7 +14,7 @@ import {
 import { ROUTES, routeInfo } from '../routeCatalog';
 import { fetchLaunches, type SeedLaunch } from './backend';
 import { PlaceChooser } from './PlaceChooser';
-import type { Place } from './places';
+import { addressSelected, type Place } from './places';
 import { RequestLog } from './RequestLog';
 
 const RUN_ENVS: readonly { value: string; label: string }[] = [
@@ -163,13 +163,9 @@ export function Panel() {
     if (!chooser) {
       return;
     }
-    const payload = JSON.stringify({
-      section: chooser.section,
-      index: chooser.row,
-      address: place.address,
-      longitude: place.longitude,
-      latitude: place.latitude,
-    });
+    const payload = JSON.stringify(
+      addressSelected(chooser.section, chooser.row, place),
+    );
     const message: PanelMessage = {
       channel: 'duty-sim',
       kind: 'host-event',

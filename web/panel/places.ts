@@ -1,25 +1,76 @@
-/** What the host's map screen offers in the simulator. */
-export type Place = { address: string; longitude: number; latitude: number };
+/** A place the host's map screen offers in the simulator. */
+export type Place = {
+  name: string;
+  address: string;
+  longitude: number;
+  latitude: number;
+};
 
+// Well-known places of one city, so a change's start, end and middle points
+// can lie a realistic distance apart. WGS-84 degrees.
 export const PLACES: readonly Place[] = [
   {
+    name: '东方明珠广播电视塔',
+    address: '上海市浦东新区世纪大道1号',
+    longitude: 121.4997,
+    latitude: 31.2397,
+  },
+  {
+    name: '上海环球金融中心',
     address: '上海市浦东新区世纪大道100号',
-    longitude: 121.50562,
-    latitude: 31.23517,
+    longitude: 121.5075,
+    latitude: 31.2347,
   },
   {
-    address: '北京市朝阳区建国路88号',
-    longitude: 116.46913,
-    latitude: 39.90875,
+    name: '外滩',
+    address: '上海市黄浦区中山东一路',
+    longitude: 121.4905,
+    latitude: 31.2398,
   },
   {
-    address: '深圳市南山区科技园南区深南大道9988号',
-    longitude: 113.94397,
-    latitude: 22.53972,
+    name: '人民广场',
+    address: '上海市黄浦区人民大道',
+    longitude: 121.4753,
+    latitude: 31.2317,
   },
   {
-    address: '杭州市西湖区文三路90号',
-    longitude: 120.14301,
-    latitude: 30.27596,
+    name: '上海虹桥站',
+    address: '上海市闵行区申贵路1500号',
+    longitude: 121.3203,
+    latitude: 31.1947,
+  },
+  {
+    name: '上海浦东国际机场',
+    address: '上海市浦东新区启航路900号',
+    longitude: 121.8053,
+    latitude: 31.1433,
   },
 ];
+
+/** The place as the host hands it over: one display text, address first. */
+export function placeText(place: Place): string {
+  return `${place.address} ${place.name}`;
+}
+
+/** What onAddressSelected carries for a place chosen for one section and row. */
+export type AddressSelected = {
+  section: number;
+  index: number;
+  address: string;
+  longitude: number;
+  latitude: number;
+};
+
+export function addressSelected(
+  section: number,
+  row: number,
+  place: Place,
+): AddressSelected {
+  return {
+    section,
+    index: row,
+    address: placeText(place),
+    longitude: place.longitude,
+    latitude: place.latitude,
+  };
+}
