@@ -199,6 +199,16 @@ const VISITS: Visit[] = [
     },
   },
   {
+    name: '考勤变更回执',
+    async run(check, width) {
+      const m = await start(Route.attendChangeReceive, undefined, width);
+      await m.byTestId('receipt-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '回执');
+    },
+  },
+  {
     name: '核心工作时间确认',
     async run(check, width) {
       const m = await start(Route.workTimeConfirm, undefined, width);

@@ -81,6 +81,9 @@ const ReceiptList = React.memo(function ReceiptListView({
   return (
     <FlatList
       testID="receipt-list"
+      // nothing in it takes focus: the list itself does, so a keyboard scrolls it
+      focusable
+      accessibilityLabel="变更内容"
       style={styles.list}
       contentContainerStyle={styles.content}
       data={detail.periods}
