@@ -13,6 +13,7 @@ import {
   ApproveScheduleCancelVm,
   ApproveScheduleVm,
 } from '../duty/approve/schedule/ScheduleFamilyVm';
+import { FeedbackListVm } from '../feedback/list/FeedbackListVm';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
 import { HistoryAddTimeVM } from '../duty/history/addTime/HistoryAddTimeVM';
 import {
@@ -43,6 +44,7 @@ export const STORE_NAMES = [
   'modifyScheduleVM',
   'feedbackCommitVm',
   'workTimeConfirmVm',
+  'feedbackListVm',
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -82,6 +84,7 @@ const storeFactories = {
   modifyScheduleVM: pending('modifyScheduleVM'),
   feedbackCommitVm: pending('feedbackCommitVm'),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
+  feedbackListVm: () => new FeedbackListVm(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */
