@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
 import {
   ActivityIndicator,
   BackHandler,
@@ -17,6 +17,7 @@ import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
+import { useWhileMounted } from '../../shell/useWhileMounted';
 import { BusyButton } from '../../shell/widgets/BusyButton';
 import { VideoPlayback } from './VideoPlayback';
 
@@ -88,14 +89,17 @@ export const VideoScreen = observer(function VideoScreenView() {
   const player = useRef<VideoViewHandle>(null);
   useBackKeyLeaves();
 
-  const fail = useCallback(
-    (why: string) => {
-      if (playback.failed()) {
-        Log.warn('video failed:', url, why);
-        ToastUtil.showShortToast(VIDEO_FAILED_TEXT);
-      }
-    },
-    [playback, url],
+  const whileMounted = useWhileMounted();
+  // a player's report after the screen has gone tells nobody
+  const fail = useMemo(
+    () =>
+      whileMounted((why: string) => {
+        if (playback.failed()) {
+          Log.warn('video failed:', url, why);
+          ToastUtil.showShortToast(VIDEO_FAILED_TEXT);
+        }
+      }),
+    [whileMounted, playback, url],
   );
 
   const { attempt, phase } = playback;
