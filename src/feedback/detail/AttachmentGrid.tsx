@@ -36,7 +36,7 @@ function AttachmentCell({
   return (
     <Pressable
       testID={testID}
-      accessibilityRole={picture ? 'imagebutton' : 'button'}
+      accessibilityRole="button"
       accessibilityLabel={attachment.name ? `${what} ${attachment.name}` : what}
       onPress={() => openAttachment(attachment)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}

@@ -24,7 +24,10 @@ export class VideoPlayback {
   /** a new attempt is a new player: the old one keeps its failed source */
   attempt = 0;
 
-  constructor() {
+  /** Without an address there is nothing to wait for. */
+  constructor(hasAddress = true) {
+    this.phase = hasAddress ? 'loading' : 'failed';
+    this.paused = !hasAddress;
     makeAutoObservable(this, {}, { autoBind: true });
   }
 

@@ -167,6 +167,7 @@ describe('VideoScreen', () => {
     expect(shown('video-player')).toBe(false);
     expect(shown('video-loading')).toBe(false);
     expect(byId('video-failed')).toHaveTextContent('视频加载失败');
+    expect(byId('toast-message')).toHaveTextContent('视频加载失败');
     expect(shown('video-reload')).toBe(false);
   });
 });

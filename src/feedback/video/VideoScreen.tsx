@@ -85,7 +85,7 @@ const ProgressBar = observer(function ProgressBarView({
 export const VideoScreen = observer(function VideoScreenView() {
   const { videoUrl } = useRouteParams(Route.video);
   const url = asText(videoUrl);
-  const [playback] = useState(() => new VideoPlayback());
+  const [playback] = useState(() => new VideoPlayback(url !== ''));
   const player = useRef<VideoViewHandle>(null);
   useBackKeyLeaves();
 
@@ -106,7 +106,8 @@ export const VideoScreen = observer(function VideoScreenView() {
   const waiting = phase === 'loading' && playback.duration === 0;
   useEffect(() => {
     if (!url) {
-      fail('no address');
+      Log.warn('video failed: no address');
+      ToastUtil.showShortToast(VIDEO_FAILED_TEXT);
       return;
     }
     if (!waiting) {
