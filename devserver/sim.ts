@@ -1,3 +1,4 @@
+import { feedbackListEntry, myFeedback } from './routes/feedback';
 import { exceedsOvertimeCap, openApplications } from './routes/schedule';
 import {
   loginUser,
@@ -11,7 +12,8 @@ import {
 /** A start the simulator can offer: route, start parameters and what it opens. */
 export type Launch = {
   path: string;
-  params: Record<string, string>;
+  /** texts, as hosts send them; a record where a screen is opened with one */
+  params: Record<string, unknown>;
   note: string;
 };
 
@@ -80,7 +82,7 @@ function scheduleApplicationProgress(app: ScheduleApplication): string {
 export function launches(state: State): Launch[] {
   const login = loginUser(state);
   const out: Launch[] = [];
-  const add = (path: string, params: Record<string, string>, note: string) =>
+  const add = (path: string, params: Record<string, unknown>, note: string) =>
     out.push({ path, params, note });
   const nameOf = (userId: string) => userOf(state, userId).userName;
 
@@ -230,5 +232,24 @@ export function launches(state: State): Launch[] {
     '我要反馈',
   );
   add('/home/feedback/feedback-mine/feedback-list', {}, '我的反馈');
+  // opened from the list in the module; directly, with a record as the list sends it
+  const withVideo = myFeedback(state).find(r =>
+    r.attachments.some(a => a.url.endsWith('.video/mp4')),
+  );
+  if (withVideo) {
+    add(
+      '/home/feedback/feedback-mine/feedback-detail',
+      { item: feedbackListEntry(state, withVideo) },
+      `反馈详情 ${withVideo.feedbackTime}（直接打开）`,
+    );
+    const video = withVideo.attachments.find(a => a.url.endsWith('.video/mp4'));
+    if (video) {
+      add(
+        'path/feedback/video',
+        { videoUrl: video.url },
+        `视频 ${video.name}（直接打开）`,
+      );
+    }
+  }
   return out;
 }

@@ -232,7 +232,8 @@ export type FeedbackRecord = {
   path?: string;
   feedbackTime: string;
   content: string;
-  attachments: { name: string; url: string }[];
+  /** `size` in bytes where it was recorded */
+  attachments: { name: string; url: string; size?: number }[];
   appVersion?: string;
   osVersion?: string;
 };

@@ -223,6 +223,46 @@ const VISITS: Visit[] = [
       await check(m, '已选');
     },
   },
+  {
+    name: '我的反馈',
+    async run(check, width) {
+      const m = await start(Route.feedbackList, undefined, width);
+      await m.byTestId('feedback-row-0').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '列表');
+    },
+  },
+  {
+    // started as a host starts it, with the seeded record
+    name: '反馈详情',
+    async run(check, width) {
+      const m = await start(Route.feedbackDetail, undefined, width);
+      await m.byTestId('attachment-0-picture').waitFor();
+      await settle(m);
+      await check(m, '详情');
+    },
+  },
+  {
+    name: '视频',
+    async run(check, width) {
+      const m = await start(Route.video, undefined, width);
+      await m.byTestId('video-loading').waitFor({ state: 'detached' });
+      await check(m, '播放');
+    },
+  },
+  {
+    name: '视频加载失败',
+    async run(check, width) {
+      const video = (await h.launches()).find(l => l.path === Route.video);
+      assert.ok(video, 'the seed offers the clip');
+      const gone = { videoUrl: `${video.params.videoUrl}.gone` };
+      const m = await start(Route.video, gone, width);
+      await m.byTestId('video-failed').waitFor();
+      await toast(m, '视频加载失败');
+      await check(m, '失败');
+    },
+  },
 ];
 
 describe('assistive technology', () => {

@@ -30,6 +30,28 @@ const scheduleData = JSON.stringify({
   ],
 });
 
+// A seeded feedback as the list sends it: the detail is opened with one.
+const feedbackItem = {
+  id: 70301,
+  module: '勤务',
+  path: '排班审批',
+  feedbackTime: '2025-06-08 14:22:10',
+  content: '排班审批页面点击提交后偶尔没有反应，需要退出重进才能再次提交。',
+  attachments: [
+    {
+      name: '截图.jpg',
+      size: 6077,
+      url: `${doc}/feedback-screenshot.image/jpeg`,
+    },
+    {
+      name: '操作录屏.mp4',
+      size: 37223,
+      url: `${doc}/feedback-clip.video/mp4`,
+    },
+    { name: '提交按钮.png', size: 831, url: `${doc}/feedback-page.image/png` },
+  ],
+};
+
 // Ids are records of the local back-end's seed (devserver/fixtures).
 const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
   [Route.applyAbnormal]: { name: '异常申诉', params: { orgId: 1001 } },
@@ -91,11 +113,14 @@ const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
     name: '我要反馈',
     params: { moduleName: '勤务', modulePath: '排班' },
   },
-  [Route.feedbackDetail]: { name: '反馈详情（内部打开）', params: {} },
+  [Route.feedbackDetail]: {
+    name: '反馈详情（内部打开）',
+    params: { item: feedbackItem },
+  },
   [Route.feedbackList]: { name: '我的反馈', params: {} },
   [Route.video]: {
     name: '视频播放（内部打开）',
-    params: { videoUrl: `${doc}/feedback-recording.video/webm` },
+    params: { videoUrl: `${doc}/feedback-clip.video/mp4` },
   },
   [Route.workTimeConfirm]: {
     name: '核心工作时间确认',

@@ -1,6 +1,12 @@
 import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
-import { epochOf, newId, timeText } from '../state';
+import {
+  epochOf,
+  newId,
+  timeText,
+  type FeedbackRecord,
+  type State,
+} from '../state';
 import {
   httpUrl,
   int,
@@ -30,6 +36,23 @@ const listQuery = object({
   currentPage: intText({ min: 1 }),
   pageSize: intText({ min: 1, max: 10000 }),
 });
+
+/** A record as the list sends it: the module by name, the time in epoch milliseconds. */
+export function feedbackListEntry(state: State, r: FeedbackRecord) {
+  return {
+    id: r.id,
+    module:
+      r.moduleId === undefined ? undefined : state.feedback.modules[r.moduleId],
+    path: r.path,
+    feedbackTime: epochOf(r.feedbackTime),
+    content: r.content,
+    attachments: r.attachments.map(a => ({ ...a })),
+  };
+}
+
+/** The login user's records, newest first (a sent one is put in front). */
+export const myFeedback = (state: State) =>
+  state.feedback.records.filter(r => r.userId === state.loginUserId);
 
 export const feedbackRoutes: RouteDef[] = [
   {
@@ -73,9 +96,7 @@ export const feedbackRoutes: RouteDef[] = [
     body: 'none',
     handle({ state, query }) {
       const { currentPage, pageSize } = parse(listQuery, query);
-      const mine = state.feedback.records.filter(
-        r => r.userId === state.loginUserId,
-      );
+      const mine = myFeedback(state);
       const page = mine.slice(
         (currentPage - 1) * pageSize,
         currentPage * pageSize,
@@ -84,17 +105,7 @@ export const feedbackRoutes: RouteDef[] = [
         currentPage,
         pageSize,
         total: mine.length,
-        list: page.map(r => ({
-          id: r.id,
-          module:
-            r.moduleId === undefined
-              ? undefined
-              : state.feedback.modules[r.moduleId],
-          path: r.path,
-          feedbackTime: epochOf(r.feedbackTime),
-          content: r.content,
-          attachments: r.attachments,
-        })),
+        list: page.map(r => feedbackListEntry(state, r)),
       };
     },
   },

@@ -15,6 +15,9 @@ import {
   ApproveScheduleScreen,
 } from '../duty/approve/schedule/ScheduleFamilyScreen';
 import { ImageShowScreen } from '../duty/common/ImageShowScreen';
+import { FeedbackDetailScreen } from '../feedback/detail/FeedbackDetailScreen';
+import { FeedbackListScreen } from '../feedback/list/FeedbackListScreen';
+import { VideoScreen } from '../feedback/video/VideoScreen';
 import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
 import { AttendChangeReceiveScreen } from '../duty/history/attendChange/AttendChangeReceiveScreen';
 import { HistoryAddTimeScreen } from '../duty/history/addTime/HistoryAddTimeScreen';
@@ -66,9 +69,9 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, ImageShowScreen],
   [Route.feedbackCommit, pending('我要反馈')],
-  [Route.feedbackDetail, pending('反馈详情', false)],
-  [Route.feedbackList, pending('我的反馈')],
-  [Route.video, pending('视频', false)],
+  [Route.feedbackDetail, FeedbackDetailScreen],
+  [Route.feedbackList, FeedbackListScreen],
+  [Route.video, VideoScreen],
   [Route.workTimeConfirm, WorkTimeConfirmScreen],
 ].map(([route, component]) => ({
   route: route as RouteName,

@@ -13,6 +13,7 @@ import {
   ApproveScheduleCancelVm,
   ApproveScheduleVm,
 } from '../duty/approve/schedule/ScheduleFamilyVm';
+import { FeedbackListVm } from '../feedback/list/FeedbackListVm';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
 import { HistoryAddTimeVM } from '../duty/history/addTime/HistoryAddTimeVM';
 import { AttendChangeReceiveVM } from '../duty/history/attendChange/AttendChangeReceiveVM';
@@ -45,6 +46,7 @@ export const STORE_NAMES = [
   'feedbackCommitVm',
   'workTimeConfirmVm',
   'attendChangeReceiveVM',
+  'feedbackListVm',
 ] as const;
 
 export type StoreName = (typeof STORE_NAMES)[number];
@@ -85,6 +87,7 @@ const storeFactories = {
   feedbackCommitVm: pending('feedbackCommitVm'),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
   attendChangeReceiveVM: () => new AttendChangeReceiveVM(),
+  feedbackListVm: () => new FeedbackListVm(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */

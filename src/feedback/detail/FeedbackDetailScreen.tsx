@@ -1,0 +1,103 @@
+import React, { useMemo } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { TimeUtil } from '../../duty/common/TimeUtil';
+import { Colors } from '../../shell/Colors';
+import { Route } from '../../shell/routes';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
+import { useRouteParams } from '../../shell/useRouteParams';
+import { DividerLine } from '../../shell/widgets/DividerLine';
+import { feedbackRecordOf, moduleLineOf } from '../list/records';
+import { AttachmentGrid } from './AttachmentGrid';
+
+export const NO_DETAIL_TEXT = '暂无反馈详情';
+
+/**
+ * "反馈详情": one sent feedback with its attachments; it loads nothing. It
+ * keeps the stack handle too, so a host that starts it directly with a
+ * record can still open the record's pictures and videos.
+ */
+export function FeedbackDetailScreen() {
+  const { item } = useRouteParams(Route.feedbackDetail);
+  const record = useMemo(() => feedbackRecordOf(item), [item]);
+  useRegisterMainStack();
+
+  return (
+    <ScreenFrame testID="feedback-detail-screen" title="反馈详情">
+      {record ? (
+        <ScrollView testID="feedback-detail" style={styles.scroll}>
+          <View style={styles.band}>
+            <Text
+              testID="detail-module"
+              style={styles.module}
+              numberOfLines={1}
+            >
+              {moduleLineOf(record)}
+            </Text>
+            <Text testID="detail-time" style={styles.time}>
+              {TimeUtil.getDateStr(record.feedbackTime)}
+            </Text>
+          </View>
+          <View style={styles.box}>
+            <Text style={styles.heading}>反馈内容</Text>
+            <Text testID="detail-content" style={styles.content}>
+              {record.content}
+            </Text>
+          </View>
+          <DividerLine />
+          <View style={styles.attachments}>
+            <DividerLine />
+            <Text style={[styles.heading, styles.attachmentTitle]}>附件</Text>
+            <DividerLine lineStyle={styles.indented} />
+            <AttachmentGrid attachments={record.attachments} />
+          </View>
+          <DividerLine />
+        </ScrollView>
+      ) : (
+        <View testID="screen-empty" style={styles.center}>
+          <Text style={styles.none}>{NO_DETAIL_TEXT}</Text>
+        </View>
+      )}
+    </ScreenFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  scroll: { flex: 1 },
+  band: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: Colors.color_f5f6f7,
+  },
+  module: { flex: 1, color: Colors.color_595f66, fontSize: 14 },
+  time: {
+    flexShrink: 0,
+    marginLeft: 12,
+    color: Colors.color_999999,
+    fontSize: 13,
+  },
+  box: {
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    backgroundColor: Colors.white,
+  },
+  heading: { color: Colors.color_333333, fontSize: 15, fontWeight: 'bold' },
+  content: {
+    marginTop: 10,
+    color: Colors.color_4C495B,
+    fontSize: 15,
+    lineHeight: 22,
+  },
+  attachments: { marginTop: 10, backgroundColor: Colors.white },
+  attachmentTitle: { paddingHorizontal: 15, paddingVertical: 12 },
+  indented: { marginLeft: 15, width: 'auto' },
+  center: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  none: { color: Colors.color_999999, fontSize: 15, textAlign: 'center' },
+});

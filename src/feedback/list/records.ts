@@ -1,0 +1,107 @@
+import {
+  asId,
+  asNumber,
+  asText,
+  isRecord,
+  listField,
+  recordOf,
+  type RecordId,
+} from '../../net/read';
+import type { TimeValue } from '../../duty/common/TimeUtil';
+import {
+  mediaKindOf,
+  mediaKindOfUrl,
+  type MediaKind,
+} from '../common/mediaKind';
+
+/** One attachment of a sent feedback, as uploaded. */
+export type FeedbackAttachment = Readonly<{
+  name: string;
+  /** bytes; undefined when the back-end sends none */
+  size: number | undefined;
+  url: string;
+  kind: MediaKind;
+}>;
+
+/** A feedback the user has sent; read-only. */
+export type FeedbackRecord = Readonly<{
+  id: RecordId;
+  /** the app module it is about; "" when absent */
+  module: string;
+  /** the place inside that module; "" when absent */
+  path: string;
+  /** epoch milliseconds or a date text, as sent */
+  feedbackTime: TimeValue;
+  content: string;
+  attachments: readonly FeedbackAttachment[];
+  /** the record exactly as sent: what the detail screen is opened with */
+  raw: Readonly<Record<string, unknown>>;
+}>;
+
+/**
+ * An object key ends in its MIME type ("….image/png"); an address without
+ * one is read by its extension, and failing that by the file name's.
+ */
+function kindOf(url: string, name: string): MediaKind {
+  const kind = mediaKindOfUrl(url);
+  return kind === 'other' ? mediaKindOf(undefined, name) : kind;
+}
+
+function timeOf(value: unknown): TimeValue {
+  if (typeof value === 'number' || typeof value === 'string') {
+    return value;
+  }
+  return undefined;
+}
+
+export function decodeFeedbackRecord(
+  raw: Readonly<Record<string, unknown>>,
+): FeedbackRecord {
+  return {
+    id: asId(raw.id),
+    module: asText(raw.module),
+    path: asText(raw.path),
+    feedbackTime: timeOf(raw.feedbackTime),
+    content: asText(raw.content),
+    attachments: listField(raw, 'attachments').map(a => {
+      const url = asText(a.url);
+      const name = asText(a.name);
+      return { name, size: asNumber(a.size), url, kind: kindOf(url, name) };
+    }),
+    raw,
+  };
+}
+
+/** The reply's `data`: the records of `list`, in the server's order. */
+export function decodeFeedbackList(data: unknown): FeedbackRecord[] {
+  return listField(recordOf(data), 'list').map(decodeFeedbackRecord);
+}
+
+/**
+ * The record a screen is opened with: a record, or its JSON text as a host
+ * may pass it. Null when there is none or it cannot be read.
+ */
+export function feedbackRecordOf(item: unknown): FeedbackRecord | null {
+  let value = item;
+  if (typeof value === 'string') {
+    try {
+      value = JSON.parse(value);
+    } catch {
+      return null;
+    }
+  }
+  if (!isRecord(value)) {
+    return null;
+  }
+  try {
+    return decodeFeedbackRecord(value);
+  } catch {
+    // attachments of the wrong kind
+    return null;
+  }
+}
+
+/** "module/path"; the slash only when both are there. */
+export function moduleLineOf(record: FeedbackRecord): string {
+  return [record.module, record.path].filter(part => part !== '').join('/');
+}

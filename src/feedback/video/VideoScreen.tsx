@@ -1,0 +1,210 @@
+import { useNavigation } from '@react-navigation/native';
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useMemo, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  BackHandler,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { asText } from '../../net/read';
+import { getHostBridge } from '../../platform/host';
+import { VideoView, type VideoViewHandle } from '../../platform/video';
+import { Colors } from '../../shell/Colors';
+import { Log } from '../../shell/Log';
+import { ToastUtil } from '../../shell/overlays/ToastUtil';
+import { Route } from '../../shell/routes';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useRouteParams } from '../../shell/useRouteParams';
+import { useWhileMounted } from '../../shell/useWhileMounted';
+import { BusyButton } from '../../shell/widgets/BusyButton';
+import { VideoPlayback } from './VideoPlayback';
+
+export const VIDEO_LOADING_TEXT = '加载中';
+export const VIDEO_FAILED_TEXT = '视频加载失败';
+export const VIDEO_RETRY_TEXT = '重新加载';
+/** A video that has not loaded by then is not coming: a stalled network. */
+export const VIDEO_LOAD_TIMEOUT_MS = 30000;
+
+/**
+ * On Android the back key leaves this screen and goes no further. With
+ * nothing below it (a host start on this route) the key goes on to the host.
+ */
+function useBackKeyLeaves(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    if (getHostBridge().platform !== 'android') {
+      return;
+    }
+    const subscription = BackHandler.addEventListener(
+      'hardwareBackPress',
+      () => {
+        if (!navigation.canGoBack()) {
+          return false;
+        }
+        navigation.goBack();
+        return true;
+      },
+    );
+    return () => subscription.remove();
+  }, [navigation]);
+}
+
+const ProgressBar = observer(function ProgressBarView({
+  playback,
+}: {
+  playback: VideoPlayback;
+}) {
+  const share = playback.playedShare;
+  return (
+    <View
+      testID="video-progress"
+      style={styles.track}
+      accessibilityRole="progressbar"
+      accessibilityLabel="播放进度"
+      accessibilityValue={{
+        min: 0,
+        max: Math.round(playback.duration),
+        now: Math.round(Math.min(playback.currentTime, playback.duration)),
+      }}
+    >
+      <View
+        testID="video-progress-played"
+        style={[styles.played, { width: `${share * 100}%` }]}
+      />
+    </View>
+  );
+});
+
+/**
+ * "视频": one video from its address, muted, played once; at the end it
+ * rests paused at its start. While it loads the screen says so over the
+ * picture only, so the back arrow stays within reach.
+ */
+export const VideoScreen = observer(function VideoScreenView() {
+  const { videoUrl } = useRouteParams(Route.video);
+  const url = asText(videoUrl);
+  const [playback] = useState(() => new VideoPlayback(url !== ''));
+  const player = useRef<VideoViewHandle>(null);
+  useBackKeyLeaves();
+
+  const whileMounted = useWhileMounted();
+  // a player's report after the screen has gone tells nobody
+  const fail = useMemo(
+    () =>
+      whileMounted((why: string) => {
+        if (playback.failed()) {
+          Log.warn('video failed:', url, why);
+          ToastUtil.showShortToast(VIDEO_FAILED_TEXT);
+        }
+      }),
+    [whileMounted, playback, url],
+  );
+
+  const { attempt, phase } = playback;
+  const waiting = phase === 'loading' && playback.duration === 0;
+  useEffect(() => {
+    if (!url) {
+      Log.warn('video failed: no address');
+      ToastUtil.showShortToast(VIDEO_FAILED_TEXT);
+      return;
+    }
+    if (!waiting) {
+      return;
+    }
+    const timer = setTimeout(
+      () => fail('load timed out'),
+      VIDEO_LOAD_TIMEOUT_MS,
+    );
+    return () => clearTimeout(timer);
+  }, [url, attempt, waiting, fail]);
+
+  return (
+    <ScreenFrame testID="video-screen" title="视频" style={styles.page}>
+      <View style={styles.area}>
+        {url && phase !== 'failed' ? (
+          <VideoView
+            key={attempt}
+            ref={player}
+            testID="video-player"
+            accessibilityLabel="视频"
+            url={url}
+            muted={playback.muted}
+            paused={playback.paused}
+            repeat={false}
+            rate={playback.rate}
+            volume={playback.volume}
+            resizeMode={playback.resizeMode}
+            style={styles.video}
+            onLoad={({ duration }) => playback.loaded(duration)}
+            onProgress={({ currentTime }) => playback.progressed(currentTime)}
+            onEnd={() => {
+              playback.ended();
+              player.current?.seek(0);
+            }}
+            onError={({ message }) => fail(message)}
+            onAudioBecomingNoisy={playback.becameNoisy}
+            onAudioFocusChanged={playback.focusChanged}
+          />
+        ) : null}
+        {phase === 'loading' ? (
+          <View
+            testID="video-loading"
+            style={styles.cover}
+            role="status"
+            aria-label={VIDEO_LOADING_TEXT}
+            pointerEvents="none"
+          >
+            <ActivityIndicator color={Colors.white} />
+            <Text style={styles.text}>{VIDEO_LOADING_TEXT}</Text>
+          </View>
+        ) : null}
+        {phase === 'failed' ? (
+          <View testID="video-failed" style={styles.cover}>
+            <Text style={styles.text}>{VIDEO_FAILED_TEXT}</Text>
+            {url ? (
+              <BusyButton
+                testID="video-reload"
+                title={VIDEO_RETRY_TEXT}
+                onPress={playback.reload}
+                backgroundColor={Colors.color_1D6FF5}
+                style={styles.retry}
+              />
+            ) : null}
+          </View>
+        ) : null}
+      </View>
+      <ProgressBar playback={playback} />
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  page: { backgroundColor: Colors.black },
+  area: { flex: 1, backgroundColor: Colors.black },
+  video: { ...StyleSheet.absoluteFill },
+  cover: {
+    ...StyleSheet.absoluteFill,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  text: {
+    marginTop: 12,
+    color: Colors.color_CCCCCC,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+  retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
+  track: {
+    height: 4,
+    marginHorizontal: 15,
+    marginTop: 12,
+    marginBottom: 24,
+    borderRadius: 2,
+    overflow: 'hidden',
+    backgroundColor: Colors.color_444444,
+  },
+  played: { height: '100%', backgroundColor: Colors.color_CCCCCC },
+});
