@@ -24,6 +24,7 @@ import {
   HistoryScheduleCancelScreen,
   HistoryScheduleScreen,
 } from '../duty/history/schedule/HistoryScheduleScreens';
+import { FeedbackCommitScreen } from '../feedback/commit/FeedbackCommitScreen';
 import { Route, type RouteName } from './routes';
 import { pendingScreen } from './screens/PendingScreen';
 
@@ -64,7 +65,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, ImageShowScreen],
-  [Route.feedbackCommit, pending('我要反馈')],
+  [Route.feedbackCommit, FeedbackCommitScreen],
   [Route.feedbackDetail, pending('反馈详情', false)],
   [Route.feedbackList, pending('我的反馈')],
   [Route.video, pending('视频', false)],
