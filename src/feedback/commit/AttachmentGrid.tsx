@@ -91,7 +91,8 @@ function AttachmentCell({
     <View style={styles.cell}>
       <Pressable
         testID={testID}
-        accessibilityRole={picture ? 'imagebutton' : 'button'}
+        // a button: the web has no image-button role to carry the name
+        accessibilityRole="button"
         accessibilityLabel={`${picture ? '查看图片' : '播放视频'} ${shownName}`}
         onPress={() => open(item)}
         style={styles.open}

@@ -364,10 +364,14 @@ describe('FeedbackCommitScreen', () => {
     await addFromGallery(mp4);
     const controls: [string, string, string][] = [
       ['submit', 'button', '提交'],
-      ['hotline', 'link', `拨打支持热线 ${Settings.supportHotline}`],
+      [
+        'hotline',
+        'link',
+        `技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ${Settings.supportHotline}  向运营部门寻求支持。`,
+      ],
       ['tip-close', 'button', '关闭提示'],
       ['add-attachment', 'button', '添加图片或视频'],
-      ['attachment-0', 'imagebutton', '查看图片 a.jpg'],
+      ['attachment-0', 'button', '查看图片 a.jpg'],
       ['attachment-1', 'button', '播放视频 v.mp4'],
       ['attachment-0-delete', 'button', '删除 a.jpg'],
     ];

@@ -170,7 +170,8 @@ function TipBanner({ onClose }: { onClose: () => void }) {
       <Pressable
         testID="hotline"
         accessibilityRole="link"
-        accessibilityLabel={`拨打支持热线 ${phone}`}
+        // named by what it shows, the number among it
+        accessibilityLabel={`${TIP_BEFORE}${phone} ${TIP_AFTER}`.trim()}
         disabled={phone === ''}
         onPress={dial}
         style={styles.tipTextBox}
