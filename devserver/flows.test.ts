@@ -257,7 +257,8 @@ describe('feedback', () => {
           {
             name: 'a.jpg',
             size: 2048,
-            url: 'http://127.0.0.1:15080/doc/x.image/jpeg',
+            // a document the back-end holds: the seed's
+            url: 'http://127.0.0.1:15080/doc/feedback-screenshot.image/jpeg',
           },
         ],
       }),
@@ -274,7 +275,10 @@ describe('feedback', () => {
       path: '加班审批',
       content: '加班审批页面加载慢',
       attachments: [
-        { name: 'a.jpg', url: 'http://127.0.0.1:15080/doc/x.image/jpeg' },
+        {
+          name: 'a.jpg',
+          url: 'http://127.0.0.1:15080/doc/feedback-screenshot.image/jpeg',
+        },
       ],
     });
     expect(typeof page.list[0].feedbackTime).toBe('number');

@@ -14,6 +14,8 @@ export type RouteContext = {
   body: unknown;
   files: Part[];
   store: ObjectStore;
+  /** where stored objects are served: a document address is this, "/" and the key */
+  docDomain: string;
   now: Date;
 };
 

@@ -143,6 +143,7 @@ export async function startDevServer(
         state,
         login: loginUser(state),
         store,
+        docDomain,
         now: new Date(),
       });
       return { reply: jsonReply(200, ok(data)), verdict: 'ok' };

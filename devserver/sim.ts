@@ -229,7 +229,13 @@ export function launches(state: State): Launch[] {
   add(
     '/feedback/commit',
     { moduleName: '勤务', modulePath: '排班审批' },
-    '我要反馈',
+    '我要反馈（勤务/排班审批）',
+  );
+  // a module outside the feedback's module table: sent without moduleId
+  add(
+    '/feedback/commit',
+    { moduleName: '帮助中心', modulePath: '常见问题' },
+    '我要反馈（帮助中心/常见问题）',
   );
   add('/home/feedback/feedback-mine/feedback-list', {}, '我的反馈');
   // opened from the list in the module; directly, with a record as the list sends it

@@ -2,6 +2,7 @@
 // every screen with its sheets, dialogs and toasts open; the picker's wheels
 // by keyboard; nothing running past the edge of a 320 or 430 pt wide phone.
 import assert from 'node:assert/strict';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
 import {
@@ -16,6 +17,15 @@ import {
 } from './a11yHelpers';
 import { startHarness, type Harness, type ModulePage } from './harness';
 import { confirmPicker, frameOf, openPicker, toast } from './moduleHelpers';
+
+const FEEDBACK_PICTURE = join(
+  __dirname,
+  '..',
+  'devserver',
+  'fixtures',
+  'files',
+  'feedback-screenshot.jpg',
+);
 
 let h: Harness;
 
@@ -206,6 +216,29 @@ const VISITS: Visit[] = [
       await m.idle();
       await settle(m);
       await check(m, '回执');
+    },
+  },
+  {
+    name: '我要反馈',
+    async run(check, width) {
+      const m = await start(Route.feedbackCommit, undefined, width);
+      await m.byTestId('feedback-commit-screen').waitFor();
+      await settle(m);
+      await check(m, '表单');
+      await m.byTestId('add-attachment').click();
+      await m.byTestId('media-sheet').waitFor();
+      await check(m, '来源选择');
+      const chooser = m.page.waitForEvent('filechooser');
+      await m.byTestId('media-library').click();
+      await (await chooser).setFiles(FEEDBACK_PICTURE);
+      await m.byTestId('attachment-0').waitFor();
+      await m.byTestId('loading-text').waitFor({ state: 'detached' });
+      await settle(m);
+      await check(m, '附件');
+      // nothing written: the check's toast shows
+      await m.byTestId('submit').click();
+      await toast(m, '请输入反馈内容');
+      await check(m, '提示');
     },
   },
   {

@@ -111,7 +111,8 @@ const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
   },
   [Route.feedbackCommit]: {
     name: '我要反馈',
-    params: { moduleName: '勤务', modulePath: '排班' },
+    // a module of the feedback's module table, and a page inside it
+    params: { moduleName: '勤务', modulePath: '排班审批' },
   },
   [Route.feedbackDetail]: {
     name: '反馈详情（内部打开）',

@@ -1,5 +1,5 @@
 import { ApiError, Code } from '../envelope';
-import type { RouteDef } from '../routeTable';
+import type { RouteContext, RouteDef } from '../routeTable';
 import {
   epochOf,
   newId,
@@ -15,11 +15,30 @@ import {
   object,
   optional,
   parse,
+  ShapeError,
   text,
   textOrNumber,
 } from '../validate';
 
 const MAX_CONTENT = 200;
+
+// The body's fields in the order the client writes them; the optional ones
+// may be left out, nothing else may come.
+const BODY_FIELDS = [
+  'content',
+  'path',
+  'moduleId',
+  'appVersion',
+  'osVersion',
+  'attachments',
+] as const;
+const REQUIRED_FIELDS: readonly string[] = [
+  'content',
+  'appVersion',
+  'osVersion',
+  'attachments',
+];
+const ATTACHMENT_FIELDS = ['name', 'size', 'url'] as const;
 
 const feedbackBody = object({
   content: text({ max: MAX_CONTENT }),
@@ -32,6 +51,71 @@ const feedbackBody = object({
     { max: 50 },
   ),
 });
+
+/**
+ * Refuses fields out of their order, unknown ones and missing ones. A JSON
+ * object keeps its keys in the order written (none of these is a number).
+ */
+function requireFieldOrder(
+  value: unknown,
+  fields: readonly string[],
+  required: readonly string[],
+  at: string,
+): void {
+  if (!isJsonObject(value)) {
+    return; // the shape check names it
+  }
+  const keys = Object.keys(value);
+  const where = at || '请求体';
+  const unknown = keys.filter(k => !fields.includes(k));
+  if (unknown.length > 0) {
+    throw new ShapeError(`${where}有未知字段 ${unknown.join('、')}`);
+  }
+  const missing = required.filter(k => !keys.includes(k));
+  if (missing.length > 0) {
+    const named = missing.map(k => (at ? `${at}.${k}` : k));
+    throw new ShapeError(`缺少字段 ${named.join('、')}`);
+  }
+  const expected = fields.filter(k => keys.includes(k));
+  if (keys.join() !== expected.join()) {
+    const order = `应为 ${expected.join('、')}，收到 ${keys.join('、')}`;
+    throw new ShapeError(`${where}字段顺序${order}`);
+  }
+}
+
+const isJsonObject = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+function requireWireOrder(body: unknown): void {
+  requireFieldOrder(body, BODY_FIELDS, REQUIRED_FIELDS, '');
+  const attachments = isJsonObject(body) ? body.attachments : undefined;
+  if (Array.isArray(attachments)) {
+    attachments.forEach((a, i) =>
+      requireFieldOrder(
+        a,
+        ATTACHMENT_FIELDS,
+        ATTACHMENT_FIELDS,
+        `attachments[${i}]`,
+      ),
+    );
+  }
+}
+
+/** The key of a document this back-end stored, from its address; undefined for any other address. */
+function storedKey(ctx: RouteContext, url: string): string | undefined {
+  const prefix = `${ctx.docDomain}/`;
+  if (!url.startsWith(prefix)) {
+    return undefined;
+  }
+  let key: string;
+  try {
+    key = decodeURI(url.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+  return ctx.store.get(key) ? key : undefined;
+}
+
 const listQuery = object({
   currentPage: intText({ min: 1 }),
   pageSize: intText({ min: 1, max: 10000 }),
@@ -60,28 +144,46 @@ export const feedbackRoutes: RouteDef[] = [
     path: '/vensa-new-ywpt/api/appUserFeedback',
     family: 'feedback',
     body: 'json',
-    handle({ state, body, now }) {
+    handle(ctx) {
+      const { state, body, now } = ctx;
+      requireWireOrder(body);
       const sent = parse(feedbackBody, body);
+      // the module refuses blanks alone; a line break is content
       if (sent.content.replaceAll(' ', '') === '') {
         throw new ApiError(Code.BAD_REQUEST, '请输入反馈内容');
       }
       if (
         sent.moduleId !== undefined &&
-        !(String(sent.moduleId) in state.feedback.modules)
+        !Object.prototype.hasOwnProperty.call(
+          state.feedback.modules,
+          String(sent.moduleId),
+        )
       ) {
         throw new ApiError(
           Code.BAD_REQUEST,
           `moduleId ${sent.moduleId} 不是已知的模块`,
         );
       }
-      const record = {
+      sent.attachments.forEach((a, i) => {
+        if (storedKey(ctx, a.url) === undefined) {
+          throw new ApiError(
+            Code.BAD_REQUEST,
+            `attachments[${i}].url 不是本服务存储的文件：${a.url}`,
+          );
+        }
+      });
+      const record: FeedbackRecord = {
         id: newId(state),
         userId: state.loginUserId,
         moduleId: sent.moduleId,
         path: sent.path,
         feedbackTime: timeText(now),
         content: sent.content,
-        attachments: sent.attachments.map(a => ({ name: a.name, url: a.url })),
+        attachments: sent.attachments.map(a => ({
+          name: a.name,
+          url: a.url,
+          size: a.size,
+        })),
         appVersion: sent.appVersion,
         osVersion: sent.osVersion,
       };

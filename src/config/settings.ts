@@ -27,6 +27,8 @@ export type DeploymentSettings = {
    * as a transport failure; object-storage uploads are not bound by it.
    */
   requestTimeoutMs: number;
+  /** the number the feedback screen's tip banner dials */
+  supportHotline: string;
 };
 
 const DEFAULT_REQUEST_TIMEOUT_MS = 30000;
@@ -56,6 +58,7 @@ export function readSettings(raw: unknown): DeploymentSettings {
     uploadUrl: text(r.uploadUrl),
     signKey: text(r.signKey),
     requestTimeoutMs: timeoutMs(r.requestTimeoutMs),
+    supportHotline: text(r.supportHotline),
   };
 }
 

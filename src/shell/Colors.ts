@@ -32,5 +32,6 @@ export const Colors = {
   color_EBEEF3: '#EBEEF3',
   color_00000080: '#00000080',
   color_B3FFFFFF: '#FFFFFFB3',
+  color_89BBFF: '#89BBFF',
   transparent: 'transparent',
 } as const;

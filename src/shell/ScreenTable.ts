@@ -28,6 +28,7 @@ import {
   HistoryScheduleCancelScreen,
   HistoryScheduleScreen,
 } from '../duty/history/schedule/HistoryScheduleScreens';
+import { FeedbackCommitScreen } from '../feedback/commit/FeedbackCommitScreen';
 import { Route, type RouteName } from './routes';
 import { pendingScreen } from './screens/PendingScreen';
 
@@ -68,7 +69,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, ImageShowScreen],
-  [Route.feedbackCommit, pending('我要反馈')],
+  [Route.feedbackCommit, FeedbackCommitScreen],
   [Route.feedbackDetail, FeedbackDetailScreen],
   [Route.feedbackList, FeedbackListScreen],
   [Route.video, VideoScreen],

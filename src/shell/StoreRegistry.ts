@@ -21,6 +21,7 @@ import {
   HistoryOvertimeCancelVm,
   HistoryScheduleVm,
 } from '../duty/history/schedule/HistoryListVm';
+import { FeedbackCommitVm } from '../feedback/commit/FeedbackCommitVm';
 
 /** Every store name, spelt as the screens ask for them. */
 export const STORE_NAMES = [
@@ -84,7 +85,7 @@ const storeFactories = {
   historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
   ApproveFreedomVM: () => new ApproveFreedomVM(),
   modifyScheduleVM: pending('modifyScheduleVM'),
-  feedbackCommitVm: pending('feedbackCommitVm'),
+  feedbackCommitVm: () => new FeedbackCommitVm(),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
   attendChangeReceiveVM: () => new AttendChangeReceiveVM(),
   feedbackListVm: () => new FeedbackListVm(),

@@ -1,0 +1,165 @@
+import { observer } from 'mobx-react-lite';
+import React from 'react';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Images } from '../../image';
+import { Colors } from '../../shell/Colors';
+import { NavigationUtil } from '../../shell/NavigationUtil';
+import { Route } from '../../shell/routes';
+import { useStore } from '../../shell/StoreContext';
+import { hitArea } from '../../shell/widgets/hitArea';
+import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVm';
+
+export const GRID_COLUMNS = 5;
+const PICTURE = 40;
+const BADGE_HIT = 36;
+
+type AttachmentGridProps = {
+  /** the add cell's tap: pick a picture or a video */
+  onAdd: () => void;
+};
+
+/**
+ * The attachments five to a row, the newest first and the add cell last.
+ * Every attachment is drawn however many there are; rows grow.
+ */
+export const AttachmentGrid = observer(function AttachmentGridView({
+  onAdd,
+}: AttachmentGridProps) {
+  const store = useStore('feedbackCommitVm');
+  const attachments = store.attachments;
+  return (
+    <View testID="attachment-grid" style={styles.grid}>
+      {store.gridItems.map(item =>
+        isAddMarker(item) ? (
+          <AddCell key="add" onPress={onAdd} />
+        ) : (
+          <AttachmentCell
+            // cells hold no state of their own; the order added names them
+            key={attachments.indexOf(item)}
+            item={item}
+            index={attachments.indexOf(item)}
+            onDelete={store.deleteItem}
+          />
+        ),
+      )}
+    </View>
+  );
+});
+
+function AddCell({ onPress }: { onPress: () => void }) {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        testID="add-attachment"
+        accessibilityRole="button"
+        accessibilityLabel="添加图片或视频"
+        onPress={onPress}
+        style={styles.open}
+      >
+        <Image source={Images.addPicture} style={styles.picture} />
+      </Pressable>
+    </View>
+  );
+}
+
+function open(item: FeedbackItem): void {
+  if (itemKind(item) === 'picture') {
+    NavigationUtil.push(Route.imageShow, {
+      picName: item.name,
+      picUrl: item.url,
+    });
+  } else {
+    // a video, or a file of no known kind: the player shows what it can
+    NavigationUtil.push(Route.video, { videoUrl: item.url });
+  }
+}
+
+function AttachmentCell({
+  item,
+  index,
+  onDelete,
+}: {
+  item: FeedbackItem;
+  /** place in the order added */
+  index: number;
+  onDelete: (item: FeedbackItem) => void;
+}) {
+  const picture = itemKind(item) === 'picture';
+  const shownName = item.name || `附件${index + 1}`;
+  const testID = `attachment-${index}`;
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        testID={testID}
+        // a button: the web has no image-button role to carry the name
+        accessibilityRole="button"
+        accessibilityLabel={`${picture ? '查看图片' : '播放视频'} ${shownName}`}
+        onPress={() => open(item)}
+        style={styles.open}
+      >
+        {picture ? (
+          <Image
+            testID={`${testID}-thumbnail`}
+            source={{ uri: item.url }}
+            style={[styles.picture, styles.thumbnail]}
+            accessibilityIgnoresInvertColors
+          />
+        ) : (
+          <Image
+            testID={`${testID}-video`}
+            source={Images.video}
+            style={styles.picture}
+          />
+        )}
+      </Pressable>
+      {/* over the picture's corner, beside (not inside) the cell's own control */}
+      <View style={styles.badgeAnchor} pointerEvents="box-none">
+        <Pressable
+          testID={`${testID}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel={`删除 ${shownName}`}
+          onPress={() => onDelete(item)}
+          style={styles.delete}
+        >
+          <Image source={Images.deleteBadge} style={styles.deleteIcon} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: {
+    width: `${100 / GRID_COLUMNS}%`,
+    aspectRatio: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  open: {
+    ...StyleSheet.absoluteFill,
+    ...hitArea,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  picture: { width: PICTURE, height: PICTURE, resizeMode: 'contain' },
+  thumbnail: {
+    resizeMode: 'cover',
+    borderRadius: 2,
+    backgroundColor: Colors.color_f5f6f7,
+  },
+  badgeAnchor: { width: PICTURE, height: PICTURE },
+  // Centred on the picture's corner. A 44 pt square there would cover the
+  // picture's centre in a five-column grid on a 320 pt phone, so a tap meant
+  // to open it would delete it; this one stays clear of the centre.
+  delete: {
+    position: 'absolute',
+    top: -BADGE_HIT / 2,
+    right: -BADGE_HIT / 2,
+    width: BADGE_HIT,
+    height: BADGE_HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 16, height: 16, resizeMode: 'contain' },
+});

@@ -1,0 +1,325 @@
+import { observer } from 'mobx-react-lite';
+import React, { useEffect, useState } from 'react';
+import {
+  ActivityIndicator,
+  Image,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Images } from '../../image';
+import { asText } from '../../net/read';
+import { getHostBridge } from '../../platform/host';
+import { Colors } from '../../shell/Colors';
+import { closeAfterToast } from '../../shell/finish';
+import { ToastUtil } from '../../shell/overlays/ToastUtil';
+import { Route } from '../../shell/routes';
+import { ScreenFrame } from '../../shell/ScreenFrame';
+import { useStore } from '../../shell/StoreContext';
+import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
+import { useRouteParams } from '../../shell/useRouteParams';
+import { useWhileMounted } from '../../shell/useWhileMounted';
+import { DividerLine } from '../../shell/widgets/DividerLine';
+import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { AttachmentGrid } from './AttachmentGrid';
+import { FEEDBACK_CONTACTS } from './contacts';
+import { MAX_CONTENT_LENGTH } from './FeedbackCommitVm';
+
+export const FEEDBACK_SENT_TEXT = '提交成功';
+export const CONTENT_PLACEHOLDER =
+  '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
+const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
+const TIP_AFTER = ' 向运营部门寻求支持。 ';
+
+/** The app module the feedback is about, and the path inside it. */
+export function moduleLine(moduleName: unknown, modulePath: unknown): string {
+  const name = asText(moduleName);
+  const path = asText(modulePath);
+  if (path === '') {
+    return name;
+  }
+  if (name === '') {
+    return path;
+  }
+  return `${name}/${path}`;
+}
+
+/**
+ * "我要反馈": a text of at most 200 characters about one of the product's
+ * modules, pictures and videos uploaded as they are picked, and "提交" in
+ * the title bar. The first screen of its workflow: back closes the module,
+ * and closing empties the form for the next start.
+ */
+export const FeedbackCommitScreen = observer(
+  function FeedbackCommitScreenView() {
+    useRegisterMainStack();
+    const store = useStore('feedbackCommitVm');
+    const { moduleName, modulePath } = useRouteParams(Route.feedbackCommit);
+    const whileMounted = useWhileMounted();
+    const [showTip, setShowTip] = useState(true);
+
+    useEffect(() => {
+      return () => store.init();
+      // once: the form empties when the screen closes
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    const submit = () => {
+      store.commit(
+        moduleName,
+        modulePath,
+        whileMounted(() => closeAfterToast(FEEDBACK_SENT_TEXT)),
+        whileMounted(ToastUtil.showShortToast),
+      );
+    };
+
+    const addAttachment = () => {
+      store.addAttachment(whileMounted(ToastUtil.showShortToast));
+    };
+
+    const line = moduleLine(moduleName, modulePath);
+
+    return (
+      <ScreenFrame
+        testID="feedback-commit-screen"
+        title="我要反馈"
+        isBackActivity
+        rightComponent={<CommitButton onPress={submit} />}
+      >
+        <KeyboardAvoidingView
+          style={styles.fill}
+          behavior="padding"
+          enabled={Platform.OS === 'ios'}
+        >
+          <ScrollView
+            style={styles.fill}
+            contentContainerStyle={styles.content}
+            keyboardShouldPersistTaps="handled"
+          >
+            <View style={styles.card}>
+              {showTip ? <TipBanner onClose={() => setShowTip(false)} /> : null}
+              {line !== '' ? (
+                <Text testID="module-line" style={styles.moduleLine}>
+                  {line}
+                </Text>
+              ) : null}
+              <Text style={styles.label}> 问题/建议描述</Text>
+              <DividerLine lineStyle={styles.line} />
+              <ContentInput />
+              <TextCounter />
+              <Text style={styles.label}>
+                上传附件<Text style={styles.labelNote}>(图片、视频)</Text>
+              </Text>
+              <AttachmentGrid onAdd={addAttachment} />
+            </View>
+            <Contacts />
+          </ScrollView>
+        </KeyboardAvoidingView>
+      </ScreenFrame>
+    );
+  },
+);
+
+/** "提交" at the title bar's right: pale while nothing is typed, pressable either way. */
+const CommitButton = observer(function CommitButtonView({
+  onPress,
+}: {
+  onPress: () => void;
+}) {
+  const store = useStore('feedbackCommitVm');
+  const submitting = store.submitting;
+  const color = store.modulePath === '' ? Colors.color_89BBFF : Colors.white;
+  return (
+    <Pressable
+      testID="submit"
+      accessibilityRole="button"
+      accessibilityLabel="提交"
+      accessibilityState={{ disabled: submitting, busy: submitting }}
+      disabled={submitting}
+      onPress={submitting ? undefined : onPress}
+      style={styles.commit}
+    >
+      {submitting ? (
+        <ActivityIndicator
+          testID="submit-busy"
+          size="small"
+          color={Colors.white}
+          style={styles.commitBusy}
+        />
+      ) : null}
+      <Text testID="submit-text" style={[styles.commitText, { color }]}>
+        提交
+      </Text>
+    </Pressable>
+  );
+});
+
+function TipBanner({ onClose }: { onClose: () => void }) {
+  const store = useStore('feedbackCommitVm');
+  const phone = store.phone;
+  const dial = () => getHostBridge().call(phone);
+  return (
+    <View testID="tip" style={styles.tip}>
+      <Image source={Images.info} style={styles.tipIcon} />
+      {/* the sentence is the link: an inline number is no finger's width */}
+      <Pressable
+        testID="hotline"
+        accessibilityRole="link"
+        // named by what it shows, the number among it
+        accessibilityLabel={`${TIP_BEFORE}${phone} ${TIP_AFTER}`.trim()}
+        disabled={phone === ''}
+        onPress={dial}
+        style={styles.tipTextBox}
+      >
+        <Text style={styles.tipText}>
+          {TIP_BEFORE}
+          <Text style={styles.hotline}>{`${phone} `}</Text>
+          {TIP_AFTER}
+        </Text>
+      </Pressable>
+      <Pressable
+        testID="tip-close"
+        accessibilityRole="button"
+        accessibilityLabel="关闭提示"
+        onPress={onClose}
+        style={styles.tipClose}
+      >
+        <Image source={Images.close} style={styles.tipCloseIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * Uncontrolled, so typing redraws nothing here and an input method's
+ * composition is never overwritten; the store keeps the text for every redraw.
+ */
+function ContentInput() {
+  const store = useStore('feedbackCommitVm');
+  return (
+    <TextInput
+      testID="content"
+      accessibilityLabel="问题/建议描述"
+      multiline
+      maxLength={MAX_CONTENT_LENGTH}
+      placeholder={CONTENT_PLACEHOLDER}
+      placeholderTextColor={Colors.color_D5D5D5}
+      defaultValue={store.modulePath}
+      onChangeText={store.setDescDetail}
+      underlineColorAndroid={Colors.transparent}
+      textAlignVertical="top"
+      style={styles.input}
+    />
+  );
+}
+
+const TextCounter = observer(function TextCounterView() {
+  const store = useStore('feedbackCommitVm');
+  return (
+    <Text testID="text-num" style={styles.counter}>
+      {` ${store.text_num}`}
+    </Text>
+  );
+});
+
+function Contacts() {
+  const { market, supervisor } = FEEDBACK_CONTACTS;
+  return (
+    <View testID="contacts" style={styles.contacts}>
+      <Text style={styles.contact}>市场对口负责人：</Text>
+      <Text
+        style={styles.contact}
+      >{`${market.name}（${market.phone}）：`}</Text>
+      <Text style={styles.contact}>
+        {`监督投诉：${supervisor.name}（${supervisor.phone}）`}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  content: { paddingBottom: 20 },
+  card: {
+    margin: 10,
+    paddingHorizontal: 10,
+    paddingBottom: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  tip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    marginHorizontal: -10,
+    paddingLeft: 10,
+    borderTopLeftRadius: 6,
+    borderTopRightRadius: 6,
+    backgroundColor: Colors.color_D2E3FD,
+  },
+  tipIcon: { width: 14, height: 14, resizeMode: 'contain' },
+  tipTextBox: { flex: 1, minHeight: MIN_HIT, justifyContent: 'center' },
+  tipText: {
+    marginLeft: 8,
+    paddingVertical: 8,
+    color: Colors.color_666666,
+    fontSize: 13,
+    lineHeight: 19,
+  },
+  hotline: { color: Colors.main_color },
+  // the mark is drawn small; the pressable around it takes the finger
+  tipClose: {
+    minWidth: MIN_HIT,
+    minHeight: MIN_HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  tipCloseIcon: { width: 12, height: 12, resizeMode: 'contain' },
+  moduleLine: {
+    marginTop: 12,
+    color: Colors.color_333333,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  label: {
+    marginTop: 12,
+    marginBottom: 8,
+    color: Colors.color_333333,
+    fontSize: 15,
+  },
+  labelNote: { color: Colors.color_999999, fontSize: 12 },
+  line: { width: 'auto', alignSelf: 'stretch' },
+  input: {
+    minHeight: 120,
+    marginTop: 8,
+    padding: 0,
+    color: Colors.color_4C495B,
+    fontSize: 15,
+  },
+  counter: {
+    textAlign: 'right',
+    color: Colors.color_999999,
+    fontSize: 13,
+  },
+  commit: {
+    minWidth: MIN_HIT,
+    minHeight: MIN_HIT,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  commitBusy: { marginRight: 6 },
+  commitText: { fontSize: 16 },
+  contacts: { marginHorizontal: 20, marginTop: 6 },
+  contact: {
+    marginTop: 6,
+    color: Colors.color_999999,
+    fontSize: 13,
+    lineHeight: 19,
+  },
+});
