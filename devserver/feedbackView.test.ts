@@ -1,6 +1,7 @@
 /** @jest-environment node */
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import deployment from '../src/config/deployment.json';
 import type { DevServer } from './server';
 import {
   HOST,
@@ -91,7 +92,8 @@ describe('the feedback list', () => {
 
   it('lists a feedback just sent first, with its module and attachments', async () => {
     const before = await myList();
-    const url = `${server.url.replace(/\/$/, '')}/doc/feedback-clip.video/mp4`;
+    // an address this back-end stored: the document domain and the seeded key
+    const url = `${deployment.docDomain}/feedback-clip.video/mp4`;
     await okData(
       server,
       signedJson('/vensa-new-ywpt/api/appUserFeedback', {
@@ -109,7 +111,7 @@ describe('the feedback list', () => {
       module: '我的',
       path: '反馈详情',
       content: '视频无法全屏',
-      attachments: [expect.objectContaining({ name: '录屏.mp4', url })],
+      attachments: [{ name: '录屏.mp4', size: 37223, url }],
     });
     expect(after.slice(1)).toEqual(before);
   });

@@ -91,7 +91,7 @@ const cells = (m: ModulePage) =>
     );
 
 describe('feedback', () => {
-  it('a text, a picture and a video are sent; the module closes and the back-end holds them', async () => {
+  it('a text, a picture and a video are sent, the module closes, and "我的反馈" shows them: the picture opens, the video plays', async () => {
     await h.reset();
     const since = await lastSeq();
     const m = await h.open(Route.feedbackCommit, START);
@@ -173,13 +173,48 @@ describe('feedback', () => {
     )?.list[0];
     assert.deepEqual(
       [first?.module, first?.path, first?.content, first?.attachments],
-      [
-        '勤务',
-        '排班审批',
-        body.content,
-        body.attachments.map(a => ({ name: a.name, url: a.url })),
-      ],
+      ['勤务', '排班审批', body.content, body.attachments],
     );
+
+    // and "我的反馈" shows it first: its detail opens the picture and plays the video
+    const mine = await h.open(Route.feedbackList);
+    await mine.byTestId('feedback-row-0').waitFor();
+    assert.equal(
+      await mine.byTestId('feedback-row-0-module').textContent(),
+      '勤务/排班审批',
+    );
+    await mine.byTestId('feedback-row-0').click();
+    await mine.byTestId('feedback-detail-screen').waitFor();
+    assert.equal(
+      await mine.byTestId('detail-content').textContent(),
+      body.content,
+    );
+    await mine.byTestId('attachment-0-picture').waitFor();
+    await mine.byTestId('attachment-0').click();
+    const preview = mine.byTestId('image-show-screen');
+    await preview
+      .getByTestId('image-show-loading')
+      .waitFor({ state: 'detached' });
+    assert.equal(await preview.getByTestId('image-show-failed').count(), 0);
+    await preview.getByTestId('title-back').click();
+    await preview.waitFor({ state: 'detached' });
+
+    await mine.byTestId('attachment-1-video').click();
+    const player = mine.byTestId('video-screen');
+    await player.getByTestId('video-loading').waitFor({ state: 'detached' });
+    await mine.page.waitForFunction(
+      () => {
+        const frame = document.querySelector<HTMLIFrameElement>(
+          '[data-testid=module-frame]',
+        );
+        const v = frame?.contentDocument?.querySelector('video');
+        // played through: it rests paused at its start
+        return !!v && v.duration > 0 && v.paused && v.currentTime === 0;
+      },
+      undefined,
+      { timeout: 15000 },
+    );
+    assert.equal(await player.getByTestId('video-failed').count(), 0);
   });
 
   it('blanks alone are refused with "请输入反馈内容" and nothing is sent', async () => {
