@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
+import { ModifyScheduleScreen } from '../duty/apply/modify/ModifyScheduleScreen';
 import { ApplyOvertimeCancelScreen } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen';
 import { WorkTimeConfirmScreen } from '../duty/apply/workTime/WorkTimeConfirmScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
@@ -60,7 +61,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.attendChangeReceive, pending('变更了您的考勤')],
   [Route.historySchedule, HistoryScheduleScreen],
   [Route.historyOvertimeCancel, HistoryOvertimeCancelScreen],
-  [Route.modify, pending('新的考勤')],
+  [Route.modify, ModifyScheduleScreen],
   [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, ImageShowScreen],
