@@ -41,8 +41,10 @@ const renderWidget = (ui: ReactElement) =>
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 const shown = (testID: string) => screen.queryByTestId(testID) !== null;
 const textOf = (testID: string) =>
+  // a Text's one child is its text
   screen.getByTestId(testID).props.children as string;
 const colourOf = (testID: string) =>
+  // the element is a Text, so its style is a text style
   (StyleSheet.flatten(screen.getByTestId(testID).props.style) as TextStyle)
     .color;
 
