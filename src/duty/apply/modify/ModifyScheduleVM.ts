@@ -81,7 +81,10 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   private readonly service = ModifyScheduleService;
 
   constructor() {
-    makeAutoObservable<this, 'lastKey' | 'submitGuard' | 'service' | 'form'>(
+    makeAutoObservable<
+      this,
+      'lastKey' | 'submitGuard' | 'service' | 'form' | 'tell'
+    >(
       this,
       {
         scheduleInfo: observableRef,
@@ -93,6 +96,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
         submitGuard: false,
         service: false,
         form: false,
+        tell: false,
       },
       { autoBind: true },
     );
@@ -144,7 +148,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   onSectionFooterPress(section: number): void {
-    ToastUtil.showShortToast(addMiddlePoint(this.form(), section));
+    this.tell(addMiddlePoint(this.form(), section));
   }
 
   onDeleteSubOutside(section: number, row: number): void {
@@ -185,7 +189,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   addSchedule(): void {
-    ToastUtil.showShortToast(addPeriod(this.form()));
+    this.tell(addPeriod(this.form()));
   }
 
   deleteSchedule(section: number): void {
@@ -203,7 +207,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
       this.modifyReason,
     );
     if (typeof body === 'string') {
-      ToastUtil.showShortToast(body);
+      this.tell(body);
       return;
     }
     this.params = body;
@@ -249,6 +253,13 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
 
   confirmViewData(): ChangeSection[] {
     return changeSectionCopies(this.form());
+  }
+
+  /** A check's message, when there is one. */
+  private tell(problem: string | null): void {
+    if (problem !== null) {
+      ToastUtil.showShortToast(problem);
+    }
   }
 
   private newKey(): number {
