@@ -1,6 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
+import { ModifyScheduleVM } from '../duty/apply/modify/ModifyScheduleVM';
 import { ApplyOvertimeCancelVm } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVm';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import { WorkTimeConfirmVm } from '../duty/apply/workTime/WorkTimeConfirmVm';
@@ -79,7 +80,7 @@ const storeFactories = {
   historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
   historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
   ApproveFreedomVM: () => new ApproveFreedomVM(),
-  modifyScheduleVM: pending('modifyScheduleVM'),
+  modifyScheduleVM: () => new ModifyScheduleVM(),
   feedbackCommitVm: pending('feedbackCommitVm'),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
 } satisfies Record<StoreName, () => object>;
