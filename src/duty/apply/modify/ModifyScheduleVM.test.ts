@@ -1,5 +1,7 @@
 import { reaction } from 'mobx';
 import { installFakeHost, type FakeHost } from '../../../../test/fakeHost';
+import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
+import { fresh } from '../../../../test/renderScreen';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
@@ -317,4 +319,25 @@ describe('sending', () => {
     expect(request).not.toHaveBeenCalled();
     expect(success).not.toHaveBeenCalled();
   });
+
+  it.each(hostileReplies({ success: true, data: { applyId: 90002 } }))(
+    'a reply with %s never throws and is never shown as success unless accepted',
+    async (name, answer) => {
+      const store = checkedStore();
+      // parsed as from the wire: a reply too deep to read rejects there
+      request.mockImplementation(async d => fresh(await answer(d)));
+      const { success, failure } = notices();
+      await expect(store.onConfirm(success, failure)).resolves.toBeUndefined();
+      jest.advanceTimersByTime(SUCCESS_TOAST_MS);
+
+      const accepted = await acceptedBy(answer);
+      expect(toasts().includes('修改成功')).toBe(accepted);
+      expect(host.calls).toEqual(accepted ? [{ op: 'goBack', args: [] }] : []);
+      expect(success).toHaveBeenCalledTimes(accepted ? 1 : 0);
+      expect(failure).toHaveBeenCalledTimes(accepted ? 0 : 1);
+      if (!accepted && name !== 'a failure status (no reply)') {
+        expect(toasts()).toHaveLength(1);
+      }
+    },
+  );
 });
