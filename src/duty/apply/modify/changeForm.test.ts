@@ -396,6 +396,16 @@ describe('times', () => {
       [['银城中路', '10:30', '11:00']],
     ],
     [
+      'a section start past both periods removes both',
+      f => start(f, 1, 1, '11:00'),
+      [],
+    ],
+    [
+      'a section end before both periods removes both',
+      f => end(f, 1, 1, '09:00'),
+      [],
+    ],
+    [
       'a section end inside the second period ends it there',
       f => end(f, 1, 1, '10:30'),
       [
@@ -456,16 +466,16 @@ describe('times', () => {
     ]);
   });
 
-  it.each<[string, number, string, number, number]>([
-    ['a text that is no time', 1, 'later', 9, 0],
-    ['hour and minute that differ from the text', 1, '09:00', 10, 0],
-    ['a place row', 2, '09:00', 9, 0],
-    ['a row past the end', 9, '09:00', 9, 0],
-    ['section 0', 1, '09:00', 9, 0],
-  ])('a time for %s changes nothing', (name, r, text, h, m) => {
+  it.each<[string, number, number, string, number, number]>([
+    ['a text that is no time', 1, 1, 'later', 9, 0],
+    ['hour and minute that differ from the text', 1, 1, '09:00', 10, 0],
+    ['a place row', 1, 2, '09:00', 9, 0],
+    ['a row past the end', 1, 9, '09:00', 9, 0],
+    ['section 0', 0, 1, '09:00', 9, 0],
+    ['a section that is gone', 2, 1, '09:00', 9, 0],
+  ])('a time for %s changes nothing', (_, s, r, text, h, m) => {
     const form = timedForm();
     const before = snapshot(form);
-    const s = name === 'section 0' ? 0 : 1;
     confirmStartTime(form, s, r, text, h, m);
     confirmEndTime(form, s, r, text, h, m);
     expect(snapshot(form)).toBe(before);
