@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { Platform } from 'react-native';
-import { renderScreen } from '../../../../test/renderScreen';
+import type { FakeHost } from '../../../../test/fakeHost';
+import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
+import {
+  renderScreen,
+  settle,
+  type Answer,
+} from '../../../../test/renderScreen';
+import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
 import { createStores, type Stores } from '../../../shell/StoreRegistry';
 import { FakeModifyStore, type FakeForm } from './fakeModifyStore';
@@ -484,4 +491,219 @@ describe('ModifyScheduleScreen', () => {
       ]);
     });
   });
+});
+
+describe('ModifyScheduleScreen with its store', () => {
+  const schedule = JSON.stringify({
+    scheduleId: 501,
+    userInfo: { userId: 'u1001', userName: '张三' },
+    attendDate: '2025-06-16',
+    startTime: '08:00',
+    endTime: '17:50',
+    attendModelId: 1,
+    outsideType: 0,
+    planMinute: 530,
+    startLocationName: '总部',
+    validRange: 300,
+    positionIntervalMinute: 30,
+  });
+  const accepted: ResponseEnvelope = { success: true, code: 200, data: {} };
+
+  let unhandled: unknown[];
+  const onUnhandled = (reason: unknown) => unhandled.push(reason);
+  beforeEach(() => {
+    unhandled = [];
+    process.on('unhandledRejection', onUnhandled);
+  });
+  afterEach(() => {
+    process.off('unhandledRejection', onUnhandled);
+  });
+
+  async function open(answer: Answer = () => accepted) {
+    const setup = await renderScreen({
+      route: Route.modify,
+      launch: { scheduleData: schedule },
+      answer,
+    });
+    await revealWholeList();
+    return setup;
+  }
+
+  async function confirmTime(control: string, hour: string, minute: string) {
+    await press(control);
+    await press(`picker-hour-${hour}`);
+    await press(`picker-minute-${minute}`);
+    await press('picker-confirm');
+  }
+
+  /** the host's map answering for a row */
+  async function placeFor(
+    host: FakeHost,
+    section: number,
+    index: number,
+    address: string,
+  ) {
+    await press(`section-${section}-row-${index}`);
+    await act(() =>
+      host.emit(
+        'onAddressSelected',
+        JSON.stringify({
+          section,
+          index,
+          address,
+          longitude: 121.47,
+          latitude: 31.23,
+        }),
+      ),
+    );
+  }
+
+  async function until(check: () => void, timeoutMs = 10000) {
+    const end = Date.now() + timeoutMs;
+    for (;;) {
+      try {
+        check();
+        return;
+      } catch (error) {
+        if (Date.now() > end) {
+          throw error;
+        }
+      }
+      await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    }
+  }
+
+  it('walks an outside-work change with a middle point to its confirmation and sends it', async () => {
+    const { host, posted } = await open();
+    expect(screen.getByTestId('current-place')).toHaveTextContent(
+      '总部(300米)',
+    );
+
+    await press('section-1-row-0');
+    await press('mode-sheet-2');
+    await revealWholeList();
+    expect(rowsOf(1, 5)).toEqual([
+      'select',
+      'time',
+      'select',
+      'select',
+      'middle',
+    ]);
+    expect(shown('section-1-add-address')).toBe(false);
+
+    await confirmTime('section-1-row-1-start', '08', '00');
+    await confirmTime('section-1-row-1-end', '12', '00');
+    await press('section-1-row-4-set');
+    await press('middle-point-sheet-1');
+    await revealWholeList();
+    expect(shown('section-1-add-address')).toBe(true);
+
+    await placeFor(host, 1, 2, '东门');
+    await placeFor(host, 1, 3, '西门');
+    await placeFor(host, 1, 5, '仓库');
+    expect(screen.getByTestId('section-1-row-5-value')).toHaveTextContent(
+      '仓库',
+    );
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入更改事由'),
+      '外出巡检',
+    );
+
+    await press('submit');
+    await screen.findByTestId('confirm-box');
+    expect(
+      [0, 1, 2, 3, 5].map(j => [
+        screen.getByTestId(`confirm-0-${j}-label`).props.children,
+        screen.getByTestId(`confirm-0-${j}-value`).props.children,
+      ]),
+    ).toEqual([
+      ['考勤模式', '外勤模式'],
+      ['考勤时间', '08:00~12:00'],
+      ['开始地址', '东门'],
+      ['结束地址', '西门'],
+      ['中间地址', '仓库'],
+    ]);
+
+    await press('confirm-submit');
+    await until(() => expect(posted()).toHaveLength(1));
+    expect(posted()[0]?.params).toMatchObject({
+      reMark: '外出巡检',
+      scheduleId: 501,
+      changeScheduleDTOS: [
+        {
+          attendModelId: 3,
+          startTime: '08:00',
+          endTime: '12:00',
+          startLocationName: '东门',
+          endLocationName: '西门',
+          outsideType: 1,
+          attendApplyScheduleOutsideDTOList: [{ startLocationName: '仓库' }],
+        },
+      ],
+    });
+    await until(() =>
+      expect(screen.getByTestId('toast-message')).toHaveTextContent('修改成功'),
+    );
+    await until(() =>
+      expect(host.calls.map(c => c.op)).toEqual([
+        'gotoMapSelectVC',
+        'gotoMapSelectVC',
+        'gotoMapSelectVC',
+        'goBack',
+      ]),
+    );
+  });
+
+  it('a start after the chosen end is refused by the screen and never reaches the form', async () => {
+    const { stores } = await open();
+    await confirmTime('section-1-row-1-end', '12', '00');
+    await confirmTime('section-1-row-1-start', '13', '00');
+    expect(screen.getByTestId('toast-message')).toHaveTextContent(
+      '开始时间必须早于结束时间',
+    );
+    const section = stores.modifyScheduleVM.data[1];
+    expect([section?.startTime, section?.endTime]).toEqual([
+      undefined,
+      '12:00',
+    ]);
+  });
+
+  it.each(hostileReplies(accepted))(
+    'sending, %s: the form stands as typed, and only an accepted reply closes',
+    async (_, answer) => {
+      const acceptable = await acceptedBy(answer);
+      const { host, stores, posted } = await open(answer);
+      await press('section-1-row-0');
+      await press('mode-sheet-0');
+      await confirmTime('section-1-row-1-start', '08', '00');
+      await confirmTime('section-1-row-1-end', '12', '00');
+      await placeFor(host, 1, 2, '总部大楼');
+      await fireEvent.changeText(
+        screen.getByPlaceholderText('请输入更改事由'),
+        '调班',
+      );
+      await press('submit');
+      await press('confirm-submit');
+      await settle();
+      expect(posted()).toHaveLength(1);
+      expect(unhandled).toEqual([]);
+      expect(shown('error-close')).toBe(false);
+      if (acceptable) {
+        await until(() =>
+          expect(screen.getByTestId('toast-message')).toHaveTextContent(
+            '修改成功',
+          ),
+        );
+        return;
+      }
+      expect(screen.queryByText('修改成功')).toBeNull();
+      expect(host.calls.map(c => c.op)).toEqual(['gotoMapSelectVC']);
+      expect(shown('modify-list')).toBe(true);
+      expect(screen.getByTestId('submit')).not.toBeBusy();
+      expect(stores.modifyScheduleVM.modifyReason).toBe('调班');
+      expect(screen.getByTestId('section-1-row-2-value')).toHaveTextContent(
+        '总部大楼',
+      );
+    },
+  );
 });

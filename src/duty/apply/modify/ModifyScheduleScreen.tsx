@@ -47,15 +47,6 @@ type ListSection = SectionListData<ListItem, { form: FormSection }>;
 const isChange = (form: FormSection): form is ChangeSection =>
   form.section !== 0;
 
-/**
- * The screen reads the store through the form's interface only, so it does
- * not depend on how the store keeps its form.
- */
-function useModifyStore(): ModifyScheduleStore {
-  const registered = useStore('modifyScheduleVM');
-  return registered as unknown as ModifyScheduleStore; // typed by the registry's stand-in until the store lands; the store implements this interface
-}
-
 const doNothing = () => {};
 
 /**
@@ -65,7 +56,9 @@ const doNothing = () => {};
  */
 export const ModifyScheduleScreen = observer(
   function ModifyScheduleScreenView() {
-    const store = useModifyStore();
+    // read through the form's interface only, so the screen does not depend
+    // on how the store keeps its form
+    const store: ModifyScheduleStore = useStore('modifyScheduleVM');
     const { scheduleData } = useRouteParams(Route.modify);
 
     useEffect(() => {

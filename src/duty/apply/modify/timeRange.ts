@@ -12,9 +12,9 @@ export const minuteCount = (t: ClockTime): number => t.hour * 60 + t.minute;
 export const timeText = (hour: number, minute: number): string =>
   `${twoDigits(hour)}:${twoDigits(minute)}`;
 
-/** "HH:mm" read as a time of the day; anything else is no time */
+/** "HH:mm" (seconds allowed) read as a time of the day; anything else is no time */
 export function parseClock(text: string | undefined): ClockTime | undefined {
-  const match = /^(\d{1,2}):(\d{2})$/.exec(text ?? '');
+  const match = /^(\d{1,2}):(\d{2})(?::\d{2})?$/.exec(text ?? '');
   if (!match) {
     return undefined;
   }
