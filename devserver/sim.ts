@@ -1,5 +1,6 @@
 import { feedbackListEntry, myFeedback } from './routes/feedback';
 import { exceedsOvertimeCap, openApplications } from './routes/schedule';
+import { scheduleDataOf, scheduleNote } from './scheduleData';
 import {
   loginUser,
   userOf,
@@ -110,23 +111,11 @@ export function launches(state: State): Launch[] {
   for (const s of state.change.schedules.filter(
     x => x.userId === login.userId,
   )) {
-    // the start parameter as the host hands it over: the schedule with its owner
-    const scheduleData = JSON.stringify({
-      scheduleId: s.scheduleId,
-      userInfo: { userId: s.userId, userName: nameOf(s.userId) },
-      attendDate: s.attendDate,
-      startTime: s.startTime,
-      endTime: s.endTime,
-      attendModelId: s.attendModelId,
-      outsideType: s.outsideType,
-      planMinute: s.planMinute,
-      startLocationName: s.startLocationName,
-      endLocationName: s.endLocationName,
-      validRange: s.validRange,
-      positionIntervalMinute: s.positionIntervalMinute,
-      attendApplyScheduleOutsideDTOList: s.attendApplyScheduleOutsideDTOList,
-    });
-    add('/home/duty/modify', { scheduleData }, `变更 ${s.attendDate} 的考勤`);
+    add(
+      '/home/duty/modify',
+      { scheduleData: scheduleDataOf(s, nameOf(s.userId)) },
+      scheduleNote(s),
+    );
   }
   for (const t of state.coreWork.tasks.filter(x => x.userId === login.userId)) {
     add(

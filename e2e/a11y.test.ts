@@ -16,7 +16,15 @@ import {
   slidIn,
 } from './a11yHelpers';
 import { startHarness, type Harness, type ModulePage } from './harness';
-import { confirmPicker, frameOf, openPicker, toast } from './moduleHelpers';
+import {
+  confirmPicker,
+  frameOf,
+  offered,
+  openPicker,
+  pick,
+  selectedOn,
+  toast,
+} from './moduleHelpers';
 
 const FEEDBACK_PICTURE = join(
   __dirname,
@@ -294,6 +302,49 @@ const VISITS: Visit[] = [
       await m.byTestId('video-failed').waitFor();
       await toast(m, '视频加载失败');
       await check(m, '失败');
+    },
+  },
+  {
+    name: '考勤变更申请',
+    async run(check, width) {
+      const m = await start(Route.modify, undefined, width);
+      await m.byTestId('modify-list').waitFor();
+      await m.idle();
+      await settle(m);
+      await check(m, '表单');
+      await m.byTestId('section-1-row-0').click();
+      await m.byTestId('mode-sheet-sheet').waitFor();
+      await check(m, '模式选择');
+      await m.byTestId('mode-sheet-2').click();
+      await m.byTestId('section-1-row-4-set').click();
+      await m.byTestId('middle-point-sheet-1').click();
+      await m.byTestId('section-1-add-address').waitFor();
+      await settle(m);
+      await check(m, '外勤');
+      await openPicker(m, 'section-1-row-1-start');
+      await check(m, '时间选择');
+      await confirmPicker(m);
+      // no end chosen yet: the check's toast shows
+      await m.byTestId('submit').click();
+      await toast(m, '请选择考勤时间');
+      await check(m, '提示');
+      await openPicker(m, 'section-1-row-1-end');
+      const last = (items: string[]) => items[items.length - 1] ?? '';
+      const hour = last(await offered(m, 'hour'));
+      await m.byTestId(`picker-hour-${hour}`).click();
+      await selectedOn(m, `picker-hour-${hour}`).waitFor();
+      await pick(m, hour, last(await offered(m, 'minute')));
+      for (const row of [2, 3, 5]) {
+        await m.byTestId(`section-1-row-${row}`).click();
+        await m.chooser().waitFor();
+        await m.choosePlace(0);
+        await m.chooser().waitFor({ state: 'detached' });
+      }
+      await m.byTestId('modify-reason').fill('外出巡检');
+      await m.byTestId('submit').click();
+      await m.byTestId('confirm-box').waitFor();
+      await settle(m);
+      await check(m, '确认');
     },
   },
 ];

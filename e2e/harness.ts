@@ -126,7 +126,7 @@ function modulePage(page: Page): ModulePage {
       await toast.waitFor();
       return (await toast.textContent()) ?? '';
     },
-    async screenRoute(testId = 'pending-screen') {
+    async screenRoute(testId = 'title-back') {
       await module.getByTestId(testId).last().waitFor();
       const frame = await moduleFrame(page);
       // The props react-navigation hands to the screen component: read from

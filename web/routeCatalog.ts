@@ -1,4 +1,7 @@
 import { Settings } from '../src/config/settings';
+import change from '../devserver/fixtures/change.json';
+import users from '../devserver/fixtures/users.json';
+import { scheduleDataOf } from '../devserver/scheduleData';
 import { ROUTE_NAMES, Route, type RouteName } from '../src/shell/routes';
 
 export type RouteInfo = {
@@ -11,24 +14,14 @@ export type RouteInfo = {
 
 const doc = Settings.docDomain;
 
-// The schedule the attendance change request starts from, as the host sends it: a JSON text.
-const scheduleData = JSON.stringify({
-  scheduleId: 40002,
-  userInfo: { userId: 'u1001', userName: '张三' },
-  attendDate: '2025-06-19',
-  startTime: '09:00',
-  endTime: '18:00',
-  attendModelId: 3,
-  outsideType: 1,
-  planMinute: 480,
-  startLocationName: '上海市浦东新区张江路88号 张江机房A栋',
-  endLocationName: '上海市浦东新区陆家嘴环路1000号',
-  validRange: 500,
-  positionIntervalMinute: 15,
-  attendApplyScheduleOutsideDTOList: [
-    { startLocationName: '上海市浦东新区世纪大道100号 环球金融中心' },
-  ],
-});
+// The schedule the attendance change request starts from, as the host sends
+// it: the seed's outside-work schedule with its middle points, as one JSON text.
+const changeSchedule =
+  change.schedules.find(x => x.attendModelId === 3) ?? change.schedules[0];
+const scheduleData = scheduleDataOf(
+  changeSchedule,
+  users.users.find(u => u.userId === changeSchedule.userId)?.userName ?? '',
+);
 
 // A seeded feedback as the list sends it: the detail is opened with one.
 const feedbackItem = {

@@ -57,9 +57,91 @@ const changeEntry = object({
 const applyBody = object({
   reMark: text({ nonEmpty: true, max: 500 }),
   scheduleId: id,
-  userId: text({ nonEmpty: true }),
+  // the schedule's owner as the host named it: text or number
+  userId: id,
   changeScheduleDTOS: list(changeEntry, { nonEmpty: true, max: 10 }),
 });
+
+// The module signs the JSON text, so each entry's keys come in the order it
+// writes them; an outside-work entry carries the end place's latitude first.
+const PERIOD_KEYS = [
+  'attendModelId',
+  'startLocationName',
+  'startLocationLongitude',
+  'startLocationLatitude',
+  'startTime',
+  'endTime',
+] as const;
+const OUTSIDE_KEYS = [
+  'attendModelId',
+  'startLocationName',
+  'startLocationLongitude',
+  'startLocationLatitude',
+  'startTime',
+  'endLocationName',
+  'endLocationLatitude',
+  'endLocationLongitude',
+  'endTime',
+  'outsideType',
+  'attendApplyScheduleOutsideDTOList',
+] as const;
+const POINT_KEYS = [
+  'startLocationName',
+  'startLocationLongitude',
+  'startLocationLatitude',
+] as const;
+const TIMED_POINT_KEYS = [...POINT_KEYS, 'startTime', 'endTime'] as const;
+
+/** The keys must be the expected ones in the expected order; a longitude or latitude the host left out may be missing. */
+function checkKeys(
+  value: unknown,
+  expected: readonly string[],
+  at: string,
+  what: string,
+): void {
+  const keys = Object.keys(value as object);
+  const extra = keys.filter(k => !expected.includes(k));
+  if (extra.length > 0) {
+    bad(`${at} 不应有字段 ${extra.join('、')}（${what}）`);
+  }
+  const order = expected.filter(k => keys.includes(k));
+  if (order.join() !== keys.join()) {
+    bad(`${at} 的字段顺序应为 ${order.join('、')}，收到 ${keys.join('、')}`);
+  }
+}
+
+/** Each entry as the module writes it for its mode and middle-point kind. */
+function checkEntryKeys(body: unknown, entries: Entry[]): void {
+  const raw = (body as { changeScheduleDTOS: unknown[] }).changeScheduleDTOS;
+  entries.forEach((e, i) => {
+    const at = `changeScheduleDTOS[${i}]`;
+    if (e.attendModelId !== 3) {
+      checkKeys(raw[i], PERIOD_KEYS, at, '非外勤模式');
+      return;
+    }
+    checkKeys(raw[i], OUTSIDE_KEYS, at, '外勤模式');
+    if (e.outsideType === undefined) {
+      bad(`${at}.outsideType 外勤模式须说明中间点类型`);
+    }
+    const points = (raw[i] as Record<string, unknown>)
+      .attendApplyScheduleOutsideDTOList;
+    if (e.outsideType === 0) {
+      if (points !== undefined) {
+        bad(`${at}.attendApplyScheduleOutsideDTOList 不设置中间点时不应携带`);
+      }
+      return;
+    }
+    const timed = e.outsideType === 2 || e.outsideType === 3;
+    (points as unknown[]).forEach((p, j) =>
+      checkKeys(
+        p,
+        timed ? TIMED_POINT_KEYS : POINT_KEYS,
+        `${at}.attendApplyScheduleOutsideDTOList[${j}]`,
+        timed ? '定时中间点' : '不计时中间点',
+      ),
+    );
+  });
+}
 const applyIdQuery = object({ applyId: id });
 
 type Entry = ReturnType<typeof changeEntry>;
@@ -165,6 +247,7 @@ export const changeRoutes: RouteDef[] = [
         bad('userId 与排班所属人员不符');
       }
       checkEntries(schedule, apply.changeScheduleDTOS);
+      checkEntryKeys(body, apply.changeScheduleDTOS);
       const change: ChangeRecord = {
         applyId: newId(state),
         receiverUserId: schedule.userId,

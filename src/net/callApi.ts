@@ -1,7 +1,11 @@
 import { Log } from '../shell/Log';
 import { NetworkClient } from './NetworkClient';
 import { ok, type Failed, type Failure, type Outcome } from './outcome';
-import type { RequestDescription, ResponseEnvelope } from './types';
+import type {
+  RequestDescription,
+  ResponseEnvelope,
+  StatusHandler,
+} from './types';
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
 
@@ -44,10 +48,11 @@ function failureText(desc: unknown): string {
 export async function callApi(
   description: RequestDescription,
   check: ApiCheck,
+  onStatus?: StatusHandler,
 ): Promise<ApiResult> {
   let envelope: ResponseEnvelope | undefined;
   try {
-    envelope = await NetworkClient.request(description);
+    envelope = await NetworkClient.request(description, onStatus);
   } catch (error) {
     Log.warn('request failed:', description?.url, String(error));
     return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' };

@@ -2,6 +2,7 @@ import type { ComponentType } from 'react';
 import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
 import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
 import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
+import { ModifyScheduleScreen } from '../duty/apply/modify/ModifyScheduleScreen';
 import { ApplyOvertimeCancelScreen } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen';
 import { WorkTimeConfirmScreen } from '../duty/apply/workTime/WorkTimeConfirmScreen';
 import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
@@ -30,7 +31,6 @@ import {
 } from '../duty/history/schedule/HistoryScheduleScreens';
 import { FeedbackCommitScreen } from '../feedback/commit/FeedbackCommitScreen';
 import { Route, type RouteName } from './routes';
-import { pendingScreen } from './screens/PendingScreen';
 
 export type ScreenEntry = {
   route: RouteName;
@@ -40,11 +40,9 @@ export type ScreenEntry = {
   receivesLaunchRecord: boolean;
 };
 
-const pending = (title: string, closes = true) => pendingScreen(title, closes);
-
 /**
- * The stack's screens in registration order; each workflow replaces its
- * stand-in with its screen. An unknown start path opens the first entry.
+ * The stack's screens in registration order, one per route. An unknown
+ * start path opens the first entry.
  */
 export const SCREENS: readonly ScreenEntry[] = [
   [Route.applyAbnormal, ApplyAbnormalScreen],
@@ -65,7 +63,7 @@ export const SCREENS: readonly ScreenEntry[] = [
   [Route.attendChangeReceive, AttendChangeReceiveScreen],
   [Route.historySchedule, HistoryScheduleScreen],
   [Route.historyOvertimeCancel, HistoryOvertimeCancelScreen],
-  [Route.modify, pending('新的考勤')],
+  [Route.modify, ModifyScheduleScreen],
   [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
   [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
   [Route.imageShow, ImageShowScreen],

@@ -1,6 +1,6 @@
-import { makeAutoObservable } from 'mobx';
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
+import { ModifyScheduleVM } from '../duty/apply/modify/ModifyScheduleVM';
 import { ApplyOvertimeCancelVm } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVm';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
 import { WorkTimeConfirmVm } from '../duty/apply/workTime/WorkTimeConfirmVm';
@@ -52,15 +52,6 @@ export const STORE_NAMES = [
 
 export type StoreName = (typeof STORE_NAMES)[number];
 
-/** Holds a registry place until its workflow's store lands. */
-export class PendingStore {
-  constructor(readonly storeName: StoreName) {
-    makeAutoObservable(this);
-  }
-}
-
-const pending = (name: StoreName) => () => new PendingStore(name);
-
 /**
  * How each registered store is made. A workflow puts its store class on its
  * own line; pairs that share a class simply call `new` twice.
@@ -84,7 +75,7 @@ const storeFactories = {
   historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
   historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
   ApproveFreedomVM: () => new ApproveFreedomVM(),
-  modifyScheduleVM: pending('modifyScheduleVM'),
+  modifyScheduleVM: () => new ModifyScheduleVM(),
   feedbackCommitVm: () => new FeedbackCommitVm(),
   workTimeConfirmVm: () => new WorkTimeConfirmVm(),
   attendChangeReceiveVM: () => new AttendChangeReceiveVM(),

@@ -1,0 +1,89 @@
+import React from 'react';
+import {
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+} from 'react-native';
+import { Images } from '../../../image';
+import { Colors } from '../../../shell/Colors';
+import { MIN_HIT } from '../../../shell/widgets/hitArea';
+
+export type ChangeFormFooterProps = {
+  /** the reason as the form holds it, shown when the footer is drawn */
+  reason?: string;
+  onAddSchedule?: () => void;
+  onChangeText?: (text: string) => void;
+};
+
+/** "添加考勤" and the change reason, under the last change section. */
+export function ChangeFormFooter({
+  reason,
+  onAddSchedule,
+  onChangeText,
+}: ChangeFormFooterProps) {
+  return (
+    <View style={styles.footer}>
+      <Pressable
+        testID="add-schedule"
+        accessibilityRole="button"
+        accessibilityLabel="添加考勤"
+        onPress={onAddSchedule}
+        style={styles.add}
+      >
+        <Image source={Images.add} style={styles.icon} />
+        <Text style={styles.addText}>添加考勤</Text>
+      </Pressable>
+      <View style={styles.box}>
+        <Text style={styles.label}>填写更改事由</Text>
+        {/* uncontrolled: typing redraws nothing and an input method's
+            composition is never overwritten; the form keeps the text */}
+        <TextInput
+          testID="modify-reason"
+          accessibilityLabel="填写更改事由"
+          placeholder="请输入更改事由"
+          placeholderTextColor={Colors.color_D5D5D5}
+          defaultValue={reason}
+          onChangeText={onChangeText}
+          multiline
+          textAlignVertical="top"
+          underlineColorAndroid={Colors.transparent}
+          style={styles.input}
+        />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  footer: { marginTop: 10 },
+  add: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+    minWidth: MIN_HIT,
+    minHeight: MIN_HIT,
+    paddingVertical: 4,
+    backgroundColor: Colors.white,
+  },
+  icon: { width: 16, height: 16, marginRight: 6, resizeMode: 'contain' },
+  addText: { color: Colors.main_color, fontSize: 15 },
+  box: {
+    marginTop: 10,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    backgroundColor: Colors.white,
+  },
+  label: { color: Colors.color_333333, fontSize: 15 },
+  input: {
+    minHeight: 90,
+    marginTop: 8,
+    padding: 8,
+    borderRadius: 4,
+    backgroundColor: Colors.color_f5f6f7,
+    color: Colors.color_4C495B,
+    fontSize: 15,
+  },
+});

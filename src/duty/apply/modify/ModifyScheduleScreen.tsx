@@ -1,0 +1,342 @@
+import { observer } from 'mobx-react-lite';
+import { untracked } from 'mobx';
+import React, { useCallback, useEffect, useState } from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { Colors } from '../../../shell/Colors';
+import { Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
+import { useStore } from '../../../shell/StoreContext';
+import { useRouteParams } from '../../../shell/useRouteParams';
+import {
+  BOTTOM_SUBMIT_BAR_HEIGHT,
+  BottomSubmitBar,
+} from '../../../shell/widgets/BottomSubmitBar';
+import { AddAddressButton } from './AddAddressButton';
+import { ChangeConfirmView } from './ChangeConfirmView';
+import { ChangeFormFooter } from './ChangeFormFooter';
+import { ChangeSectionHeader } from './ChangeSectionHeader';
+import { CurrentAttendCard } from './CurrentAttendCard';
+import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
+import { MiddlePointRow } from './MiddlePointRow';
+import type {
+  ChangeSection,
+  CurrentSection,
+  FormRow,
+  FormSection,
+  ModifyScheduleStore,
+} from './modifyTypes';
+import { offersAddAddress, OUTSIDE_MODE, rowWidget } from './rowRules';
+import { SelectRow } from './SelectRow';
+import { boundOf, stepOf } from './timeRange';
+import { TimeRangeRow } from './TimeRangeRow';
+
+export const MODIFY_TITLE = '新的考勤';
+export const SUBMIT_TITLE = '提 交';
+
+type MiddlePoint = CurrentSection['data'][number];
+type ListItem = FormRow | MiddlePoint;
+type ListSection = SectionListData<ListItem, { form: FormSection }>;
+
+const isChange = (form: FormSection): form is ChangeSection =>
+  form.section !== 0;
+
+const doNothing = () => {};
+
+/**
+ * "新的考勤": the current schedule on top, one block per new attendance
+ * period below, the reason, and a summary to confirm before sending. The
+ * first screen of its workflow: back closes the module.
+ */
+export const ModifyScheduleScreen = observer(
+  function ModifyScheduleScreenView() {
+    // read through the form's interface only, so the screen does not depend
+    // on how the store keeps its form
+    const store: ModifyScheduleStore = useStore('modifyScheduleVM');
+    const { scheduleData } = useRouteParams(Route.modify);
+
+    useEffect(() => {
+      store.init(scheduleData);
+      return () => store.reset();
+      // once, when first shown; reset when it goes
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    return (
+      <ScreenFrame testID="modify-screen" title={MODIFY_TITLE} isBackActivity>
+        {store.initError !== null ? (
+          <View testID="screen-failed" style={styles.failed}>
+            <Text testID="screen-failed-message" style={styles.failedText}>
+              {store.initError}
+            </Text>
+          </View>
+        ) : (
+          <>
+            <FormList store={store} />
+            <BottomSubmitBar
+              title={SUBMIT_TITLE}
+              btnClickHandler={store.submit}
+              submitting={store.submitting}
+            />
+            <ChangeConfirmView
+              visible={store.confirmViewShow}
+              sections={store.confirmViewShow ? store.confirmViewData() : []}
+              onCancel={store.onCancel}
+              // the store closes the module and tells the user itself
+              onConfirm={() => {
+                store.onConfirm(doNothing, doNothing);
+              }}
+            />
+          </>
+        )}
+      </ScreenFrame>
+    );
+  },
+);
+
+type StoreProps = { store: ModifyScheduleStore };
+
+/**
+ * The sections as list sections. Reading each section's rows here ties the
+ * list to the form's shape only; a row's fields are read by that row.
+ */
+const FormList = observer(function FormListView({ store }: StoreProps) {
+  const sections: ListSection[] = store.data.map(form => ({
+    key: String(form.key),
+    form,
+    data: form.data.slice(),
+    keyExtractor: isChange(form)
+      ? (item: ListItem, index: number) =>
+          'key' in item && typeof item.key === 'number'
+            ? `row-${item.key}`
+            : `row-#${index}`
+      : (_: ListItem, index: number) => `point-${index}`,
+  }));
+
+  const renderItem = useCallback<
+    SectionListRenderItem<ListItem, { form: FormSection }>
+  >(
+    ({ index, section }) => {
+      const form = section.form;
+      if (!isChange(form)) {
+        return <MiddlePointLine form={form} index={index} />;
+      }
+      const row = form.data[index];
+      return row === undefined ? null : (
+        <ChangeRow store={store} form={form} row={row} index={index} />
+      );
+    },
+    [store],
+  );
+
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: ListSection }) =>
+      isChange(section.form) ? (
+        <SectionHeader store={store} form={section.form} />
+      ) : null,
+    [store],
+  );
+
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: ListSection }) =>
+      isChange(section.form) ? (
+        <SectionFooter store={store} form={section.form} />
+      ) : (
+        <View testID="current-band" style={styles.band} />
+      ),
+    [store],
+  );
+
+  return (
+    <SectionList<ListItem, { form: FormSection }>
+      testID="modify-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      renderItem={renderItem}
+      renderSectionHeader={renderSectionHeader}
+      renderSectionFooter={renderSectionFooter}
+      ListHeaderComponent={<CurrentCard store={store} />}
+      ListFooterComponent={<Footer store={store} />}
+      initialNumToRender={10}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+});
+
+const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
+  const current = store.data[0];
+  if (current === undefined || isChange(current)) {
+    return null;
+  }
+  return current.attendModelId === OUTSIDE_MODE ? (
+    <CurrentOutsideAttendCard current={current} />
+  ) : (
+    <CurrentAttendCard current={current} />
+  );
+});
+
+const MiddlePointLine = observer(function MiddlePointLineView({
+  form,
+  index,
+}: {
+  form: CurrentSection;
+  index: number;
+}) {
+  const name = form.data[index]?.startLocationName ?? '';
+  return (
+    <Text testID={`current-point-${index}`} style={styles.point}>
+      {`中间地址:  ${name} `}
+    </Text>
+  );
+});
+
+type SectionProps = StoreProps & { form: ChangeSection };
+
+const SectionHeader = observer(function SectionHeaderView({
+  store,
+  form,
+}: SectionProps) {
+  return (
+    <ChangeSectionHeader
+      testID={`section-${form.section}-header`}
+      title={form.title}
+      // the first change section always stays
+      deletable={form.section >= 2}
+      onDelete={() => store.deleteSchedule(form.section)}
+    />
+  );
+});
+
+const SectionFooter = observer(function SectionFooterView({
+  store,
+  form,
+}: SectionProps) {
+  return offersAddAddress(form) ? (
+    <AddAddressButton
+      testID={`section-${form.section}-add-address`}
+      onPress={() => store.onSectionFooterPress(form.section)}
+    />
+  ) : null;
+});
+
+/**
+ * One row of a change section, drawn by its section's mode and kind; each
+ * store call names the section and row as the form shows them now.
+ */
+const ChangeRow = observer(function ChangeRowView({
+  store,
+  form,
+  row,
+  index,
+}: SectionProps & { row: FormRow; index: number }) {
+  const testID = `section-${form.section}-row-${index}`;
+  const rule = rowWidget(form.attendModelId, form.outsideType, index);
+  const step = stepOf(store.scheduleInfo.positionIntervalMinute);
+  switch (rule.widget) {
+    case 'mode':
+      return (
+        <SelectRow
+          testID={testID}
+          title={row.title}
+          value={row.value}
+          placeholder={row.placeholder}
+          modeSheet
+          onModeSelect={mode => store.onModeSelect(form.section, index, mode)}
+        />
+      );
+    case 'sectionTime':
+    case 'middleTime':
+      return (
+        <TimeRangeRow
+          testID={testID}
+          title={row.title}
+          startTime={row.startTime}
+          endTime={row.endTime}
+          lower={boundOf(row.minHour, row.minMinute)}
+          upper={
+            rule.widget === 'sectionTime'
+              ? store.endDate
+              : boundOf(row.maxHour, row.maxMinute)
+          }
+          step={step}
+          onStart={(text, hour, minute) =>
+            store.onStartTimePress(form.section, index, text, hour, minute)
+          }
+          onEnd={(text, hour, minute) =>
+            store.onEndTimePress(form.section, index, text, hour, minute)
+          }
+        />
+      );
+    case 'middlePoint':
+      return (
+        <MiddlePointRow
+          testID={testID}
+          outsideType={form.outsideType}
+          onSelect={kind =>
+            store.onPointValueSelected(form.section, index, kind)
+          }
+        />
+      );
+    case 'address':
+      return (
+        <SelectRow
+          testID={testID}
+          title={row.title}
+          value={row.value}
+          placeholder={row.placeholder}
+          deletable={rule.deletable}
+          onPress={() => store.onItemPress(form.section, index)}
+          onDelete={() => store.onDeleteSubOutside(form.section, index)}
+        />
+      );
+  }
+});
+
+const Footer = observer(function FooterView({ store }: StoreProps) {
+  return store.data.length === 0 ? null : <ReasonFooter store={store} />;
+});
+
+function ReasonFooter({ store }: StoreProps) {
+  // what the form held when the footer was drawn; the input keeps the rest,
+  // so a keystroke redraws nothing here
+  const [reason] = useState(() => untracked(() => store.modifyReason));
+  return (
+    <ChangeFormFooter
+      reason={reason}
+      onAddSchedule={store.addSchedule}
+      onChangeText={store.onChangeText}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // room for the bottom bar, which lies over the list
+  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
+  point: {
+    paddingHorizontal: 27,
+    paddingVertical: 3,
+    color: Colors.color_999999,
+    fontSize: 12,
+  },
+  band: { height: 10, marginTop: 6, backgroundColor: Colors.color_EBEBEB },
+  failed: {
+    flex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 32,
+  },
+  failedText: {
+    color: Colors.color_999999,
+    fontSize: 15,
+    textAlign: 'center',
+  },
+});

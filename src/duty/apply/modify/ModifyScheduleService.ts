@@ -1,0 +1,38 @@
+import {
+  callApi,
+  NETWORK_FAILURE_TEXT,
+  type ApiResult,
+} from '../../../net/callApi';
+import { ContentType, ErrorCode, Method } from '../../../net/types';
+import { apiUrl } from '../../../shell/EnvConfig';
+import type { ModifyScheduleBody } from './changeForm';
+
+export const MODIFY_APPLY_PATH = '/vensa-new-attend/api/attend/change/apply';
+
+/** The attendance change request's endpoint; the operation answers with a value. */
+export const ModifyScheduleService = {
+  /**
+   * Sends the change. A time-out status has no toast of its own in the
+   * request layer, so it comes back as a failure nobody has told the user
+   * about yet (cause 'transport'); every other status has had its toast.
+   */
+  async modifySchedule(body: ModifyScheduleBody): Promise<ApiResult> {
+    let timedOut = false;
+    const result = await callApi(
+      {
+        method: Method.POST,
+        url: apiUrl(MODIFY_APPLY_PATH),
+        params: body,
+        contentType: ContentType.JSON,
+      },
+      'success',
+      status => {
+        timedOut = status === ErrorCode.REQUEST_TIMEOUT;
+        return false;
+      },
+    );
+    return !result.ok && result.cause === 'status' && timedOut
+      ? { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' }
+      : result;
+  },
+};

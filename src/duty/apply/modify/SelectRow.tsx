@@ -1,0 +1,129 @@
+import React from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '../../../image';
+import { Colors } from '../../../shell/Colors';
+import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { SheetList } from './SheetList';
+
+/** the mode sheet's entries; position i stands for mode code i + 1 */
+export const MODE_ENTRIES = ['打卡模式', '断点模式', '外勤模式', '自由模式'];
+
+export type SelectRowProps = {
+  title?: string;
+  value?: string;
+  placeholder?: string;
+  /** a tap opens the mode sheet instead of reporting itself */
+  modeSheet?: boolean;
+  /** a delete badge sits on the top right corner */
+  deletable?: boolean;
+  onPress?: () => void;
+  onDelete?: () => void;
+  /** the chosen mode's code, 1–4 */
+  onModeSelect?: (mode: number) => void;
+  /** the row; its badge is `<testID>-delete` */
+  testID: string;
+};
+
+/** A title, the chosen value (or a pale placeholder) and an arrow. */
+export function SelectRow({
+  title = '',
+  value,
+  placeholder = '',
+  modeSheet = false,
+  deletable = false,
+  onPress,
+  onDelete,
+  onModeSelect,
+  testID,
+}: SelectRowProps) {
+  const chosen = value !== undefined && value !== '';
+
+  const press = async () => {
+    if (!modeSheet) {
+      onPress?.();
+      return;
+    }
+    const position = await SheetList.open({
+      title: title || placeholder,
+      entries: MODE_ENTRIES,
+      testID: 'mode-sheet',
+    });
+    if (position !== null) {
+      onModeSelect?.(position + 1);
+    }
+  };
+
+  return (
+    <View style={styles.wrap}>
+      <Pressable
+        testID={testID}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}：${chosen ? value : placeholder}`}
+        // the sheet runs on by itself; the press does not wait for it
+        onPress={() => {
+          press();
+        }}
+        style={[styles.row, deletable && styles.rowBesideBadge]}
+      >
+        <Text style={styles.title}>{title}</Text>
+        <Text
+          testID={`${testID}-value`}
+          numberOfLines={1}
+          ellipsizeMode="tail"
+          style={[styles.value, !chosen && styles.placeholder]}
+        >
+          {` ${chosen ? value : placeholder}`}
+        </Text>
+        <Image source={Images.arrowRight} style={styles.arrow} />
+      </Pressable>
+      {deletable ? (
+        <Pressable
+          testID={`${testID}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel={`删除${title}`}
+          onPress={onDelete}
+          style={styles.badge}
+        >
+          <Image source={Images.deleteBadge} style={styles.badgeIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  wrap: { backgroundColor: Colors.white },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    minWidth: MIN_HIT,
+    paddingHorizontal: 15,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.color_EDEDED,
+  },
+  // the arrow keeps clear of the badge's hit area, so no tap meant for the
+  // row deletes it
+  rowBesideBadge: { paddingRight: MIN_HIT },
+  title: { flexShrink: 0, color: Colors.color_868686, fontSize: 15 },
+  value: {
+    flex: 1,
+    marginLeft: 10,
+    textAlign: 'right',
+    color: Colors.color_333333,
+    fontSize: 15,
+  },
+  placeholder: { color: Colors.color_D5D5D5 },
+  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
+  // the badge is drawn small in the corner; its pressable takes the finger
+  badge: {
+    position: 'absolute',
+    top: 0,
+    right: 0,
+    width: MIN_HIT,
+    height: MIN_HIT,
+    alignItems: 'flex-end',
+    justifyContent: 'flex-start',
+  },
+  badgeIcon: { width: 16, height: 16, resizeMode: 'contain' },
+});
