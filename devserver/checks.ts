@@ -11,7 +11,7 @@ import type { RouteDef } from './routeTable';
 import {
   jsonSignature,
   percentDecoded,
-  readings,
+  plainReading,
   sameText,
   verifyPairs,
   type Pair,
@@ -150,7 +150,7 @@ export type Input = {
 
 /** The plain reading of an address query, for POST endpoints that carry one. */
 function addressQuery(rawQuery: string): Record<string, string> {
-  return Object.fromEntries(readings(percentDecoded(rawQuery))[0]);
+  return Object.fromEntries(plainReading(percentDecoded(rawQuery)));
 }
 
 /** Reads the parameters in the form the route expects; shape problems become failed envelopes. */
