@@ -1,6 +1,6 @@
+import { LOGINS, loginRoleOf, type LoginRole } from './logins';
 import { exceedsOvertimeCap, openApplications } from './routes/schedule';
 import {
-  loginUser,
   userOf,
   type ScheduleApplication,
   type ScheduleApproval,
@@ -8,11 +8,12 @@ import {
   type State,
 } from './state';
 
-/** A start the simulator can offer: route, start parameters and what it opens. */
+/** A start the simulator can offer: route, start parameters, what it opens and as whom. */
 export type Launch = {
   path: string;
   params: Record<string, string>;
   note: string;
+  login: LoginRole;
 };
 
 const APPROVE_ROUTE: Record<ScheduleKind, string> = {
@@ -47,7 +48,7 @@ function scheduleApprovalNote(
   approval: ScheduleApproval,
   applicant: string,
 ): string {
-  const own = applicant === loginUser(state).userId;
+  const own = applicant === LOGINS.employee.userId;
   const facts = [progress(approval.done)];
   if (!approval.done && openApplications(state, approval).length === 0) {
     facts.push('申请已全部撤回，无可审批时段');
@@ -60,7 +61,7 @@ function scheduleApprovalNote(
       );
     }
     if (own) {
-      facts.push('本人申请，审批后可查看记录');
+      facts.push('员工登录的申请，审批后可在其记录里查看');
     }
   }
   return `${userOf(state, applicant).userName}的${
@@ -78,11 +79,28 @@ function scheduleApplicationProgress(app: ScheduleApplication): string {
 
 /** Starts that work against the current state, so ids never have to be guessed. */
 export function launches(state: State): Launch[] {
-  const login = loginUser(state);
+  // applications, histories and receipts are the employee's
+  const login = userOf(state, LOGINS.employee.userId);
   const out: Launch[] = [];
-  const add = (path: string, params: Record<string, string>, note: string) =>
-    out.push({ path, params, note });
+  const add = (
+    path: string,
+    params: Record<string, string>,
+    note: string,
+    as: LoginRole = 'employee',
+  ) => out.push({ path, params, note, login: as });
   const nameOf = (userId: string) => userOf(state, userId).userName;
+  // an approval is offered to the login it is assigned to, when it is one of the simulator's
+  const approve = (
+    approverId: string,
+    path: string,
+    params: Record<string, string>,
+    note: string,
+  ) => {
+    const as = loginRoleOf(approverId);
+    if (as) {
+      add(path, params, note, as);
+    }
+  };
 
   const orgIds = [...new Set(login.posts.map(p => String(p.orgId)))];
   for (const orgId of orgIds) {
@@ -145,7 +163,8 @@ export function launches(state: State): Launch[] {
   )) {
     const first = firstAppeal(a);
     const who = first ? nameOf(first.userId) : '';
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-abnormal',
       { id: String(a.approveId) },
       `${who}的异常申诉审批（${progress(a.done)}）`,
@@ -156,7 +175,8 @@ export function launches(state: State): Launch[] {
       x => x.applyId === a.applyIds[0],
     );
     const who = first ? nameOf(first.userId) : '';
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-add-time',
       { id: String(a.approveId) },
       `${who}的加时审批（${progress(a.done)}）`,
@@ -164,7 +184,8 @@ export function launches(state: State): Launch[] {
   }
   for (const a of state.freedom.approvals) {
     const who = nameOf(a.userId);
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-freedom',
       { id: String(a.approveId), userId: a.userId, userName: who },
       `${who}的自由模式审批（${progress(a.done)}）`,
@@ -175,7 +196,8 @@ export function launches(state: State): Launch[] {
       x => x.applyId === a.applyIds[0],
     );
     if (first) {
-      add(
+      approve(
+        a.approverId,
         APPROVE_ROUTE[a.kind],
         { id: String(a.approveId) },
         scheduleApprovalNote(state, a, first.userId),

@@ -37,7 +37,7 @@ export const feedbackRoutes: RouteDef[] = [
     path: '/vensa-new-ywpt/api/appUserFeedback',
     family: 'feedback',
     body: 'json',
-    handle({ state, body, now }) {
+    handle({ state, login, body, now }) {
       const sent = parse(feedbackBody, body);
       if (sent.content.replaceAll(' ', '') === '') {
         throw new ApiError(Code.BAD_REQUEST, '请输入反馈内容');
@@ -53,7 +53,7 @@ export const feedbackRoutes: RouteDef[] = [
       }
       const record = {
         id: newId(state),
-        userId: state.loginUserId,
+        userId: login.userId,
         moduleId: sent.moduleId,
         path: sent.path,
         feedbackTime: timeText(now),
@@ -71,10 +71,10 @@ export const feedbackRoutes: RouteDef[] = [
     path: '/vensa-new-ywpt/api/my/feedback/list',
     family: 'feedback',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { currentPage, pageSize } = parse(listQuery, query);
       const mine = state.feedback.records.filter(
-        r => r.userId === state.loginUserId,
+        r => r.userId === login.userId,
       );
       const page = mine.slice(
         (currentPage - 1) * pageSize,
