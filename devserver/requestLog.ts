@@ -20,9 +20,10 @@ export type RequestRecord = {
  * body alive.
  */
 export const LOG_LIMITS = {
-  entries: 1000,
-  /** characters of a body, a reply or a verdict */
-  text: 2048,
+  // more than the panel shows (200); enough for a browser test file's walk
+  entries: 500,
+  /** characters of a body, a reply or a verdict: a whole approval list fits */
+  text: 8000,
   /** characters of one multipart text field or one header value */
   field: 300,
   headers: 40,
