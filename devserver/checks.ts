@@ -47,11 +47,6 @@ export type Arrival = {
 /** A token the back-end accepts in `Authorization`, and whose login it is. */
 export type Credential = Readonly<{ authorization: string; userId: string }>;
 
-export type GateConfig = {
-  logins: readonly Credential[];
-  signKey: string;
-};
-
 export type HeaderVerdict =
   | { ok: true; userId: string }
   | { ok: false; reason: string };
@@ -169,20 +164,6 @@ export function checkSignature(
         ok: false,
         reason: `${type || '未知类型'} 请求的 mID 应为空，收到 ${quoted(mID)}`,
       };
-}
-
-/** Every check of an API request: headers and login, then the signature. */
-export function checkRequest(
-  arrival: Arrival,
-  route: RouteDef,
-  config: GateConfig,
-): (GateResult & { ok: false }) | { ok: true; pairs?: Pair[]; userId: string } {
-  const login = checkHeaders(arrival.headers, config.logins);
-  if (!login.ok) {
-    return login;
-  }
-  const signed = checkSignature(arrival, route, config.signKey);
-  return signed.ok ? { ...signed, userId: login.userId } : signed;
 }
 
 export type Input = {

@@ -154,7 +154,9 @@ export async function startDevServer(
   const store = new ObjectStore();
   const faults = new Faults();
   const requests = new RequestLog();
-  const trusted = new Set<string>(opts.simOrigins ?? []);
+  const trusted = new Set<string>(
+    (opts.simOrigins ?? []).map(o => originOf(o) ?? o),
+  );
   let state: State = seedState(docDomain);
   let url = '';
   store.reset(seedFiles());
@@ -359,15 +361,20 @@ export async function startDevServer(
     }
 
     const time = new Date().toISOString();
-    const headers = recordHeaders(req.rawHeaders);
     const masked = (text: string) => maskSecrets(text, secrets);
+    const headers = Object.fromEntries(
+      Object.entries(recordHeaders(req.rawHeaders)).map(([k, v]) => [
+        k,
+        masked(v),
+      ]),
+    );
     // logged once judged, from bounded copies: nothing of a big body stays
     const record = (status: number, verdict: string, body = '', reply = '') =>
       requests.add({
         time,
         method,
-        url: truncate(target),
-        path: truncate(path),
+        url: masked(truncate(target)),
+        path: masked(truncate(path)),
         headers,
         body: masked(body),
         status,
