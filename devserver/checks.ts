@@ -7,11 +7,12 @@ import {
   parseMultipart,
   type Part,
 } from './multipart';
+import { truncate } from './requestLog';
 import type { RouteDef } from './routeTable';
 import {
   jsonSignature,
   percentDecoded,
-  readings,
+  plainReading,
   sameText,
   verifyPairs,
   type Pair,
@@ -43,7 +44,12 @@ export type Arrival = {
   body: Buffer;
 };
 
-export type GateConfig = { authorization: string; signKey: string };
+/** A token the back-end accepts in `Authorization`, and whose login it is. */
+export type Credential = Readonly<{ authorization: string; userId: string }>;
+
+export type HeaderVerdict =
+  | { ok: true; userId: string }
+  | { ok: false; reason: string };
 
 export type GateResult =
   | { ok: true; pairs?: Pair[] }
@@ -66,39 +72,55 @@ function queryTexts(rawQuery: string): string[] {
 const quoted = (text: string) => JSON.stringify(text);
 
 /**
- * The back-end's checks on every API request: standard headers present, the
- * login's Authorization, and mID recomputed from what arrived. A failure's
- * reason never holds the expected signature, which would sign for anyone.
+ * The checks that need no body: standard headers present, a known client
+ * type and the Authorization of one of the logins. They run before the body
+ * is read, so a stranger cannot make the back-end buffer anything.
  */
-export function checkRequest(
-  arrival: Arrival,
-  route: RouteDef,
-  config: GateConfig,
-): GateResult {
-  const { headers } = arrival;
+export function checkHeaders(
+  headers: IncomingHttpHeaders,
+  logins: readonly Credential[],
+): HeaderVerdict {
   const missing = STANDARD_HEADERS.filter(
     name => headerText(headers, name) === undefined,
   );
   if (missing.length > 0) {
     return { ok: false, reason: `缺少请求头：${missing.join('、')}` };
   }
-  const value = (name: string) => headerText(headers, name) ?? '';
-
-  const clientType = value('clientType');
+  const clientType = headerText(headers, 'clientType') ?? '';
   if (!CLIENT_TYPES.includes(clientType)) {
     return {
       ok: false,
       reason: `clientType 应为 "iOS" 或 "Android"，收到 ${quoted(clientType)}`,
     };
   }
-  if (!sameText(value('Authorization'), config.authorization)) {
-    return { ok: false, reason: 'Authorization 与当前登录不符' };
+  const sent = headerText(headers, 'Authorization') ?? '';
+  // every token is compared, so the time taken does not tell which one came close
+  let userId: string | undefined;
+  for (const login of logins) {
+    if (sameText(sent, login.authorization)) {
+      userId = login.userId;
+    }
   }
+  return userId === undefined
+    ? { ok: false, reason: 'Authorization 不是任何一个登录用户的' }
+    : { ok: true, userId };
+}
 
+/**
+ * mID recomputed from what arrived. A failure's reason never holds the
+ * expected signature, which would sign for anyone.
+ */
+export function checkSignature(
+  arrival: Arrival,
+  route: RouteDef,
+  signKey: string,
+): GateResult {
+  const { headers } = arrival;
+  const value = (name: string) => headerText(headers, name) ?? '';
   const material = {
     tID: value('tID'),
     versionCode: value('versionCode'),
-    signKey: config.signKey,
+    signKey,
   };
   const mID = value('mID');
   const refused = (detail: string): GateResult => ({
@@ -131,7 +153,9 @@ export function checkRequest(
     const verdict = verifyPairs([bodyText], mID, material);
     return verdict.ok
       ? { ok: true, pairs: verdict.pairs }
-      : refused(`按表单参数签名，参数原文 ${quoted(verdict.signingText)}`);
+      : refused(
+          `按表单参数签名，参数原文 ${quoted(truncate(verdict.signingText))}`,
+        );
   }
   // multipart and unknown types are sent unsigned, with an empty mID
   return mID === ''
@@ -150,7 +174,7 @@ export type Input = {
 
 /** The plain reading of an address query, for POST endpoints that carry one. */
 function addressQuery(rawQuery: string): Record<string, string> {
-  return Object.fromEntries(readings(percentDecoded(rawQuery))[0]);
+  return Object.fromEntries(plainReading(percentDecoded(rawQuery)));
 }
 
 /** Reads the parameters in the form the route expects; shape problems become failed envelopes. */

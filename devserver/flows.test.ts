@@ -21,7 +21,9 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const ATTEND = '/vensa-new-attend/api/attend';
-const LOGIN_USER = 'u1001';
+const EMPLOYEE = 'u1001';
+// the schedule family names its approver in the body: the manager's login
+const APPROVER = { userName: '王建国', userId: 'u1003' };
 
 const openExceptionIds = async (): Promise<number[]> => {
   const days = await okData(
@@ -52,9 +54,11 @@ describe('exception appeal', () => {
 
     const approval = await okData(
       server,
-      signedGet(`${ATTEND}/exception/approve/infoDate`, [
-        ['approveId', String(sent.approveId)],
-      ]),
+      signedGet(
+        `${ATTEND}/exception/approve/infoDate`,
+        [['approveId', String(sent.approveId)]],
+        'manager',
+      ),
     );
     expect(approval.userName).toBe('张三');
     const section = approval.exceptionAppScheduleListDTOS.find(
@@ -75,14 +79,18 @@ describe('exception appeal', () => {
         s.scheduleList.flatMap((d: Loose) => d.exceptionAppScheduleDTOList),
     );
     const decide = () =>
-      signedJson(`${ATTEND}/exception/approve/agree`, {
-        approveId: sent.approveId,
-        scheduleList: everyPeriod.map((p: Loose) => ({
-          applyScheduleId: p.applyScheduleId,
-          approveMinute: p.applyScheduleId === 310001 ? 60 : p.applyMinute,
-          comments: p.applyScheduleId === 310001 ? '按门禁记录核准' : '',
-        })),
-      });
+      signedJson(
+        `${ATTEND}/exception/approve/agree`,
+        {
+          approveId: sent.approveId,
+          scheduleList: everyPeriod.map((p: Loose) => ({
+            applyScheduleId: p.applyScheduleId,
+            approveMinute: p.applyScheduleId === 310001 ? 60 : p.applyMinute,
+            comments: p.applyScheduleId === 310001 ? '按门禁记录核准' : '',
+          })),
+        },
+        'manager',
+      );
     await okData(server, decide());
 
     const history = await okData(
@@ -114,12 +122,16 @@ describe('exception appeal', () => {
   it('refuses an approval that leaves out one of its periods', async () => {
     const answer = await send(
       server,
-      signedJson(`${ATTEND}/exception/approve/agree`, {
-        approveId: 50001,
-        scheduleList: [
-          { applyScheduleId: 310011, approveMinute: 60, comments: '' },
-        ],
-      }),
+      signedJson(
+        `${ATTEND}/exception/approve/agree`,
+        {
+          approveId: 50001,
+          scheduleList: [
+            { applyScheduleId: 310011, approveMinute: 60, comments: '' },
+          ],
+        },
+        'manager',
+      ),
     );
     expect(answer.json).toMatchObject({ success: false });
     expect(answer.json.desc).toMatch(/缺少时段 310012、310013/);
@@ -150,7 +162,7 @@ describe('add-time application', () => {
   it('carries its proof picture and periods into the approval, and the decision into the history', async () => {
     const post = {
       userName: '张三',
-      userId: LOGIN_USER,
+      userId: EMPLOYEE,
       departmentId: 2101,
       departmentName: '运维保障部',
       orgId: 1001,
@@ -174,9 +186,11 @@ describe('add-time application', () => {
     );
     const approval = await okData(
       server,
-      signedGet(`${ATTEND}/append/approve/infoDate`, [
-        ['approveId', String(sent.approveId)],
-      ]),
+      signedGet(
+        `${ATTEND}/append/approve/infoDate`,
+        [['approveId', String(sent.approveId)]],
+        'manager',
+      ),
     );
     const [app] = approval.appendApplyInfoNewDTOS;
     expect(app).toMatchObject({ remark: '配合割接', attachmentList: [proof] });
@@ -189,17 +203,21 @@ describe('add-time application', () => {
 
     await okData(
       server,
-      signedJson(`${ATTEND}/append/approve/agree`, {
-        approveId: sent.approveId,
-        scheduleList: [
-          {
-            applyMinute: 105,
-            approveMinute: 90,
-            comments: '按工单核准',
-            scheduleId: period.scheduleId,
-          },
-        ],
-      }),
+      signedJson(
+        `${ATTEND}/append/approve/agree`,
+        {
+          approveId: sent.approveId,
+          scheduleList: [
+            {
+              applyMinute: 105,
+              approveMinute: 90,
+              comments: '按工单核准',
+              scheduleId: period.scheduleId,
+            },
+          ],
+        },
+        'manager',
+      ),
     );
     const history = await okData(
       server,
@@ -292,7 +310,7 @@ describe('overtime cancellation', () => {
         server,
         signedGet(`${ATTEND}/workOvertime/getCancelApplyList`, [
           ['attendDate', '2025-06-14'],
-          ['userId', LOGIN_USER],
+          ['userId', EMPLOYEE],
         ]),
       )
     ).scheduleList.map((p: Loose) => p.scheduleId);
@@ -310,9 +328,11 @@ describe('overtime cancellation', () => {
 
     const approval = await okData(
       server,
-      signedGet(`${ATTEND}/schedule/cancelApplyApproveListUI`, [
-        ['approveId', String(sent.approveId)],
-      ]),
+      signedGet(
+        `${ATTEND}/schedule/cancelApplyApproveListUI`,
+        [['approveId', String(sent.approveId)]],
+        'manager',
+      ),
     );
     const periods =
       approval.attendApplyInfoUIDTOS[0].attendApplyScheduleDetailUIDTOS;
@@ -321,16 +341,19 @@ describe('overtime cancellation', () => {
     ]);
     await okData(
       server,
-      signedJson(`${ATTEND}/schedule/cancelApprove`, {
-        approveId: sent.approveId,
-        userName: '张三',
-        userId: LOGIN_USER,
-        attendApplyApproveScheduleDTOS: periods.map((p: Loose) => ({
-          ...p,
-          status: 1,
-          comments: '同意',
-        })),
-      }),
+      signedJson(
+        `${ATTEND}/schedule/cancelApprove`,
+        {
+          approveId: sent.approveId,
+          ...APPROVER,
+          attendApplyApproveScheduleDTOS: periods.map((p: Loose) => ({
+            ...p,
+            status: 1,
+            comments: '同意',
+          })),
+        },
+        'manager',
+      ),
     );
 
     const history = await okData(
@@ -351,12 +374,16 @@ describe('overtime cancellation', () => {
   it("refuses decisions sent in another approver's name", async () => {
     const answer = await send(
       server,
-      signedJson(`${ATTEND}/schedule/cancelApprove`, {
-        approveId: 72003,
-        userName: '王建国',
-        userId: 'u1003',
-        attendApplyApproveScheduleDTOS: [{ scheduleId: 640011, status: 1 }],
-      }),
+      signedJson(
+        `${ATTEND}/schedule/cancelApprove`,
+        {
+          approveId: 72003,
+          userName: '张三',
+          userId: EMPLOYEE,
+          attendApplyApproveScheduleDTOS: [{ scheduleId: 640011, status: 1 }],
+        },
+        'manager',
+      ),
     );
     expect(answer.json).toMatchObject({ success: false, code: 403 });
   });
@@ -366,17 +393,18 @@ describe('overtime approval check', () => {
   const body = async (approveId: number, status: 1 | 2) => {
     const list = await okData(
       server,
-      signedGet(`${ATTEND}/workOvertime/approveList`, [
-        ['approveId', String(approveId)],
-      ]),
+      signedGet(
+        `${ATTEND}/workOvertime/approveList`,
+        [['approveId', String(approveId)]],
+        'manager',
+      ),
     );
     return {
       approveId,
       remark: list.remark,
       ifCheck: list.ifCheck,
       status: list.status,
-      userName: '张三',
-      userId: LOGIN_USER,
+      ...APPROVER,
       attendApplyApproveScheduleDTOS: list.attendApplyInfoUIDTOS.flatMap(
         (a: Loose) =>
           a.attendApplyScheduleDetailUIDTOS.map((p: Loose) => ({
@@ -402,6 +430,7 @@ describe('overtime approval check', () => {
       signedJson(
         `${ATTEND}/workOvertime/checkWorkOvertimes`,
         await body(approveId, status),
+        'manager',
       ),
     );
     expect(data).toMatch(warning);
@@ -411,7 +440,7 @@ describe('overtime approval check', () => {
     const changed = { ...(await body(71002, 1)), ifCheck: 0 };
     const answer = await send(
       server,
-      signedJson(`${ATTEND}/workOvertime/approve`, changed),
+      signedJson(`${ATTEND}/workOvertime/approve`, changed, 'manager'),
     );
     expect(answer.json.desc).toMatch(/ifCheck 应原样回传/);
   });
@@ -497,7 +526,7 @@ describe('attendance change', () => {
       signedJson(`${ATTEND}/change/apply`, {
         reMark: '提前上班',
         scheduleId: 40001,
-        userId: LOGIN_USER,
+        userId: EMPLOYEE,
         changeScheduleDTOS: [
           {
             attendModelId: 1,

@@ -24,7 +24,11 @@ const periodsOf = async (approveId = APPROVE_ID): Promise<Loose[]> =>
   (
     await okData(
       server,
-      signedGet(`${FREE}/getApplyListNew`, [['approveId', String(approveId)]]),
+      signedGet(
+        `${FREE}/getApplyListNew`,
+        [['approveId', String(approveId)]],
+        'manager',
+      ),
     )
   ).freeApplyDetailInfoDTOS;
 
@@ -42,7 +46,10 @@ const decision = (extra: Record<string, unknown> = {}) => ({
 });
 
 const refusal = async (body: unknown) => {
-  const answer = await send(server, signedJson(`${FREE}/approveNew`, body));
+  const answer = await send(
+    server,
+    signedJson(`${FREE}/approveNew`, body, 'manager'),
+  );
   expect(answer.json).toMatchObject({ success: false });
   return { code: answer.json.code, desc: String(answer.json.desc) };
 };
@@ -63,7 +70,10 @@ describe('free-mode approval', () => {
   });
 
   it('keeps a decision, and refuses a second one clearly', async () => {
-    await okData(server, signedJson(`${FREE}/approveNew`, decision()));
+    await okData(
+      server,
+      signedJson(`${FREE}/approveNew`, decision(), 'manager'),
+    );
     const decided = await periodsOf();
     expect(
       decided.map(p => [p.scheduleId, p.approveMinutes, p.comments]),
@@ -84,6 +94,7 @@ describe('free-mode approval', () => {
       signedJson(
         `${FREE}/approveNew`,
         decision({ userName: undefined, userId: undefined }),
+        'manager',
       ),
     );
   });

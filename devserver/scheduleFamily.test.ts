@@ -20,7 +20,7 @@ afterAll(() => server.close());
 beforeEach(() => server.reset());
 
 const ATTEND = '/vensa-new-attend/api/attend';
-const APPROVER = { userName: '张三', userId: 'u1001' };
+const APPROVER = { userName: '王建国', userId: 'u1003' };
 
 type Member = {
   list: string;
@@ -68,7 +68,10 @@ const MEMBERS: Record<string, Member> = {
 };
 
 const listOf = (member: Member, approveId: number) =>
-  okData(server, signedGet(member.list, [['approveId', String(approveId)]]));
+  okData(
+    server,
+    signedGet(member.list, [['approveId', String(approveId)]], 'manager'),
+  );
 
 const periodsOf = (list: Loose): Loose[] =>
   list.attendApplyInfoUIDTOS.flatMap(
@@ -123,7 +126,7 @@ describe('an approval of an own application', () => {
 
       await okData(
         server,
-        signedJson(member.send, moduleBody(member, approveId, list)),
+        signedJson(member.send, moduleBody(member, approveId, list), 'manager'),
       );
 
       const history = await okData(
@@ -144,7 +147,7 @@ describe('an approval of an own application', () => {
       );
       const again = await send(
         server,
-        signedJson(member.send, moduleBody(member, approveId, list)),
+        signedJson(member.send, moduleBody(member, approveId, list), 'manager'),
       );
       expect(again.json).toMatchObject({ success: false, code: 409 });
     },
@@ -171,11 +174,14 @@ describe('periods sent back whole', () => {
     body.attendApplyApproveScheduleDTOS[0] = change(
       body.attendApplyApproveScheduleDTOS[0],
     );
-    const answer = await send(server, signedJson(schedule.send, body));
+    const answer = await send(
+      server,
+      signedJson(schedule.send, body, 'manager'),
+    );
     expect(answer.json.desc).toMatch(desc);
     await okData(
       server,
-      signedJson(schedule.send, moduleBody(schedule, 70002, list)),
+      signedJson(schedule.send, moduleBody(schedule, 70002, list), 'manager'),
     );
   });
 });
@@ -187,7 +193,7 @@ describe('an approval whose applications were all withdrawn', () => {
     expect(list).toMatchObject({ userName: '张三', attendApplyInfoUIDTOS: [] });
     const answer = await send(
       server,
-      signedJson(schedule.send, moduleBody(schedule, 70003, list)),
+      signedJson(schedule.send, moduleBody(schedule, 70003, list), 'manager'),
     );
     expect(answer.json).toMatchObject({
       success: false,
@@ -203,7 +209,7 @@ it('makes passed overtime cancellable by its owner', async () => {
   // the first period refused, the second passed
   await okData(
     server,
-    signedJson(overtime.send, moduleBody(overtime, 71003, list)),
+    signedJson(overtime.send, moduleBody(overtime, 71003, list), 'manager'),
   );
   const cancellable = await okData(
     server,

@@ -1,6 +1,7 @@
 /** @jest-environment node */
 // Every start the simulator offers must load from the seed: this catches
 // fixtures that name a period, post or file that does not exist.
+import { LOGIN_ROLES, LOGINS, type LoginRole } from './logins';
 import type { DevServer } from './server';
 import {
   send,
@@ -8,6 +9,7 @@ import {
   signedGet,
   standardHeaders,
   startTestServer,
+  withLogin,
   type Loose,
   type Outgoing,
 } from './testSupport';
@@ -98,7 +100,12 @@ const FIRST_REQUEST: Record<string, (p: Record<string, string>) => Outgoing> = {
 };
 
 async function offered(): Promise<
-  { path: string; params: Record<string, string>; note: string }[]
+  {
+    path: string;
+    params: Record<string, string>;
+    note: string;
+    login: LoginRole;
+  }[]
 > {
   const answer = await send(server, {
     method: 'GET',
@@ -122,7 +129,11 @@ it('loads every offered start, and every document its replies name', async () =>
     if (!first) {
       continue;
     }
-    const answer = await send(server, first(launch.params));
+    // each start is offered to the login it is for, and loads as that login
+    const answer = await send(
+      server,
+      withLogin(launch.login, first(launch.params)),
+    );
     expect([launch.note, answer.json?.success, answer.json?.desc]).toEqual([
       launch.note,
       true,
@@ -141,4 +152,19 @@ it('loads every offered start, and every document its replies name', async () =>
     });
     expect([path, doc.status]).toEqual([path, 200]);
   }
+});
+
+it("names each login as the seed's user of that id", async () => {
+  const answer = await send(server, {
+    method: 'GET',
+    target: '/__sim/state',
+    headers: {},
+  });
+  expect(answer.json.logins).toEqual(
+    LOGIN_ROLES.map(role => ({
+      role,
+      userId: LOGINS[role].userId,
+      userName: LOGINS[role].userName,
+    })),
+  );
 });

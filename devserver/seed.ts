@@ -16,7 +16,6 @@ const FIRST_NEW_ID = 100001;
 /** A fresh copy of the seeded state; fixture addresses point at `docDomain`. */
 export function seedState(docDomain: string): State {
   const fixtures = {
-    loginUserId: users.login,
     users: users.users,
     holidays: users.holidays,
     footprints: users.footprints,

@@ -5,21 +5,30 @@ import {
 } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import deployment from '../src/config/deployment.json';
-import { checkRequest, readInput, STANDARD_HEADERS } from './checks';
+import {
+  checkHeaders,
+  checkSignature,
+  readInput,
+  STANDARD_HEADERS,
+  type Credential,
+} from './checks';
 import { ApiError, Code, failure, ok } from './envelope';
 import { faultSchema, Faults } from './faults';
 import { BodyTooLarge, header, jsonReply, readBody, type Reply } from './http';
+import { LOGINS } from './logins';
 import {
   bodySummary,
+  maskSecrets,
   recordHeaders,
+  RequestLog,
   truncate,
   type RequestRecord,
 } from './requestLog';
-import { routeTable } from './routeTable';
+import { routeTable, type RouteDef } from './routeTable';
 import { allRoutes } from './routes';
 import { seedFiles, seedState } from './seed';
 import { launches } from './sim';
-import { loginUser, type State } from './state';
+import { userOf, type State } from './state';
 import { handleUpload, ObjectStore, serveDoc, UPLOAD_PATH } from './storage';
 import { parse, ShapeError } from './validate';
 
@@ -28,35 +37,85 @@ export type { RequestRecord } from './requestLog';
 export type DevServerOptions = {
   port?: number;
   host?: string;
-  authorization?: string;
+  /** tokens accepted in `Authorization`: the simulator's two logins unless given */
+  logins?: readonly Credential[];
   signKey?: string;
   docDomain?: string;
   quiet?: boolean;
+  /** pages besides the back-end's own that may use the /__sim hooks */
+  simOrigins?: readonly string[];
 };
 
 export type DevServer = {
   url: string;
   port: number;
   close(): Promise<void>;
-  requests: RequestRecord[];
+  /** the request log, oldest first */
+  readonly requests: readonly RequestRecord[];
   reset(): void;
+  /** lets the simulator's page (known once it is served) use the /__sim hooks */
+  trustOrigin(origin: string): void;
 };
 
 export const DEFAULT_PORT = 15080;
-/** The simulated login: the host simulator's default `Authorization`. */
-export const DEFAULT_AUTHORIZATION = 'Bearer dev-token';
+/** The simulated logins, as the host simulator sends them. */
+export const DEFAULT_LOGINS: readonly Credential[] = Object.values(LOGINS);
 
 const API_BODY_LIMIT = 1024 * 1024;
 // feedback videos may reach 100 MB
 const UPLOAD_BODY_LIMIT = 110 * 1024 * 1024;
 
-// enough for a long session; the oldest records go first
-const MAX_RECORDS = 5000;
-
 const ALLOWED_HEADERS = [...STANDARD_HEADERS, 'range'].join(', ');
-const CORS = { 'access-control-allow-origin': '*' };
+// The API is open to any page: without a login's token it answers nothing.
+// The /__sim hooks answer only the simulator's own pages (simAccess).
+const API_CORS = { 'access-control-allow-origin': '*' };
 
 type Outcome = { reply: Reply; verdict: string };
+
+function originOf(address: string): string | undefined {
+  try {
+    const { origin } = new URL(address);
+    return origin === 'null' ? undefined : origin;
+  } catch {
+    return undefined;
+  }
+}
+
+/** The credential part of an Authorization value: what the log must never show. */
+const credentialOf = (authorization: string) =>
+  authorization.split(/\s+/).pop() ?? authorization;
+
+type SimAccess = { ok: true; origin?: string } | { ok: false; reason: string };
+
+/**
+ * Whether a request may use the /__sim hooks: a browser page must be one of
+ * the trusted origins (by Origin, else by Referer); a browser that hides both
+ * on a cross-site request is refused. Requests without any of these come
+ * from tools and tests outside a browser.
+ */
+function simAccess(
+  req: IncomingMessage,
+  trusted: ReadonlySet<string>,
+): SimAccess {
+  const origin = header(req, 'origin');
+  const referer = header(req, 'referer');
+  const claimed =
+    origin !== undefined
+      ? origin
+      : referer
+      ? originOf(referer) ?? referer
+      : undefined;
+  if (claimed !== undefined) {
+    return trusted.has(claimed)
+      ? { ok: true, origin: claimed }
+      : { ok: false, reason: `来源 ${claimed} 不能使用模拟器接口` };
+  }
+  const site = header(req, 'sec-fetch-site');
+  if (site !== undefined && site !== 'same-origin' && site !== 'none') {
+    return { ok: false, reason: '来源不明的网页不能使用模拟器接口' };
+  }
+  return { ok: true };
+}
 
 function docPrefixOf(docDomain: string): string {
   try {
@@ -79,7 +138,8 @@ export async function startDevServer(
   opts: DevServerOptions = {},
 ): Promise<DevServer> {
   const host = opts.host ?? '127.0.0.1';
-  const authorization = opts.authorization ?? DEFAULT_AUTHORIZATION;
+  const logins = opts.logins ?? DEFAULT_LOGINS;
+  const secrets = logins.map(l => credentialOf(l.authorization));
   const signKey = opts.signKey ?? deployment.signKey;
   const docDomain = (opts.docDomain ?? deployment.docDomain).replace(
     /\/+$/,
@@ -93,9 +153,11 @@ export async function startDevServer(
   const routes = routeTable(allRoutes);
   const store = new ObjectStore();
   const faults = new Faults();
-  const requests: RequestRecord[] = [];
+  const requests = new RequestLog();
+  const trusted = new Set<string>(
+    (opts.simOrigins ?? []).map(o => originOf(o) ?? o),
+  );
   let state: State = seedState(docDomain);
-  let seq = 0;
   let url = '';
   store.reset(seedFiles());
 
@@ -104,32 +166,43 @@ export async function startDevServer(
     store.reset(seedFiles());
     faults.clear();
     // the log empties but numbering goes on, so `since` stays meaningful
-    requests.length = 0;
+    requests.clear();
   }
 
-  function api(
-    req: IncomingMessage,
+  /** The route, or why the request cannot reach one. */
+  function routeOf(
     path: string,
-    rawQuery: string,
-    body: Buffer,
-  ): Outcome {
+    method: string,
+  ): { route: RouteDef } | { refusal: Outcome } {
     const route = routes.get(path);
     if (!route) {
       const desc = `接口不存在：${path}`;
       return {
-        reply: jsonReply(404, failure(Code.NOT_FOUND, desc)),
-        verdict: desc,
+        refusal: {
+          reply: jsonReply(404, failure(Code.NOT_FOUND, desc)),
+          verdict: desc,
+        },
       };
     }
-    const method = req.method ?? '';
     if (route.method !== method) {
       const desc = `接口 ${path} 只接受 ${route.method}，收到 ${method}`;
       const reply = jsonReply(405, failure(Code.METHOD_NOT_ALLOWED, desc));
       reply.headers = { ...reply.headers, allow: route.method };
-      return { reply, verdict: desc };
+      return { refusal: { reply, verdict: desc } };
     }
+    return { route };
+  }
+
+  function api(
+    req: IncomingMessage,
+    route: RouteDef,
+    userId: string,
+    rawQuery: string,
+    body: Buffer,
+  ): Outcome {
+    const method = req.method ?? '';
     const arrival = { method, headers: req.headers, rawQuery, body };
-    const gate = checkRequest(arrival, route, { authorization, signKey });
+    const gate = checkSignature(arrival, route, signKey);
     if (!gate.ok) {
       return {
         reply: jsonReply(402, failure(Code.UN_SIGN, gate.reason)),
@@ -141,7 +214,7 @@ export async function startDevServer(
       const data = route.handle({
         ...input,
         state,
-        login: loginUser(state),
+        login: userOf(state, userId),
         store,
         docDomain,
         now: new Date(),
@@ -173,10 +246,7 @@ export async function startDevServer(
       case '/__sim/requests':
         return only('GET', () => {
           const since = Number(query.get('since') ?? 0) || 0;
-          return jsonReply(
-            200,
-            requests.filter(r => r.seq > since),
-          );
+          return jsonReply(200, requests.since(since));
         });
       case '/__sim/reset':
         return only('POST', async () => {
@@ -212,10 +282,11 @@ export async function startDevServer(
       case '/__sim/state':
         return only('GET', () =>
           jsonReply(200, {
-            login: {
-              userId: state.loginUserId,
-              userName: loginUser(state).userName,
-            },
+            logins: Object.values(LOGINS).map(l => ({
+              role: l.role,
+              userId: l.userId,
+              userName: userOf(state, l.userId).userName,
+            })),
             docDomain,
             uploadUrl: `${url}${UPLOAD_PATH}`,
             launches: launches(state),
@@ -230,14 +301,13 @@ export async function startDevServer(
     res: ServerResponse,
     method: string,
     reply: Reply,
-    extra: Record<string, string> = {},
+    extra: Record<string, string> = API_CORS,
   ) {
     const body =
       typeof reply.body === 'string'
         ? Buffer.from(reply.body, 'utf8')
         : reply.body;
     res.writeHead(reply.status, {
-      ...CORS,
       ...reply.headers,
       ...extra,
       'content-length': String(body.length),
@@ -255,6 +325,28 @@ export async function startDevServer(
     const path = queryAt < 0 ? target : target.slice(0, queryAt);
     const rawQuery = queryAt < 0 ? '' : target.slice(queryAt + 1);
 
+    if (path.startsWith('/__sim/')) {
+      const access = simAccess(req, trusted);
+      // the page's own origin only: never "*", which would hand the log to any page
+      const cors: Record<string, string> =
+        access.ok && access.origin
+          ? { 'access-control-allow-origin': access.origin, vary: 'origin' }
+          : { vary: 'origin' };
+      if (!access.ok) {
+        log(`403 ${method} ${path} — ${access.reason}`);
+        write(res, method, jsonReply(403, { error: access.reason }), cors);
+      } else if (method === 'OPTIONS') {
+        const preflight = {
+          'access-control-allow-methods': 'GET, POST',
+          'access-control-allow-headers': 'content-type',
+          'access-control-max-age': '600',
+        };
+        write(res, method, { status: 204, headers: preflight, body: '' }, cors);
+      } else {
+        write(res, method, await sim(req, path, rawQuery), cors);
+      }
+      return;
+    }
     if (method === 'OPTIONS') {
       const preflight: Record<string, string> = {
         'access-control-allow-methods':
@@ -268,71 +360,107 @@ export async function startDevServer(
       write(res, method, { status: 204, headers: preflight, body: '' });
       return;
     }
-    if (path.startsWith('/__sim/')) {
-      write(res, method, await sim(req, path, rawQuery));
+
+    const time = new Date().toISOString();
+    const masked = (text: string) => maskSecrets(text, secrets);
+    const headers = Object.fromEntries(
+      Object.entries(recordHeaders(req.rawHeaders)).map(([k, v]) => [
+        k,
+        masked(v),
+      ]),
+    );
+    // logged once judged, from bounded copies: nothing of a big body stays
+    const record = (status: number, verdict: string, body = '', reply = '') =>
+      requests.add({
+        time,
+        method,
+        url: masked(truncate(target)),
+        path: masked(truncate(path)),
+        headers,
+        body: masked(body),
+        status,
+        reply: masked(reply),
+        verdict: truncate(verdict),
+      });
+    const finish = (
+      outcome: Outcome,
+      body = '',
+      extra?: Record<string, string>,
+    ) => {
+      const entry = record(
+        outcome.reply.status,
+        outcome.verdict,
+        body,
+        replyText(outcome.reply),
+      );
+      const note = outcome.verdict === 'ok' ? 'ok' : `— ${entry.verdict}`;
+      log(`${entry.status} ${method} ${entry.url} ${note}`);
+      write(res, method, outcome.reply, { ...API_CORS, ...extra });
+    };
+    const tooLarge = () => {
+      const desc = '请求体过大';
+      // the rest of the body is not read: the connection goes with the reply
+      res.on('finish', () => req.destroy());
+      finish(
+        { reply: jsonReply(413, failure(Code.TOO_LARGE, desc)), verdict: desc },
+        '',
+        { connection: 'close' },
+      );
+    };
+
+    const limit = path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT;
+    const declared = Number(header(req, 'content-length') ?? 0);
+    if (declared > limit) {
+      tooLarge();
       return;
     }
-
-    const record: RequestRecord = {
-      seq: ++seq,
-      time: new Date().toISOString(),
-      method,
-      url: target,
-      path,
-      headers: recordHeaders(req.rawHeaders),
-      body: '',
-      status: 0,
-      reply: '',
-      verdict: '',
-    };
-    requests.push(record);
-    if (requests.length > MAX_RECORDS) {
-      requests.splice(0, requests.length - MAX_RECORDS);
+    const isDoc =
+      (method === 'GET' || method === 'HEAD') && path.startsWith(docPrefix);
+    const isUpload = path === UPLOAD_PATH && method === 'POST';
+    let apiRoute: { route: RouteDef; userId: string } | undefined;
+    if (!isDoc && !isUpload) {
+      const found = routeOf(path, method);
+      if ('refusal' in found) {
+        finish(found.refusal);
+        return;
+      }
+      // before the body is read: a request without a login costs nothing to refuse
+      const login = checkHeaders(req.headers, logins);
+      if (!login.ok) {
+        finish({
+          reply: jsonReply(402, failure(Code.UN_SIGN, login.reason)),
+          verdict: login.reason,
+        });
+        return;
+      }
+      apiRoute = { route: found.route, userId: login.userId };
     }
-    const finish = (outcome: Outcome, extra?: Record<string, string>) => {
-      record.status = outcome.reply.status;
-      record.reply = replyText(outcome.reply);
-      record.verdict = outcome.verdict;
-      const note = outcome.verdict === 'ok' ? 'ok' : `— ${outcome.verdict}`;
-      log(`${record.status} ${method} ${target} ${note}`);
-      write(res, method, outcome.reply, extra);
-    };
 
     let body: Buffer;
     try {
-      body = await readBody(
-        req,
-        path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT,
-      );
+      body = await readBody(req, limit);
     } catch (e) {
       if (!(e instanceof BodyTooLarge)) {
         throw e;
       }
-      const desc = '请求体过大';
-      res.on('finish', () => req.destroy());
-      finish(
-        { reply: jsonReply(413, failure(Code.TOO_LARGE, desc)), verdict: desc },
-        {
-          connection: 'close',
-        },
-      );
+      tooLarge();
       return;
     }
-    record.body = bodySummary(header(req, 'content-type'), body);
+    const bodyText = bodySummary(header(req, 'content-type'), body);
 
     const fault = faults.take(path);
     if (fault?.delayMs) {
       await new Promise(resolve => setTimeout(resolve, fault.delayMs));
       if (req.socket.destroyed) {
         // the client gave up waiting (its own time-out)
-        record.verdict = '模拟故障：客户端已断开';
-        log(`--- ${method} ${target} — ${record.verdict}`);
+        const entry = record(0, '模拟故障：客户端已断开', bodyText);
+        log(`--- ${method} ${entry.url} — ${entry.verdict}`);
         return;
       }
     }
     if (fault?.status === 0) {
-      record.verdict = '模拟故障：断开连接';
-      log(`--- ${method} ${target} — ${record.verdict}`);
+      const entry = record(0, '模拟故障：断开连接', bodyText);
+      log(`--- ${method} ${entry.url} — ${entry.verdict}`);
       req.socket.destroy();
       return;
     }
@@ -346,26 +474,31 @@ export async function startDevServer(
         },
         body: fault.body,
       };
-      finish({ reply, verdict: desc });
+      finish({ reply, verdict: desc }, bodyText);
       return;
     }
     if (fault && fault.status !== 200) {
       const desc = `模拟故障 ${fault.status}`;
       const reply = jsonReply(fault.status, failure(fault.status, desc));
-      finish({ reply, verdict: desc });
+      finish({ reply, verdict: desc }, bodyText);
       return;
     }
-    if ((method === 'GET' || method === 'HEAD') && path.startsWith(docPrefix)) {
+    if (isDoc) {
       finish(
         serveDoc(store, path.slice(docPrefix.length), header(req, 'range')),
       );
       return;
     }
-    if (path === UPLOAD_PATH && method === 'POST') {
-      finish(handleUpload(store, header(req, 'content-type'), body));
+    if (isUpload) {
+      finish(handleUpload(store, header(req, 'content-type'), body), bodyText);
       return;
     }
-    finish(api(req, path, rawQuery, body));
+    if (apiRoute) {
+      finish(
+        api(req, apiRoute.route, apiRoute.userId, rawQuery, body),
+        bodyText,
+      );
+    }
   }
 
   const server = createServer((req, res) => {
@@ -393,11 +526,21 @@ export async function startDevServer(
   const { port } = server.address() as AddressInfo;
   url = `http://${host}:${port}`;
 
+  const own = originOf(url);
+  if (own) {
+    trusted.add(own);
+  }
+
   return {
     url,
     port,
-    requests,
+    get requests() {
+      return requests.entries;
+    },
     reset,
+    trustOrigin(origin: string) {
+      trusted.add(originOf(origin) ?? origin);
+    },
     close() {
       server.closeAllConnections();
       return new Promise<void>((resolve, reject) =>

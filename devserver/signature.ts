@@ -39,46 +39,84 @@ function toPair(segment: string): Pair {
   return at < 0 ? [segment, ''] : [segment.slice(0, at), segment.slice(at + 1)];
 }
 
-// Each open choice doubles the readings; past this many only the plain split is tried.
-const MAX_CHOICES = 12;
-
 /**
- * The ways an unencoded "a=1&b=2" text can be read back into pairs. Values may
- * hold "&" and "=", so a segment with "=" may start a pair or continue the
- * previous value; one without "=" always continues it, and an empty one (a
- * trailing or doubled "&") may also be nothing. The plain reading comes first.
+ * The readings of an unencoded "a=1&b=2" text. Values may hold "&" and "=",
+ * so a segment with "=" may start a pair or continue the previous value; one
+ * without "=" always continues it, and an empty one (a trailing or doubled
+ * "&") may also be nothing. Readings come plainest first: the plain split,
+ * then those that read one segment the other way, then two, and so on, at
+ * most `limit` of them — each open segment doubles the count, and a client
+ * writes few values holding "&".
  */
-export function readings(text: string): Pair[][] {
+export function* readings(
+  text: string,
+  limit = Number.POSITIVE_INFINITY,
+): Generator<Pair[]> {
   if (text === '') {
-    return [[]];
+    yield [];
+    return;
   }
   const segments = text.split('&');
-  const open = segments
-    .map((s, i) => (i > 0 && (s === '' || s.includes('=')) ? i : -1))
-    .filter(i => i > 0);
-  const choices = open.length <= MAX_CHOICES ? open : [];
-  const result: Pair[][] = [];
-  for (let mask = 0; mask < 2 ** choices.length; mask++) {
-    // choice bit 0: the plain reading (start a new pair, or drop an empty segment)
-    const alternative = new Set(
-      choices.filter((_, bit) => Math.floor(mask / 2 ** bit) % 2 === 1),
-    );
-    const groups: string[] = [];
-    segments.forEach((segment, i) => {
-      const plain = !alternative.has(i);
-      if (i === 0) {
-        groups.push(segment);
-      } else if (segment === '' && plain) {
-        // a doubled or trailing "&" that carries nothing
-      } else if (segment.includes('=') && plain) {
-        groups.push(segment);
-      } else {
-        groups[groups.length - 1] += `&${segment}`;
+  const open: number[] = [];
+  segments.forEach((s, i) => {
+    if (i > 0 && (s === '' || s.includes('='))) {
+      open.push(i);
+    }
+  });
+  let left = limit;
+  for (let flips = 0; flips <= open.length && left > 0; flips++) {
+    for (const chosen of combinations(open, flips)) {
+      if (left <= 0) {
+        return;
       }
-    });
-    result.push(groups.filter(g => g !== '').map(toPair));
+      left -= 1;
+      yield readWith(segments, new Set(chosen));
+    }
   }
-  return result;
+}
+
+/** The plain split of a query or form text. */
+export function plainReading(text: string): Pair[] {
+  return readings(text, 1).next().value ?? [];
+}
+
+function readWith(segments: readonly string[], alternative: Set<number>) {
+  const groups: string[] = [];
+  segments.forEach((segment, i) => {
+    const plain = !alternative.has(i);
+    if (i === 0) {
+      groups.push(segment);
+    } else if (segment === '' && plain) {
+      // a doubled or trailing "&" that carries nothing
+    } else if (segment.includes('=') && plain) {
+      groups.push(segment);
+    } else {
+      groups[groups.length - 1] += `&${segment}`;
+    }
+  });
+  return groups.filter(g => g !== '').map(toPair);
+}
+
+/** The k-element subsets of `items`, in lexicographic order, one at a time. */
+function* combinations(
+  items: readonly number[],
+  k: number,
+): Generator<number[]> {
+  const at = Array.from({ length: k }, (_, i) => i);
+  while (true) {
+    yield at.map(i => items[i]);
+    let i = k - 1;
+    while (i >= 0 && at[i] === items.length - k + i) {
+      i -= 1;
+    }
+    if (i < 0) {
+      return;
+    }
+    at[i] += 1;
+    for (let j = i + 1; j < k; j++) {
+      at[j] = at[j - 1] + 1;
+    }
+  }
 }
 
 /**
@@ -101,13 +139,32 @@ export function jsonSignature(body: string, m: SignMaterial): string {
 }
 
 export type PairsVerdict =
-  | { ok: true; pairs: Pair[] }
-  | { ok: false; signingText: string };
+  | { ok: true; pairs: Pair[]; tried: number }
+  | { ok: false; signingText: string; tried: number };
+
+/** Readings tried for one request at most, whatever its text. */
+export const MAX_CANDIDATES = 64;
+/**
+ * Characters of signing text digested for one request at most: a long text
+ * gets fewer readings, so a hostile body costs about as much as a few plain
+ * ones (the plain reading is always tried).
+ */
+export const MAX_SIGNED_CHARS = 256 * 1024;
+
+/** How many readings a request whose texts are this long may try. */
+export function candidateBudget(texts: readonly string[]): number {
+  const longest = Math.max(1, ...texts.map(t => t.length));
+  return Math.max(
+    1,
+    Math.min(MAX_CANDIDATES, Math.floor(MAX_SIGNED_CHARS / longest)),
+  );
+}
 
 /**
- * Finds the reading of a query or form text whose signature is `mID`.
- * `addressNames` are query names that belong to the endpoint's address (a URL
- * written with "?applyId=" already in it) and are not signed as parameters.
+ * Finds the reading of a query or form text whose signature is `mID`, trying
+ * at most `candidateBudget` readings across the texts. `addressNames` are
+ * query names that belong to the endpoint's address (a URL written with
+ * "?applyId=" already in it) and are not signed as parameters.
  */
 export function verifyPairs(
   texts: readonly string[],
@@ -115,28 +172,47 @@ export function verifyPairs(
   m: SignMaterial,
   addressNames: readonly string[] = [],
 ): PairsVerdict {
+  const budget = candidateBudget(texts);
   const tried = new Set<string>();
-  for (const source of texts) {
-    for (const pairs of readings(source)) {
+  let count = 0;
+  // every text's plain reading first: the readings a client sends
+  const sources = [
+    ...texts.map(source => ({ source, from: 0, limit: 1 })),
+    ...texts.map(source => ({ source, from: 1, limit: budget })),
+  ];
+  for (const { source, from, limit } of sources) {
+    let index = 0;
+    for (const pairs of readings(source, limit)) {
+      if (index++ < from) {
+        continue;
+      }
       const signed = [pairs];
       if (addressNames.length > 0) {
         signed.unshift(pairs.filter(([n]) => !addressNames.includes(n)));
       }
       for (const subset of signed) {
+        if (count >= budget) {
+          break;
+        }
         const candidate = signingText(subset);
         if (tried.has(candidate)) {
           continue;
         }
         tried.add(candidate);
+        count += 1;
         if (sameText(digest(candidate, m), mID)) {
-          return { ok: true, pairs };
+          return { ok: true, pairs, tried: count };
         }
+      }
+      if (count >= budget) {
+        break;
       }
     }
   }
-  const plain = readings(texts[texts.length - 1] ?? '')[0];
+  const plain = plainReading(texts[texts.length - 1] ?? '');
   return {
     ok: false,
     signingText: signingText(plain.filter(([n]) => !addressNames.includes(n))),
+    tried: count,
   };
 }

@@ -1,7 +1,9 @@
 /** @jest-environment node */
+import { LOGINS } from './logins';
 import type { DevServer } from './server';
 import {
   multipartBody,
+  okData,
   send,
   signedGet,
   signedJson,
@@ -59,20 +61,80 @@ describe('CORS', () => {
     expect(answer.headers['access-control-expose-headers']).toBeUndefined();
   });
 
-  it.each([
-    ['a refused request', () => ({ ...identity(), headers: {} })],
+  it('lets any page read a refused API request', async () => {
+    const answer = await send(server, { ...identity(), headers: {} });
+    expect(answer.headers['access-control-allow-origin']).toBe('*');
+  });
+});
+
+describe('simulator hooks', () => {
+  const PAGE = 'http://127.0.0.1:5999';
+  const STRANGER = 'http://evil.example';
+  beforeAll(() => server.trustOrigin(`${PAGE}/`));
+
+  const hooks: [string, Outgoing][] = [
     [
-      'a simulator hook',
-      (): Outgoing => ({
-        method: 'GET',
-        target: '/__sim/requests',
-        headers: {},
-      }),
+      'the request log',
+      { method: 'GET', target: '/__sim/requests', headers: {} },
     ],
-  ])('lets the page read %s', async (_, build) => {
-    expect(
-      (await send(server, build())).headers['access-control-allow-origin'],
-    ).toBe('*');
+    ['the seed starts', { method: 'GET', target: '/__sim/state', headers: {} }],
+    [
+      'the pending faults',
+      { method: 'GET', target: '/__sim/fault', headers: {} },
+    ],
+    ['a fault', simPost('/__sim/fault', { path: IDENTITY, status: 503 })],
+    ['the reset', simPost('/__sim/reset', {})],
+  ];
+  const from = (out: Outgoing, headers: Record<string, string>): Outgoing => ({
+    ...out,
+    headers: { ...out.headers, ...headers },
+  });
+
+  it.each(hooks)(
+    "answer %s to the simulator's page, naming it as the one allowed origin",
+    async (_, out) => {
+      const answer = await send(server, from(out, { origin: PAGE }));
+      expect(answer.status).toBe(200);
+      expect(answer.headers['access-control-allow-origin']).toBe(PAGE);
+      expect(answer.headers.vary).toMatch(/origin/i);
+    },
+  );
+
+  it.each<[string, Record<string, string>]>([
+    ['its Origin', { origin: STRANGER }],
+    ['its Referer', { referer: `${STRANGER}/page.html` }],
+    ['an opaque origin', { origin: 'null' }],
+    ['a cross-site fetch that hides both', { 'sec-fetch-site': 'cross-site' }],
+  ])('refuse another page by %s, and change nothing', async (_, headers) => {
+    await send(server, identity());
+    for (const [, out] of hooks) {
+      const answer = await send(server, from(out, headers));
+      expect([out.target, answer.status]).toEqual([out.target, 403]);
+      expect(answer.headers['access-control-allow-origin']).toBeUndefined();
+      expect(answer.text).not.toContain(IDENTITY);
+    }
+    // no fault was injected and the log was not reset
+    expect((await send(server, identity())).status).toBe(200);
+    expect(server.requests.map(r => r.status)).toEqual([200, 200]);
+  });
+
+  it('answer a preflight of the page only', async () => {
+    const preflight = (origin: string) =>
+      send(server, {
+        method: 'OPTIONS',
+        target: '/__sim/fault',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+    const page = await preflight(PAGE);
+    expect(page.status).toBe(204);
+    expect(page.headers['access-control-allow-origin']).toBe(PAGE);
+    const stranger = await preflight(STRANGER);
+    expect(stranger.status).toBe(403);
+    expect(stranger.headers['access-control-allow-origin']).toBeUndefined();
   });
 });
 
@@ -173,6 +235,26 @@ describe('request log', () => {
       verdict: expect.stringMatching(/mID/),
     });
     expect(await records(good.seq)).toEqual([bad]);
+  });
+
+  it('serves no secret: upload tokens and login tokens are masked wherever they were', async () => {
+    const token: string = await okData(
+      server,
+      signedGet('/vensa-new-common/api/public/qiniu/getUpToken', []),
+    );
+    await send(
+      server,
+      signedJson('/vensa-new-ywpt/api/appUserFeedback', {
+        content: `令牌 ${token} 和 ${LOGINS.manager.authorization}`,
+        attachments: [],
+      }),
+    );
+    const served = JSON.stringify(await records());
+    expect(served).not.toContain(token);
+    for (const login of Object.values(LOGINS)) {
+      expect(served).not.toContain(login.authorization.split(' ')[1]);
+    }
+    expect(served).toContain('dev:****');
   });
 
   it('shows a multipart body as a summary of its fields', async () => {

@@ -1,8 +1,8 @@
+import { LOGINS, loginRoleOf, type LoginRole } from './logins';
 import { feedbackListEntry, myFeedback } from './routes/feedback';
 import { exceedsOvertimeCap, openApplications } from './routes/schedule';
 import { scheduleDataOf, scheduleNote } from './scheduleData';
 import {
-  loginUser,
   userOf,
   type ScheduleApplication,
   type ScheduleApproval,
@@ -10,12 +10,13 @@ import {
   type State,
 } from './state';
 
-/** A start the simulator can offer: route, start parameters and what it opens. */
+/** A start the simulator can offer: route, start parameters, what it opens and as whom. */
 export type Launch = {
   path: string;
   /** texts, as hosts send them; a record where a screen is opened with one */
   params: Record<string, unknown>;
   note: string;
+  login: LoginRole;
 };
 
 const APPROVE_ROUTE: Record<ScheduleKind, string> = {
@@ -50,7 +51,7 @@ function scheduleApprovalNote(
   approval: ScheduleApproval,
   applicant: string,
 ): string {
-  const own = applicant === loginUser(state).userId;
+  const own = applicant === LOGINS.employee.userId;
   const facts = [progress(approval.done)];
   if (!approval.done && openApplications(state, approval).length === 0) {
     facts.push('申请已全部撤回，无可审批时段');
@@ -63,7 +64,7 @@ function scheduleApprovalNote(
       );
     }
     if (own) {
-      facts.push('本人申请，审批后可查看记录');
+      facts.push('员工登录的申请，审批后可在其记录里查看');
     }
   }
   return `${userOf(state, applicant).userName}的${
@@ -81,11 +82,28 @@ function scheduleApplicationProgress(app: ScheduleApplication): string {
 
 /** Starts that work against the current state, so ids never have to be guessed. */
 export function launches(state: State): Launch[] {
-  const login = loginUser(state);
+  // applications, histories and receipts are the employee's
+  const login = userOf(state, LOGINS.employee.userId);
   const out: Launch[] = [];
-  const add = (path: string, params: Record<string, unknown>, note: string) =>
-    out.push({ path, params, note });
+  const add = (
+    path: string,
+    params: Record<string, unknown>,
+    note: string,
+    as: LoginRole = 'employee',
+  ) => out.push({ path, params, note, login: as });
   const nameOf = (userId: string) => userOf(state, userId).userName;
+  // an approval is offered to the login it is assigned to, when it is one of the simulator's
+  const approve = (
+    approverId: string,
+    path: string,
+    params: Record<string, string>,
+    note: string,
+  ) => {
+    const as = loginRoleOf(approverId);
+    if (as) {
+      add(path, params, note, as);
+    }
+  };
 
   const orgIds = [...new Set(login.posts.map(p => String(p.orgId)))];
   for (const orgId of orgIds) {
@@ -136,7 +154,8 @@ export function launches(state: State): Launch[] {
   )) {
     const first = firstAppeal(a);
     const who = first ? nameOf(first.userId) : '';
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-abnormal',
       { id: String(a.approveId) },
       `${who}的异常申诉审批（${progress(a.done)}）`,
@@ -147,7 +166,8 @@ export function launches(state: State): Launch[] {
       x => x.applyId === a.applyIds[0],
     );
     const who = first ? nameOf(first.userId) : '';
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-add-time',
       { id: String(a.approveId) },
       `${who}的加时审批（${progress(a.done)}）`,
@@ -155,7 +175,8 @@ export function launches(state: State): Launch[] {
   }
   for (const a of state.freedom.approvals) {
     const who = nameOf(a.userId);
-    add(
+    approve(
+      a.approverId,
       'home/duty/approve-freedom',
       { id: String(a.approveId), userId: a.userId, userName: who },
       `${who}的自由模式审批（${progress(a.done)}）`,
@@ -166,7 +187,8 @@ export function launches(state: State): Launch[] {
       x => x.applyId === a.applyIds[0],
     );
     if (first) {
-      add(
+      approve(
+        a.approverId,
         APPROVE_ROUTE[a.kind],
         { id: String(a.approveId) },
         scheduleApprovalNote(state, a, first.userId),
@@ -228,7 +250,7 @@ export function launches(state: State): Launch[] {
   );
   add('/home/feedback/feedback-mine/feedback-list', {}, '我的反馈');
   // opened from the list in the module; directly, with a record as the list sends it
-  const withVideo = myFeedback(state).find(r =>
+  const withVideo = myFeedback(state, login.userId).find(r =>
     r.attachments.some(a => a.url.endsWith('.video/mp4')),
   );
   if (withVideo) {

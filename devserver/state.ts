@@ -16,6 +16,8 @@ export type User = {
   userName: string;
   portraitUrl: string | null;
   posts: Post[];
+  /** who decides this user's applications */
+  approverId?: string;
 };
 
 export type FootprintDay = {
@@ -24,7 +26,13 @@ export type FootprintDay = {
   points: { time: string; address: string; type: number }[];
 };
 
-export type Approval = { approveId: number; applyIds: number[]; done: boolean };
+export type Approval = {
+  approveId: number;
+  applyIds: number[];
+  done: boolean;
+  /** the one user who may open and decide it */
+  approverId: string;
+};
 
 export type ExceptionPeriod = {
   applyScheduleId: number;
@@ -102,6 +110,7 @@ export type FreePeriod = {
 
 export type FreeApproval = {
   approveId: number;
+  approverId: string;
   userId: string;
   done: boolean;
   periods: FreePeriod[];
@@ -239,7 +248,6 @@ export type FeedbackRecord = {
 };
 
 export type State = {
-  loginUserId: string;
   users: User[];
   holidays: Record<string, string>;
   footprints: FootprintDay[];
@@ -282,7 +290,16 @@ export function userOf(state: State, userId: string): User {
   return user;
 }
 
-export const loginUser = (state: State) => userOf(state, state.loginUserId);
+/** The approver of a new application of `sender`'s. */
+export function approverOf(state: State, sender: User): string {
+  if (!sender.approverId) {
+    throw new ApiError(
+      Code.CONFLICT,
+      `${sender.userName} 没有审批人，申请无法提交`,
+    );
+  }
+  return userOf(state, sender.approverId).userId;
+}
 
 export function postOf(user: User, postId: number | string): Post {
   const post = user.posts.find(p => sameId(p.postId, postId));

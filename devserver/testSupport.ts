@@ -2,6 +2,7 @@
 // node:crypto, independently of the module's and the server's own code.
 import { createHash, randomBytes } from 'node:crypto';
 import { request } from 'node:http';
+import { LOGINS, type LoginRole } from './logins';
 import { startDevServer, type DevServer } from './server';
 
 export const TEST_KEY = 'Qa7Tst9Kx2Lm';
@@ -12,7 +13,7 @@ export const HOST = {
   dID: 'device-web',
   deviceType: 'web',
   clientType: 'Android',
-  Authorization: 'Bearer dev-token',
+  Authorization: LOGINS.employee.authorization,
 };
 
 export function startTestServer(): Promise<DevServer> {
@@ -45,43 +46,78 @@ export type Outgoing = {
   body?: Buffer;
 };
 
+/** The host's headers, signed in as `login` (the employee unless told). */
 export function standardHeaders(
   contentType: string | undefined,
   mID: string,
+  login: LoginRole = 'employee',
 ): Record<string, string> {
-  const headers: Record<string, string> = { ...HOST, mID };
+  const headers: Record<string, string> = {
+    ...HOST,
+    Authorization: LOGINS[login].authorization,
+    mID,
+  };
   if (contentType !== undefined) {
     headers['content-type'] = contentType;
   }
   return headers;
 }
 
-/** A GET whose query is sent unencoded, as the module writes it; the transport encodes spaces and non-ASCII. */
-export function signedGet(path: string, params: Params): Outgoing {
+/** The same request sent with another login's Authorization. */
+export function withLogin(login: LoginRole, out: Outgoing): Outgoing {
   return {
-    method: 'GET',
-    target: `${path}?${encodeURI(joined(params))}`,
-    headers: standardHeaders('application/json', sign(paramsText(params))),
+    ...out,
+    headers: { ...out.headers, Authorization: LOGINS[login].authorization },
   };
 }
 
-export function signedJson(path: string, value?: unknown): Outgoing {
+/** A GET whose query is sent unencoded, as the module writes it; the transport encodes spaces and non-ASCII. */
+export function signedGet(
+  path: string,
+  params: Params,
+  login?: LoginRole,
+): Outgoing {
+  return {
+    method: 'GET',
+    target: `${path}?${encodeURI(joined(params))}`,
+    headers: standardHeaders(
+      'application/json',
+      sign(paramsText(params)),
+      login,
+    ),
+  };
+}
+
+export function signedJson(
+  path: string,
+  value?: unknown,
+  login?: LoginRole,
+): Outgoing {
   const text = value === undefined ? '' : JSON.stringify(value);
   return {
     method: 'POST',
     target: path,
-    headers: standardHeaders('application/json', sign(text ? `${text}&` : '')),
+    headers: standardHeaders(
+      'application/json',
+      sign(text ? `${text}&` : ''),
+      login,
+    ),
     body: Buffer.from(text, 'utf8'),
   };
 }
 
-export function signedForm(path: string, params: Params): Outgoing {
+export function signedForm(
+  path: string,
+  params: Params,
+  login?: LoginRole,
+): Outgoing {
   return {
     method: 'POST',
     target: path,
     headers: standardHeaders(
       'application/x-www-form-urlencoded',
       sign(paramsText(params)),
+      login,
     ),
     body: Buffer.from(joined(params), 'utf8'),
   };
@@ -124,12 +160,16 @@ export function multipartBody(
 }
 
 /** An API multipart post: unsigned, with the empty mID. */
-export function multipartPost(path: string, fields: Params): Outgoing {
+export function multipartPost(
+  path: string,
+  fields: Params,
+  login?: LoginRole,
+): Outgoing {
   const { contentType, body } = multipartBody(fields);
   return {
     method: 'POST',
     target: path,
-    headers: standardHeaders(contentType, ''),
+    headers: standardHeaders(contentType, '', login),
     body,
   };
 }

@@ -9,9 +9,11 @@ import type {
 } from 'playwright-core';
 import type { RequestRecord } from '../devserver/requestLog';
 import type { RequestDescription, ResponseEnvelope } from '../src/net';
-import type { HostPlatform, HostValueName } from '../src/platform/host';
+import type { HostPlatform } from '../src/platform/host';
 import type { LaunchRecord } from '../src/shell/routes';
-import { DEFAULT_HOST_VALUES, frameUrl, type SimLaunch } from '../web/protocol';
+import type { LoginRole } from '../devserver/logins';
+import { pageQuery, type PublicHostValues } from '../web/protocol';
+import { loginFor } from '../web/routeCatalog';
 import { startSimulator, type Simulator } from '../web/simulator';
 import { launchChromium } from './browser';
 
@@ -29,7 +31,10 @@ export type FaultOptions = {
 
 export type OpenOptions = {
   platform?: HostPlatform;
-  hostValues?: Partial<Record<HostValueName, string>>;
+  /** who is signed in: the route's own login unless told (approvals the manager) */
+  login?: LoginRole;
+  /** the login's token comes with `login`; the page's address never holds one */
+  hostValues?: PublicHostValues;
 };
 
 /** The simulator page with one started module. */
@@ -243,12 +248,13 @@ export async function startHarness(): Promise<Harness> {
       const page = current ?? (await ctx.newPage());
       current = page;
       await page.unrouteAll({ behavior: 'wait' });
-      const start: SimLaunch = {
+      const query = pageQuery({
         launch: { path, ...params } as LaunchRecord,
         platform: options.platform ?? 'ios',
-        hostValues: { ...DEFAULT_HOST_VALUES, ...options.hostValues },
-      };
-      await page.goto(`${sim.url}?${frameUrl(start).split('?')[1]}`);
+        login: options.login ?? loginFor(path),
+        hostValues: options.hostValues ?? {},
+      });
+      await page.goto(`${sim.url}?${query}`);
       await page
         .locator('[data-testid=module-frame][data-state=running]')
         .waitFor();

@@ -2,6 +2,7 @@
 // and opinions on the screen, what is sent, and the history afterwards.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
+import { LOGINS } from '../devserver/logins';
 import { Route } from '../src/shell/routes';
 import { startHarness, type Harness, type ModulePage } from './harness';
 import { toast, toastsSeen, watchToasts } from './moduleHelpers';
@@ -208,8 +209,8 @@ describe('schedule approval', () => {
       { ...body, attendApplyApproveScheduleDTOS: undefined },
       {
         approveId,
-        userName: '张三',
-        userId: 'u1001',
+        userName: LOGINS.manager.userName,
+        userId: LOGINS.manager.userId,
         attendApplyApproveScheduleDTOS: undefined,
       },
     );
@@ -367,7 +368,7 @@ describe('overtime approval', () => {
     ]);
     assert.deepEqual(
       [body.approveId, body.remark, body.ifCheck, body.status, body.userId],
-      [approveId, '周日配合机房搬迁', 1, 0, 'u1001'],
+      [approveId, '周日配合机房搬迁', 1, 0, LOGINS.manager.userId],
     );
     const listed = await listedPeriods(since, OVERTIME_LIST);
     assert.deepEqual(
@@ -477,8 +478,8 @@ describe('dispatch-cancel approval', () => {
       sent.body,
       JSON.stringify({
         approveId,
-        userName: '张三',
-        userId: 'u1001',
+        userName: LOGINS.manager.userName,
+        userId: LOGINS.manager.userId,
         attendApplyApproveScheduleDTOS: [
           [642008, '2025-06-25', OPINION, 2],
           [642009, '2025-06-25', '', 1],
@@ -554,8 +555,8 @@ describe('schedule-cancel approval', () => {
       sent.body,
       JSON.stringify({
         approveId,
-        userName: '张三',
-        userId: 'u1001',
+        userName: LOGINS.manager.userName,
+        userId: LOGINS.manager.userId,
         attendApplyApproveScheduleDTOS: [
           [642011, '', 1],
           [642012, OPINION, 2],

@@ -1,5 +1,8 @@
 import assert from 'node:assert/strict';
+import { createServer } from 'node:http';
+import type { AddressInfo } from 'node:net';
 import { after, before, describe, it } from 'node:test';
+import { LOGINS } from '../devserver/logins';
 import { Route } from '../src/shell/routes';
 import { PLACES, placeText } from '../web/panel/places';
 import { startHarness, type Harness } from './harness';
@@ -255,5 +258,250 @@ describe('place chooser', () => {
       (await m.hostCalls()).map(c => c.op),
       ['gotoMapSelectVC'],
     );
+  });
+});
+
+describe('simulator hooks and other pages', () => {
+  // another origin on the same machine: a page the user happens to have open
+  let stranger: { url: string; close(): Promise<void> };
+  before(async () => {
+    const server = createServer((_, res) =>
+      res
+        .writeHead(200, { 'content-type': 'text/html; charset=utf-8' })
+        .end('<!DOCTYPE html><title>别的网页</title>'),
+    );
+    await new Promise<void>(resolve =>
+      server.listen(0, '127.0.0.1', () => resolve()),
+    );
+    const { port } = server.address() as AddressInfo;
+    stranger = {
+      url: `http://127.0.0.1:${port}/`,
+      close: () => new Promise(resolve => server.close(() => resolve())),
+    };
+  });
+  after(() => stranger?.close());
+
+  it('a page of another origin can neither read the request log nor inject a fault or reset', async () => {
+    await h.reset();
+    const m = await h.open(Route.imageShow);
+    await m.request({
+      method: 'GET',
+      url: `${await m.baseUrl()}${IDENTITY}`,
+      params: { orgId: 1001, flag: true },
+    });
+    const logged = (await h.requests()).length;
+    assert.ok(logged > 0);
+
+    const page = await m.page.context().newPage();
+    try {
+      await page.goto(stranger.url);
+      // a script of the other page, as text: nothing of the test's build runs there
+      const tried = await page.evaluate(`(async () => {
+        const backend = ${JSON.stringify(h.backendUrl)};
+        async function outcome(go) {
+          try {
+            const res = await go();
+            return res.type === 'opaque' ? 'opaque' : await res.text();
+          } catch {
+            return 'refused';
+          }
+        }
+        // text/plain needs no preflight: the request itself reaches the back-end
+        const simple = { 'content-type': 'text/plain' };
+        return {
+          log: await outcome(() => fetch(backend + '/__sim/requests')),
+          state: await outcome(() => fetch(backend + '/__sim/state')),
+          fault: await outcome(() =>
+            fetch(backend + '/__sim/fault', {
+              method: 'POST',
+              headers: simple,
+              body: JSON.stringify({ path: ${JSON.stringify(
+                IDENTITY,
+              )}, status: 503, times: 5 }),
+            }),
+          ),
+          reset: await outcome(() =>
+            fetch(backend + '/__sim/reset', { method: 'POST', mode: 'no-cors' }),
+          ),
+        };
+      })()`);
+      assert.deepEqual(tried, {
+        log: 'refused',
+        state: 'refused',
+        fault: 'refused',
+        reset: 'opaque',
+      });
+    } finally {
+      await page.close();
+    }
+    // nothing changed: no pending fault, the log kept, the identity answers
+    const pending = await (await fetch(`${h.backendUrl}/__sim/fault`)).json();
+    assert.deepEqual(pending, []);
+    assert.ok((await h.requests()).length >= logged);
+    const reply = await m.request({
+      method: 'GET',
+      url: `${await m.baseUrl()}${IDENTITY}`,
+      params: { orgId: 1001, flag: true },
+    });
+    assert.equal(reply?.success, true);
+  });
+
+  it("the simulator's own panel still reads the log and injects faults", async () => {
+    await h.reset();
+    const m = await h.open(Route.imageShow);
+    await m.page.getByTestId('fault-path').fill(IDENTITY);
+    await m.page.getByRole('button', { name: '注入故障' }).click();
+    for (let i = 0; i < 20; i++) {
+      const pending = (await (
+        await fetch(`${h.backendUrl}/__sim/fault`)
+      ).json()) as unknown[];
+      if (pending.length > 0) {
+        break;
+      }
+      await m.page.waitForTimeout(100);
+    }
+    assert.equal(
+      await m.request({
+        method: 'GET',
+        url: `${await m.baseUrl()}${IDENTITY}`,
+        params: { orgId: 1001, flag: true },
+      }),
+      null,
+    );
+    const entry = m.page
+      .getByTestId('request-entry')
+      .filter({ hasText: `${IDENTITY}?orgId=1001&flag=true` })
+      .filter({ hasText: '模拟故障 404' });
+    await entry.waitFor();
+    assert.equal(await entry.getByTestId('request-verdict').count(), 1);
+  });
+});
+
+describe('panel state', () => {
+  it('keeps no token in its address, and starts each route as the login it is for', async () => {
+    const m = await h.open(Route.imageShow);
+    const select = m.page.getByTestId('route-select');
+    for (const [route, login] of [
+      [Route.approveAbnormal, LOGINS.manager],
+      [Route.historyAbnormal, LOGINS.employee],
+    ] as const) {
+      await select.selectOption(route);
+      await m.page.getByTestId('start').click();
+      await m.page
+        .locator('[data-testid=module-frame][data-state=running]')
+        .waitFor();
+      await m.idle();
+      const address = decodeURIComponent(m.page.url());
+      for (const secret of Object.values(LOGINS).map(l => l.authorization)) {
+        assert.ok(!address.includes(secret), address);
+      }
+      assert.equal(
+        await m.page.getByTestId('login-select').inputValue(),
+        login.role,
+      );
+      const [last] = (await h.requests()).slice(-1);
+      assert.equal(last.verdict, 'ok', `${route}: ${last.verdict}`);
+      const frameSrc = await m.page
+        .getByTestId('module-frame')
+        .getAttribute('src');
+      assert.equal(frameSrc, 'frame.html');
+    }
+    // a reload starts the same way again, signed in as the same login
+    await m.page.reload();
+    await m.page
+      .locator('[data-testid=module-frame][data-state=running]')
+      .waitFor();
+    assert.equal(
+      (await m.screenRoute('title-back')).name,
+      Route.historyAbnormal,
+    );
+    assert.equal(
+      await m.page.getByTestId('login-select').inputValue(),
+      'employee',
+    );
+  });
+
+  it('offers the seed starts again after "重置后端"', async () => {
+    await h.reset();
+    const m = await h.open(Route.feedbackList);
+    const options = () =>
+      m.page.getByTestId('seed-select').locator('option').allTextContents();
+    await m.page.getByTestId('seed-select').waitFor();
+    const seeded = await options();
+    const reply = await m.request({
+      method: 'POST',
+      url: `${await m.baseUrl()}${APPEAL}`,
+      params: {
+        remark: '地铁停运',
+        exceptionAppealItemList: [{ applyMinute: 95, applyScheduleId: 310001 }],
+      },
+    });
+    assert.equal(reply?.success, true);
+    await m.byTestId('title-back').click();
+    await m.waitClosed();
+    const grown = async () => {
+      for (let i = 0; i < 30; i++) {
+        const now = await options();
+        if (now.length !== seeded.length) {
+          return now;
+        }
+        await m.page.waitForTimeout(100);
+      }
+      return options();
+    };
+    assert.notDeepEqual(await grown(), seeded);
+    await m.page.getByTestId('backend-reset').click();
+    for (let i = 0; i < 30 && (await options()).length !== seeded.length; i++) {
+      await m.page.waitForTimeout(100);
+    }
+    assert.deepEqual(await options(), seeded);
+  });
+
+  it('shows the closed module over the whole phone', async () => {
+    const m = await h.open(Route.feedbackList);
+    await m.byTestId('title-back').click();
+    await m.waitClosed();
+    const phone = await m.page.getByTestId('module-frame').boundingBox();
+    const closed = await m.byTestId('module-closed').boundingBox();
+    assert.ok(phone && closed);
+    assert.ok(
+      closed.width >= phone.width - 2,
+      `${closed.width} of ${phone.width}`,
+    );
+    assert.ok(
+      closed.height >= phone.height - 2,
+      `${closed.height} of ${phone.height}`,
+    );
+  });
+});
+
+describe('Android back key', () => {
+  it('leaves one screen, and on the first screen goes on to the host', async () => {
+    const m = await h.open(
+      Route.approveAddTime,
+      { id: 51001 },
+      { platform: 'android' },
+    );
+    const back = m.page.getByTestId('back-key');
+    await m.byTestId('attachment-0-0-open').click();
+    const preview = m.byTestId('image-show-screen');
+    await preview.waitFor();
+    await back.click();
+    await preview.waitFor({ state: 'detached' });
+    assert.equal(
+      (await m.screenRoute('title-back')).name,
+      Route.approveAddTime,
+    );
+    await back.click();
+    await m.waitClosed();
+    assert.deepEqual(await m.hostCalls(), [
+      { op: 'event:hardwareBackPress', args: ['模块处理'] },
+      { op: 'event:hardwareBackPress', args: ['交给主机'] },
+    ]);
+  });
+
+  it('is not offered on iOS', async () => {
+    const m = await h.open(Route.feedbackList, {}, { platform: 'ios' });
+    assert.equal(await m.page.getByTestId('back-key').isDisabled(), true);
   });
 });

@@ -4,6 +4,7 @@
 // environment holder reads runEnv at load.
 import type { HostBridge, HostSubscription } from '../src/platform/host';
 import type { RequestDescription, ResponseEnvelope } from '../src/net';
+import { onExit, pressBack } from './backHandler';
 import {
   STATUS_BAR_HEIGHT,
   isSimMessage,
@@ -28,12 +29,45 @@ declare global {
   }
 }
 
+const embedded = window.parent !== window;
+
 function post(message: FrameMessage): void {
-  if (window.parent !== window) {
-    window.parent.postMessage(message, '*');
+  if (embedded) {
+    // the panel is served from the same origin as the frame
+    window.parent.postMessage(message, window.location.origin);
   } else {
     console.info('[host]', message);
   }
+}
+
+/** Messages of the panel that holds this frame; nothing from other windows. */
+function fromPanel(e: MessageEvent): PanelMessage | undefined {
+  return e.source === window.parent &&
+    e.origin === window.location.origin &&
+    isSimMessage<PanelMessage>(e.data)
+    ? e.data
+    : undefined;
+}
+
+/**
+ * The start comes from the panel by message, after the frame says it is
+ * ready: the host values hold the login's token, which an address would show.
+ */
+function receiveStart(): Promise<SimLaunch> {
+  if (!embedded) {
+    return Promise.resolve(readStart(''));
+  }
+  return new Promise(resolve => {
+    const onMessage = (e: MessageEvent) => {
+      const message = fromPanel(e);
+      if (message?.kind === 'start') {
+        window.removeEventListener('message', onMessage);
+        resolve(message.start);
+      }
+    };
+    window.addEventListener('message', onMessage);
+    post({ channel: 'duty-sim', kind: 'ready' });
+  });
 }
 
 function createSimHost(start: SimLaunch, onClose: () => void): HostBridge {
@@ -42,11 +76,9 @@ function createSimHost(start: SimLaunch, onClose: () => void): HostBridge {
     post({ channel: 'duty-sim', kind: 'host-call', op, args });
 
   window.addEventListener('message', (e: MessageEvent) => {
-    if (e.source !== window.parent || !isSimMessage<PanelMessage>(e.data)) {
-      return;
-    }
-    if (e.data.kind === 'host-event') {
-      const { event, payload } = e.data;
+    const message = fromPanel(e);
+    if (message?.kind === 'host-event') {
+      const { event, payload } = message;
       listeners.get(event)?.forEach(handler => handler(payload));
     }
   });
@@ -113,6 +145,7 @@ function showClosed(rootTag: HTMLElement): void {
   rootTag.replaceChildren();
   const box = document.createElement('div');
   box.className = 'closed';
+  box.setAttribute('role', 'status');
   box.dataset.testid = 'module-closed';
   const text = document.createElement('div');
   text.textContent = '模块已关闭';
@@ -126,7 +159,7 @@ function showClosed(rootTag: HTMLElement): void {
 }
 
 async function main(): Promise<void> {
-  const start = readStart(window.location.search);
+  const start = await receiveStart();
   const rootTag = document.getElementById('root');
   if (!rootTag) {
     throw new Error('frame has no #root');
@@ -145,8 +178,28 @@ async function main(): Promise<void> {
       post({ channel: 'duty-sim', kind: 'closed' });
     }, 0);
   };
-  globalThis.__DUTY_HOST__ = createSimHost(start, close);
+  const host = createSimHost(start, close);
+  globalThis.__DUTY_HOST__ = host;
   const idle = trackFetches();
+  onExit(() => host.exitApp());
+  // the Android back key: the module's handlers first (react-navigation's
+  // leaves one screen); one it leaves alone goes on to the host, which
+  // finishes the activity that shows the module
+  window.addEventListener('message', (e: MessageEvent) => {
+    // iOS has no such key
+    if (
+      fromPanel(e)?.kind !== 'back-press' ||
+      closed ||
+      start.platform !== 'android'
+    ) {
+      return;
+    }
+    const consumed = pressBack();
+    post({ channel: 'duty-sim', kind: 'back-key', consumed });
+    if (!consumed) {
+      close();
+    }
+  });
 
   await import('../index.js');
   const [{ AppRegistry }, { NetworkClient }, { EnvConfig }] = await Promise.all(

@@ -1,3 +1,4 @@
+import { LOGINS, LOGIN_ROLES, type LoginRole } from '../devserver/logins';
 import type { HostPlatform, HostValueName } from '../src/platform/host';
 import type { LaunchRecord } from '../src/shell/routes';
 
@@ -12,17 +13,24 @@ export type HostOp = 'goBack' | 'exitApp' | 'gotoMapSelectVC' | 'call';
 
 /** frame → panel */
 export type FrameMessage =
+  | { channel: 'duty-sim'; kind: 'ready' }
   | { channel: 'duty-sim'; kind: 'started'; launch: LaunchRecord }
   | { channel: 'duty-sim'; kind: 'host-call'; op: HostOp; args: unknown[] }
+  | { channel: 'duty-sim'; kind: 'back-key'; consumed: boolean }
   | { channel: 'duty-sim'; kind: 'closed' };
 
 /** panel → frame */
-export type PanelMessage = {
-  channel: 'duty-sim';
-  kind: 'host-event';
-  event: string;
-  payload: unknown;
-};
+export type PanelMessage =
+  | {
+      channel: 'duty-sim';
+      kind: 'host-event';
+      event: string;
+      payload: unknown;
+    }
+  /** the start, handed over by message: a secret never rides in an address */
+  | { channel: 'duty-sim'; kind: 'start'; start: SimLaunch }
+  /** the Android hardware back key */
+  | { channel: 'duty-sim'; kind: 'back-press' };
 
 export const HOST_VALUE_NAMES: readonly HostValueName[] = [
   'runEnv',
@@ -36,17 +44,35 @@ export const HOST_VALUE_NAMES: readonly HostValueName[] = [
   'osVersion',
 ];
 
+/** The host values that say who is logged in. */
+export function loginHostValues(
+  role: LoginRole,
+): Pick<
+  Record<HostValueName, string>,
+  'Authorization' | 'UserId' | 'UserName'
+> {
+  const login = LOGINS[role];
+  return {
+    Authorization: login.authorization,
+    UserId: login.userId,
+    UserName: login.userName,
+  };
+}
+
 export const DEFAULT_HOST_VALUES: Record<HostValueName, string> = {
   runEnv: 'qev_dev',
-  Authorization: 'Bearer dev-token',
   versionCode: '100',
   deviceType: 'phone',
   tID: 'tenant-dev',
   dID: 'device-sim',
-  UserId: 'u1001',
-  UserName: '张三',
   osVersion: '17.2',
+  ...loginHostValues('employee'),
 };
+
+/** Host values that may appear in the panel's address: all but the token. */
+export type PublicHostValues = Partial<
+  Record<Exclude<HostValueName, 'Authorization'>, string>
+>;
 
 export const STATUS_BAR_HEIGHT: Record<HostPlatform, number> = {
   ios: 44,
@@ -63,25 +89,51 @@ export function isSimMessage<T extends { channel: 'duty-sim' }>(
   );
 }
 
-/** The frame's address for one start; the launch travels in the query. */
-export function frameUrl(start: SimLaunch): string {
-  return `frame.html?start=${encodeURIComponent(JSON.stringify(start))}`;
+/** What the panel's address keeps of a start: no secret, the login by its role. */
+export type PageStart = {
+  launch: LaunchRecord;
+  platform: HostPlatform;
+  login: LoginRole;
+  hostValues: PublicHostValues;
+};
+
+/** The query of the panel's address for a start. */
+export function pageQuery(start: PageStart): string {
+  // a caller may hand over a full record of host values
+  const shown: Record<string, string> = { ...start.hostValues };
+  delete shown.Authorization;
+  return `start=${encodeURIComponent(
+    JSON.stringify({ ...start, hostValues: shown }),
+  )}`;
 }
 
-/** Reads a start from the frame's query; missing parts fall back to defaults. */
-export function readStart(search: string): SimLaunch {
+/**
+ * Reads a start from the panel's query; missing parts fall back to defaults.
+ * The token is always the login's: an address never carries one.
+ */
+export function readStart(search: string): SimLaunch & { login: LoginRole } {
   const raw = new URLSearchParams(search).get('start');
-  let parsed: Partial<SimLaunch> = {};
+  let parsed: Partial<PageStart> = {};
   if (raw) {
     try {
-      parsed = JSON.parse(raw) as Partial<SimLaunch>;
+      parsed = JSON.parse(raw) as Partial<PageStart>;
     } catch {
       parsed = {};
     }
   }
+  const login = LOGIN_ROLES.find(r => r === parsed.login) ?? 'employee';
+  // an old address may still hold a token: never used
+  const shown: Record<string, string> = { ...parsed.hostValues };
+  delete shown.Authorization;
   return {
     launch: parsed.launch ?? {},
     platform: parsed.platform === 'android' ? 'android' : 'ios',
-    hostValues: { ...DEFAULT_HOST_VALUES, ...parsed.hostValues },
+    login,
+    hostValues: {
+      ...DEFAULT_HOST_VALUES,
+      ...loginHostValues(login),
+      ...shown,
+      Authorization: loginHostValues(login).Authorization,
+    },
   };
 }

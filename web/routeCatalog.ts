@@ -1,3 +1,4 @@
+import type { LoginRole } from '../devserver/logins';
 import { Settings } from '../src/config/settings';
 import change from '../devserver/fixtures/change.json';
 import users from '../devserver/fixtures/users.json';
@@ -10,6 +11,8 @@ export type RouteInfo = {
   name: string;
   /** start parameters a host would send for it */
   params: Record<string, unknown>;
+  /** who opens it: approvals the manager, the rest the employee */
+  login: LoginRole;
 };
 
 const doc = Settings.docDomain;
@@ -46,7 +49,7 @@ const feedbackItem = {
 };
 
 // Ids are records of the local back-end's seed (devserver/fixtures).
-const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
+const CATALOG: Record<RouteName, Omit<RouteInfo, 'route' | 'login'>> = {
   [Route.applyAbnormal]: { name: '异常申诉', params: { orgId: 1001 } },
   [Route.applyAddTime]: { name: '加时申请', params: { id: 1001 } },
   [Route.abandonApplyAbnormal]: { name: '放弃申诉（内部打开）', params: {} },
@@ -122,11 +125,28 @@ const CATALOG: Record<RouteName, Omit<RouteInfo, 'route'>> = {
   },
 };
 
+// the routes a manager opens: the approvals, which are assigned to them
+const MANAGER_ROUTES: ReadonlySet<RouteName> = new Set([
+  Route.approveAbnormal,
+  Route.approveAddTime,
+  Route.approveFreedom,
+  Route.approveSchedule,
+  Route.approveDispatchCancel,
+  Route.approveOvertime,
+  Route.approveOvertimeCancel,
+  Route.approveScheduleCancel,
+]);
+
 /** Every registered route, in registration order. */
 export const ROUTES: readonly RouteInfo[] = ROUTE_NAMES.map(route => ({
   route,
   ...CATALOG[route],
+  login: MANAGER_ROUTES.has(route) ? 'manager' : 'employee',
 }));
+
+/** The login a route opens with unless told otherwise. */
+export const loginFor = (route: string): LoginRole =>
+  routeInfo(route)?.login ?? 'employee';
 
 export function routeInfo(route: string): RouteInfo | undefined {
   return ROUTES.find(r => r.route === route);

@@ -121,6 +121,8 @@ export async function startSimulator(
       closers.push(() => server.close());
       url = server.url;
     }
+    // the panel reads the request log and injects faults: its page only
+    backend.trustOrigin(url);
     return { url, backend, deployment, close };
   } catch (error) {
     await close();

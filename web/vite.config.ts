@@ -92,6 +92,43 @@ function deploymentPlugin(
   };
 }
 
+/**
+ * The Android back key in the browser: react-native-web's BackHandler takes
+ * no handlers and react-navigation skips its own on web. The simulator swaps
+ * in a working BackHandler and the container's native back handling, so the
+ * key behaves as on a device (it leaves one screen; on the first one it goes
+ * on to the host).
+ */
+function backKeyPlugin(): Plugin {
+  const backHandler = path.join(webRoot, 'backHandler.ts');
+  const nativeBackButton = path.join(
+    projectRoot,
+    'node_modules/@react-navigation/native/lib/module/useBackButton.native.js',
+  );
+  return {
+    name: 'duty-back-key',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.split('?')[0].replaceAll('\\', '/') ?? '';
+      if (
+        /react-native-web\/dist\/index\.js$/.test(from) &&
+        /^\.\/exports\/BackHandler(\/index(\.js)?)?$/.test(source)
+      ) {
+        return backHandler;
+      }
+      if (
+        /@react-navigation\/native\/lib\/module\/NavigationContainer\.js$/.test(
+          from,
+        ) &&
+        /^\.\/useBackButton(\.js)?$/.test(source)
+      ) {
+        return nativeBackButton;
+      }
+      return null;
+    },
+  };
+}
+
 type BuildLog = { code?: string; message: string };
 
 // "use client" markers mean nothing to a client-only bundle, and the stack
@@ -121,6 +158,7 @@ export default defineConfig(({ mode }) => {
         deploymentFile,
       ),
       pngRequirePlugin(),
+      backKeyPlugin(),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
@@ -132,7 +170,7 @@ export default defineConfig(({ mode }) => {
       global: 'globalThis',
     },
     optimizeDeps: {
-      rolldownOptions: { resolve: { extensions } },
+      rolldownOptions: { resolve: { extensions }, plugins: [backKeyPlugin()] },
     },
     server: {
       fs: {

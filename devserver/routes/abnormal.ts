@@ -2,12 +2,13 @@ import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
   applicant,
+  approverOf,
   durationStatus,
   footprintsOf,
-  loginUser,
   newId,
   sameId,
   timeText,
+  userOf,
   weekDate,
   type ExceptionApplication,
   type ExceptionPeriod,
@@ -111,9 +112,9 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/approve/getCanApplyExceptionUI`,
     family: 'abnormal',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { orgId, postId } = parse(periodsQuery, query);
-      const { user, post } = ownPost(state, orgId, postId);
+      const { user, post } = ownPost(login, orgId, postId);
       const open = state.exception.periods.filter(
         p =>
           p.userId === user.userId &&
@@ -139,10 +140,10 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/giveup`,
     family: 'abnormal',
     body: 'form',
-    handle({ state, body }) {
+    handle({ state, login, body }) {
       const { applyScheduleId } = parse(giveUpBody, body);
       const period = periodOf(state, applyScheduleId);
-      if (period.userId !== state.loginUserId) {
+      if (period.userId !== login.userId) {
         notFound('异常时段', applyScheduleId);
       }
       if (period.state !== 'open') {
@@ -157,9 +158,8 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/appealList`,
     family: 'abnormal',
     body: 'json',
-    handle({ state, body, now }) {
+    handle({ state, login: user, body, now }) {
       const appeal = parse(appealBody, body);
-      const user = loginUser(state);
       const items = appeal.exceptionAppealItemList;
       if (new Set(items.map(i => i.applyScheduleId)).size !== items.length) {
         throw new ApiError(Code.BAD_REQUEST, '同一时段不能重复申诉');
@@ -213,7 +213,12 @@ export const abnormalRoutes: RouteDef[] = [
           }),
       );
       if (!approval) {
-        approval = { approveId: newId(state), applyIds: [], done: false };
+        approval = {
+          approveId: newId(state),
+          approverId: approverOf(state, user),
+          applyIds: [],
+          done: false,
+        };
         state.exception.approvals.push(approval);
       }
       approval.applyIds.push(application.applyId);
@@ -225,12 +230,13 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/approve/infoDate`,
     family: 'abnormal',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(approvalQuery, query);
       const approval = findApproval(
         state.exception.approvals,
         approveId,
         '异常申诉审批',
+        login,
       );
       const apps = approval.applyIds.map(applyId =>
         applicationOf(state, applyId),
@@ -249,12 +255,13 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/approve/agree`,
     family: 'abnormal',
     body: 'json',
-    handle({ state, body }) {
+    handle({ state, login, body }) {
       const decision = parse(agreeBody, body);
       const approval = findApproval(
         state.exception.approvals,
         decision.approveId,
         '异常申诉审批',
+        login,
       );
       requirePending(approval);
       const items = approval.applyIds.flatMap(
@@ -291,17 +298,17 @@ export const abnormalRoutes: RouteDef[] = [
     path: `${BASE}/history/appApplyDetail`,
     family: 'abnormal',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { applyId } = parse(historyQuery, query);
       const app = applicationOf(state, applyId);
-      requireOwner(state, app.userId);
+      requireOwner(login, app.userId);
       const days = groupByDate(
         app.items,
         item => periodOf(state, item.applyScheduleId).localDate,
       );
       return {
         applyId: app.applyId,
-        userName: loginUser(state).userName,
+        userName: userOf(state, app.userId).userName,
         remark: app.remark,
         scheduleList: days.map(day => ({
           localDate: day.date,

@@ -2,11 +2,12 @@ import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
   applicant,
+  approverOf,
   durationStatus,
-  loginUser,
   newId,
   sameId,
   timeText,
+  userOf,
   weekDate,
   type AppendApplication,
   type AppendPeriod,
@@ -97,9 +98,9 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/append/approve/getCanApplyAppendUI`,
     family: 'addTime',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { orgId, postId } = parse(periodsQuery, query);
-      const { user, post } = ownPost(state, orgId, postId);
+      const { user, post } = ownPost(login, orgId, postId);
       const open = state.append.periods.filter(
         p =>
           p.userId === user.userId &&
@@ -123,13 +124,12 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/append/appendApply`,
     family: 'addTime',
     body: 'json',
-    handle({ state, body, now }) {
+    handle({ state, login: user, body, now }) {
       const apply = parse(applyBody, body);
-      const user = loginUser(state);
       if (apply.userId !== user.userId) {
         throw new ApiError(Code.FORBIDDEN, 'userId 与当前登录用户不符');
       }
-      const { post } = ownPost(state, apply.orgId, apply.postId);
+      const { post } = ownPost(user, apply.orgId, apply.postId);
       if (!sameId(post.departmentId, apply.departmentId)) {
         throw new ApiError(
           Code.BAD_REQUEST,
@@ -186,7 +186,12 @@ export const addTimeRoutes: RouteDef[] = [
           }),
       );
       if (!approval) {
-        approval = { approveId: newId(state), applyIds: [], done: false };
+        approval = {
+          approveId: newId(state),
+          approverId: approverOf(state, user),
+          applyIds: [],
+          done: false,
+        };
         state.append.approvals.push(approval);
       }
       approval.applyIds.push(application.applyId);
@@ -198,12 +203,13 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/append/approve/infoDate`,
     family: 'addTime',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(approvalQuery, query);
       const approval = findApproval(
         state.append.approvals,
         approveId,
         '加时审批',
+        login,
       );
       const apps = approval.applyIds.map(applyId =>
         applicationOf(state, applyId),
@@ -241,12 +247,13 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/append/approve/agree`,
     family: 'addTime',
     body: 'json',
-    handle({ state, body }) {
+    handle({ state, login, body }) {
       const decision = parse(agreeBody, body);
       const approval = findApproval(
         state.append.approvals,
         decision.approveId,
         '加时审批',
+        login,
       );
       requirePending(approval);
       const periods = approval.applyIds.flatMap(
@@ -287,13 +294,13 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/history/attendOverTimeDetailList`,
     family: 'addTime',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { applyId } = parse(historyQuery, query);
       const app = applicationOf(state, applyId);
-      requireOwner(state, app.userId);
+      requireOwner(login, app.userId);
       return {
         applyId: app.applyId,
-        userName: loginUser(state).userName,
+        userName: userOf(state, app.userId).userName,
         reMark: app.remark,
         appendScheduleAttachmentDTOS: app.attachments,
         attendApplyScheduleDetailDTOS: app.periods.map(p => {

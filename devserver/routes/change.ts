@@ -2,7 +2,6 @@ import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
   epochOf,
-  loginUser,
   minutesOf,
   newId,
   postOf,
@@ -13,6 +12,7 @@ import {
   type ChangeRecord,
   type CurrentSchedule,
   type State,
+  type User,
 } from '../state';
 import {
   id,
@@ -25,7 +25,7 @@ import {
   textOrNumber,
   timeText as timeOfDay,
 } from '../validate';
-import { notFound } from './shared';
+import { notFound, requireReceiver } from './shared';
 
 const BASE = '/vensa-new-attend/api/attend/change';
 
@@ -218,14 +218,12 @@ function toDetail(schedule: CurrentSchedule, e: Entry): ChangeDetail {
   };
 }
 
-function receiptOf(state: State, applyId: string): ChangeRecord {
+function receiptOf(state: State, login: User, applyId: string): ChangeRecord {
   const change = state.change.changes.find(c => sameId(c.applyId, applyId));
   if (!change) {
     notFound('考勤变更', applyId);
   }
-  if (change.receiverUserId !== state.loginUserId) {
-    throw new ApiError(Code.FORBIDDEN, '只能查看和确认本人的考勤变更');
-  }
+  requireReceiver(login, change.receiverUserId);
   return change;
 }
 
@@ -235,7 +233,7 @@ export const changeRoutes: RouteDef[] = [
     path: `${BASE}/apply`,
     family: 'change',
     body: 'json',
-    handle({ state, body, now }) {
+    handle({ state, login, body, now }) {
       const apply = parse(applyBody, body);
       const schedule = state.change.schedules.find(s =>
         sameId(s.scheduleId, apply.scheduleId),
@@ -252,7 +250,7 @@ export const changeRoutes: RouteDef[] = [
         applyId: newId(state),
         receiverUserId: schedule.userId,
         postId: schedule.postId,
-        changeUserName: loginUser(state).userName,
+        changeUserName: login.userName,
         createTime: timeText(now),
         remark: apply.reMark,
         confirmed: false,
@@ -268,8 +266,12 @@ export const changeRoutes: RouteDef[] = [
     family: 'change',
     body: 'none',
     addressQuery: ['applyId'],
-    handle({ state, query }) {
-      const change = receiptOf(state, parse(applyIdQuery, query).applyId);
+    handle({ state, login, query }) {
+      const change = receiptOf(
+        state,
+        login,
+        parse(applyIdQuery, query).applyId,
+      );
       const receiver = userOf(state, change.receiverUserId);
       const post = postOf(receiver, change.postId);
       return {
@@ -291,12 +293,16 @@ export const changeRoutes: RouteDef[] = [
     family: 'change',
     body: 'json',
     addressQuery: ['applyId'],
-    handle({ state, query, body }) {
+    handle({ state, login, query, body }) {
       // the change is named in the address; a body would say something the back-end never reads
       if (body !== undefined) {
         bad('确认考勤变更不带请求体');
       }
-      const change = receiptOf(state, parse(applyIdQuery, query).applyId);
+      const change = receiptOf(
+        state,
+        login,
+        parse(applyIdQuery, query).applyId,
+      );
       if (change.confirmed) {
         throw new ApiError(Code.CONFLICT, '该考勤变更已确认');
       }

@@ -1,6 +1,6 @@
 import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
-import { sameId, type State } from '../state';
+import { sameId, type State, type User } from '../state';
 import { id, object, oneOf, parse, text, type Schema } from '../validate';
 import { notFound } from './shared';
 
@@ -23,11 +23,11 @@ const answerBody = object({
  * The organisation's candidates for this user: a post they have already
  * confirmed is no longer offered.
  */
-function offeredPosts(state: State, orgId: number | string) {
+function offeredPosts(state: State, login: User, orgId: number | string) {
   const confirmed = state.coreWork.tasks
     .filter(
       t =>
-        t.userId === state.loginUserId &&
+        t.userId === login.userId &&
         sameId(t.orgId, orgId) &&
         t.answer?.type === 1,
     )
@@ -43,9 +43,9 @@ export const coreWorkTimeRoutes: RouteDef[] = [
     path: `${BASE}/postCheckList`,
     family: 'coreWorkTime',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { orgId } = parse(listQuery, query);
-      return offeredPosts(state, orgId).map(
+      return offeredPosts(state, login, orgId).map(
         ({ orgId: _org, ...candidate }) => candidate,
       );
     },
@@ -55,7 +55,7 @@ export const coreWorkTimeRoutes: RouteDef[] = [
     path: `${BASE}/checkCoreWorkPost`,
     family: 'coreWorkTime',
     body: 'multipart',
-    handle({ state, body, files }) {
+    handle({ state, login, body, files }) {
       // the answer is three text fields; anything else is a client fault
       if (files.length > 0) {
         throw new ApiError(
@@ -77,13 +77,13 @@ export const coreWorkTimeRoutes: RouteDef[] = [
       if (!task) {
         notFound('待办', answer.bizId);
       }
-      if (task.userId !== state.loginUserId) {
+      if (task.userId !== login.userId) {
         throw new ApiError(Code.FORBIDDEN, '只能处理本人的待办');
       }
       if (task.done) {
         throw new ApiError(Code.CONFLICT, '该待办已处理');
       }
-      const offered = offeredPosts(state, task.orgId).some(c =>
+      const offered = offeredPosts(state, login, task.orgId).some(c =>
         sameId(c.postId, answer.postId),
       );
       if (answer.type === '1' && !offered) {

@@ -135,8 +135,8 @@ export function feedbackListEntry(state: State, r: FeedbackRecord) {
 }
 
 /** The login user's records, newest first (a sent one is put in front). */
-export const myFeedback = (state: State) =>
-  state.feedback.records.filter(r => r.userId === state.loginUserId);
+export const myFeedback = (state: State, userId: string) =>
+  state.feedback.records.filter(r => r.userId === userId);
 
 export const feedbackRoutes: RouteDef[] = [
   {
@@ -145,7 +145,7 @@ export const feedbackRoutes: RouteDef[] = [
     family: 'feedback',
     body: 'json',
     handle(ctx) {
-      const { state, body, now } = ctx;
+      const { state, login, body, now } = ctx;
       requireWireOrder(body);
       const sent = parse(feedbackBody, body);
       // the module refuses blanks alone; a line break is content
@@ -174,7 +174,7 @@ export const feedbackRoutes: RouteDef[] = [
       });
       const record: FeedbackRecord = {
         id: newId(state),
-        userId: state.loginUserId,
+        userId: login.userId,
         moduleId: sent.moduleId,
         path: sent.path,
         feedbackTime: timeText(now),
@@ -196,9 +196,9 @@ export const feedbackRoutes: RouteDef[] = [
     path: '/vensa-new-ywpt/api/my/feedback/list',
     family: 'feedback',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { currentPage, pageSize } = parse(listQuery, query);
-      const mine = myFeedback(state);
+      const mine = myFeedback(state, login.userId);
       const page = mine.slice(
         (currentPage - 1) * pageSize,
         currentPage * pageSize,

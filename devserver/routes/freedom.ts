@@ -28,12 +28,13 @@ export const freedomRoutes: RouteDef[] = [
     path: `${BASE}/getApplyListNew`,
     family: 'freedom',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(listQuery, query);
       const approval = findApproval(
         state.freedom.approvals,
         approveId,
         '自由模式审批',
+        login,
       );
       const employee = userOf(state, approval.userId);
       return {
@@ -68,12 +69,13 @@ export const freedomRoutes: RouteDef[] = [
     path: `${BASE}/approveNew`,
     family: 'freedom',
     body: 'json',
-    handle({ state, body }) {
+    handle({ state, login, body }) {
       const decision = parse(approveBody, body);
       const approval = findApproval(
         state.freedom.approvals,
         decision.approveId,
         '自由模式审批',
+        login,
       );
       requirePending(approval);
       // the employee's id and name are optional, but must be the approval's when sent

@@ -1,5 +1,5 @@
 import type { RouteDef } from '../routeTable';
-import { loginUser, sameId } from '../state';
+import { sameId } from '../state';
 import { id, object, oneOf, optional, parse } from '../validate';
 
 const identityQuery = object({
@@ -13,9 +13,8 @@ export const identityRoutes: RouteDef[] = [
     path: '/vensa-new-org/api/org/attend/myIdentity',
     family: 'identity',
     body: 'none',
-    handle({ state, query }) {
+    handle({ login: user, query }) {
       const { orgId } = parse(identityQuery, query);
-      const user = loginUser(state);
       // without an organisation the login's posts of every organisation are listed
       return user.posts
         .filter(post => orgId === undefined || sameId(post.orgId, orgId))

@@ -3,8 +3,8 @@ import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
   applicant,
+  approverOf,
   holidayName,
-  loginUser,
   newId,
   sameId,
   timeText,
@@ -15,6 +15,7 @@ import {
   type ScheduleDetail,
   type ScheduleKind,
   type State,
+  type User,
 } from '../state';
 import {
   dateText,
@@ -89,6 +90,7 @@ const CLIENT_FIELDS = new Set(['status', 'comments', 'reMark', 'hidenWeek']);
 
 function approvalOfKind(
   state: State,
+  login: User,
   approveId: string,
   kinds: readonly ScheduleKind[],
 ): ScheduleApproval {
@@ -96,6 +98,7 @@ function approvalOfKind(
     state.schedule.approvals.filter(a => kinds.includes(a.kind)),
     approveId,
     `${kinds.map(k => KIND_NAME[k]).join('/')}审批`,
+    login,
   );
   return approval;
 }
@@ -192,11 +195,12 @@ type Decision = {
 /** Checks a submission against the approval; changes nothing yet. */
 function readDecisions(
   state: State,
+  login: User,
   body: unknown,
   kinds: readonly ScheduleKind[],
 ): { approval: ScheduleApproval; decisions: Decision[] } {
   const head = parse(object({ approveId: id }), body);
-  const approval = approvalOfKind(state, head.approveId, kinds);
+  const approval = approvalOfKind(state, login, head.approveId, kinds);
   const parsed = parse(
     object({
       approveId: id,
@@ -207,7 +211,7 @@ function readDecisions(
     body,
   );
   // the approver named in the body is the login, not whoever the body claims
-  if (parsed.userId !== state.loginUserId) {
+  if (parsed.userId !== login.userId) {
     throw new ApiError(Code.FORBIDDEN, '审批人 userId 与当前登录用户不符');
   }
   requirePending(approval);
@@ -440,6 +444,7 @@ function scheduleIdsOf(raw: string): string[] {
 
 function historyOf(
   state: State,
+  login: User,
   applyId: string,
   kinds: readonly ScheduleKind[],
 ) {
@@ -449,7 +454,7 @@ function historyOf(
   if (!app) {
     notFound(kinds.map(k => KIND_NAME[k]).join('/'), applyId);
   }
-  requireOwner(state, app.userId);
+  requireOwner(login, app.userId);
   return {
     applyId: app.applyId,
     userName: userOf(state, app.userId).userName,
@@ -468,11 +473,11 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/applyApproveListUI`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(approveQuery, query);
       return approvalList(
         state,
-        approvalOfKind(state, approveId, ['schedule']),
+        approvalOfKind(state, login, approveId, ['schedule']),
       );
     },
   },
@@ -481,8 +486,10 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/approveWithUpdate`,
     family: 'schedule',
     body: 'json',
-    handle({ state, body }) {
-      const { approval, decisions } = readDecisions(state, body, ['schedule']);
+    handle({ state, login, body }) {
+      const { approval, decisions } = readDecisions(state, login, body, [
+        'schedule',
+      ]);
       commit(state, approval, decisions);
       return null;
     },
@@ -492,9 +499,9 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/workOvertime/approveList`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(approveQuery, query);
-      const approval = approvalOfKind(state, approveId, ['overtime']);
+      const approval = approvalOfKind(state, login, approveId, ['overtime']);
       return {
         ...approvalList(state, approval),
         ...overtimeExtras(state, approval),
@@ -506,8 +513,10 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/workOvertime/checkWorkOvertimes`,
     family: 'schedule',
     body: 'json',
-    handle({ state, body }) {
-      const { approval, decisions } = readDecisions(state, body, ['overtime']);
+    handle({ state, login, body }) {
+      const { approval, decisions } = readDecisions(state, login, body, [
+        'overtime',
+      ]);
       requireOvertimeExtras(state, approval, body);
       const { userId, total } = overtimeAfter(
         state,
@@ -528,8 +537,10 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/workOvertime/approve`,
     family: 'schedule',
     body: 'json',
-    handle({ state, body }) {
-      const { approval, decisions } = readDecisions(state, body, ['overtime']);
+    handle({ state, login, body }) {
+      const { approval, decisions } = readDecisions(state, login, body, [
+        'overtime',
+      ]);
       requireOvertimeExtras(state, approval, body);
       commit(state, approval, decisions);
       return null;
@@ -540,11 +551,11 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/cancelApplyApproveListUI`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { approveId } = parse(approveQuery, query);
       return approvalList(
         state,
-        approvalOfKind(state, approveId, CANCEL_KINDS),
+        approvalOfKind(state, login, approveId, CANCEL_KINDS),
       );
     },
   },
@@ -553,8 +564,8 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/cancelApprove`,
     family: 'schedule',
     body: 'json',
-    handle({ state, body }) {
-      const { approval, decisions } = readDecisions(state, body, [
+    handle({ state, login, body }) {
+      const { approval, decisions } = readDecisions(state, login, body, [
         'scheduleCancel',
         'overtimeCancel',
       ]);
@@ -567,8 +578,8 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/dispatch/approveCancel`,
     family: 'schedule',
     body: 'json',
-    handle({ state, body }) {
-      const { approval, decisions } = readDecisions(state, body, [
+    handle({ state, login, body }) {
+      const { approval, decisions } = readDecisions(state, login, body, [
         'dispatchCancel',
       ]);
       commit(state, approval, decisions);
@@ -580,9 +591,9 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/workOvertime/getCancelApplyList`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { attendDate, userId } = parse(cancelListQuery, query);
-      if (userId !== state.loginUserId) {
+      if (userId !== login.userId) {
         throw new ApiError(Code.FORBIDDEN, '只能查询本人的加班');
       }
       return {
@@ -612,7 +623,7 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/schedule/cancel`,
     family: 'schedule',
     body: 'multipart',
-    handle({ state, body, files, now }) {
+    handle({ state, login: user, body, files, now }) {
       if (files.length > 0) {
         throw new ApiError(
           Code.BAD_REQUEST,
@@ -623,7 +634,6 @@ export const scheduleRoutes: RouteDef[] = [
       }
       const form = parse(cancelBody, body);
       const ids = scheduleIdsOf(form.scheduleIds);
-      const user = loginUser(state);
       const periods = ids.map(scheduleId => {
         const period = state.schedule.overtimePeriods.find(
           p => sameId(p.scheduleId, scheduleId) && p.userId === user.userId,
@@ -661,6 +671,7 @@ export const scheduleRoutes: RouteDef[] = [
       state.schedule.applications.push(app);
       const approval: ScheduleApproval = {
         approveId: newId(state),
+        approverId: approverOf(state, user),
         kind: 'overtimeCancel',
         applyIds: [app.applyId],
         done: false,
@@ -674,9 +685,9 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/history/attendApplyList`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { applyId } = parse(applyQuery, query);
-      return historyOf(state, applyId, ['schedule', 'overtime']);
+      return historyOf(state, login, applyId, ['schedule', 'overtime']);
     },
   },
   {
@@ -684,9 +695,9 @@ export const scheduleRoutes: RouteDef[] = [
     path: `${BASE}/history/cancelAttendApplyDetailList`,
     family: 'schedule',
     body: 'none',
-    handle({ state, query }) {
+    handle({ state, login, query }) {
       const { applyId } = parse(applyQuery, query);
-      return historyOf(state, applyId, CANCEL_KINDS);
+      return historyOf(state, login, applyId, CANCEL_KINDS);
     },
   },
 ];

@@ -1,5 +1,5 @@
 import { ApiError, Code } from '../envelope';
-import { loginUser, sameId, type Approval, type State } from '../state';
+import { sameId, type Approval, type User } from '../state';
 
 /** Items grouped by day, days in calendar order, items in their own order. */
 export function groupByDate<T>(
@@ -16,15 +16,37 @@ export function groupByDate<T>(
     .map(([date, list]) => ({ date, items: list }));
 }
 
-export function findApproval<A extends Pick<Approval, 'approveId'>>(
-  approvals: readonly A[],
-  approveId: string,
-  what: string,
-): A {
+/**
+ * Refuses unless the login is the user `userId`: the one right that reading
+ * a history, deciding an approval and confirming a receipt are made of.
+ */
+export function requireLogin(
+  login: User,
+  userId: string,
+  refusal: string,
+): void {
+  if (login.userId !== userId) {
+    throw new ApiError(Code.FORBIDDEN, refusal);
+  }
+}
+
+/** Only the user an approval is assigned to opens and decides it. */
+export function requireApprover(
+  login: User,
+  approval: Pick<Approval, 'approverId'>,
+): void {
+  requireLogin(login, approval.approverId, '只能查看和处理指派给本人的审批');
+}
+
+/** An approval the login may open and decide, found by its id. */
+export function findApproval<
+  A extends Pick<Approval, 'approveId' | 'approverId'>,
+>(approvals: readonly A[], approveId: string, what: string, login: User): A {
   const approval = approvals.find(a => sameId(a.approveId, approveId));
   if (!approval) {
     throw new ApiError(Code.NOT_FOUND, `${what} ${approveId} 不存在`);
   }
+  requireApprover(login, approval);
   return approval;
 }
 
@@ -64,8 +86,7 @@ export function requireCoverage(
 }
 
 /** The login's post, which must belong to the given organisation. */
-export function ownPost(state: State, orgId: string, postId: string) {
-  const user = loginUser(state);
+export function ownPost(user: User, orgId: string, postId: string) {
   const post = user.posts.find(p => sameId(p.postId, postId));
   if (!post || !sameId(post.orgId, orgId)) {
     throw new ApiError(
@@ -77,10 +98,13 @@ export function ownPost(state: State, orgId: string, postId: string) {
 }
 
 /** Histories show only what the login itself sent. */
-export function requireOwner(state: State, userId: string): void {
-  if (userId !== state.loginUserId) {
-    throw new ApiError(Code.FORBIDDEN, '只能查看本人发起的申请');
-  }
+export function requireOwner(login: User, userId: string): void {
+  requireLogin(login, userId, '只能查看本人发起的申请');
+}
+
+/** A schedule change pushed to someone is read and confirmed by that person only. */
+export function requireReceiver(login: User, receiverUserId: string): void {
+  requireLogin(login, receiverUserId, '只能查看和确认本人的考勤变更');
 }
 
 export function notFound(what: string, key: string): never {

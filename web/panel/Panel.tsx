@@ -1,17 +1,19 @@
 /// <reference lib="dom" />
 import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { LOGINS, LOGIN_ROLES, type LoginRole } from '../../devserver/logins';
 import type { HostPlatform, HostValueName } from '../../src/platform/host';
 import {
   DEFAULT_HOST_VALUES,
   HOST_VALUE_NAMES,
-  frameUrl,
   isSimMessage,
+  loginHostValues,
+  pageQuery,
   readStart,
   type FrameMessage,
   type PanelMessage,
   type SimLaunch,
 } from '../protocol';
-import { ROUTES, routeInfo } from '../routeCatalog';
+import { ROUTES, loginFor, routeInfo } from '../routeCatalog';
 import { fetchLaunches, type SeedLaunch } from './backend';
 import { PlaceChooser } from './PlaceChooser';
 import { addressSelected, type Place } from './places';
@@ -30,8 +32,16 @@ type Form = {
   path: string;
   paramsText: string;
   platform: HostPlatform;
+  login: LoginRole;
   hostValues: Record<HostValueName, string>;
 };
+
+/** The form signed in as `login`: its token, id and name in the host values. */
+const withLogin = (f: Form, login: LoginRole): Form => ({
+  ...f,
+  login,
+  hostValues: { ...f.hostValues, ...loginHostValues(login) },
+});
 
 /** `op` is a QDNativeModule operation, or "event:<name>" for what the host sent back. */
 type HostCallEntry = { n: number; time: string; op: string; args: unknown[] };
@@ -45,7 +55,7 @@ function paramsTextFor(route: string, launches: readonly SeedLaunch[]): string {
   return JSON.stringify(params ?? {}, null, 2);
 }
 
-function formFrom(start: SimLaunch): Form {
+function formFrom(start: SimLaunch & { login: LoginRole }): Form {
   const { path, ...params } = start.launch;
   const route = typeof path === 'string' ? path : ROUTES[0].route;
   return {
@@ -55,6 +65,7 @@ function formFrom(start: SimLaunch): Form {
         ? JSON.stringify(params, null, 2)
         : paramsTextFor(route, []),
     platform: start.platform,
+    login: start.login,
     hostValues: start.hostValues,
   };
 }
@@ -95,7 +106,15 @@ export function Panel() {
   const [chooser, setChooser] = useState<{ section: number; row: number }>();
   const [launches, setLaunches] = useState<SeedLaunch[]>([]);
   const frame = useRef<HTMLIFrameElement>(null);
+  const current = useRef<SimLaunch | undefined>(undefined);
   const callCount = useRef(0);
+
+  const toFrame = useCallback((message: PanelMessage) => {
+    frame.current?.contentWindow?.postMessage(message, window.location.origin);
+  }, []);
+  const refreshLaunches = useCallback(() => {
+    fetchLaunches().then(setLaunches, () => undefined);
+  }, []);
 
   const logCall = useCallback((op: string, args: unknown[]) => {
     callCount.current += 1;
@@ -115,11 +134,17 @@ export function Panel() {
       platform: f.platform,
       hostValues: f.hostValues,
     };
+    current.current = next;
     setChooser(undefined);
     setFrameState('starting');
     setStart(s => ({ id: (s?.id ?? 0) + 1, launch: next }));
-    // a reload or a shared address starts the same way again
-    window.history.replaceState(null, '', `?${frameUrl(next).split('?')[1]}`);
+    // a reload or a shared address starts the same way again; the token
+    // stays out of it (the login is named by its role)
+    window.history.replaceState(
+      null,
+      '',
+      `?${pageQuery({ ...next, login: f.login })}`,
+    );
   }, []);
 
   useEffect(() => {
@@ -141,12 +166,25 @@ export function Panel() {
         return;
       }
       const message = e.data;
-      if (message.kind === 'started') {
+      if (message.kind === 'ready') {
+        // a fresh frame, or one reloaded by "重新启动": it gets the start
+        if (current.current) {
+          toFrame({
+            channel: 'duty-sim',
+            kind: 'start',
+            start: current.current,
+          });
+        }
+      } else if (message.kind === 'started') {
         setFrameState('running');
       } else if (message.kind === 'closed') {
         setFrameState('closed');
         // what the workflow sent changes the seed's starts (a new approval task, a history)
-        fetchLaunches().then(setLaunches, () => undefined);
+        refreshLaunches();
+      } else if (message.kind === 'back-key') {
+        logCall('event:hardwareBackPress', [
+          message.consumed ? '模块处理' : '交给主机',
+        ]);
       } else {
         logCall(message.op, message.args);
         if (message.op === 'gotoMapSelectVC') {
@@ -157,7 +195,7 @@ export function Panel() {
     };
     window.addEventListener('message', onMessage);
     return () => window.removeEventListener('message', onMessage);
-  }, [logCall]);
+  }, [logCall, toFrame, refreshLaunches]);
 
   const choosePlace = (place: Place) => {
     if (!chooser) {
@@ -172,7 +210,7 @@ export function Panel() {
       event: 'onAddressSelected',
       payload,
     };
-    frame.current?.contentWindow?.postMessage(message, '*');
+    toFrame(message);
     logCall('event:onAddressSelected', [payload]);
     setChooser(undefined);
   };
@@ -194,7 +232,7 @@ export function Panel() {
               title="模块"
               data-testid="module-frame"
               data-state={frameState}
-              src={frameUrl(start.launch)}
+              src="frame.html"
             />
           )}
           {chooser && (
@@ -213,6 +251,17 @@ export function Panel() {
             ? `运行中：${start?.launch.launch.path ?? ''}`
             : '启动中…'}
         </div>
+        <button
+          className="back-key"
+          data-testid="back-key"
+          title="Android 硬件返回键"
+          disabled={
+            frameState !== 'running' || start?.launch.platform !== 'android'
+          }
+          onClick={() => toFrame({ channel: 'duty-sim', kind: 'back-press' })}
+        >
+          ◁ 返回键
+        </button>
       </section>
 
       <section className="controls">
@@ -226,11 +275,16 @@ export function Panel() {
                 value={known ? form.path : ''}
                 onChange={e => {
                   const route = e.target.value;
-                  setForm(f => ({
-                    ...f,
-                    path: route,
-                    paramsText: paramsTextFor(route, launches),
-                  }));
+                  setForm(f =>
+                    withLogin(
+                      {
+                        ...f,
+                        path: route,
+                        paramsText: paramsTextFor(route, launches),
+                      },
+                      loginFor(route),
+                    ),
+                  );
                 }}
               >
                 {ROUTES.map((r, i) => (
@@ -250,11 +304,16 @@ export function Panel() {
                   onChange={e => {
                     const chosen = launches[Number(e.target.value)];
                     if (chosen) {
-                      setForm(f => ({
-                        ...f,
-                        path: chosen.path,
-                        paramsText: JSON.stringify(chosen.params, null, 2),
-                      }));
+                      setForm(f =>
+                        withLogin(
+                          {
+                            ...f,
+                            path: chosen.path,
+                            paramsText: JSON.stringify(chosen.params, null, 2),
+                          },
+                          chosen.login,
+                        ),
+                      );
                     }
                   }}
                 >
@@ -267,6 +326,25 @@ export function Panel() {
                 </select>
               </label>
             )}
+            <label>
+              登录用户
+              <select
+                data-testid="login-select"
+                value={form.login}
+                onChange={e => {
+                  const role = LOGIN_ROLES.find(r => r === e.target.value);
+                  if (role) {
+                    setForm(f => withLogin(f, role));
+                  }
+                }}
+              >
+                {LOGIN_ROLES.map(role => (
+                  <option key={role} value={role}>
+                    {LOGINS[role].label}
+                  </option>
+                ))}
+              </select>
+            </label>
             <label>
               path
               <input
@@ -366,7 +444,7 @@ export function Panel() {
             )}
           </div>
 
-          <RequestLog />
+          <RequestLog onReset={refreshLaunches} />
         </div>
       </section>
     </div>

@@ -75,7 +75,8 @@ function Entry({ r }: { r: LoggedRequest }) {
   );
 }
 
-export function RequestLog() {
+/** `onReset`: after "重置后端", for what else shows the back-end's state. */
+export function RequestLog({ onReset }: { onReset?: () => void }) {
   const [entries, setEntries] = useState<LoggedRequest[]>([]);
   const [online, setOnline] = useState(true);
   const [fault, setFault] = useState({
@@ -149,11 +150,13 @@ export function RequestLog() {
           注入故障
         </button>
         <button
+          data-testid="backend-reset"
           onClick={() =>
             resetBackend()
               .then(() => {
                 since.current = 0;
                 setEntries([]);
+                onReset?.();
               })
               .catch(() => setOnline(false))
           }

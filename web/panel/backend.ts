@@ -1,5 +1,6 @@
-import { Settings } from '../../src/config/settings';
+import { LOGIN_ROLES, type LoginRole } from '../../devserver/logins';
 import type { RequestRecord } from '../../devserver/requestLog';
+import { Settings } from '../../src/config/settings';
 
 /** The local back-end the module's qev_dev address points at. */
 export const BACKEND_URL = `http://${Settings.hosts.development}:${Settings.localPort}`;
@@ -77,6 +78,8 @@ export type SeedLaunch = {
   path: string;
   params: Record<string, unknown>;
   note: string;
+  /** the login it is for */
+  login: LoginRole;
 };
 
 export async function fetchLaunches(): Promise<SeedLaunch[]> {
@@ -94,8 +97,9 @@ export async function fetchLaunches(): Promise<SeedLaunch[]> {
       typeof l.params === 'object' && l.params !== null
         ? (l.params as Record<string, unknown>)
         : {};
+    const login = LOGIN_ROLES.find(r => r === l.login) ?? 'employee';
     return typeof l.path === 'string'
-      ? [{ path: l.path, params, note: text(l.note) }]
+      ? [{ path: l.path, params, note: text(l.note), login }]
       : [];
   });
 }
