@@ -1,7 +1,12 @@
 // Every endpoint the module calls, answered on the wire with every hostile
 // reply, through the real request layer, the stores and the screens.
 import { screen } from '@testing-library/react-native';
-import { WORKFLOWS, type Call, type Workflow } from '../test/endpoints';
+import {
+  pressSubmit,
+  WORKFLOWS,
+  type Call,
+  type Workflow,
+} from '../test/endpoints';
 import {
   hostileWireReplies,
   lengthened,
@@ -9,7 +14,7 @@ import {
 } from '../test/hostileReplies';
 import { renderScreen, settle, TEST_BASE_URL } from '../test/renderScreen';
 import type { ApiCheck } from './net/callApi';
-import { isClosing } from './shell/finish';
+import { ALREADY_ACCEPTED_TEXT, isClosing } from './shell/finish';
 import { NavigationUtil } from './shell/NavigationUtil';
 
 function acceptedOnWire(reply: WireReply, check: ApiCheck): boolean {
@@ -30,6 +35,14 @@ function acceptedOnWire(reply: WireReply, check: ApiCheck): boolean {
     ? success === true
     : code === 200 || (typeof code === 'string' && Number(code) === 200);
 }
+
+/** How the back-end refuses a submission it has already taken. */
+const ALREADY_DONE = {
+  success: false,
+  code: 409,
+  desc: '该审批已处理，请勿重复提交',
+  data: null,
+};
 
 const asWire = (envelope: object): WireReply => ({
   status: 200,
@@ -75,11 +88,15 @@ afterEach(() => {
   NavigationUtil.mainStackNavigation = null;
 });
 
+const pathOf = (input: unknown) =>
+  (typeof input === 'string' ? input : String(input))
+    .slice(TEST_BASE_URL.length)
+    .split('?')[0];
+
 /** The back-end: the hostile reply for the endpoint under test, good ones for the rest. */
 function serve(workflow: Workflow, call: Call, hostile: WireReply) {
   jest.spyOn(globalThis, 'fetch').mockImplementation(async input => {
-    const url = typeof input === 'string' ? input : String(input);
-    const path = url.slice(TEST_BASE_URL.length).split('?')[0];
+    const path = pathOf(input);
     const good = workflow.replies[path];
     const reply =
       path === call.path
@@ -172,4 +189,63 @@ describe('every endpoint under hostile replies', () => {
       screenStands: true,
     });
   });
+});
+
+const SUBMISSIONS = WORKFLOWS.flatMap(workflow =>
+  workflow.calls
+    .filter(call => call.success !== undefined && !call.readsData)
+    .map((call): [string, Workflow, Call] => [
+      `${workflow.name}, ${call.path}`,
+      workflow,
+      call,
+    ]),
+);
+
+describe('a submission taken by the back-end whose reply was lost', () => {
+  it.each(SUBMISSIONS)(
+    '%s: the retry refused as done ends in the success',
+    async (_, workflow, call) => {
+      const lost = jest.fn(() => {
+        throw new TypeError('Failed to fetch');
+      });
+      serve(workflow, call, { status: 200, body: '' });
+      const fetchMock = jest.mocked(globalThis.fetch);
+      const answer = fetchMock.getMockImplementation();
+      fetchMock.mockImplementation(async (input, init) => {
+        if (pathOf(input) !== call.path) {
+          return answer!(input, init);
+        }
+        if (lost.mock.calls.length === 0) {
+          return lost();
+        }
+        return new Response(JSON.stringify(ALREADY_DONE), { status: 200 });
+      });
+      const { host, posted } = await renderScreen({
+        route: workflow.route,
+        launch: workflow.launch,
+        hostValues: workflow.hostValues,
+        wire: true,
+      });
+      await settle();
+      await call.steps?.();
+      await settle();
+      expect(screen.getByTestId('toast-message')).toHaveTextContent(
+        '网络异常，请重试',
+      );
+
+      await (call.again ?? pressSubmit)();
+      await settle();
+      const sends = posted().filter(d => pathOf(d.url) === call.path);
+      expect(sends).toHaveLength(2);
+      expect(shown('error-close')).toBe(false);
+      const told = screen.getByTestId('toast-message');
+      if (call.from) {
+        // a step inside the workflow: its own success, which says it is done
+        expect(told).toHaveTextContent(call.success ?? '');
+      } else {
+        expect(told).toHaveTextContent(ALREADY_ACCEPTED_TEXT);
+        expect(isClosing() || host.calls.length > 0).toBe(true);
+      }
+    },
+  );
 });

@@ -52,6 +52,8 @@ export type Call = {
    * Not given: a load.
    */
   success?: string | null;
+  /** what a user taps to send the submission again; "提交" when not given */
+  again?: Steps;
   /** testID of the screen the submission is sent from; the loaded view when not given */
   from?: string;
   /** a submission whose reply data decides what follows (a check) */
@@ -84,6 +86,8 @@ export async function until(check: () => boolean, timeoutMs = 10000) {
 }
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+export const pressSubmit: Steps = () => press('submit');
 
 export const press = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
@@ -171,6 +175,7 @@ const applyAbnormal: Workflow = {
         tap('abandon-submit'),
       ),
       success: '已放弃异常申诉',
+      again: tap('abandon-submit'),
       from: 'abandon-screen',
     },
   ],
@@ -443,6 +448,7 @@ function familyApproval(
       path: sendPath,
       check: 'code',
       steps: submit,
+      again: submit,
       success: member.successToast,
     },
   ];
