@@ -59,6 +59,7 @@ export function isClosing(): boolean {
  * so only a harness that starts it again in the same code (tests) needs this.
  */
 export function cancelPendingClose(): void {
+  acceptedBefore = false;
   if (closing !== undefined) {
     clearTimeout(closing);
     closing = undefined;
