@@ -15,6 +15,16 @@ import {
   type Harness,
   type ModulePage,
 } from './harness';
+import { toastsSeen, watchToasts } from './moduleHelpers';
+
+const ALREADY_ACCEPTED_TEXT = '已提交，无需重复提交';
+
+const ALREADY_DONE = {
+  success: false,
+  code: 409,
+  desc: '该审批已处理，请勿重复提交',
+  data: null,
+};
 
 // lowered for the test: the simulator builds the module with this deployment
 const TIMEOUT_MS = 1500;
@@ -34,7 +44,21 @@ type Flow = {
   prepare?: (m: ModulePage) => Promise<void>;
   /** a field the user typed into, and what */
   typed?: { testId: string; text: string };
-  submit?: { path: string; success: string };
+  submit?: {
+    path: string;
+    /** null: the module closes without a toast */
+    success: string | null;
+    /** what sends it; a tap on "提交" when not given */
+    send?: (m: ModulePage) => Promise<void>;
+  };
+};
+
+const tapSubmit = (m: ModulePage) => m.byTestId('submit').click();
+
+// "提交", then "确定" in the confirmation
+const confirmed = async (m: ModulePage) => {
+  await tapSubmit(m);
+  await m.byTestId('dialog-right').click();
 };
 
 const ATTEND = '/vensa-new-attend/api/attend';
@@ -98,6 +122,7 @@ const FLOWS: Flow[] = [
   {
     name: 'exception appeal approval',
     route: Route.approveAbnormal,
+    pick: l => l.note.includes('待审批'),
     load: `${ATTEND}/exception/approve/infoDate`,
     loaded: 'approve-abnormal-list',
     submit: {
@@ -115,12 +140,80 @@ const FLOWS: Flow[] = [
   {
     name: 'schedule approval',
     route: Route.approveSchedule,
+    pick: l => l.note.endsWith('（待审批）'),
     load: `${ATTEND}/schedule/applyApproveListUI`,
     loaded: 'approve-schedule-list',
     submit: {
       path: `${ATTEND}/schedule/approveWithUpdate`,
       success: '提交成功',
     },
+  },
+  {
+    name: 'add-time approval',
+    route: Route.approveAddTime,
+    pick: l => l.note.includes('待审批'),
+    load: `${ATTEND}/append/approve/infoDate`,
+    loaded: 'approve-add-time-list',
+    submit: { path: `${ATTEND}/append/approve/agree`, success: '审批加时成功' },
+  },
+  {
+    name: 'overtime approval',
+    route: Route.approveOvertime,
+    pick: l => l.note.includes('核对无提示'),
+    load: `${ATTEND}/workOvertime/approveList`,
+    loaded: 'approve-overtime-list',
+    submit: { path: `${ATTEND}/workOvertime/approve`, success: '审核成功' },
+  },
+  {
+    name: 'dispatch-cancel approval',
+    route: Route.approveDispatchCancel,
+    load: `${ATTEND}/schedule/cancelApplyApproveListUI`,
+    loaded: 'approve-dispatchCancel-list',
+    submit: {
+      path: `${ATTEND}/dispatch/approveCancel`,
+      success: null,
+      send: confirmed,
+    },
+  },
+  {
+    name: 'schedule-cancel approval',
+    route: Route.approveScheduleCancel,
+    load: `${ATTEND}/schedule/cancelApplyApproveListUI`,
+    loaded: 'approve-scheduleCancel-list',
+    submit: {
+      path: `${ATTEND}/schedule/cancelApprove`,
+      success: '提交成功',
+      send: confirmed,
+    },
+  },
+  {
+    name: 'overtime-cancel approval',
+    route: Route.approveOvertimeCancel,
+    load: `${ATTEND}/schedule/cancelApplyApproveListUI`,
+    loaded: 'approve-overtimeCancel-list',
+    submit: {
+      path: `${ATTEND}/schedule/cancelApprove`,
+      success: '提交成功',
+      send: confirmed,
+    },
+  },
+  {
+    name: 'add-time history',
+    route: Route.historyAddTime,
+    load: `${ATTEND}/history/attendOverTimeDetailList`,
+    loaded: 'history-list',
+  },
+  {
+    name: 'schedule history',
+    route: Route.historySchedule,
+    load: `${ATTEND}/history/attendApplyList`,
+    loaded: 'history-list',
+  },
+  {
+    name: 'overtime-cancel history',
+    route: Route.historyOvertimeCancel,
+    load: `${ATTEND}/history/cancelAttendApplyDetailList`,
+    loaded: 'history-list',
   },
   {
     name: 'exception appeal history',
@@ -286,10 +379,12 @@ for (const flow of FLOWS) {
       const sends = watchSends(m, submit.path, 'POST');
       await h.fault(submit.path, 0);
       const since = await lastSeq();
-      await m.byTestId('submit').click();
+      await (submit.send ?? tapSubmit)(m);
       const toast = m.byTestId('toast-message');
       await toast.or(m.module.getByTestId('module-closed')).first().waitFor();
-      await m.idle();
+      if ((await running(m)) === 1) {
+        await m.idle();
+      }
       assert.equal(sends(), 1, 'one POST of the module for one tap');
       assert.ok((await takenAt(since, submit.path)) <= 1, 'taken once at most');
       const said = (await toast.count()) ? await toast.textContent() : '';
@@ -311,7 +406,7 @@ for (const flow of FLOWS) {
         await prepareSubmission(m, flow);
         await h.fault(submit.path, status, 1, options);
         const since = await lastSeq();
-        await m.byTestId('submit').click();
+        await (submit.send ?? tapSubmit)(m);
         const toast = m.byTestId('toast-message');
         await toast.waitFor({ timeout: TIMEOUT_MS + 8000 });
         assert.notEqual(await toast.textContent(), submit.success);
@@ -332,13 +427,35 @@ for (const flow of FLOWS) {
       });
     }
 
+    it('taken, but the reply lost: the retry refused as done ends in the success', async () => {
+      await h.reset();
+      const m = await open(flow);
+      await prepareSubmission(m, flow);
+      await watchToasts(m);
+      // the back-end's answer to a repeat; its drop after committing is
+      // beyond the local back-end, so the test answers both tries itself
+      await h.fault(submit.path, 502);
+      await h.fault(submit.path, 200, 1, {
+        body: JSON.stringify(ALREADY_DONE),
+      });
+      const since = await lastSeq();
+      await (submit.send ?? tapSubmit)(m);
+      const toast = m.byTestId('toast-message');
+      await toast.waitFor();
+      await toast.waitFor({ state: 'detached' });
+      await (submit.send ?? tapSubmit)(m);
+      await m.waitClosed();
+      assert.ok((await toastsSeen(m)).includes(ALREADY_ACCEPTED_TEXT));
+      assert.equal(await sentTo(since, submit.path), 2, 'one POST per tap');
+    });
+
     it('a reply after the user left: nothing more happens', async () => {
       await h.reset();
       const m = await open(flow);
       await prepareSubmission(m, flow);
       await h.fault(submit.path, 200, 1, { delayMs: TIMEOUT_MS / 2 });
       const since = await lastSeq();
-      await m.byTestId('submit').click();
+      await (submit.send ?? tapSubmit)(m);
       await m.byTestId('title-back').click();
       await m.waitClosed();
       await new Promise(resolve => setTimeout(resolve, TIMEOUT_MS));
