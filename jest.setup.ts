@@ -1,4 +1,5 @@
 import { configure } from '@testing-library/react-native';
+import { forgetLostReplies } from './src/net/callApi';
 import { cancelPendingClose } from './src/shell/finish';
 import { Log } from './src/shell/Log';
 
@@ -36,3 +37,6 @@ jest.spyOn(console, 'warn').mockImplementation((...args: unknown[]) => {
 // A success closes the module a second after its toast; that close belongs
 // to the test that succeeded, not to the next one's host.
 afterEach(() => cancelPendingClose());
+
+// A submission whose reply a test lost belongs to that test only.
+afterEach(() => forgetLostReplies());

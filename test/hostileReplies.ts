@@ -138,3 +138,195 @@ export async function acceptedBy(answer: Answer): Promise<boolean> {
     return false;
   }
 }
+
+/** A reply as the wire carries it: what a fetch mock answers with. */
+export type WireReply = Readonly<{
+  status: number;
+  body: string;
+  contentType?: string;
+}>;
+
+/** Built when the test runs: some bodies are too deep to write while tests are collected. */
+export type WireCase = [name: string, reply: () => WireReply];
+
+const JSON_TYPE = 'application/json; charset=utf-8';
+
+/**
+ * JSON text without recursion: replies nested thousands deep are written
+ * whatever stack the test runs on (JSON.stringify may run out of it).
+ */
+export function writeJson(value: Json): string {
+  const out: string[] = [];
+  const todo: (Json | { text: string })[] = [value];
+  const isText = (v: unknown): v is { text: string } =>
+    typeof v === 'object' && v !== null && textMarks.has(v);
+  const textMarks = new WeakSet<object>();
+  const mark = (text: string) => {
+    const m = { text };
+    textMarks.add(m);
+    return m;
+  };
+  while (todo.length > 0) {
+    const v = todo.pop();
+    if (isText(v)) {
+      out.push(v.text);
+    } else if (Array.isArray(v)) {
+      const parts: (Json | { text: string })[] = [mark('[')];
+      v.forEach((item, i) => parts.push(...(i ? [mark(',')] : []), item));
+      parts.push(mark(']'));
+      todo.push(...parts.reverse());
+    } else if (isPlainRecord(v)) {
+      const parts: (Json | { text: string })[] = [mark('{')];
+      Object.entries(v).forEach(([k, item], i) =>
+        parts.push(mark(`${i ? ',' : ''}${JSON.stringify(k)}:`), item),
+      );
+      parts.push(mark('}'));
+      todo.push(...parts.reverse());
+    } else {
+      out.push(JSON.stringify(v) ?? 'null');
+    }
+  }
+  return out.join('');
+}
+
+const json =
+  (value: () => unknown, status = 200) =>
+  (): WireReply => ({
+    status,
+    body: writeJson(value()),
+    contentType: JSON_TYPE,
+  });
+
+const text =
+  (body: string, status: number, contentType: string) => (): WireReply => ({
+    status,
+    body,
+    contentType,
+  });
+
+// every list of the reply also holds a null, a number and a text
+function withStrayEntries(value: Json): Json {
+  return mapLists(value, list => [null, ...list, 7, '项']);
+}
+
+const idLike = (key: string) => /id$/i.test(key);
+
+function isPlainRecord(value: Json): value is Record<string, Json> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/**
+ * Where the list a long reply lengthens sits: along the first entries, the
+ * deepest list of records whose entries carry an id (else the deepest list
+ * of records).
+ */
+function mainListPath(value: Json): (string | number)[] | undefined {
+  const found: { path: (string | number)[]; withId: boolean }[] = [];
+  const walk = (v: Json, path: (string | number)[]) => {
+    if (Array.isArray(v)) {
+      const at = v.findIndex(isPlainRecord);
+      if (at >= 0) {
+        const first = v[at] as Record<string, Json>;
+        found.push({ path, withId: Object.keys(first).some(idLike) });
+        walk(first, [...path, at]);
+      }
+      return;
+    }
+    if (isPlainRecord(v)) {
+      for (const [k, child] of Object.entries(v)) {
+        walk(child, [...path, k]);
+      }
+    }
+  };
+  walk(value, []);
+  return ([...found].reverse().find(f => f.withId) ?? found.at(-1))?.path;
+}
+
+/**
+ * The good reply with its main list grown to `count` entries, ids made
+ * unique; undefined when the reply holds no list of records.
+ */
+export function lengthened(
+  good: ResponseEnvelope,
+  count = 10000,
+): ResponseEnvelope | undefined {
+  const copy = fresh(good);
+  const path = mainListPath(copy.data);
+  if (!path) {
+    return undefined;
+  }
+  // walks plain JSON just parsed: every step exists
+  let holder = copy as Record<string | number, Json>;
+  let key: string | number = 'data';
+  for (const step of path) {
+    holder = holder[key] as Record<string | number, Json>;
+    key = step;
+  }
+  const list = holder[key] as Json[];
+  const first = list.find(isPlainRecord) as Record<string, Json>;
+  holder[key] = Array.from({ length: count }, (_, i) =>
+    Object.fromEntries(
+      Object.entries(first).map(([k, v]) => [
+        k,
+        idLike(k) && (typeof v === 'number' || typeof v === 'string')
+          ? `${String(v)}-${i}`
+          : v,
+      ]),
+    ),
+  );
+  return copy;
+}
+
+const HTML =
+  '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
+
+/**
+ * Every hostile reply as the wire carries it, for tests that run the real
+ * request layer: bodies that are no envelope at all (no JSON, HTML, empty,
+ * `null`, a list, cut off), failure statuses with a body, and each envelope
+ * case of `hostileReplies` plus lists holding nulls and numbers, as JSON.
+ */
+export function hostileWireReplies(
+  good: ResponseEnvelope,
+  longList?: ResponseEnvelope,
+): WireCase[] {
+  const cases: WireCase[] = [
+    ['a body that is no JSON', text('服务器维护中', 200, 'text/plain')],
+    ['an HTML page', text(HTML, 200, 'text/html')],
+    ['an empty body', text('', 200, JSON_TYPE)],
+    ['the JSON null', json(() => null)],
+    ['a JSON list', json(() => [good])],
+    ['a JSON text', json(() => '操作成功')],
+    [
+      'an envelope of another shape',
+      json(() => ({ status: 'ok', result: good.data })),
+    ],
+    [
+      'a cut-off body',
+      () => {
+        const whole = writeJson(good);
+        return {
+          status: 200,
+          body: whole.slice(0, Math.ceil(whole.length / 2)),
+          contentType: JSON_TYPE,
+        };
+      },
+    ],
+    ['status 500 with an HTML page', text(HTML, 500, 'text/html')],
+    ['status 502 with a good envelope', json(() => good, 502)],
+    [
+      'lists holding nulls, numbers and texts',
+      json(() => ({ ...good, data: withStrayEntries(good.data) })),
+    ],
+  ];
+  for (const [name, answer] of hostileReplies(good, longList)) {
+    const envelope = answer(null);
+    if (envelope instanceof Promise) {
+      // bodies that are no JSON: above, as real bodies
+      envelope.catch(() => undefined);
+    } else if (envelope !== undefined) {
+      cases.push([name, json(() => answer(null))]);
+    }
+  }
+  return cases;
+}

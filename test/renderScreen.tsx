@@ -54,6 +54,11 @@ export type ScreenSetup = {
   launch?: Omit<LaunchRecord, 'path'>;
   /** every request's answer; one envelope answers them all */
   answer?: Answer | ResponseEnvelope;
+  /**
+   * The real request layer sends every request (the test answers on the
+   * wire, e.g. a fetch mock); `answer` is not used then.
+   */
+  wire?: boolean;
   stores?: Stores;
   platform?: HostPlatform;
   hostValues?: Partial<Record<HostValueName, unknown>>;
@@ -69,6 +74,7 @@ export async function renderScreen({
   component,
   launch = {},
   answer,
+  wire = false,
   stores = createStores(),
   platform = 'ios',
   hostValues,
@@ -76,9 +82,12 @@ export async function renderScreen({
   const host = installFakeHost(platform, hostValues);
   EnvConfig.BASE_URL = TEST_BASE_URL;
   const respond: Answer = typeof answer === 'function' ? answer : () => answer;
-  const request = jest
-    .spyOn(NetworkClient, 'request')
-    .mockImplementation(async description => fresh(await respond(description)));
+  const request = jest.spyOn(NetworkClient, 'request');
+  if (!wire) {
+    request.mockImplementation(async description =>
+      fresh(await respond(description)),
+    );
+  }
   const screens: ScreenEntry[] | undefined = component
     ? [{ route, component, receivesLaunchRecord: true }]
     : undefined;

@@ -1,10 +1,12 @@
+import { markAcceptedBefore } from '../shell/finish';
 import { Log } from '../shell/Log';
 import { NetworkClient } from './NetworkClient';
 import { ok, type Failed, type Failure, type Outcome } from './outcome';
-import type {
-  RequestDescription,
-  ResponseEnvelope,
-  StatusHandler,
+import {
+  Method,
+  type RequestDescription,
+  type ResponseEnvelope,
+  type StatusHandler,
 } from './types';
 
 export const NETWORK_FAILURE_TEXT = '网络异常，请重试';
@@ -42,26 +44,72 @@ function failureText(desc: unknown): string {
 }
 
 /**
+ * The back-end's `code` for a submission it has already taken (a decision
+ * made, a period already appealed): the answer to a repeat.
+ */
+export const ALREADY_DONE_CODE = 409;
+
+/**
+ * Addresses whose last submission ended without a verdict: the connection
+ * dropped, the time-out struck, or a gateway answered 5xx or 408. The
+ * back-end may have committed it all the same.
+ */
+const unanswered = new Set<string>();
+
+/** Forgets every lost reply (a new start of the module in the same code: tests). */
+export function forgetLostReplies(): void {
+  unanswered.clear();
+}
+
+/** A failure status after which the submission may still have been taken. */
+const mayHaveCommitted = (status: number) => status >= 500 || status === 408;
+
+/**
  * Runs a request and turns every outcome into a value; never throws. A failure
  * status has already shown its toast by the time this reports its text.
+ *
+ * A submission refused as already done (`code` 409) right after a try at the
+ * same address lost its reply is that try's success: the first one was taken,
+ * so the user is told so instead of a second failure.
  */
 export async function callApi(
   description: RequestDescription,
   check: ApiCheck,
   onStatus?: StatusHandler,
 ): Promise<ApiResult> {
+  const url = description?.url;
+  const submission = description?.method === Method.POST;
+  let status = 0;
   let envelope: ResponseEnvelope | undefined;
   try {
-    envelope = await NetworkClient.request(description, onStatus);
+    envelope = await NetworkClient.request(description, s => {
+      status = s;
+      // the caller's handler may take the status; else the layer shows its toast
+      return onStatus ? onStatus(s) : false;
+    });
   } catch (error) {
-    Log.warn('request failed:', description?.url, String(error));
+    Log.warn('request failed:', url, String(error));
+    if (submission) {
+      unanswered.add(url);
+    }
     return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' };
   }
   if (!envelope) {
-    Log.warn('request failed: no reply', description?.url);
+    Log.warn('request failed: no reply', url);
+    if (submission && mayHaveCommitted(status)) {
+      unanswered.add(url);
+    } else {
+      unanswered.delete(url);
+    }
     return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'status' };
   }
+  const lostBefore = submission && unanswered.delete(url);
   if (!accepted(envelope, check)) {
+    if (lostBefore && Number(envelope.code) === ALREADY_DONE_CODE) {
+      Log.warn('taken on the try whose reply was lost:', url);
+      markAcceptedBefore();
+      return { ok: true, data: envelope.data, envelope };
+    }
     return { ok: false, desc: failureText(envelope.desc), cause: 'refused' };
   }
   return { ok: true, data: envelope.data, envelope };

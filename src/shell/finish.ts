@@ -4,7 +4,24 @@ import { closeModule } from './closeModule';
 /** How long a success toast stands before the module closes. */
 export const SUCCESS_TOAST_MS = 1000;
 
+/** A retry refused as done: the try whose reply was lost had been taken. */
+export const ALREADY_ACCEPTED_TEXT = '已提交，无需重复提交';
+
 let closing: ReturnType<typeof setTimeout> | undefined;
+let acceptedBefore = false;
+
+/**
+ * The submission now ending in success was taken on an earlier try whose
+ * reply was lost; its close says so. Holds for the current turn only: the
+ * success action runs right after the reply.
+ */
+export function markAcceptedBefore(): void {
+  acceptedBefore = true;
+  // the success action runs in the microtasks after the reply, before this
+  setTimeout(() => {
+    acceptedBefore = false;
+  }, 0);
+}
 
 /**
  * Ends a workflow after a successful submission: the success toast stands
@@ -13,6 +30,10 @@ let closing: ReturnType<typeof setTimeout> | undefined;
  * instant would take the toast with it.
  */
 export function closeAfterToast(text: string | null): void {
+  if (acceptedBefore) {
+    acceptedBefore = false;
+    text = ALREADY_ACCEPTED_TEXT;
+  }
   if (text === null) {
     // nothing to see: no reason to wait
     closeModule();
@@ -38,6 +59,7 @@ export function isClosing(): boolean {
  * so only a harness that starts it again in the same code (tests) needs this.
  */
 export function cancelPendingClose(): void {
+  acceptedBefore = false;
   if (closing !== undefined) {
     clearTimeout(closing);
     closing = undefined;

@@ -557,22 +557,6 @@ describe('hostile replies', () => {
     ...accepted,
     data: { applyId: 1, approveId: 2 },
   };
-  const manyPeriods: ResponseEnvelope = {
-    ...periods,
-    data: [
-      {
-        localDate: '2024-03-14',
-        weekDate: '星期四',
-        exceptionPointList: [],
-        exceptionAppScheduleDTOList: Array.from({ length: 10000 }, (_, i) => ({
-          applyScheduleId: i + 1,
-          startTime: '09:00',
-          endTime: '10:00',
-          exceptionMinute: 60,
-        })),
-      },
-    ],
-  };
 
   let unhandled: unknown[];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -593,22 +577,6 @@ describe('hostile replies', () => {
     ).toHaveLength(1);
     expect(host.calls).toEqual([]);
   }
-
-  it.each(hostileReplies(posts))('identity, %s', async (_, answer) => {
-    replies.identity = answer;
-    const { host } = await open();
-    await expectStanding(host);
-  });
-
-  it.each(hostileReplies(periods, manyPeriods))(
-    'periods, %s',
-    async (_, answer) => {
-      replies.periods = answer;
-      const { host } = await openWithPeriods();
-      await expectStanding(host);
-      expect(shown('loading-text')).toBe(false);
-    },
-  );
 
   it.each(hostileReplies(appealGood))('appeal, %s', async (_, answer) => {
     const acceptable = await acceptedBy(answer);

@@ -532,24 +532,6 @@ describe('hostile replies', () => {
     ...accepted,
     data: { applyId: 1, approveId: 2 },
   };
-  const manyPeriods: ResponseEnvelope = {
-    ...periods,
-    data: [
-      {
-        localDate: '2025-06-13',
-        weekDate: '星期五',
-        appendCanApplyDateScheduleDTOList: Array.from(
-          { length: 10000 },
-          (_, i) => ({
-            applyScheduleId: i + 1,
-            startTime: '18:00',
-            endTime: '19:00',
-            appendMinute: 60,
-          }),
-        ),
-      },
-    ],
-  };
 
   let unhandled: unknown[];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
@@ -570,25 +552,6 @@ describe('hostile replies', () => {
     ).toHaveLength(1);
     expect(host.calls).toEqual([]);
   }
-
-  it.each(hostileReplies(posts))('identity, %s', async (_, answer) => {
-    replies.identity = answer;
-    const { host } = await open();
-    await expectStanding(host);
-  });
-
-  it.each(hostileReplies(periods, manyPeriods))(
-    'periods, %s',
-    async (_, answer) => {
-      replies.periods = answer;
-      const { host } = await openWithPeriods();
-      await expectStanding(host);
-      expect(shown('loading-text')).toBe(false);
-      if (shown('screen-failed')) {
-        expect(shown('submit')).toBe(false);
-      }
-    },
-  );
 
   it.each(hostileReplies(applyGood))('application, %s', async (_, answer) => {
     const acceptable = await acceptedBy(answer);

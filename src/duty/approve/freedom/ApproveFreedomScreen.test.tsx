@@ -353,20 +353,6 @@ describe('the life cycle of the approval', () => {
 
 // Jest fails a test on a rejection nobody handled: each case also checks that.
 describe('hostile replies', () => {
-  it.each(hostileReplies(approval, approvalOf(10000)))(
-    'the load answered with %s shows a loaded, empty or failed view',
-    async (_, answer) => {
-      const closing = jest.spyOn(finish, 'closeAfterToast');
-      const { host } = await open(answers(answer));
-      expect(shown('error-close')).toBe(false);
-      const views = ['approve-freedom-list', 'screen-empty', 'screen-failed'];
-      expect(views.filter(shown)).toHaveLength(1);
-      expect(shown('screen-loading')).toBe(false);
-      expect(closing).not.toHaveBeenCalled();
-      expect(host.calls).toEqual([]);
-    },
-  );
-
   it.each(hostileReplies({ success: true, code: 200, desc: '', data: null }))(
     'the approval answered with %s is success only when accepted',
     async (_, answer) => {

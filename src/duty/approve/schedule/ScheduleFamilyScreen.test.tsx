@@ -80,18 +80,6 @@ async function expectClosedAfter(opened: Opened, toast: string | null) {
 }
 
 /** A reply that fails the test if the page is torn down or left blank. */
-function expectSomeLifeCycleView(member: FamilyMember) {
-  expect(shown('error-close')).toBe(false);
-  const views = [
-    'screen-loading',
-    'screen-empty',
-    'screen-failed',
-    `approve-${member.kind}-list`,
-  ].filter(shown);
-  expect(views).toHaveLength(1);
-  expect(views[0]).not.toBe('screen-loading');
-}
-
 const unhandled: unknown[] = [];
 const onUnhandled = (reason: unknown) => unhandled.push(reason);
 
@@ -421,42 +409,6 @@ describe.each([
 );
 
 describe('hostile replies', () => {
-  const longList = accepted({
-    userName: '张三',
-    attendApplyInfoUIDTOS: [
-      {
-        createTime: '2025-06-11 16:20:31',
-        attendApplyScheduleDetailUIDTOS: Array.from(
-          { length: 10000 },
-          (_, i) => ({
-            scheduleId: i,
-            attendDate: `2025-06-${String(1 + (i % 28)).padStart(2, '0')}`,
-            status: i % 3,
-          }),
-        ),
-      },
-    ],
-  });
-
-  const LISTS: [string, FamilyMember][] = [
-    [ApprovalPaths.approveListAPP, MEMBERS.schedule],
-    [ApprovalPaths.approveWorkOvertimeList, MEMBERS.overtime],
-    [ApprovalPaths.cancelApplyApproveListUI, MEMBERS.scheduleCancel],
-  ];
-
-  describe.each(LISTS)('the list %s', (_, member) => {
-    it.each(hostileReplies(listOf(member), longList))(
-      '%s: a loaded, empty or failed view, never a success',
-      async (__, hostile) => {
-        const opened = await open(member, hostile);
-        expectSomeLifeCycleView(member);
-        expect(toastText()).not.toBe(member.successToast);
-        await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
-        expect(opened.host.calls).toEqual([]);
-      },
-    );
-  });
-
   // the submission replies' data is not read: only the envelope decides
   const ACCEPTED = new Set([
     'accepted without data',

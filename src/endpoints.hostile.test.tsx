@@ -1,0 +1,251 @@
+// Every endpoint the module calls, answered on the wire with every hostile
+// reply, through the real request layer, the stores and the screens.
+import { screen } from '@testing-library/react-native';
+import {
+  pressSubmit,
+  WORKFLOWS,
+  type Call,
+  type Workflow,
+} from '../test/endpoints';
+import {
+  hostileWireReplies,
+  lengthened,
+  type WireReply,
+} from '../test/hostileReplies';
+import { renderScreen, settle, TEST_BASE_URL } from '../test/renderScreen';
+import type { ApiCheck } from './net/callApi';
+import { ALREADY_ACCEPTED_TEXT, isClosing } from './shell/finish';
+import { NavigationUtil } from './shell/NavigationUtil';
+
+function acceptedOnWire(reply: WireReply, check: ApiCheck): boolean {
+  if (reply.status < 200 || reply.status > 299) {
+    return false;
+  }
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(reply.body);
+  } catch {
+    return false;
+  }
+  if (typeof envelope !== 'object' || envelope === null) {
+    return false;
+  }
+  const { success, code } = envelope as { success?: unknown; code?: unknown };
+  return check === 'success'
+    ? success === true
+    : code === 200 || (typeof code === 'string' && Number(code) === 200);
+}
+
+/** How the back-end refuses a submission it has already taken. */
+const ALREADY_DONE = {
+  success: false,
+  code: 409,
+  desc: '该审批已处理，请勿重复提交',
+  data: null,
+};
+
+const asWire = (envelope: object): WireReply => ({
+  status: 200,
+  body: JSON.stringify(envelope),
+  contentType: 'application/json',
+});
+
+type Case = [
+  label: string,
+  workflow: Workflow,
+  call: Call,
+  reply: () => WireReply,
+];
+
+const CASES: Case[] = WORKFLOWS.flatMap(workflow =>
+  workflow.calls.flatMap(call => {
+    const good = workflow.replies[call.path];
+    const long =
+      call.success === undefined ? call.long ?? lengthened(good) : undefined;
+    const kind = call.success === undefined ? 'load' : 'submission';
+    return hostileWireReplies(good, long).map(
+      ([name, reply]): Case => [
+        `${workflow.name}, ${kind} ${call.path}: ${name}`,
+        workflow,
+        call,
+        reply,
+      ],
+    );
+  }),
+);
+
+let unhandled: unknown[];
+const onUnhandled = (reason: unknown) => unhandled.push(reason);
+
+beforeEach(() => {
+  unhandled = [];
+  process.on('unhandledRejection', onUnhandled);
+});
+
+afterEach(() => {
+  process.off('unhandledRejection', onUnhandled);
+  jest.restoreAllMocks();
+  NavigationUtil.mainStackNavigation = null;
+});
+
+const pathOf = (input: unknown) =>
+  (typeof input === 'string' ? input : String(input))
+    .slice(TEST_BASE_URL.length)
+    .split('?')[0];
+
+/** The back-end: the hostile reply for the endpoint under test, good ones for the rest. */
+function serve(workflow: Workflow, call: Call, hostile: WireReply) {
+  jest.spyOn(globalThis, 'fetch').mockImplementation(async input => {
+    const path = pathOf(input);
+    const good = workflow.replies[path];
+    const reply =
+      path === call.path
+        ? hostile
+        : good
+        ? asWire(good)
+        : { status: 404, body: '' };
+    return new Response(reply.body, {
+      status: reply.status,
+      headers: reply.contentType ? { 'content-type': reply.contentType } : {},
+    });
+  });
+}
+
+const shown = (id: string) => screen.queryByTestId(id) !== null;
+
+describe('every endpoint under hostile replies', () => {
+  it.each(CASES)('%s', async (_, workflow, call, hostile) => {
+    const reply = hostile();
+    const accepted = acceptedOnWire(reply, call.check);
+    serve(workflow, call, reply);
+    const { host, request } = await renderScreen({
+      route: workflow.route,
+      launch: workflow.launch,
+      hostValues: workflow.hostValues,
+      wire: true,
+    });
+    const quiet = async () => {
+      // every request sent so far has ended, and what it set off
+      for (let seen = -1; seen !== request.mock.results.length; ) {
+        seen = request.mock.results.length;
+        await Promise.allSettled(request.mock.results.map(r => r.value));
+        await settle();
+      }
+    };
+    await quiet();
+    await call.steps?.();
+    await quiet();
+
+    const toast = screen.queryByTestId('toast-message');
+    const toastText = toast ? String(toast.props.children) : '';
+    const closed = host.calls.length > 0 || isClosing();
+    const successShown =
+      closed || (call.success != null && toastText === call.success);
+    const views = [workflow.loaded, 'screen-empty', 'screen-failed'].filter(
+      shown,
+    );
+    const crashed = unhandled.length > 0 || shown('error-close');
+
+    if (call.success === undefined) {
+      expect({
+        crashed,
+        stillLoading: shown('screen-loading') || shown('loading-text'),
+        oneView: views.length === 1,
+        failureSaid:
+          !shown('screen-failed') ||
+          /\S/.test(
+            String(screen.getByTestId('screen-failed-message').props.children),
+          ),
+        submitAfterFailure: views[0] !== workflow.loaded && shown('submit'),
+        successShown,
+      }).toEqual({
+        crashed: false,
+        stillLoading: false,
+        oneView: true,
+        failureSaid: true,
+        submitAfterFailure: false,
+        successShown: false,
+      });
+      return;
+    }
+    const told = toastText !== '' || shown('dialog-message');
+    if (accepted) {
+      // a check's data decides: a warning to confirm, a told failure or the approval
+      expect({
+        crashed,
+        ended: call.readsData ? successShown || told : successShown,
+      }).toEqual({ crashed: false, ended: true });
+      return;
+    }
+    expect({
+      crashed,
+      successShown,
+      toldFailure: told && toastText !== call.success,
+      screenStands: shown(call.from ?? workflow.loaded),
+    }).toEqual({
+      crashed: false,
+      successShown: false,
+      toldFailure: true,
+      screenStands: true,
+    });
+  });
+});
+
+const SUBMISSIONS = WORKFLOWS.flatMap(workflow =>
+  workflow.calls
+    .filter(call => call.success !== undefined && !call.readsData)
+    .map((call): [string, Workflow, Call] => [
+      `${workflow.name}, ${call.path}`,
+      workflow,
+      call,
+    ]),
+);
+
+describe('a submission taken by the back-end whose reply was lost', () => {
+  it.each(SUBMISSIONS)(
+    '%s: the retry refused as done ends in the success',
+    async (_, workflow, call) => {
+      const lost = jest.fn(() => {
+        throw new TypeError('Failed to fetch');
+      });
+      serve(workflow, call, { status: 200, body: '' });
+      const fetchMock = jest.mocked(globalThis.fetch);
+      const answer = fetchMock.getMockImplementation();
+      fetchMock.mockImplementation(async (input, init) => {
+        if (pathOf(input) !== call.path) {
+          return answer!(input, init);
+        }
+        if (lost.mock.calls.length === 0) {
+          return lost();
+        }
+        return new Response(JSON.stringify(ALREADY_DONE), { status: 200 });
+      });
+      const { host, posted } = await renderScreen({
+        route: workflow.route,
+        launch: workflow.launch,
+        hostValues: workflow.hostValues,
+        wire: true,
+      });
+      await settle();
+      await call.steps?.();
+      await settle();
+      expect(screen.getByTestId('toast-message')).toHaveTextContent(
+        '网络异常，请重试',
+      );
+
+      await (call.again ?? pressSubmit)();
+      await settle();
+      const sends = posted().filter(d => pathOf(d.url) === call.path);
+      expect(sends).toHaveLength(2);
+      expect(shown('error-close')).toBe(false);
+      const told = screen.getByTestId('toast-message');
+      if (call.from) {
+        // a step inside the workflow: its own success, which says it is done
+        expect(told).toHaveTextContent(call.success ?? '');
+      } else {
+        expect(told).toHaveTextContent(ALREADY_ACCEPTED_TEXT);
+        expect(isClosing() || host.calls.length > 0).toBe(true);
+      }
+    },
+  );
+});

@@ -1,0 +1,130 @@
+import { installFakeHost } from '../../test/fakeHost';
+import {
+  startLoopback,
+  type Loopback,
+  type LoopbackReply,
+} from '../../test/loopbackServer';
+import { Settings } from '../config/settings';
+import { ALREADY_ACCEPTED_TEXT, closeAfterToast } from '../shell/finish';
+import { toastSlot } from '../shell/overlays/ToastUtil';
+import { callApi } from './callApi';
+import { Method, type RequestDescription } from './types';
+
+let server: Loopback;
+let toasts: string[];
+let unregisterToast: () => void;
+const timeout = Settings.requestTimeoutMs;
+
+beforeAll(async () => {
+  server = await startLoopback();
+});
+
+afterAll(async () => {
+  await server.close();
+});
+
+beforeEach(() => {
+  installFakeHost('ios');
+  toasts = [];
+  unregisterToast = toastSlot.register({ show: m => toasts.push(m) });
+  Settings.requestTimeoutMs = 300;
+});
+
+afterEach(() => {
+  unregisterToast();
+  Settings.requestTimeoutMs = timeout;
+});
+
+const submit = (path = '/agree'): RequestDescription => ({
+  method: Method.POST,
+  url: `${server.baseUrl}${path}`,
+  params: { approveId: 9 },
+});
+
+const DONE = { success: false, code: 409, desc: '该审批已处理，请勿重复提交' };
+
+/** Answers the next requests in turn. */
+function answers(...replies: LoopbackReply[]) {
+  const queue = [...replies];
+  server.setHandler(() => queue.shift() ?? { body: DONE });
+}
+
+describe('a submission whose reply was lost', () => {
+  it.each<[string, LoopbackReply]>([
+    ['no reply within the time-out', { stall: 'answer' }],
+    ['a gateway page instead of the reply', { body: '<html>502</html>' }],
+    ['status 502', { status: 502, body: '' }],
+    ['status 504', { status: 504, body: '' }],
+    ['status 408', { status: 408, body: '' }],
+  ])(
+    'after %s, the retry refused as already done is the first try taken',
+    async (_, lost) => {
+      answers(lost, { body: DONE });
+      const first = await callApi(submit(), 'success');
+      expect(first).toMatchObject({ ok: false, desc: '网络异常，请重试' });
+
+      const retry = await callApi(submit(), 'success');
+      expect(retry.ok).toBe(true);
+      // what the success action's close then shows
+      toasts = [];
+      closeAfterToast('审批异常申诉成功');
+      expect(toasts).toEqual([ALREADY_ACCEPTED_TEXT]);
+    },
+  );
+
+  it('counts the code sent as text, and for stores that read `code`', async () => {
+    answers({ status: 503, body: '' }, { body: { ...DONE, code: '409' } });
+    await callApi(submit(), 'code');
+    await expect(callApi(submit(), 'code')).resolves.toMatchObject({
+      ok: true,
+    });
+  });
+
+  /** an earlier request: a submission, another address, or a load */
+  type Try = ['/agree' | '/other' | 'load', LoopbackReply];
+  const status = (n: number): LoopbackReply => ({ status: n, body: '' });
+  const sent = (at: Try[0]): RequestDescription =>
+    at === 'load' ? { ...submit(), method: Method.GET } : submit(at);
+
+  it.each<[string, Try[]]>([
+    ['no earlier try', []],
+    // the back-end turned these away: nothing was taken
+    ['an earlier 401', [['/agree', status(401)]]],
+    ['an earlier 402', [['/agree', status(402)]]],
+    ['an earlier 403', [['/agree', status(403)]]],
+    ['an earlier 404', [['/agree', status(404)]]],
+    ['a lost try at another address', [['/other', { stall: 'answer' }]]],
+    ['a lost load at the same address', [['load', { stall: 'answer' }]]],
+    [
+      'a verdict after the lost try',
+      [
+        ['/agree', { stall: 'answer' }],
+        ['/agree', { body: { success: false, code: 400, desc: '时长有误' } }],
+      ],
+    ],
+  ])(
+    'with %s, a refusal as done stays a failure with its text',
+    async (_, tries) => {
+      answers(...tries.map(([, reply]) => reply), { body: DONE });
+      for (const [at] of tries) {
+        await callApi(sent(at), 'success');
+      }
+      await expect(callApi(submit(), 'success')).resolves.toEqual({
+        ok: false,
+        desc: DONE.desc,
+        cause: 'refused',
+      });
+    },
+  );
+
+  it('says so only for the success it belongs to', async () => {
+    answers({ stall: 'answer' }, { body: DONE });
+    await callApi(submit(), 'success');
+    await callApi(submit(), 'success');
+    // the success action did not close (the give-up returns to its list)
+    await new Promise(resolve => setTimeout(resolve, 10));
+    toasts = [];
+    closeAfterToast('发起异常申诉成功');
+    expect(toasts).toEqual(['发起异常申诉成功']);
+  });
+});
