@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
-import { PLACES } from '../web/panel/places';
+import { PLACES, placeText } from '../web/panel/places';
 import { startHarness, type Harness, type ModulePage } from './harness';
 import {
   openPicker,
@@ -73,7 +73,7 @@ async function place(m: ModulePage, row: string, i: number) {
   await m.chooser().waitFor();
   await m.choosePlace(i);
   await m.chooser().waitFor({ state: 'detached' });
-  await m.byTestId(`${row}-value`).getByText(PLACES[i].address).waitFor();
+  await m.byTestId(`${row}-value`).getByText(placeText(PLACES[i])).waitFor();
 }
 
 /** Section 1 in 打卡模式 09:00–12:00 at place 0, and a reason. */
@@ -96,7 +96,7 @@ const toastGone = (m: ModulePage) =>
   m.byTestId('toast-message').waitFor({ state: 'detached' });
 
 const entry = (i: number) => ({
-  startLocationName: PLACES[i].address,
+  startLocationName: placeText(PLACES[i]),
   startLocationLongitude: PLACES[i].longitude,
   startLocationLatitude: PLACES[i].latitude,
 });
@@ -155,7 +155,7 @@ describe('the attendance change request', () => {
             attendModelId: 3,
             ...entry(1),
             startTime: '13:00',
-            endLocationName: PLACES[2].address,
+            endLocationName: placeText(PLACES[2]),
             endLocationLatitude: PLACES[2].latitude,
             endLocationLongitude: PLACES[2].longitude,
             endTime: '18:00',
@@ -209,7 +209,7 @@ describe('the attendance change request', () => {
     assert.equal(refused.status, 200);
     assert.equal(refused.verdict, 'userId 与排班所属人员不符');
     assert.equal(JSON.parse(refused.reply).success, false);
-    assert.equal(await text(m, 'section-1-row-2-value'), PLACES[0].address);
+    assert.equal(await text(m, 'section-1-row-2-value'), placeText(PLACES[0]));
     assert.equal(await m.byTestId('modify-reason').inputValue(), '上午去机房');
     assert.equal(
       (await m.hostCalls()).filter(c => c.op === 'goBack').length,
@@ -241,7 +241,7 @@ describe('the attendance change request', () => {
       '网络异常，请重试',
     ]);
     assert.equal(await text(m, 'section-1-row-1-start'), '09:00');
-    assert.equal(await text(m, 'section-1-row-2-value'), PLACES[0].address);
+    assert.equal(await text(m, 'section-1-row-2-value'), placeText(PLACES[0]));
     assert.equal(await m.byTestId('modify-reason').inputValue(), '上午去机房');
 
     await send(m);
