@@ -369,9 +369,12 @@ export async function startDevServer(
         masked(v),
       ]),
     );
-    // logged once judged, from bounded copies: nothing of a big body stays
-    const record = (status: number, verdict: string, body = '', reply = '') =>
-      requests.add({
+    // logged once judged, from bounded copies: nothing of a big body stays.
+    // A request held back by a fault is logged when it is taken and its one
+    // entry completed when it is answered, so a log read meanwhile sees it.
+    let logged: RequestRecord | undefined;
+    const record = (status: number, verdict: string, body = '', reply = '') => {
+      const fields = {
         time,
         method,
         url: masked(truncate(target)),
@@ -381,7 +384,13 @@ export async function startDevServer(
         status,
         reply: masked(reply),
         verdict: truncate(verdict),
-      });
+      };
+      if (logged) {
+        return Object.assign(logged, fields);
+      }
+      logged = requests.add(fields);
+      return logged;
+    };
     const finish = (
       outcome: Outcome,
       body = '',
@@ -450,6 +459,7 @@ export async function startDevServer(
 
     const fault = faults.take(path);
     if (fault?.delayMs) {
+      record(0, `模拟故障：延迟 ${fault.delayMs} ms 应答中`, bodyText);
       await new Promise(resolve => setTimeout(resolve, fault.delayMs));
       if (req.socket.destroyed) {
         // the client gave up waiting (its own time-out)

@@ -194,6 +194,25 @@ describe('fault injection', () => {
     expect(html.text).toBe('<html>维护中</html>');
   });
 
+  it('logs a request held back by a fault while it waits, as one entry', async () => {
+    await send(
+      server,
+      simPost('/__sim/fault', { path: IDENTITY, status: 200, delayMs: 300 }),
+    );
+    const answered = send(server, identity());
+    const logged = () => server.requests.filter(r => r.path === IDENTITY);
+    const end = Date.now() + 2000;
+    while (logged().length === 0 && Date.now() < end) {
+      await new Promise(resolve => setTimeout(resolve, 20));
+    }
+    // a test that gave up waiting still finds what it sent
+    expect(logged()).toEqual([expect.objectContaining({ status: 0 })]);
+    expect((await answered).json).toMatchObject({ success: true });
+    expect(logged()).toEqual([
+      expect.objectContaining({ status: 200, verdict: 'ok' }),
+    ]);
+  });
+
   it('refuses a fault without a usable status', async () => {
     const answer = await send(
       server,
