@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
@@ -7,6 +8,15 @@ const committedDeployment = path.join(__dirname, 'src/config/deployment.json');
 const deploymentFile = process.env.DUTY_DEPLOYMENT_FILE
   ? path.resolve(process.env.DUTY_DEPLOYMENT_FILE)
   : null;
+
+function sharedNodeModules() {
+  const local = path.join(__dirname, 'node_modules');
+  try {
+    return fs.lstatSync(local).isSymbolicLink() ? [fs.realpathSync(local)] : [];
+  } catch {
+    return [];
+  }
+}
 
 const config = {
   // Metro must never crawl the simulator's or the tests' build output.
@@ -24,7 +34,12 @@ const config = {
       return resolved;
     },
   },
-  watchFolders: deploymentFile ? [path.dirname(deploymentFile)] : [],
+  watchFolders: [
+    ...(deploymentFile ? [path.dirname(deploymentFile)] : []),
+    // a checkout sharing another's node_modules through a symlink: Metro
+    // crawls only what it watches
+    ...sharedNodeModules(),
+  ],
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);
