@@ -19,6 +19,13 @@ function sharedNodeModules() {
 }
 
 const config = {
+  transformer: {
+    getTransformOptions: async () => ({
+      // a module's code runs when it is first used, not when the bundle
+      // loads: a start evaluates the shell and one workflow's screen
+      transform: { experimentalImportSupport: false, inlineRequires: true },
+    }),
+  },
   // Metro must never crawl the simulator's or the tests' build output.
   resolver: {
     blockList: [/\/build\/.*/, /\/web\/dist\/.*/, /\/test-results\/.*/],

@@ -1,113 +1,10 @@
 /// <reference lib="dom" />
-// The phone frame: plays the native host for one start of the module. The
-// host bridge goes in place before the module's code loads, because the
-// environment holder reads runEnv at load.
-import type { HostBridge, HostSubscription } from '../src/platform/host';
-import type { RequestDescription, ResponseEnvelope } from '../src/net';
-import {
-  STATUS_BAR_HEIGHT,
-  isSimMessage,
-  readStart,
-  type FrameMessage,
-  type HostOp,
-  type PanelMessage,
-  type SimLaunch,
-} from './protocol';
-
-declare global {
-  interface Window {
-    /** simulator-only hooks for tests; never part of the module */
-    __DUTY_SIM__?: {
-      request(
-        description: RequestDescription,
-      ): Promise<ResponseEnvelope | undefined>;
-      baseUrl(): string | undefined;
-      /** resolves once no request of the module is on its way */
-      idle(): Promise<void>;
-    };
-  }
-}
-
-function post(message: FrameMessage): void {
-  if (window.parent !== window) {
-    window.parent.postMessage(message, '*');
-  } else {
-    console.info('[host]', message);
-  }
-}
-
-function createSimHost(start: SimLaunch, onClose: () => void): HostBridge {
-  const listeners = new Map<string, Set<(payload: unknown) => void>>();
-  const call = (op: HostOp, ...args: unknown[]) =>
-    post({ channel: 'duty-sim', kind: 'host-call', op, args });
-
-  window.addEventListener('message', (e: MessageEvent) => {
-    if (e.source !== window.parent || !isSimMessage<PanelMessage>(e.data)) {
-      return;
-    }
-    if (e.data.kind === 'host-event') {
-      const { event, payload } = e.data;
-      listeners.get(event)?.forEach(handler => handler(payload));
-    }
-  });
-
-  return {
-    platform: start.platform,
-    value: name => start.hostValues[name],
-    goBack() {
-      call('goBack');
-      onClose();
-    },
-    exitApp() {
-      call('exitApp');
-      onClose();
-    },
-    gotoMapSelectVC: (section, row) => call('gotoMapSelectVC', section, row),
-    call: phone => call('call', phone),
-    addListener(event, handler): HostSubscription {
-      const set = listeners.get(event) ?? new Set();
-      set.add(handler);
-      listeners.set(event, set);
-      return { remove: () => set.delete(handler) };
-    },
-    statusBarHeight: () => STATUS_BAR_HEIGHT[start.platform],
-  };
-}
-
-/**
- * Counts the module's requests in flight, so a test can wait for a screen's
- * loads to finish instead of sleeping.
- */
-function trackFetches(): () => Promise<void> {
-  let inFlight = 0;
-  let waiters: (() => void)[] = [];
-  const realFetch = window.fetch.bind(window);
-  window.fetch = (...args: Parameters<typeof fetch>) => {
-    inFlight += 1;
-    return realFetch(...args).finally(() => {
-      inFlight -= 1;
-      const woken = waiters;
-      waiters = [];
-      woken.forEach(wake => wake());
-    });
-  };
-  const turn = () => new Promise<void>(resolve => setTimeout(resolve, 0));
-  return async () => {
-    // a reply's handler may send the next request: quiet across two turns
-    for (;;) {
-      await turn();
-      if (inFlight === 0) {
-        await turn();
-        if (inFlight === 0) {
-          return;
-        }
-      }
-      if (inFlight > 0) {
-        await new Promise<void>(resolve => waiters.push(resolve));
-      }
-    }
-  };
-}
+// The phone frame: plays the native host for one start of the module.
+import { idle, post, start, whenClosed } from './frameHost';
+import '../index.js';
+import { AppRegistry } from 'react-native';
+import { NetworkClient } from '../src/net/NetworkClient';
+import { EnvConfig } from '../src/shell/EnvConfig';
 
 function showClosed(rootTag: HTMLElement): void {
   rootTag.replaceChildren();
@@ -125,15 +22,14 @@ function showClosed(rootTag: HTMLElement): void {
   rootTag.append(box);
 }
 
-async function main(): Promise<void> {
-  const start = readStart(window.location.search);
+function main(): void {
   const rootTag = document.getElementById('root');
   if (!rootTag) {
     throw new Error('frame has no #root');
   }
   let root: { unmount(): void } | undefined;
   let closed = false;
-  const close = () => {
+  whenClosed(() => {
     if (closed) {
       return;
     }
@@ -144,18 +40,7 @@ async function main(): Promise<void> {
       showClosed(rootTag);
       post({ channel: 'duty-sim', kind: 'closed' });
     }, 0);
-  };
-  globalThis.__DUTY_HOST__ = createSimHost(start, close);
-  const idle = trackFetches();
-
-  await import('../index.js');
-  const [{ AppRegistry }, { NetworkClient }, { EnvConfig }] = await Promise.all(
-    [
-      import('react-native'),
-      import('../src/net/NetworkClient'),
-      import('../src/shell/EnvConfig'),
-    ],
-  );
+  });
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),
     baseUrl: () => EnvConfig.BASE_URL,
@@ -169,6 +54,8 @@ async function main(): Promise<void> {
   post({ channel: 'duty-sim', kind: 'started', launch: start.launch });
 }
 
-main().catch((error: unknown) => {
+try {
+  main();
+} catch (error: unknown) {
   console.error('frame start failed', error);
-});
+}
