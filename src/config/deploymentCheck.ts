@@ -155,6 +155,7 @@ export function checkDeployment(
     };
   }
 
+  // fields that passed their check: only those are read for what they name
   const values: [string, unknown][] = [];
   const hosts = raw.hosts;
   if (hosts === undefined) {
@@ -168,8 +169,9 @@ export function checkDeployment(
         hosts[name] === undefined ? 'missing' : hostName(hosts[name]);
       if (problem) {
         faults.push(`${field}: ${problem}`);
+      } else {
+        values.push([field, hosts[name]]);
       }
-      values.push([field, hosts[name]]);
     }
     Object.keys(hosts)
       .filter(k => !HOST_FIELDS.includes(k))
@@ -182,8 +184,9 @@ export function checkDeployment(
       value === undefined ? (optional ? null : 'missing') : check(value);
     if (problem) {
       faults.push(`${field}: ${problem}`);
+    } else {
+      values.push([field, value]);
     }
-    values.push([field, value]);
   }
   Object.keys(raw)
     .filter(k => k !== 'hosts' && !(k in FIELDS))
