@@ -1,3 +1,4 @@
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig, mergeConfig } = require('@react-native/metro-config');
 
@@ -8,7 +9,23 @@ const deploymentFile = process.env.DUTY_DEPLOYMENT_FILE
   ? path.resolve(process.env.DUTY_DEPLOYMENT_FILE)
   : null;
 
+function sharedNodeModules() {
+  const local = path.join(__dirname, 'node_modules');
+  try {
+    return fs.lstatSync(local).isSymbolicLink() ? [fs.realpathSync(local)] : [];
+  } catch {
+    return [];
+  }
+}
+
 const config = {
+  transformer: {
+    getTransformOptions: async () => ({
+      // a module's code runs when it is first used, not when the bundle
+      // loads: a start evaluates the shell and one workflow's screen
+      transform: { experimentalImportSupport: false, inlineRequires: true },
+    }),
+  },
   // Metro must never crawl the simulator's or the tests' build output.
   resolver: {
     blockList: [/\/build\/.*/, /\/web\/dist\/.*/, /\/test-results\/.*/],
@@ -24,7 +41,12 @@ const config = {
       return resolved;
     },
   },
-  watchFolders: deploymentFile ? [path.dirname(deploymentFile)] : [],
+  watchFolders: [
+    ...(deploymentFile ? [path.dirname(deploymentFile)] : []),
+    // a checkout sharing another's node_modules through a symlink: Metro
+    // crawls only what it watches
+    ...sharedNodeModules(),
+  ],
 };
 
 module.exports = mergeConfig(getDefaultConfig(__dirname), config);

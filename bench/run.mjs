@@ -1,6 +1,7 @@
-// npm run bench: runs the benchmarks under Jest and prints their figures.
-// Extra arguments go to Jest (e.g. a file name); BENCH_ROUNDS sets the timed
-// runs per size (7 unless given).
+// npm run bench: runs the benchmarks under Jest and prints their figures,
+// then the start-time benchmark in Chromium (bench/startup/run.ts). Extra
+// arguments go to Jest (e.g. a file name) and leave the start time out;
+// BENCH_ROUNDS sets the timed runs per size (7 unless given).
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, existsSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -39,5 +40,14 @@ for (const [bench, lines] of byBench) {
   console.log(`\n${bench}`);
   lines.forEach(line => console.log(`  ${line}`));
 }
+let status = jest.status ?? 1;
+if (process.argv.length <= 2) {
+  const startup = spawnSync(
+    process.execPath,
+    ['node_modules/tsx/dist/cli.mjs', 'bench/startup/run.ts'],
+    { stdio: 'inherit' },
+  );
+  status ||= startup.status ?? 1;
+}
 // a missed goal is a figure; only a benchmark that could not measure fails
-process.exit(jest.status ?? 1);
+process.exit(status);

@@ -55,7 +55,9 @@ function fromPanel(e: MessageEvent): PanelMessage | undefined {
  */
 function receiveStart(): Promise<SimLaunch> {
   if (!embedded) {
-    return Promise.resolve(readStart(''));
+    // a frame opened on its own (a benchmark, a quick look) reads its start from
+    // its address, which never holds a token: the login's own is used
+    return Promise.resolve(readStart(window.location.search));
   }
   return new Promise(resolve => {
     const onMessage = (e: MessageEvent) => {

@@ -10,10 +10,11 @@ const CONFIG = path.join(PROJECT_ROOT, 'web/vite.config.ts');
 function viteProcess(
   args: string[],
   deploymentFile: string | undefined,
+  config = CONFIG,
 ): ChildProcess {
   return spawn(
     process.execPath,
-    [VITE, ...args, '--config', CONFIG, '--logLevel', 'warn'],
+    [VITE, ...args, '--config', config, '--logLevel', 'warn'],
     {
       cwd: PROJECT_ROOT,
       env: {
@@ -33,6 +34,8 @@ export type BuildOptions = {
   outDir: string;
   mode?: 'development' | 'production';
   deploymentFile?: string;
+  /** another Vite config (a benchmark's page); the simulator's by default */
+  config?: string;
 };
 
 /** Builds the panel and the phone frame into outDir. */
@@ -49,6 +52,7 @@ export function buildSimulator(options: BuildOptions): Promise<void> {
       '--bypass-lock',
     ],
     options.deploymentFile,
+    options.config,
   );
   let output = '';
   child.stdout?.on('data', chunk => (output += chunk));

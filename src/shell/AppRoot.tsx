@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HourMinutePickerHost } from '../duty/common/HourMinutePicker';
 import { ErrorBoundary } from './ErrorBoundary';
+import { isLazyScreen } from './lazyScreen';
 import { ActionSheetHost } from './media/ActionSheet';
 import { OverlayHost } from './overlays/OverlayHost';
 import { initialRouteFor, type LaunchRecord } from './routes';
@@ -31,6 +32,12 @@ export function ModuleRoot({
   screens = SCREENS,
 }: ModuleRootProps) {
   const initialRoute = initialRouteFor(launch.path);
+  // the first screen's code is fetched while the stack is being built, not
+  // after it has mounted
+  const first = screens.find(s => s.route === initialRoute)?.component;
+  if (isLazyScreen(first)) {
+    first.preload().catch(() => {}); // the screen itself reports a failed load
+  }
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

@@ -1,36 +1,6 @@
 import type { ComponentType } from 'react';
-import { AbandonApplyAbnormalScreen } from '../duty/apply/abnormal/AbandonApplyAbnormalScreen';
-import { ApplyAbnormalScreen } from '../duty/apply/abnormal/ApplyAbnormalScreen';
-import { ApplyAddTimeScreen } from '../duty/apply/addTime/ApplyAddTimeScreen';
-import { ModifyScheduleScreen } from '../duty/apply/modify/ModifyScheduleScreen';
-import { ApplyOvertimeCancelScreen } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen';
-import { WorkTimeConfirmScreen } from '../duty/apply/workTime/WorkTimeConfirmScreen';
-import { ApproveAbnormalScreen } from '../duty/approve/abnormal/ApproveAbnormalScreen';
-import { ApproveAddTimeScreen } from '../duty/approve/addTime/ApproveAddTimeScreen';
-import { ApproveFreedomScreen } from '../duty/approve/freedom/ApproveFreedomScreen';
-import {
-  ApproveDispatchCancelScreen,
-  ApproveOvertimeCancelScreen,
-  ApproveOvertimeScreen,
-  ApproveScheduleCancelScreen,
-  ApproveScheduleScreen,
-} from '../duty/approve/schedule/ScheduleFamilyScreen';
-import { ImageShowScreen } from '../duty/common/ImageShowScreen';
-import { FeedbackDetailScreen } from '../feedback/detail/FeedbackDetailScreen';
-import { FeedbackListScreen } from '../feedback/list/FeedbackListScreen';
-import { VideoScreen } from '../feedback/video/VideoScreen';
-import { HistoryAbnormalScreen } from '../duty/history/abnormal/HistoryAbnormalScreen';
-import { AttendChangeReceiveScreen } from '../duty/history/attendChange/AttendChangeReceiveScreen';
-import { HistoryAddTimeScreen } from '../duty/history/addTime/HistoryAddTimeScreen';
-import {
-  HistoryDispatchCancelScreen,
-  HistoryOvertimeCancelScreen,
-  HistoryOvertimeScreen,
-  HistoryScheduleCancelScreen,
-  HistoryScheduleScreen,
-} from '../duty/history/schedule/HistoryScheduleScreens';
-import { FeedbackCommitScreen } from '../feedback/commit/FeedbackCommitScreen';
 import { Route, type RouteName } from './routes';
+import { lazyScreen } from './lazyScreen';
 
 export type ScreenEntry = {
   route: RouteName;
@@ -45,33 +15,218 @@ export type ScreenEntry = {
  * start path opens the first entry.
  */
 export const SCREENS: readonly ScreenEntry[] = [
-  [Route.applyAbnormal, ApplyAbnormalScreen],
-  [Route.applyAddTime, ApplyAddTimeScreen],
-  [Route.abandonApplyAbnormal, AbandonApplyAbnormalScreen],
-  [Route.approveAbnormal, ApproveAbnormalScreen],
-  [Route.approveAddTime, ApproveAddTimeScreen],
-  [Route.historyAddTime, HistoryAddTimeScreen],
-  [Route.historyAbnormal, HistoryAbnormalScreen],
-  [Route.approveFreedom, ApproveFreedomScreen],
-  [Route.approveSchedule, ApproveScheduleScreen],
-  [Route.approveDispatchCancel, ApproveDispatchCancelScreen],
-  [Route.approveOvertime, ApproveOvertimeScreen],
-  [Route.approveOvertimeCancel, ApproveOvertimeCancelScreen],
-  [Route.approveScheduleCancel, ApproveScheduleCancelScreen],
-  [Route.applyOvertimeCancel, ApplyOvertimeCancelScreen],
-  [Route.historyOvertime, HistoryOvertimeScreen],
-  [Route.attendChangeReceive, AttendChangeReceiveScreen],
-  [Route.historySchedule, HistoryScheduleScreen],
-  [Route.historyOvertimeCancel, HistoryOvertimeCancelScreen],
-  [Route.modify, ModifyScheduleScreen],
-  [Route.historyScheduleCancel, HistoryScheduleCancelScreen],
-  [Route.historyDispatchCancel, HistoryDispatchCancelScreen],
-  [Route.imageShow, ImageShowScreen],
-  [Route.feedbackCommit, FeedbackCommitScreen],
-  [Route.feedbackDetail, FeedbackDetailScreen],
-  [Route.feedbackList, FeedbackListScreen],
-  [Route.video, VideoScreen],
-  [Route.workTimeConfirm, WorkTimeConfirmScreen],
+  [
+    Route.applyAbnormal,
+    lazyScreen(() =>
+      import('../duty/apply/abnormal/ApplyAbnormalScreen').then(
+        m => m.ApplyAbnormalScreen,
+      ),
+    ),
+  ],
+  [
+    Route.applyAddTime,
+    lazyScreen(() =>
+      import('../duty/apply/addTime/ApplyAddTimeScreen').then(
+        m => m.ApplyAddTimeScreen,
+      ),
+    ),
+  ],
+  [
+    Route.abandonApplyAbnormal,
+    lazyScreen(() =>
+      import('../duty/apply/abnormal/AbandonApplyAbnormalScreen').then(
+        m => m.AbandonApplyAbnormalScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveAbnormal,
+    lazyScreen(() =>
+      import('../duty/approve/abnormal/ApproveAbnormalScreen').then(
+        m => m.ApproveAbnormalScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveAddTime,
+    lazyScreen(() =>
+      import('../duty/approve/addTime/ApproveAddTimeScreen').then(
+        m => m.ApproveAddTimeScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyAddTime,
+    lazyScreen(() =>
+      import('../duty/history/addTime/HistoryAddTimeScreen').then(
+        m => m.HistoryAddTimeScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyAbnormal,
+    lazyScreen(() =>
+      import('../duty/history/abnormal/HistoryAbnormalScreen').then(
+        m => m.HistoryAbnormalScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveFreedom,
+    lazyScreen(() =>
+      import('../duty/approve/freedom/ApproveFreedomScreen').then(
+        m => m.ApproveFreedomScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveSchedule,
+    lazyScreen(() =>
+      import('../duty/approve/schedule/ScheduleFamilyScreen').then(
+        m => m.ApproveScheduleScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveDispatchCancel,
+    lazyScreen(() =>
+      import('../duty/approve/schedule/ScheduleFamilyScreen').then(
+        m => m.ApproveDispatchCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveOvertime,
+    lazyScreen(() =>
+      import('../duty/approve/schedule/ScheduleFamilyScreen').then(
+        m => m.ApproveOvertimeScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveOvertimeCancel,
+    lazyScreen(() =>
+      import('../duty/approve/schedule/ScheduleFamilyScreen').then(
+        m => m.ApproveOvertimeCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.approveScheduleCancel,
+    lazyScreen(() =>
+      import('../duty/approve/schedule/ScheduleFamilyScreen').then(
+        m => m.ApproveScheduleCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.applyOvertimeCancel,
+    lazyScreen(() =>
+      import('../duty/apply/overtimeCancel/ApplyOvertimeCancelScreen').then(
+        m => m.ApplyOvertimeCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyOvertime,
+    lazyScreen(() =>
+      import('../duty/history/schedule/HistoryScheduleScreens').then(
+        m => m.HistoryOvertimeScreen,
+      ),
+    ),
+  ],
+  [
+    Route.attendChangeReceive,
+    lazyScreen(() =>
+      import('../duty/history/attendChange/AttendChangeReceiveScreen').then(
+        m => m.AttendChangeReceiveScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historySchedule,
+    lazyScreen(() =>
+      import('../duty/history/schedule/HistoryScheduleScreens').then(
+        m => m.HistoryScheduleScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyOvertimeCancel,
+    lazyScreen(() =>
+      import('../duty/history/schedule/HistoryScheduleScreens').then(
+        m => m.HistoryOvertimeCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.modify,
+    lazyScreen(() =>
+      import('../duty/apply/modify/ModifyScheduleScreen').then(
+        m => m.ModifyScheduleScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyScheduleCancel,
+    lazyScreen(() =>
+      import('../duty/history/schedule/HistoryScheduleScreens').then(
+        m => m.HistoryScheduleCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.historyDispatchCancel,
+    lazyScreen(() =>
+      import('../duty/history/schedule/HistoryScheduleScreens').then(
+        m => m.HistoryDispatchCancelScreen,
+      ),
+    ),
+  ],
+  [
+    Route.imageShow,
+    lazyScreen(() =>
+      import('../duty/common/ImageShowScreen').then(m => m.ImageShowScreen),
+    ),
+  ],
+  [
+    Route.feedbackCommit,
+    lazyScreen(() =>
+      import('../feedback/commit/FeedbackCommitScreen').then(
+        m => m.FeedbackCommitScreen,
+      ),
+    ),
+  ],
+  [
+    Route.feedbackDetail,
+    lazyScreen(() =>
+      import('../feedback/detail/FeedbackDetailScreen').then(
+        m => m.FeedbackDetailScreen,
+      ),
+    ),
+  ],
+  [
+    Route.feedbackList,
+    lazyScreen(() =>
+      import('../feedback/list/FeedbackListScreen').then(
+        m => m.FeedbackListScreen,
+      ),
+    ),
+  ],
+  [
+    Route.video,
+    lazyScreen(() =>
+      import('../feedback/video/VideoScreen').then(m => m.VideoScreen),
+    ),
+  ],
+  [
+    Route.workTimeConfirm,
+    lazyScreen(() =>
+      import('../duty/apply/workTime/WorkTimeConfirmScreen').then(
+        m => m.WorkTimeConfirmScreen,
+      ),
+    ),
+  ],
 ].map(([route, component]) => ({
   route: route as RouteName,
   component: component as ComponentType<object>,

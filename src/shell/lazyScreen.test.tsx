@@ -1,0 +1,102 @@
+import { useRoute } from '@react-navigation/native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import React, { type ComponentType } from 'react';
+import { Text } from 'react-native';
+import { installFakeHost } from '../../test/fakeHost';
+import { settle } from '../../test/renderScreen';
+import { ModuleRoot } from './AppRoot';
+import { lazyScreen } from './lazyScreen';
+import { Route, type RouteName } from './routes';
+
+function Shown() {
+  const route = useRoute();
+  return (
+    <Text testID="shown">{`${route.name} ${JSON.stringify(
+      route.params,
+    )}`}</Text>
+  );
+}
+
+/** A loader that hands over the code when the test says so. */
+function heldCode(component: ComponentType<object> = Shown) {
+  let give!: () => void;
+  let fail!: (error: Error) => void;
+  const load = jest.fn(
+    () =>
+      new Promise<ComponentType<object>>((resolve, reject) => {
+        give = () => resolve(component);
+        fail = reject;
+      }),
+  );
+  return { load, give: () => give(), fail: (e: Error) => fail(e) };
+}
+
+const table = (entries: [RouteName, ComponentType<object>][]) =>
+  entries.map(([route, component]) => ({
+    route,
+    component,
+    receivesLaunchRecord: true,
+  }));
+
+describe('screens loaded when first shown', () => {
+  it('loads only the start route, draws a placeholder until its code arrives, then the screen with its parameters', async () => {
+    installFakeHost('ios');
+    const start = heldCode();
+    const other = heldCode();
+    await render(
+      <ModuleRoot
+        launch={{ path: Route.approveFreedom, id: 'A-1' }}
+        screens={table([
+          [Route.applyAbnormal, lazyScreen(other.load)],
+          [Route.approveFreedom, lazyScreen(start.load)],
+        ])}
+      />,
+    );
+    expect(screen.getByTestId('screen-code-loading')).toBeTruthy();
+    start.give();
+    await settle();
+    expect(screen.getByTestId('shown')).toHaveTextContent(
+      `${Route.approveFreedom} {"path":"${Route.approveFreedom}","id":"A-1"}`,
+    );
+    expect(start.load).toHaveBeenCalledTimes(1);
+    expect(other.load).not.toHaveBeenCalled();
+  });
+
+  it('a screen whose code has arrived draws at once on its next start, without loading again', async () => {
+    installFakeHost('ios');
+    const code = heldCode();
+    const entry = lazyScreen(code.load);
+    const loading = entry.preload();
+    code.give();
+    await loading;
+    await render(
+      <ModuleRoot
+        launch={{ path: Route.applyAbnormal }}
+        screens={table([[Route.applyAbnormal, entry]])}
+      />,
+    );
+    expect(screen.queryByTestId('screen-code-loading')).toBeNull();
+    expect(screen.getByTestId('shown')).toBeTruthy();
+    expect(code.load).toHaveBeenCalledTimes(1);
+  });
+
+  it('code that cannot be fetched ends in the error screen, which closes the module', async () => {
+    const host = installFakeHost('ios');
+    const code = heldCode();
+    const quiet = jest.spyOn(console, 'error').mockImplementation(() => {});
+    try {
+      await render(
+        <ModuleRoot
+          launch={{ path: Route.applyAbnormal }}
+          screens={table([[Route.applyAbnormal, lazyScreen(code.load)]])}
+        />,
+      );
+      code.fail(new TypeError('Failed to fetch dynamically imported module'));
+      await settle();
+    } finally {
+      quiet.mockRestore();
+    }
+    await fireEvent.press(screen.getByTestId('error-close'));
+    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+  });
+});
