@@ -13,6 +13,7 @@ import {
   ADD_TIME_APPLY_PATH,
   ADD_TIME_PERIODS_PATH,
 } from '../src/duty/apply/addTime/ApplyAddTimeService';
+import { MODIFY_APPLY_PATH } from '../src/duty/apply/modify/ModifyScheduleService';
 import { OvertimeCancelPaths } from '../src/duty/apply/overtimeCancel/OvertimeCancelService';
 import {
   CHECK_CORE_WORK_POST_PATH,
@@ -29,7 +30,6 @@ import {
   OVERTIME_EXTRAS,
 } from '../src/duty/approve/schedule/testFixtures';
 import { ABNORMAL_HISTORY_PATH } from '../src/duty/history/abnormal/HistoryAbnormalService';
-import { MODIFY_APPLY_PATH } from '../src/duty/apply/modify/ModifyScheduleService';
 import { ADD_TIME_HISTORY_PATH } from '../src/duty/history/addTime/HistoryAddTimeService';
 import { AttendChangePaths } from '../src/duty/history/attendChange/AttendChangeService';
 import { HistoryPaths } from '../src/duty/history/schedule/HistoryService';
