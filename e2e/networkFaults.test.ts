@@ -15,7 +15,7 @@ import {
   type Harness,
   type ModulePage,
 } from './harness';
-import { toastsSeen, watchToasts } from './moduleHelpers';
+import { openPicker, pick, toastsSeen, watchToasts } from './moduleHelpers';
 
 const ALREADY_ACCEPTED_TEXT = '已提交，无需重复提交';
 
@@ -36,8 +36,8 @@ type Flow = {
   route: string;
   /** which of the seed's starts of the route; the first when not given */
   pick?: (launch: Launch) => boolean;
-  /** the endpoint the screen loads first */
-  load: string;
+  /** the endpoint the screen loads first; none: a form that opens without one */
+  load?: string;
   /** testID of the loaded screen */
   loaded: string;
   /** the user's steps from the loaded screen up to the send */
@@ -62,6 +62,35 @@ const confirmed = async (m: ModulePage) => {
 };
 
 const ATTEND = '/vensa-new-attend/api/attend';
+
+/** The change form's shortest fill: 打卡模式, its time, a place from the host's map. */
+async function fillChange(m: ModulePage) {
+  await m.byTestId('section-1-row-0').click();
+  await m.byTestId('mode-sheet-0').click();
+  await m.byTestId('section-1-row-0-value').getByText('打卡模式').waitFor();
+  for (const [half, hour] of [
+    ['start', '09'],
+    ['end', '12'],
+  ] as const) {
+    await openPicker(m, `section-1-row-1-${half}`);
+    await pick(m, hour, '00');
+  }
+  await m.byTestId('section-1-row-2').click();
+  await m.chooser().waitFor();
+  await m.choosePlace(0);
+  await m.chooser().waitFor({ state: 'detached' });
+  await m
+    .byTestId('section-1-row-2-value')
+    .getByText('请选择考勤地址')
+    .waitFor({ state: 'detached' });
+}
+
+// "提 交" checks the form and shows the change; its own "提 交" sends it
+const sendChange = async (m: ModulePage) => {
+  await tapSubmit(m);
+  await m.byTestId('confirm-submit').click();
+  await m.byTestId('confirm-view').waitFor({ state: 'detached' });
+};
 
 const FLOWS: Flow[] = [
   {
@@ -198,6 +227,43 @@ const FLOWS: Flow[] = [
     },
   },
   {
+    name: 'attendance change request',
+    route: Route.modify,
+    pick: l => JSON.parse(l.params.scheduleData).attendModelId === 1,
+    loaded: 'modify-list',
+    prepare: fillChange,
+    typed: { testId: 'modify-reason', text: '上午去机房' },
+    submit: {
+      path: `${ATTEND}/change/apply`,
+      success: '修改成功',
+      send: sendChange,
+    },
+  },
+  {
+    name: 'attendance change receipt',
+    route: Route.attendChangeReceive,
+    pick: l => l.note.includes('待确认'),
+    load: `${ATTEND}/change/changeSubDetail`,
+    loaded: 'receipt-list',
+    submit: { path: `${ATTEND}/change/changeSubConfirm`, success: '已同意' },
+  },
+  {
+    name: 'feedback submission',
+    route: Route.feedbackCommit,
+    loaded: 'feedback-commit-screen',
+    typed: { testId: 'content', text: '提交按钮没反应' },
+    submit: {
+      path: '/vensa-new-ywpt/api/appUserFeedback',
+      success: '提交成功',
+    },
+  },
+  {
+    name: 'my feedback',
+    route: Route.feedbackList,
+    load: '/vensa-new-ywpt/api/my/feedback/list',
+    loaded: 'feedback-list',
+  },
+  {
     name: 'add-time history',
     route: Route.historyAddTime,
     load: `${ATTEND}/history/attendOverTimeDetailList`,
@@ -303,6 +369,14 @@ async function lastSeq(): Promise<number> {
   return all.length ? all[all.length - 1].seq : 0;
 }
 
+/**
+ * The back-end logs a late answer once its delay has run out, even when the
+ * module gave up waiting before: wait for it, so it counts in this test and
+ * not in the next one.
+ */
+const lateAnswerLogged = (options?: FaultOptions) =>
+  new Promise(resolve => setTimeout(resolve, options?.delayMs ?? 0));
+
 async function sentTo(since: number, at: string): Promise<number> {
   return (await h.requests(since)).filter(r => r.path === at).length;
 }
@@ -334,38 +408,43 @@ async function prepareSubmission(m: ModulePage, flow: Flow) {
 
 for (const flow of FLOWS) {
   describe(`${flow.name} under network faults`, () => {
-    for (const [fault, status, options] of FAULTS) {
-      it(`the load under ${fault}: told, sent once`, async () => {
+    // a form opens without a request: only its submission meets the faults
+    const load = flow.load;
+    if (load !== undefined) {
+      for (const [fault, status, options] of FAULTS) {
+        it(`the load under ${fault}: told, sent once`, async () => {
+          await h.reset();
+          await h.fault(load, status, 1, options);
+          const since = await lastSeq();
+          const m = await open(flow);
+          const said = await loadFailureSaid(m);
+          assert.match(said, /\S/);
+          await m.idle();
+          await lateAnswerLogged(options);
+          assert.equal(await sentTo(since, load), 1);
+          assert.equal(await running(m), 1, 'the module stays open');
+        });
+      }
+
+      // The browser resends a request by itself when a kept-alive connection
+      // closes before any reply (it cannot tell the server's drop from a stale
+      // connection), so the back-end's log may show the dropped try and that
+      // resend. The module sends once, and the back-end takes it once.
+      it('the load under a dropped connection: sent once by the module, then shown or told', async () => {
         await h.reset();
-        await h.fault(flow.load, status, 1, options);
-        const since = await lastSeq();
+        // the page the next start reuses, watched from before the start
+        const sends = watchSends(await open(flow), load, 'GET');
+        await h.fault(load, 0);
         const m = await open(flow);
-        const said = await loadFailureSaid(m);
-        assert.match(said, /\S/);
         await m.idle();
-        assert.equal(await sentTo(since, flow.load), 1);
-        assert.equal(await running(m), 1, 'the module stays open');
+        assert.equal(sends(), 1, 'one GET of the module');
+        if (await m.byTestId('screen-failed').count()) {
+          assert.match(await loadFailureSaid(m), /\S/);
+        } else {
+          await m.byTestId(flow.loaded).waitFor();
+        }
       });
     }
-
-    // The browser resends a request by itself when a kept-alive connection
-    // closes before any reply (it cannot tell the server's drop from a stale
-    // connection), so the back-end's log may show the dropped try and that
-    // resend. The module sends once, and the back-end takes it once.
-    it('the load under a dropped connection: sent once by the module, then shown or told', async () => {
-      await h.reset();
-      // the page the next start reuses, watched from before the start
-      const sends = watchSends(await open(flow), flow.load, 'GET');
-      await h.fault(flow.load, 0);
-      const m = await open(flow);
-      await m.idle();
-      assert.equal(sends(), 1, 'one GET of the module');
-      if (await m.byTestId('screen-failed').count()) {
-        assert.match(await loadFailureSaid(m), /\S/);
-      } else {
-        await m.byTestId(flow.loaded).waitFor();
-      }
-    });
 
     const submit = flow.submit;
     if (!submit) {
@@ -411,6 +490,7 @@ for (const flow of FLOWS) {
         await toast.waitFor({ timeout: TIMEOUT_MS + 8000 });
         assert.notEqual(await toast.textContent(), submit.success);
         await m.idle();
+        await lateAnswerLogged(options);
         assert.equal(
           await sentTo(since, submit.path),
           1,

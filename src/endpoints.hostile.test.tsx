@@ -7,6 +7,7 @@ import {
   type Call,
   type Workflow,
 } from '../test/endpoints';
+import type { FakeHost } from '../test/fakeHost';
 import {
   hostileWireReplies,
   lengthened,
@@ -113,6 +114,10 @@ function serve(workflow: Workflow, call: Call, hostile: WireReply) {
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 
+// the host is asked for other things too (a place from its map)
+const closedBy = (host: FakeHost) =>
+  host.calls.some(c => c.op === 'goBack' || c.op === 'exitApp');
+
 describe('every endpoint under hostile replies', () => {
   it.each(CASES)('%s', async (_, workflow, call, hostile) => {
     const reply = hostile();
@@ -133,21 +138,26 @@ describe('every endpoint under hostile replies', () => {
       }
     };
     await quiet();
-    await call.steps?.();
+    await call.steps?.(host);
     await quiet();
 
     const toast = screen.queryByTestId('toast-message');
     const toastText = toast ? String(toast.props.children) : '';
-    const closed = host.calls.length > 0 || isClosing();
+    const closed = closedBy(host) || isClosing();
     const successShown =
       closed || (call.success != null && toastText === call.success);
     const views = [workflow.loaded, 'screen-empty', 'screen-failed'].filter(
       shown,
     );
     const crashed = unhandled.length > 0 || shown('error-close');
+    // a check's own message is no answer to the reply under test
+    const sent = jest
+      .mocked(globalThis.fetch)
+      .mock.calls.some(([input]) => pathOf(input) === call.path);
 
     if (call.success === undefined) {
       expect({
+        sent,
         crashed,
         stillLoading: shown('screen-loading') || shown('loading-text'),
         oneView: views.length === 1,
@@ -159,6 +169,7 @@ describe('every endpoint under hostile replies', () => {
         submitAfterFailure: views[0] !== workflow.loaded && shown('submit'),
         successShown,
       }).toEqual({
+        sent: true,
         crashed: false,
         stillLoading: false,
         oneView: true,
@@ -172,17 +183,20 @@ describe('every endpoint under hostile replies', () => {
     if (accepted) {
       // a check's data decides: a warning to confirm, a told failure or the approval
       expect({
+        sent,
         crashed,
         ended: call.readsData ? successShown || told : successShown,
-      }).toEqual({ crashed: false, ended: true });
+      }).toEqual({ sent: true, crashed: false, ended: true });
       return;
     }
     expect({
+      sent,
       crashed,
       successShown,
       toldFailure: told && toastText !== call.success,
       screenStands: shown(call.from ?? workflow.loaded),
     }).toEqual({
+      sent: true,
       crashed: false,
       successShown: false,
       toldFailure: true,
@@ -227,13 +241,13 @@ describe('a submission taken by the back-end whose reply was lost', () => {
         wire: true,
       });
       await settle();
-      await call.steps?.();
+      await call.steps?.(host);
       await settle();
       expect(screen.getByTestId('toast-message')).toHaveTextContent(
         '网络异常，请重试',
       );
 
-      await (call.again ?? pressSubmit)();
+      await (call.again ?? pressSubmit)(host);
       await settle();
       const sends = posted().filter(d => pathOf(d.url) === call.path);
       expect(sends).toHaveLength(2);
@@ -244,7 +258,7 @@ describe('a submission taken by the back-end whose reply was lost', () => {
         expect(told).toHaveTextContent(call.success ?? '');
       } else {
         expect(told).toHaveTextContent(ALREADY_ACCEPTED_TEXT);
-        expect(isClosing() || host.calls.length > 0).toBe(true);
+        expect(isClosing() || closedBy(host)).toBe(true);
       }
     },
   );

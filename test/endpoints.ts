@@ -13,6 +13,7 @@ import {
   ADD_TIME_APPLY_PATH,
   ADD_TIME_PERIODS_PATH,
 } from '../src/duty/apply/addTime/ApplyAddTimeService';
+import { MODIFY_APPLY_PATH } from '../src/duty/apply/modify/ModifyScheduleService';
 import { OvertimeCancelPaths } from '../src/duty/apply/overtimeCancel/OvertimeCancelService';
 import {
   CHECK_CORE_WORK_POST_PATH,
@@ -30,15 +31,22 @@ import {
 } from '../src/duty/approve/schedule/testFixtures';
 import { ABNORMAL_HISTORY_PATH } from '../src/duty/history/abnormal/HistoryAbnormalService';
 import { ADD_TIME_HISTORY_PATH } from '../src/duty/history/addTime/HistoryAddTimeService';
+import { AttendChangePaths } from '../src/duty/history/attendChange/AttendChangeService';
 import { HistoryPaths } from '../src/duty/history/schedule/HistoryService';
+import { FEEDBACK_COMMIT_PATH } from '../src/feedback/commit/FeedbackCommitService';
+import { FEEDBACK_LIST_PATH } from '../src/feedback/list/FeedbackListService';
 import type { ApiCheck } from '../src/net/callApi';
 import type { ResponseEnvelope } from '../src/net/types';
 import type { HostValueName } from '../src/platform/host';
 import { Route, type LaunchRecord, type RouteName } from '../src/shell/routes';
+import type { FakeHost } from './fakeHost';
 import { settle } from './renderScreen';
 
-/** What a user does on the opened screen until the call goes out. */
-export type Steps = () => Promise<void>;
+/**
+ * What a user does on the opened screen until the call goes out; the host
+ * answers what the module asks of it (a place from its map).
+ */
+export type Steps = (host: FakeHost) => Promise<void>;
 
 export type Call = {
   /** the endpoint's path */
@@ -100,9 +108,9 @@ export const type = async (id: string, text: string) => {
 
 const steps =
   (...all: Steps[]): Steps =>
-  async () => {
+  async host => {
     for (const step of all) {
-      await step();
+      await step(host);
     }
   };
 const tap = (id: string) => () => press(id);
@@ -110,6 +118,51 @@ const write = (id: string, text: string) => () => type(id, text);
 const waitFor = (id: string) => () => until(() => shown(id));
 
 const success: ResponseEnvelope = { success: true, code: 200, desc: '' };
+
+/** A row's sheet: the control, then the entry; the sheet answers once it has gone. */
+const choose = (control: string, entry: string, value: string) =>
+  steps(tap(control), tap(entry), () =>
+    until(() =>
+      String(screen.getByTestId(`${control}-value`).props.children).includes(
+        value,
+      ),
+    ),
+  );
+
+/** A time row's two halves, each through the hour/minute picker. */
+const times = (row: string, from: string, to: string) =>
+  steps(
+    ...[
+      ['start', from],
+      ['end', to],
+    ].map(([half, time]) =>
+      steps(
+        tap(`${row}-${half}`),
+        tap(`picker-hour-${time.slice(0, 2)}`),
+        tap(`picker-minute-${time.slice(3)}`),
+        tap('picker-confirm'),
+      ),
+    ),
+  );
+
+/** An address row: the host's map answers for the row tapped. */
+const place =
+  (section: number, index: number, address: string): Steps =>
+  async host => {
+    await press(`section-${section}-row-${index}`);
+    await act(() =>
+      host.emit(
+        'onAddressSelected',
+        JSON.stringify({
+          section,
+          index,
+          address,
+          longitude: 121.47,
+          latitude: 31.23,
+        }),
+      ),
+    );
+  };
 
 const post = (postId: number, postName: string) => ({
   orgId: 1001,
@@ -515,11 +568,149 @@ const scheduleHistory: ResponseEnvelope = {
   },
 };
 
+// "提 交" checks the form and shows the change to confirm; its button sends
+const sendChange = steps(tap('submit'), tap('confirm-submit'));
+
+const modifySchedule: Workflow = {
+  name: 'attendance change request',
+  route: Route.modify,
+  launch: {
+    scheduleData: JSON.stringify({
+      scheduleId: 40001,
+      userInfo: { userId: 'u1001', userName: '张三' },
+      attendDate: '2025-06-18',
+      startTime: '08:00',
+      endTime: '20:00',
+      attendModelId: 1,
+      startLocationName: '张江机房A栋',
+      validRange: 300,
+      positionIntervalMinute: 30,
+    }),
+  },
+  loaded: 'modify-list',
+  replies: { [MODIFY_APPLY_PATH]: { ...success, data: { applyId: 90002 } } },
+  calls: [
+    {
+      path: MODIFY_APPLY_PATH,
+      check: 'success',
+      // the shortest change: one period in 打卡模式, its time and place, a reason
+      steps: steps(
+        choose('section-1-row-0', 'mode-sheet-0', '打卡模式'),
+        times('section-1-row-1', '09:00', '12:00'),
+        place(1, 2, '张江机房A栋'),
+        write('modify-reason', '上午去机房'),
+        sendChange,
+      ),
+      success: '修改成功',
+      again: sendChange,
+    },
+  ],
+};
+
+const attendChangeReceive: Workflow = {
+  name: 'attendance change receipt',
+  route: Route.attendChangeReceive,
+  launch: { applyId: 'C-1' },
+  loaded: 'receipt-list',
+  replies: {
+    [AttendChangePaths.detail]: {
+      ...success,
+      data: {
+        changeUserName: '王建国',
+        orgName: '华东区域运营中心',
+        departmentName: '运维保障部',
+        userName: '张三',
+        createTime: 1710374400000,
+        remark: '支援机房割接',
+        attendChangeDetailDTOS: [
+          {
+            attendDate: '2024-03-15',
+            attendModelId: 3,
+            startTime: '13:00',
+            endTime: '18:00',
+            planMinute: 300,
+            startLocationName: '张江机房A栋',
+            endLocationName: '陆家嘴环路1000号',
+            outsideType: 2,
+            attendApplyScheduleOutsideDTOList: [
+              {
+                startLocationName: '环球金融中心',
+                startTime: '14:00',
+                endTime: '15:00',
+              },
+            ],
+          },
+        ],
+      },
+    },
+    [AttendChangePaths.confirm]: success,
+  },
+  calls: [
+    { path: AttendChangePaths.detail, check: 'success' },
+    {
+      path: AttendChangePaths.confirm,
+      check: 'success',
+      steps: tap('submit'),
+      success: '已同意',
+    },
+  ],
+};
+
+const feedbackCommit: Workflow = {
+  name: 'feedback submission',
+  route: Route.feedbackCommit,
+  launch: { moduleName: '勤务', modulePath: '排班审批' },
+  loaded: 'feedback-commit-screen',
+  replies: { [FEEDBACK_COMMIT_PATH]: { ...success, data: { id: 1 } } },
+  calls: [
+    {
+      path: FEEDBACK_COMMIT_PATH,
+      check: 'code',
+      steps: steps(write('content', '提交按钮没反应'), tap('submit')),
+      success: '提交成功',
+    },
+  ],
+};
+
+const feedbackList: Workflow = {
+  name: 'my feedback',
+  route: Route.feedbackList,
+  loaded: 'feedback-list',
+  replies: {
+    [FEEDBACK_LIST_PATH]: {
+      ...success,
+      data: {
+        currentPage: 1,
+        pageSize: 8888,
+        total: 1,
+        list: [
+          {
+            id: 70301,
+            module: '勤务',
+            path: '排班审批',
+            feedbackTime: '2025-06-08 14:22:10',
+            content: '排班审批页面点击提交后偶尔没有反应。',
+            attachments: [
+              {
+                name: '截图.jpg',
+                size: 6077,
+                url: 'http://doc.test/k1.image/jpeg',
+              },
+            ],
+          },
+        ],
+      },
+    },
+  },
+  calls: [{ path: FEEDBACK_LIST_PATH, check: 'success' }],
+};
+
 export const WORKFLOWS: readonly Workflow[] = [
   applyAbnormal,
   applyAddTime,
   applyOvertimeCancel,
   workTimeConfirm,
+  modifySchedule,
   approveAbnormal,
   approveAddTime,
   approveFreedom,
@@ -619,4 +810,7 @@ export const WORKFLOWS: readonly Workflow[] = [
   ).map(([name, route, path]) =>
     history(`${name} history`, route, path, scheduleHistory, 'code'),
   ),
+  attendChangeReceive,
+  feedbackCommit,
+  feedbackList,
 ];

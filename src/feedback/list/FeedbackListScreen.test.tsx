@@ -1,7 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../net/types';
 import { Route } from '../../shell/routes';
-import { hostileReplies } from '../../../test/hostileReplies';
 import {
   heldReply,
   renderScreen,
@@ -39,20 +38,6 @@ const listReply: ResponseEnvelope = {
   code: 200,
   desc: '操作成功',
   data: { currentPage: 1, pageSize: 8888, total: 3, list: records },
-};
-
-const longReply: ResponseEnvelope = {
-  success: true,
-  data: {
-    list: Array.from({ length: 10000 }, (_, i) => ({
-      id: i,
-      module: '勤务',
-      path: `页面${i}`,
-      feedbackTime: SENT_AT,
-      content: `反馈${i}`,
-      attachments: [{ name: `${i}.jpg`, url: `${DOC}/${i}.image/jpeg` }],
-    })),
-  },
 };
 
 afterEach(() => {
@@ -151,23 +136,4 @@ describe('FeedbackListScreen', () => {
     expect(byId('toast-message')).toHaveTextContent('网络异常，请重试');
     expect(byId('screen-failed-message')).toHaveTextContent('网络异常，请重试');
   });
-
-  // Jest fails the case on an unhandled rejection of its own.
-  it.each(hostileReplies(listReply, longReply))(
-    'survives %s: a loaded, empty or failed view, never a blank one',
-    async (_, answer) => {
-      const { host } = await open(answer);
-      expect(shown('error-fallback')).toBe(false);
-      expect(shown('screen-loading')).toBe(false);
-      const views = ['feedback-list', 'screen-empty', 'screen-failed'].filter(
-        shown,
-      );
-      expect(views).toHaveLength(1);
-      if (views[0] === 'screen-failed') {
-        expect(byId('screen-failed-message')).toHaveTextContent(/\S/);
-        expect(shown('feedback-row-0')).toBe(false);
-      }
-      expect(host.calls).toEqual([]);
-    },
-  );
 });

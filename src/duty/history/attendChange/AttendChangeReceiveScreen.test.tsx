@@ -330,24 +330,6 @@ describe('the life cycle of the receipt', () => {
 
 // Jest fails a test on a rejection nobody handled: each case also checks that.
 describe('hostile replies', () => {
-  it.each(hostileReplies(receipt, longReceipt))(
-    'the detail answered with %s shows a loaded, empty or failed view',
-    async (_, answer) => {
-      const closing = jest.spyOn(finish, 'closeAfterToast');
-      const { host } = await open(answers(answer));
-      expect(shown('error-close')).toBe(false);
-      expect(shown('screen-loading')).toBe(false);
-      const views = ['receipt-list', 'screen-empty', 'screen-failed'];
-      expect(views.filter(shown)).toHaveLength(1);
-      if (shown('screen-failed')) {
-        expect(byId('screen-failed-message')).toHaveTextContent(/\S/);
-        expect(shown('submit')).toBe(false);
-      }
-      expect(closing).not.toHaveBeenCalled();
-      expect(host.calls).toEqual([]);
-    },
-  );
-
   it.each(hostileReplies({ success: true, code: 200, desc: '', data: null }))(
     'the acceptance answered with %s is success only when accepted',
     async (_, answer) => {
