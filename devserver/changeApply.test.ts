@@ -97,6 +97,22 @@ describe('applying for an attendance change', () => {
     });
   });
 
+  it('refuses a repeat of the change the schedule has just had, and takes any other', async () => {
+    const changes = () => server.state.change.changes.length;
+    const before = changes();
+    await okData(server, signedJson(APPLY, body()));
+    expect((await apply(body())).json).toMatchObject({
+      success: false,
+      code: 409,
+      desc: '该排班已提交相同的变更，请勿重复提交',
+    });
+    expect(changes()).toBe(before + 1);
+    // another change, then back to the first: two real changes
+    await okData(server, signedJson(APPLY, body([clockIn()])));
+    await okData(server, signedJson(APPLY, body()));
+    expect(changes()).toBe(before + 3);
+  });
+
   it.each<[string, Loose]>([
     [
       '不计时 middle points without times',

@@ -1,6 +1,7 @@
 import {
   int,
   object,
+  oneOf,
   optional,
   ShapeError,
   text,
@@ -11,6 +12,8 @@ import {
  * How the next matching requests are answered, for failure tests: a status
  * (0 drops the connection), optionally after a delay and with a body of the
  * test's own. Status 200 without a body is the real answer, only late.
+ * With `after: 'commit'` the request is first handled for real (its change
+ * stays) and only its reply is replaced: a reply lost on the way back.
  */
 export type Fault = {
   path: string;
@@ -22,6 +25,8 @@ export type Fault = {
   body?: string;
   /** of `body`; JSON unless told */
   contentType?: string;
+  /** 'commit': handled for real before the fault's answer replaces the reply */
+  after?: 'commit';
 };
 
 const statusSchema: Schema<number> = (value, at) => {
@@ -40,6 +45,7 @@ export const faultSchema = object({
   delayMs: optional(int({ min: 0, max: 120_000 })),
   body: optional(text({ max: 2 * 1024 * 1024 })),
   contentType: optional(text({ nonEmpty: true, max: 100 })),
+  after: optional(oneOf('commit')),
 });
 
 export class Faults {

@@ -52,6 +52,8 @@ export type DevServer = {
   close(): Promise<void>;
   /** the request log, oldest first */
   readonly requests: readonly RequestRecord[];
+  /** the data as it stands now, for tests in the same process */
+  readonly state: State;
   reset(): void;
   /** lets the simulator's page (known once it is served) use the /__sim hooks */
   trustOrigin(origin: string): void;
@@ -69,6 +71,8 @@ const ALLOWED_HEADERS = [...STANDARD_HEADERS, 'range'].join(', ');
 // The API is open to any page: without a login's token it answers nothing.
 // The /__sim hooks answer only the simulator's own pages (simAccess).
 const API_CORS = { 'access-control-allow-origin': '*' };
+/** the body length a cut-off reply announces but never sends */
+const CUT_OFF_LENGTH = 1024;
 
 type Outcome = { reply: Reply; verdict: string };
 
@@ -132,6 +136,22 @@ function replyText(reply: Reply): string {
   }
   const type = reply.headers?.['content-type'] ?? '二进制';
   return `<${type}，${reply.body.length}字节>`;
+}
+
+/**
+ * Drops the connection in the middle of a reply: the status line and headers
+ * go out, the body stops short. A browser (as OkHttp) resends a request by
+ * itself when a kept-alive connection closes before any reply, since that
+ * looks like a connection gone stale while idle; once headers have arrived it
+ * reports a network failure instead and sends nothing more.
+ */
+function cutOff(req: IncomingMessage, res: ServerResponse): void {
+  res.writeHead(200, {
+    ...API_CORS,
+    'content-type': 'application/json; charset=utf-8',
+    'content-length': String(CUT_OFF_LENGTH),
+  });
+  res.write('{', () => req.socket.destroy());
 }
 
 export async function startDevServer(
@@ -269,13 +289,14 @@ export async function startDevServer(
               delayMs: fault.delayMs,
               body: fault.body,
               contentType: fault.contentType,
+              after: fault.after,
             });
             return jsonReply(200, { ok: true, pending: faults.pending });
           } catch (e) {
             const error =
               e instanceof ShapeError
                 ? e.message
-                : '请求体应为 JSON：{"path","status","times","delayMs","body","contentType"}';
+                : '请求体应为 JSON：{"path","status","times","delayMs","body","contentType","after"}';
             return jsonReply(400, { error });
           }
         });
@@ -458,24 +479,43 @@ export async function startDevServer(
     const bodyText = bodySummary(header(req, 'content-type'), body);
 
     const fault = faults.take(path);
+    const real = (): Outcome | undefined => {
+      if (isDoc) {
+        return serveDoc(
+          store,
+          path.slice(docPrefix.length),
+          header(req, 'range'),
+        );
+      }
+      if (isUpload) {
+        return handleUpload(store, header(req, 'content-type'), body);
+      }
+      return (
+        apiRoute && api(req, apiRoute.route, apiRoute.userId, rawQuery, body)
+      );
+    };
+    // handled before the fault strikes: its change stays, only the reply is lost
+    const committed = fault?.after === 'commit' ? real() : undefined;
+    const lost = (verdict: string) =>
+      committed ? `${verdict}（已处理：${committed.verdict}）` : verdict;
     if (fault?.delayMs) {
       record(0, `模拟故障：延迟 ${fault.delayMs} ms 应答中`, bodyText);
       await new Promise(resolve => setTimeout(resolve, fault.delayMs));
       if (req.socket.destroyed) {
         // the client gave up waiting (its own time-out)
-        const entry = record(0, '模拟故障：客户端已断开', bodyText);
+        const entry = record(0, lost('模拟故障：客户端已断开'), bodyText);
         log(`--- ${method} ${entry.url} — ${entry.verdict}`);
         return;
       }
     }
     if (fault?.status === 0) {
-      const entry = record(0, '模拟故障：断开连接', bodyText);
+      const entry = record(0, lost('模拟故障：断开连接'), bodyText);
       log(`--- ${method} ${entry.url} — ${entry.verdict}`);
-      req.socket.destroy();
+      cutOff(req, res);
       return;
     }
     if (fault && fault.body !== undefined) {
-      const desc = `模拟故障：自定义回复 ${fault.status}`;
+      const desc = lost(`模拟故障：自定义回复 ${fault.status}`);
       const reply = {
         status: fault.status,
         headers: {
@@ -488,26 +528,14 @@ export async function startDevServer(
       return;
     }
     if (fault && fault.status !== 200) {
-      const desc = `模拟故障 ${fault.status}`;
+      const desc = lost(`模拟故障 ${fault.status}`);
       const reply = jsonReply(fault.status, failure(fault.status, desc));
       finish({ reply, verdict: desc }, bodyText);
       return;
     }
-    if (isDoc) {
-      finish(
-        serveDoc(store, path.slice(docPrefix.length), header(req, 'range')),
-      );
-      return;
-    }
-    if (isUpload) {
-      finish(handleUpload(store, header(req, 'content-type'), body), bodyText);
-      return;
-    }
-    if (apiRoute) {
-      finish(
-        api(req, apiRoute.route, apiRoute.userId, rawQuery, body),
-        bodyText,
-      );
+    const outcome = committed ?? real();
+    if (outcome) {
+      finish(outcome, bodyText);
     }
   }
 
@@ -546,6 +574,9 @@ export async function startDevServer(
     port,
     get requests() {
       return requests.entries;
+    },
+    get state() {
+      return state;
     },
     reset,
     trustOrigin(origin: string) {

@@ -1,10 +1,12 @@
 /** @jest-environment node */
+import { request } from 'node:http';
 import { LOGINS } from './logins';
 import type { DevServer } from './server';
 import {
   multipartBody,
   okData,
   send,
+  signedForm,
   signedGet,
   signedJson,
   startTestServer,
@@ -167,6 +169,103 @@ describe('fault injection', () => {
     await send(server, simPost('/__sim/fault', { path: IDENTITY, status: 0 }));
     await expect(send(server, identity())).rejects.toThrow();
     expect((await send(server, identity())).status).toBe(200);
+  });
+
+  it('drops the connection after the headers, so that a kept-alive request is not resent', async () => {
+    await send(server, simPost('/__sim/fault', { path: IDENTITY, status: 0 }));
+    const { hostname, port } = new URL(server.url);
+    const out = identity();
+    const cut = await new Promise<{ status?: number; error?: string }>(
+      resolve => {
+        const req = request(
+          { hostname, port, method: out.method, path: out.target },
+          res => {
+            res.on('error', e =>
+              resolve({ status: res.statusCode, error: e.message }),
+            );
+            res.resume();
+            res.on('end', () => resolve({ status: res.statusCode }));
+          },
+        );
+        req.on('error', e => resolve({ error: e.message }));
+        for (const [name, value] of Object.entries(out.headers)) {
+          req.setHeader(name, value);
+        }
+        req.end();
+      },
+    );
+    // the headers arrived and the body stopped short: no answer to read
+    expect(cut.status).toBe(200);
+    expect(cut.error).toBeDefined();
+  });
+
+  describe('a reply lost after the request was handled', () => {
+    const GIVE_UP = '/vensa-new-attend/api/attend/exception/giveup';
+    const giveUp = () => signedForm(GIVE_UP, [['applyScheduleId', '310004']]);
+    const stateOf = () =>
+      server.state.exception.periods.find(p => p.applyScheduleId === 310004)
+        ?.state;
+
+    it.each([
+      ['a dropped connection', { status: 0 }],
+      ['a gateway error', { status: 502 }],
+    ])('%s: the change stays, its reply is lost', async (_, fault) => {
+      await send(
+        server,
+        simPost('/__sim/fault', { path: GIVE_UP, after: 'commit', ...fault }),
+      );
+      const answer = send(server, giveUp());
+      if (fault.status === 0) {
+        await expect(answer).rejects.toThrow();
+      } else {
+        expect(await answer).toMatchObject({
+          status: 502,
+          json: { success: false },
+        });
+      }
+      expect(stateOf()).toBe('givenUp');
+      // the repeat finds it done
+      expect((await send(server, giveUp())).json).toMatchObject({
+        success: false,
+        code: 409,
+      });
+      const logged = (
+        await send(server, {
+          method: 'GET',
+          target: '/__sim/requests',
+          headers: {},
+        })
+      ).json.filter((r: { path: string }) => r.path === GIVE_UP);
+      expect(logged.map((r: { verdict: string }) => r.verdict)).toEqual([
+        expect.stringContaining('已处理：ok'),
+        expect.stringMatching(/已放弃/),
+      ]);
+    });
+
+    it('commits on arrival when the answer is only late', async () => {
+      await send(
+        server,
+        simPost('/__sim/fault', {
+          path: GIVE_UP,
+          status: 200,
+          delayMs: 300,
+          after: 'commit',
+        }),
+      );
+      const answer = send(server, giveUp());
+      await new Promise(resolve => setTimeout(resolve, 100));
+      expect(stateOf()).toBe('givenUp');
+      expect((await answer).json).toMatchObject({ success: true });
+    });
+
+    it('is refused with a misspelt after', async () => {
+      const answer = await send(
+        server,
+        simPost('/__sim/fault', { path: GIVE_UP, status: 0, after: 'reply' }),
+      );
+      expect(answer.status).toBe(400);
+      await okData(server, giveUp());
+    });
   });
 
   it('can answer late, with the real reply or a body of its own', async () => {

@@ -201,6 +201,8 @@ export type ChangeDetail = {
 
 export type ChangeRecord = {
   applyId: number;
+  /** the schedule changed; unknown for the seed's receipts */
+  scheduleId?: number | string;
   receiverUserId: string;
   postId: number;
   changeUserName: string;

@@ -200,6 +200,8 @@ export function send(server: DevServer, out: Outgoing): Promise<Answer> {
       },
       res => {
         const chunks: Buffer[] = [];
+        // a reply cut off after its headers
+        res.on('error', reject);
         res.on('data', (c: Buffer) => chunks.push(c));
         res.on('end', () => {
           const body = Buffer.concat(chunks);

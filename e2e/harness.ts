@@ -27,6 +27,8 @@ export type FaultOptions = {
   /** a reply body of the test's own, sent as it is */
   body?: string;
   contentType?: string;
+  /** 'commit': the request is handled for real, then only its reply is replaced */
+  after?: 'commit';
 };
 
 export type OpenOptions = {

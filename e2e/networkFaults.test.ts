@@ -417,23 +417,21 @@ for (const flow of FLOWS) {
         });
       }
 
-      // The browser resends a request by itself when a kept-alive connection
-      // closes before any reply (it cannot tell the server's drop from a stale
-      // connection), so the back-end's log may show the dropped try and that
-      // resend. The module sends once, and the back-end takes it once.
-      it('the load under a dropped connection: sent once by the module, then shown or told', async () => {
+      // The back-end cuts the reply off after its headers: a browser resends a
+      // request by itself only when a kept-alive connection closes before any
+      // reply, so both the page and the back-end see one request.
+      it('the load under a dropped connection: sent once, told', async () => {
         await h.reset();
         // the page the next start reuses, watched from before the start
         const sends = watchSends(await open(flow), load, 'GET');
         await h.fault(load, 0);
+        const since = await lastSeq();
         const m = await open(flow);
+        assert.match(await loadFailureSaid(m), /\S/);
         await m.idle();
         assert.equal(sends(), 1, 'one GET of the module');
-        if (await m.byTestId('screen-failed').count()) {
-          assert.match(await loadFailureSaid(m), /\S/);
-        } else {
-          await m.byTestId(flow.loaded).waitFor();
-        }
+        assert.equal(await sentTo(since, load), 1, 'one GET arrived');
+        assert.equal(await running(m), 1, 'the module stays open');
       });
     }
 
@@ -442,7 +440,7 @@ for (const flow of FLOWS) {
       return;
     }
 
-    it('the submission under a dropped connection: sent once by the module, taken once, told', async () => {
+    it('the submission under a dropped connection: sent once, not taken, told, typing kept', async () => {
       await h.reset();
       const m = await open(flow);
       await prepareSubmission(m, flow);
@@ -451,22 +449,18 @@ for (const flow of FLOWS) {
       const since = await lastSeq();
       await (submit.send ?? tapSubmit)(m);
       const toast = m.byTestId('toast-message');
-      await toast.or(m.module.getByTestId('module-closed')).first().waitFor();
-      if ((await running(m)) === 1) {
-        await m.idle();
-      }
+      await toast.waitFor();
+      assert.notEqual(await toast.textContent(), submit.success);
+      await m.idle();
       assert.equal(sends(), 1, 'one POST of the module for one tap');
-      assert.ok((await takenAt(since, submit.path)) <= 1, 'taken once at most');
-      const said = (await toast.count()) ? await toast.textContent() : '';
-      if (said !== submit.success && (await running(m)) === 1) {
-        // not taken: told, and what was typed stands for another try
-        assert.match(said ?? '', /\S/);
-        if (flow.typed) {
-          assert.equal(
-            await m.byTestId(flow.typed.testId).inputValue(),
-            flow.typed.text,
-          );
-        }
+      assert.equal(await sentTo(since, submit.path), 1, 'one POST arrived');
+      assert.equal(await takenAt(since, submit.path), 0, 'dropped untaken');
+      assert.equal(await running(m), 1, 'the module stays open');
+      if (flow.typed) {
+        assert.equal(
+          await m.byTestId(flow.typed.testId).inputValue(),
+          flow.typed.text,
+        );
       }
     });
     for (const [fault, status, options] of FAULTS) {

@@ -1,3 +1,4 @@
+import { isDeepStrictEqual } from 'node:util';
 import { ApiError, Code } from '../envelope';
 import type { RouteDef } from '../routeTable';
 import {
@@ -246,15 +247,35 @@ export const changeRoutes: RouteDef[] = [
       }
       checkEntries(schedule, apply.changeScheduleDTOS);
       checkEntryKeys(body, apply.changeScheduleDTOS);
+      const details = apply.changeScheduleDTOS.map(e => toDetail(schedule, e));
+      // the schedule already is what its last change made it: a repeat, not a change
+      const last = state.change.changes
+        .filter(
+          c =>
+            c.scheduleId !== undefined &&
+            sameId(c.scheduleId, schedule.scheduleId),
+        )
+        .pop();
+      if (
+        last &&
+        last.remark === apply.reMark &&
+        isDeepStrictEqual(last.details, details)
+      ) {
+        throw new ApiError(
+          Code.CONFLICT,
+          '该排班已提交相同的变更，请勿重复提交',
+        );
+      }
       const change: ChangeRecord = {
         applyId: newId(state),
+        scheduleId: schedule.scheduleId,
         receiverUserId: schedule.userId,
         postId: schedule.postId,
         changeUserName: login.userName,
         createTime: timeText(now),
         remark: apply.reMark,
         confirmed: false,
-        details: apply.changeScheduleDTOS.map(e => toDetail(schedule, e)),
+        details,
       };
       state.change.changes.push(change);
       return { applyId: change.applyId };

@@ -56,6 +56,11 @@ export const ALREADY_DONE_CODE = 409;
  */
 const unanswered = new Set<string>();
 
+/** Whether the last submission to `url` ended without a verdict. */
+export function replyLostAt(url: string): boolean {
+  return unanswered.has(url);
+}
+
 /** Forgets every lost reply (a new start of the module in the same code: tests). */
 export function forgetLostReplies(): void {
   unanswered.clear();

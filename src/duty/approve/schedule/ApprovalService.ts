@@ -1,4 +1,9 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import {
+  callApi,
+  callDecoded,
+  replyLostAt,
+  type ApiResult,
+} from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method, type RequestDescription } from '../../../net/types';
 import { apiUrl } from '../../../shell/EnvConfig';
@@ -65,6 +70,8 @@ export const ApprovalService = {
       decodeCheckWarning,
     ),
   approve: (body: ApprovalBody) => send(ApprovalPaths.approve, body),
+  /** the last overtime decision sent may have been taken: its reply was lost */
+  approveReplyLost: () => replyLostAt(apiUrl(ApprovalPaths.approve)),
   cancelApplyApproveListUI: (approveId: ApproveId) =>
     listOf(ApprovalPaths.cancelApplyApproveListUI, approveId),
   cancelApprove: (body: ApprovalBody) =>

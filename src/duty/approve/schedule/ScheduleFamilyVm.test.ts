@@ -1,4 +1,5 @@
 import { installFakeHost } from '../../../../test/fakeHost';
+import { forgetLostReplies } from '../../../net/callApi';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
@@ -444,6 +445,47 @@ describe('the overtime check', () => {
     expect(posted()).toHaveLength(1);
     expect(dialog).not.toHaveBeenCalled();
   });
+
+  // the approval taken on the lost try: its repeat is refused as done
+  const alreadyDone: ResponseEnvelope = {
+    ...refused('该审批已处理，请勿重复提交'),
+    code: 409,
+  };
+
+  it.each<[string, boolean, ResponseEnvelope[], string[]]>([
+    [
+      'the same decisions go straight out',
+      false,
+      [alreadyDone],
+      [ApprovalPaths.approve],
+    ],
+    [
+      'changed decisions are checked again',
+      true,
+      [accepted(''), alreadyDone],
+      [ApprovalPaths.checkWorkOvertimes, ApprovalPaths.approve],
+    ],
+  ])(
+    "after the approval's reply was lost, %s and the repeat refused as done is the success",
+    async (_, change, replies, paths) => {
+      forgetLostReplies();
+      const store = await loaded('overtime');
+      replyWith(accepted(''), new Error('offline'));
+      const failure = jest.fn();
+      const success = jest.fn();
+      await submitOf('overtime', store)('AP-1', success, failure);
+      expect(failure).toHaveBeenCalledWith('网络异常，请重试');
+      if (change) {
+        toggleOn(store, 11);
+      }
+      request.mockClear();
+      replyWith(...replies);
+      await submitOf('overtime', store)('AP-1', success, failure);
+      expect(posted().map(d => d.url)).toEqual(paths.map(p => BASE + p));
+      expect(success).toHaveBeenCalledTimes(1);
+      expect(failure).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('before the list has loaded nothing is sent, neither the check nor the approval', async () => {
     const store = MAKE.overtime() as ApproveOvertimeVm;

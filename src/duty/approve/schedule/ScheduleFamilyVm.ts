@@ -191,6 +191,8 @@ export class ScheduleFamilyVm {
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would send the decisions twice. */
   readonly submitGuard = new SubmitGuard();
+  /** the body last sent, as JSON: nothing the screens read */
+  private lastSent: string | undefined;
 
   constructor(readonly member: FamilyMember) {}
 
@@ -285,6 +287,17 @@ export class ScheduleFamilyVm {
     success: Success,
     failure: Failure,
   ): Promise<void> {
+    // The same decisions went out past this check and their reply was lost.
+    // The back-end may hold them and then refuses the check as done; the
+    // repeat goes straight out instead and its answer decides (a 409 is the
+    // first try's success). Changed decisions are checked again.
+    if (
+      this.lastSent === JSON.stringify(this.dto) &&
+      this.member.sendReplyLost?.()
+    ) {
+      await this.sendDto(success, failure);
+      return;
+    }
     const checked = await check(this.dto);
     if (!checked.ok) {
       reportFailure(checked, failure);
@@ -308,6 +321,7 @@ export class ScheduleFamilyVm {
   }
 
   private async sendDto(success: Success, failure: Failure): Promise<void> {
+    this.lastSent = JSON.stringify(this.dto);
     const sent = await this.member.send(this.dto);
     if (sent.ok) {
       success();

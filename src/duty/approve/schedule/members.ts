@@ -66,6 +66,8 @@ export type FamilyMember = {
   /** asks the back-end whether the body needs a warning confirmed first */
   check?: (body: ApprovalBody) => Promise<Outcome<string>>;
   send: (body: ApprovalBody) => Promise<Sent>;
+  /** with `check`: whether the last `send` lost its reply */
+  sendReplyLost?: () => boolean;
   listFields: readonly ListField[];
   /** null: each period goes back whole, as received and as decided */
   entryForm: EntryForm | null;
@@ -122,6 +124,7 @@ export const MEMBERS = {
     load: ApprovalService.approveWorkOvertimeList,
     check: ApprovalService.checkWorkOvertimes,
     send: ApprovalService.approve,
+    sendReplyLost: ApprovalService.approveReplyLost,
     listFields: ['remark', 'ifCheck', 'status'],
     entryForm: null,
   },
