@@ -113,3 +113,19 @@ export async function renderScreen({
     posted: () => sent().filter(d => d.method === 'POST'),
   };
 }
+
+/** Runs timers inside act until `check` stops throwing, as a user's wait would. */
+export async function until(check: () => void, timeoutMs = 10000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    try {
+      check();
+      return;
+    } catch (error) {
+      if (Date.now() > end) {
+        throw error;
+      }
+    }
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+  }
+}

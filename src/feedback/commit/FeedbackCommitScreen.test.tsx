@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { launchImageLibrary } from 'react-native-image-picker';
 import { hostileReplies } from '../../../test/hostileReplies';
 import {
+  type Answer,
   fresh,
   heldReply,
   renderScreen,
   settle,
-  type Answer,
+  until,
 } from '../../../test/renderScreen';
 import { Settings } from '../../config/settings';
 import { TOKEN_PATH } from '../../net/UploadUtil';
@@ -64,22 +65,6 @@ afterEach(() => {
   jest.restoreAllMocks();
   NavigationUtil.mainStackNavigation = null;
 });
-
-/** Runs timers inside act until the check holds, as a user's wait would. */
-async function until(check: () => void, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
-  }
-}
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;

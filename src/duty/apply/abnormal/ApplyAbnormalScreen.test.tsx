@@ -1,10 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
+  type Answer,
   heldReply,
   renderScreen,
   settle,
-  type Answer,
+  until,
 } from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
@@ -115,20 +116,6 @@ function hold(endpoint: Endpoint) {
  * Waits for what the user would see once the stack's slide is over; every
  * timer in between runs inside act, as a user's wait would.
  */
-async function until(check: () => void, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
-  }
-}
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;

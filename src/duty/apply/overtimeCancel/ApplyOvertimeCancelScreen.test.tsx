@@ -1,11 +1,12 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { hostileReplies } from '../../../../test/hostileReplies';
 import {
+  type Answer,
   fresh,
   heldReply,
   renderScreen,
   settle,
-  type Answer,
+  until,
 } from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { Colors } from '../../../shell/Colors';
@@ -67,22 +68,6 @@ function hold(endpoint: Endpoint) {
     return reply.promise;
   };
   return reply;
-}
-
-/** Runs timers inside act until the check holds, as a user's wait would. */
-async function until(check: () => void, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
-  }
 }
 
 const byId = (id: string) => screen.getByTestId(id);

@@ -8,9 +8,10 @@ import {
 import { StyleSheet } from 'react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
+  type Answer,
   heldReply,
   renderScreen,
-  type Answer,
+  until,
 } from '../../../../test/renderScreen';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import * as finish from '../../../shell/finish';
@@ -133,20 +134,6 @@ async function chooseDuration(period: string, hour: string, minute: string) {
  * Waits for what the user would see once the stack's slide is over; every
  * timer in between runs inside act, as a user's wait would.
  */
-async function until(check: () => void, timeoutMs = 10000) {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) {
-        throw error;
-      }
-    }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
-  }
-}
 
 /** Lets the stack's slide run out, inside act. */
 const slideOver = () =>
