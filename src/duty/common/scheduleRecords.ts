@@ -53,7 +53,8 @@ export const FIELD_WORK_MODE = 3;
 // most periods have none: one shared empty list instead of one each
 const NO_POINTS: readonly MiddlePointRecord[] = Object.freeze([]);
 
-function middlePointsOf(
+/** A period's middle points, as every record that carries them sends them. */
+export function middlePointsOf(
   raw: Readonly<Record<string, unknown>>,
 ): readonly MiddlePointRecord[] {
   const points = listField(raw, 'attendApplyScheduleOutsideDTOList');

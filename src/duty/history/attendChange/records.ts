@@ -5,7 +5,10 @@ import {
   recordOf,
   type RecordId,
 } from '../../../net/read';
-import type { MiddlePointRecord } from '../../common/scheduleRecords';
+import {
+  middlePointsOf,
+  type MiddlePointRecord,
+} from '../../common/scheduleRecords';
 
 /** One new attendance period of a change, as the receipt shows it; never sent back. */
 export type ChangePeriod = Readonly<{
@@ -36,25 +39,9 @@ export type ChangeReceipt = Readonly<{
 /** What a detail reply holds: no change at all when its data is empty. */
 export type ChangeDetailReply = ChangeReceipt | null;
 
-// most periods have none: one shared empty list instead of one each
-const NO_POINTS: readonly MiddlePointRecord[] = Object.freeze([]);
-
 function wholeOrNone(value: unknown): number | undefined {
   const n = asNumber(value);
   return n === undefined ? undefined : Math.trunc(n);
-}
-
-function decodeMiddlePoints(
-  period: Readonly<Record<string, unknown>>,
-): readonly MiddlePointRecord[] {
-  const points = listField(period, 'attendApplyScheduleOutsideDTOList');
-  return points.length === 0
-    ? NO_POINTS
-    : points.map(point => ({
-        startLocationName: asText(point.startLocationName),
-        startTime: asText(point.startTime),
-        endTime: asText(point.endTime),
-      }));
 }
 
 export function decodeChangePeriod(
@@ -69,7 +56,7 @@ export function decodeChangePeriod(
     startLocationName: asText(period.startLocationName),
     endLocationName: asText(period.endLocationName),
     outsideType: asNumber(period.outsideType),
-    middlePoints: decodeMiddlePoints(period),
+    middlePoints: middlePointsOf(period),
   };
 }
 
