@@ -422,8 +422,12 @@ for (const flow of FLOWS) {
       // reply, so both the page and the back-end see one request.
       it('the load under a dropped connection: sent once, told', async () => {
         await h.reset();
-        // the page the next start reuses, watched from before the start
-        const sends = watchSends(await open(flow), load, 'GET');
+        // the page the next start reuses, watched from before the start; its
+        // own load done first, so it can neither take the fault nor be counted
+        const first = await open(flow);
+        await first.byTestId(flow.loaded).first().waitFor();
+        await first.idle();
+        const sends = watchSends(first, load, 'GET');
         await h.fault(load, 0);
         const since = await lastSeq();
         const m = await open(flow);
