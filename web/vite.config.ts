@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, type Plugin, type Rollup } from 'vite';
 
 const webRoot = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(webRoot);
@@ -129,6 +129,56 @@ function backKeyPlugin(): Plugin {
   };
 }
 
+/**
+ * The frame loads the module's code by import() once the host bridge is in
+ * place, so the browser would only start fetching it after the frame's own
+ * script has run. A built frame page names that code's chunks as module
+ * preloads: they are fetched (and compiled) while the frame starts, and still
+ * run only when imported. Screens stay out: each loads on first show.
+ */
+function preloadModuleCodePlugin(): Plugin {
+  const entry = path.join(projectRoot, 'index.js');
+  return {
+    name: 'duty-preload-module-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk) {
+          return;
+        }
+        const chunks = Object.values(bundle).filter(
+          (c): c is Rollup.OutputChunk => c.type === 'chunk',
+        );
+        const start = chunks.find(c => c.facadeModuleId === entry);
+        if (!start || !chunk.dynamicImports.includes(start.fileName)) {
+          return;
+        }
+        // the start chunk and what it imports statically, less what the page
+        // already loads
+        const byName = new Map(chunks.map(c => [c.fileName, c]));
+        const seen = new Set<string>([chunk.fileName, ...chunk.imports]);
+        const wanted: string[] = [];
+        const visit = (name: string) => {
+          if (seen.has(name)) {
+            return;
+          }
+          seen.add(name);
+          wanted.push(name);
+          byName.get(name)?.imports.forEach(visit);
+        };
+        visit(start.fileName);
+        return wanted.map(name => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 type BuildLog = { code?: string; message: string };
 
 // "use client" markers mean nothing to a client-only bundle, and the stack
@@ -159,6 +209,7 @@ export default defineConfig(({ mode }) => {
       ),
       pngRequirePlugin(),
       backKeyPlugin(),
+      preloadModuleCodePlugin(),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],
