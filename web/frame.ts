@@ -204,13 +204,11 @@ async function main(): Promise<void> {
   });
 
   await import('../index.js');
-  const [{ AppRegistry }, { NetworkClient }, { EnvConfig }] = await Promise.all(
-    [
-      import('react-native'),
-      import('../src/net/NetworkClient'),
-      import('../src/shell/EnvConfig'),
-    ],
-  );
+  // loaded by the entry already; destructured where imported, so the build
+  // keeps only what the module itself uses of each
+  const { AppRegistry } = await import('react-native');
+  const { NetworkClient } = await import('../src/net/NetworkClient');
+  const { EnvConfig } = await import('../src/shell/EnvConfig');
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),
     baseUrl: () => EnvConfig.BASE_URL,
