@@ -1,7 +1,7 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
-import { defineConfig, type Plugin, type Rollup } from 'vite';
+import { defineConfig, type Plugin } from 'vite';
 
 const webRoot = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(webRoot);
@@ -137,7 +137,6 @@ function backKeyPlugin(): Plugin {
  * run only when imported. Screens stay out: each loads on first show.
  */
 function preloadModuleCodePlugin(): Plugin {
-  const entry = path.join(projectRoot, 'index.js');
   return {
     name: 'duty-preload-module-code',
     apply: 'build',
@@ -145,30 +144,23 @@ function preloadModuleCodePlugin(): Plugin {
       order: 'post',
       handler(_html, ctx) {
         const { bundle, chunk } = ctx;
-        if (!bundle || !chunk) {
+        if (!bundle || !chunk || !ctx.filename.endsWith('frame.html')) {
           return;
         }
-        const chunks = Object.values(bundle).filter(
-          (c): c is Rollup.OutputChunk => c.type === 'chunk',
-        );
-        const start = chunks.find(c => c.facadeModuleId === entry);
-        if (!start || !chunk.dynamicImports.includes(start.fileName)) {
-          return;
-        }
-        // the start chunk and what it imports statically, less what the page
-        // already loads
-        const byName = new Map(chunks.map(c => [c.fileName, c]));
+        // what the frame imports by import() (the entry, the pieces it calls
+        // itself) and their static imports, less what the page loads already
         const seen = new Set<string>([chunk.fileName, ...chunk.imports]);
         const wanted: string[] = [];
         const visit = (name: string) => {
-          if (seen.has(name)) {
+          const found = bundle[name];
+          if (seen.has(name) || found?.type !== 'chunk') {
             return;
           }
           seen.add(name);
           wanted.push(name);
-          byName.get(name)?.imports.forEach(visit);
+          found.imports.forEach(visit);
         };
-        visit(start.fileName);
+        chunk.dynamicImports.forEach(visit);
         return wanted.map(name => ({
           tag: 'link',
           attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
