@@ -204,11 +204,13 @@ async function main(): Promise<void> {
   });
 
   await import('../index.js');
-  // loaded by the entry already; destructured where imported, so the build
-  // keeps only what the module itself uses of each
-  const { AppRegistry } = await import('react-native');
-  const { NetworkClient } = await import('../src/net/NetworkClient');
-  const { EnvConfig } = await import('../src/shell/EnvConfig');
+  // each taken by name where imported, so the build keeps only what the
+  // module itself uses of react-native-web
+  const [AppRegistry, NetworkClient, EnvConfig] = await Promise.all([
+    import('react-native').then(({ AppRegistry: registry }) => registry),
+    import('../src/net/NetworkClient').then(m => m.NetworkClient),
+    import('../src/shell/EnvConfig').then(m => m.EnvConfig),
+  ]);
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),
     baseUrl: () => EnvConfig.BASE_URL,
