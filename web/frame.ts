@@ -204,13 +204,13 @@ async function main(): Promise<void> {
   });
 
   await import('../index.js');
-  const [{ AppRegistry }, { NetworkClient }, { EnvConfig }] = await Promise.all(
-    [
-      import('react-native'),
-      import('../src/net/NetworkClient'),
-      import('../src/shell/EnvConfig'),
-    ],
-  );
+  // each taken by name where imported, so the build keeps only what the
+  // module itself uses of react-native-web
+  const [AppRegistry, NetworkClient, EnvConfig] = await Promise.all([
+    import('react-native').then(({ AppRegistry: registry }) => registry),
+    import('../src/net/NetworkClient').then(m => m.NetworkClient),
+    import('../src/shell/EnvConfig').then(m => m.EnvConfig),
+  ]);
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),
     baseUrl: () => EnvConfig.BASE_URL,

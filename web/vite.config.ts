@@ -129,6 +129,48 @@ function backKeyPlugin(): Plugin {
   };
 }
 
+/**
+ * The frame loads the module's code by import() once the host bridge is in
+ * place, so the browser would only start fetching it after the frame's own
+ * script has run. A built frame page names that code's chunks as module
+ * preloads: they are fetched (and compiled) while the frame starts, and still
+ * run only when imported. Screens stay out: each loads on first show.
+ */
+function preloadModuleCodePlugin(): Plugin {
+  return {
+    name: 'duty-preload-module-code',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler(_html, ctx) {
+        const { bundle, chunk } = ctx;
+        if (!bundle || !chunk || !ctx.filename.endsWith('frame.html')) {
+          return;
+        }
+        // what the frame imports by import() (the entry, the pieces it calls
+        // itself) and their static imports, less what the page loads already
+        const seen = new Set<string>([chunk.fileName, ...chunk.imports]);
+        const wanted: string[] = [];
+        const visit = (name: string) => {
+          const found = bundle[name];
+          if (seen.has(name) || found?.type !== 'chunk') {
+            return;
+          }
+          seen.add(name);
+          wanted.push(name);
+          found.imports.forEach(visit);
+        };
+        chunk.dynamicImports.forEach(visit);
+        return wanted.map(name => ({
+          tag: 'link',
+          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
+          injectTo: 'head' as const,
+        }));
+      },
+    },
+  };
+}
+
 type BuildLog = { code?: string; message: string };
 
 // "use client" markers mean nothing to a client-only bundle, and the stack
@@ -159,6 +201,7 @@ export default defineConfig(({ mode }) => {
       ),
       pngRequirePlugin(),
       backKeyPlugin(),
+      preloadModuleCodePlugin(),
     ],
     resolve: {
       alias: [{ find: /^react-native$/, replacement: 'react-native-web' }],

@@ -11,7 +11,7 @@ import { ActionSheetHost } from './media/ActionSheet';
 import { OverlayHost } from './overlays/OverlayHost';
 import { initialRouteFor, type LaunchRecord } from './routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
-import { StoreProvider } from './StoreContext';
+import { StoreProvider } from './StoreProvider';
 import type { Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();

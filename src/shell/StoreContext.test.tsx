@@ -1,0 +1,34 @@
+import { render } from '@testing-library/react-native';
+import React from 'react';
+import { useStore } from './StoreContext';
+import { StoreProvider } from './StoreProvider';
+import { createStores, StoreRegistry } from './StoreRegistry';
+
+function Reader({ seen }: { seen: (store: object) => void }) {
+  seen(useStore('applyAbnormalVM'));
+  return null;
+}
+
+describe('useStore', () => {
+  it("hands out the registry's store where the root is given none", async () => {
+    const seen = jest.fn();
+    await render(
+      <StoreProvider>
+        <Reader seen={seen} />
+      </StoreProvider>,
+    );
+    expect(seen.mock.lastCall?.[0]).toBe(StoreRegistry.applyAbnormalVM);
+  });
+
+  it('hands out the stores a test gave the root, not the registry’s', async () => {
+    const stores = createStores();
+    const seen = jest.fn();
+    await render(
+      <StoreProvider stores={stores}>
+        <Reader seen={seen} />
+      </StoreProvider>,
+    );
+    expect(seen.mock.lastCall?.[0]).toBe(stores.applyAbnormalVM);
+    expect(seen.mock.lastCall?.[0]).not.toBe(StoreRegistry.applyAbnormalVM);
+  });
+});
