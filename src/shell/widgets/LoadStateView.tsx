@@ -52,7 +52,7 @@ export const LoadStateView = observer(function LoadStateViewView({
       );
     case 'failed':
       return (
-        <View testID="screen-failed" style={styles.center}>
+        <View testID="screen-failed" style={[styles.center, styles.failed]}>
           <Text testID="screen-failed-message" style={styles.text}>
             {load.message}
           </Text>
@@ -75,6 +75,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 32,
   },
+  // The request layer's toast for a failure status stands in the middle of
+  // the screen for two seconds: the failure's own words sit above it.
+  failed: { justifyContent: 'flex-start', paddingTop: 120 },
   text: {
     marginTop: 12,
     color: Colors.color_999999,
