@@ -99,4 +99,15 @@ describe('screens loaded when first shown', () => {
     await fireEvent.press(screen.getByTestId('error-close'));
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
+
+  it('code that could not be fetched is asked for again, not the failure kept', async () => {
+    const load = jest
+      .fn<Promise<ComponentType<object>>, []>()
+      .mockRejectedValueOnce(new TypeError('Failed to fetch'))
+      .mockResolvedValue(Shown);
+    const lazy = lazyScreen(load);
+    await expect(lazy.preload()).rejects.toThrow('Failed to fetch');
+    await expect(lazy.preload()).resolves.toBe(Shown);
+    expect(load).toHaveBeenCalledTimes(2);
+  });
 });

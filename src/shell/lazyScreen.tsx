@@ -31,10 +31,17 @@ export function lazyScreen(
   let loaded: ComponentType<object> | undefined;
   let pending: Promise<ComponentType<object>> | undefined;
   const preload = () => {
-    pending ??= load().then(component => {
-      loaded = component;
-      return component;
-    });
+    pending ??= load().then(
+      component => {
+        loaded = component;
+        return component;
+      },
+      (error: unknown) => {
+        // a failed fetch is not kept: the next showing asks again
+        pending = undefined;
+        throw error;
+      },
+    );
     return pending;
   };
 
