@@ -31,4 +31,24 @@ describe('useStore', () => {
     expect(seen.mock.lastCall?.[0]).toBe(stores.applyAbnormalVM);
     expect(seen.mock.lastCall?.[0]).not.toBe(StoreRegistry.applyAbnormalVM);
   });
+
+  it('the registry makes a store when it is first asked for, and hands out that one after', () => {
+    jest.isolateModules(() => {
+      const made = jest.fn();
+      jest.doMock('../feedback/list/FeedbackListVm', () => ({
+        FeedbackListVm: class {
+          constructor() {
+            made();
+          }
+        },
+      }));
+      const { StoreRegistry: registry } =
+        require('./StoreRegistry') as typeof import('./StoreRegistry'); // a fresh copy
+      expect(registry.applyAbnormalVM).toBeTruthy();
+      expect(made).not.toHaveBeenCalled();
+      const first = registry.feedbackListVm;
+      expect(registry.feedbackListVm).toBe(first);
+      expect(made).toHaveBeenCalledTimes(1);
+    });
+  });
 });

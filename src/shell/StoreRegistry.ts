@@ -93,5 +93,21 @@ export function createStores(): Stores {
   return Object.fromEntries(entries) as Stores;
 }
 
-/** Created once, when the module's code loads; lives as long as the code. */
-export const StoreRegistry: Stores = createStores();
+/**
+ * The module's own stores, each made when a screen first asks for it by name
+ * (a start opens one workflow: the others' stores are never made) and then
+ * kept as long as the code.
+ */
+function storesMadeOnFirstAsk(): Stores {
+  const stores = {};
+  for (const name of STORE_NAMES) {
+    let made: object | undefined;
+    Object.defineProperty(stores, name, {
+      enumerable: true,
+      get: () => (made ??= storeFactories[name]()),
+    });
+  }
+  return stores as Stores; // every name is defined just above
+}
+
+export const StoreRegistry: Stores = storesMadeOnFirstAsk();
