@@ -4,6 +4,7 @@
 // environment holder reads runEnv at load.
 import type { HostBridge, HostSubscription } from '../src/platform/host';
 import type { RequestDescription, ResponseEnvelope } from '../src/net';
+import { initialRouteFor, Route } from '../src/shell/routes';
 import { onExit, pressBack } from './backHandler';
 import {
   STATUS_BAR_HEIGHT,
@@ -160,8 +161,34 @@ function showClosed(rootTag: HTMLElement): void {
   rootTag.append(box);
 }
 
+/**
+ * Starts fetching the code of the screen this start opens, beside the
+ * module's own: otherwise it is asked for only once the module has run. The
+ * built page lists each route's chunks; a development page has no list.
+ */
+function preloadFirstScreen(path: string | undefined): void {
+  const list = document.getElementById('screen-chunks')?.textContent;
+  if (!list) {
+    return;
+  }
+  const route = initialRouteFor(path);
+  const key = (Object.keys(Route) as (keyof typeof Route)[]).find(
+    k => Route[k] === route,
+  );
+  // the page's own list, written by the build
+  const chunks = (JSON.parse(list) as Record<string, string[]>)[key ?? ''];
+  for (const file of chunks ?? []) {
+    const link = document.createElement('link');
+    link.rel = 'modulepreload';
+    link.crossOrigin = '';
+    link.href = `/${file}`;
+    document.head.append(link);
+  }
+}
+
 async function main(): Promise<void> {
   const start = await receiveStart();
+  preloadFirstScreen(start.launch.path);
   const rootTag = document.getElementById('root');
   if (!rootTag) {
     throw new Error('frame has no #root');
@@ -210,6 +237,10 @@ async function main(): Promise<void> {
     import('react-native').then(({ AppRegistry: registry }) => registry),
     import('../src/net/NetworkClient').then(m => m.NetworkClient),
     import('../src/shell/EnvConfig').then(m => m.EnvConfig),
+    // as a host may: the first render then draws the screen, not a placeholder
+    import('../src/shell/launch').then(m =>
+      m.prepareFirstScreen(start.launch.path),
+    ),
   ]);
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),

@@ -1,7 +1,11 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import fs from 'node:fs';
-import { defineConfig, type Plugin } from 'vite';
+import {
+  defineConfig,
+  type IndexHtmlTransformContext,
+  type Plugin,
+} from 'vite';
 
 const webRoot = path.dirname(fileURLToPath(import.meta.url));
 const projectRoot = path.dirname(webRoot);
@@ -134,7 +138,9 @@ function backKeyPlugin(): Plugin {
  * place, so the browser would only start fetching it after the frame's own
  * script has run. A built frame page names that code's chunks as module
  * preloads: they are fetched (and compiled) while the frame starts, and still
- * run only when imported. Screens stay out: each loads on first show.
+ * run only when imported. Screens stay out: each loads on first show, and the
+ * page carries, per route, the chunks of its screen ("screen-chunks"), so the
+ * frame preloads the one screen a start opens as soon as it knows the route.
  */
 function preloadModuleCodePlugin(): Plugin {
   return {
@@ -147,9 +153,21 @@ function preloadModuleCodePlugin(): Plugin {
         if (!bundle || !chunk || !ctx.filename.endsWith('frame.html')) {
           return;
         }
-        // what the frame imports by import() (the entry, the pieces it calls
-        // itself) and their static imports, less what the page loads already
-        const seen = new Set<string>([chunk.fileName, ...chunk.imports]);
+        // what the page loads already: the entry and its static imports
+        const pageLoads: OutputChunk[] = [];
+        const seen = new Set<string>();
+        const load = (name: string) => {
+          const found = bundle[name];
+          if (seen.has(name) || found?.type !== 'chunk') {
+            return;
+          }
+          seen.add(name);
+          pageLoads.push(found);
+          found.imports.forEach(load);
+        };
+        load(chunk.fileName);
+        // what those import by import() (the entry, the pieces the frame
+        // calls itself) and their static imports
         const wanted: string[] = [];
         const visit = (name: string) => {
           const found = bundle[name];
@@ -160,15 +178,116 @@ function preloadModuleCodePlugin(): Plugin {
           wanted.push(name);
           found.imports.forEach(visit);
         };
-        chunk.dynamicImports.forEach(visit);
-        return wanted.map(name => ({
-          tag: 'link',
-          attrs: { rel: 'modulepreload', crossorigin: true, href: `/${name}` },
-          injectTo: 'head' as const,
-        }));
+        pageLoads.forEach(c => c.dynamicImports.forEach(visit));
+        return [
+          ...wanted.map(name => ({
+            tag: 'link',
+            attrs: {
+              rel: 'modulepreload',
+              crossorigin: true,
+              href: `/${name}`,
+            },
+            injectTo: 'head' as const,
+          })),
+          {
+            tag: 'script',
+            attrs: { type: 'application/json', id: 'screen-chunks' },
+            children: JSON.stringify(screenChunks(bundle, seen)),
+            injectTo: 'head' as const,
+          },
+        ];
       },
     },
   };
+}
+
+type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
+type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
+
+/**
+ * Each screen table row's route key with the chunks its screen's code needs
+ * beyond `loaded` (what the page fetches already). The table is read as
+ * text: a row this cannot read fails the build rather than losing a preload.
+ */
+function screenChunks(
+  bundle: Bundle,
+  loaded: ReadonlySet<string>,
+): Record<string, string[]> {
+  const tableFile = path.join(projectRoot, 'src/shell/ScreenTable.ts');
+  const table = fs.readFileSync(tableFile, 'utf8');
+  const rows = [
+    ...table.matchAll(
+      /Route\.(\w+),\s*lazyScreen\(\(\)\s*=>\s*import\('([^']+)'\)/g,
+    ),
+  ];
+  const lazyRows = table.match(/lazyScreen\(\(\)\s*=>/g)?.length ?? 0;
+  if (rows.length === 0 || rows.length !== lazyRows) {
+    throw new Error(
+      `${tableFile}: ${lazyRows} lazy screens, ${rows.length} read as [Route.key, lazyScreen(() => import('…'))]`,
+    );
+  }
+  const chunks = Object.values(bundle).filter(c => c.type === 'chunk');
+  const out: Record<string, string[]> = {};
+  for (const [, key, spec] of rows) {
+    const source = path.resolve(path.dirname(tableFile), spec);
+    const screen = chunks.find(
+      c => c.facadeModuleId?.replace(/\.[jt]sx?$/, '') === source,
+    );
+    if (!screen) {
+      throw new Error(`${tableFile}: no chunk holds ${spec} (${key})`);
+    }
+    const files: string[] = [];
+    const seen = new Set(loaded);
+    const visit = (name: string) => {
+      const found = bundle[name];
+      if (seen.has(name) || found?.type !== 'chunk') {
+        return;
+      }
+      seen.add(name);
+      files.push(name);
+      found.imports.forEach(visit);
+    };
+    visit(screen.fileName);
+    out[key] = files;
+  }
+  return out;
+}
+
+type ChunkingContext = {
+  getModuleInfo(id: string): {
+    importers: readonly string[];
+    dynamicImporters: readonly string[];
+  } | null;
+};
+
+/**
+ * Names the module's own code ("common") unless the panel's entry reaches
+ * it: the few pieces the panel shares with the frame (routes, settings) stay
+ * out, or the panel would load the module's whole code with them.
+ */
+function moduleCodeGroup(panelEntry: string) {
+  const panelSide = new Map<string, boolean>();
+  const reachedFrom = (id: string, ctx: ChunkingContext): boolean => {
+    const known = panelSide.get(id);
+    if (known !== undefined) {
+      return known;
+    }
+    panelSide.set(id, false); // an import cycle ends here
+    const info = ctx.getModuleInfo(id);
+    const found =
+      id === panelEntry ||
+      [...(info?.importers ?? []), ...(info?.dynamicImporters ?? [])].some(
+        importer => reachedFrom(importer, ctx),
+      );
+    panelSide.set(id, found);
+    return found;
+  };
+  return (id: string, ctx: ChunkingContext) =>
+    /[\\/]src[\\/]/.test(id) &&
+    !id.includes('/node_modules/') &&
+    !reachedFrom(id, ctx)
+      ? 'common'
+      : null;
 }
 
 type BuildLog = { code?: string; message: string };
@@ -232,6 +351,24 @@ export default defineConfig(({ mode }) => {
       minify: mode === 'production',
       sourcemap: mode !== 'production',
       rolldownOptions: {
+        output: {
+          // the module's own code that two or more chunks share goes in one
+          // chunk: as a score of small ones, a first screen's files would
+          // queue on the browser's six connections per host
+          codeSplitting: {
+            groups: [
+              {
+                name: moduleCodeGroup(path.join(webRoot, 'panel/main.tsx')),
+                debugName: 'module code',
+                minShareCount: 2,
+                includeDependenciesRecursively: false,
+              },
+            ],
+          },
+          // a group moves code out of the order its imports run in; this
+          // keeps that order (without it the frame fails at start)
+          strictExecutionOrder: true,
+        },
         onLog(level, log, handler) {
           if (!isKnownNoise(log)) {
             handler(level, log);

@@ -1,8 +1,14 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { EnvConfig } from './EnvConfig';
+import { isLazyScreen } from './lazyScreen';
+import { initialRouteFor } from './routes';
+import { SCREENS, type ScreenEntry } from './ScreenTable';
 
 export const MODULE_NAME = 'RNHybrid';
+
+/** Longest a start waits for its first screen's code before drawing anyway. */
+export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
  * Runs once when the module's code loads: BASE_URL is chosen, the root is
@@ -11,4 +17,31 @@ export const MODULE_NAME = 'RNHybrid';
 export function launch(): void {
   EnvConfig.initEnv();
   AppRegistry.registerComponent(MODULE_NAME, () => AppRoot);
+}
+
+/**
+ * Loads the code of the screen a start at `path` opens. A host that waits for
+ * it before running the module gets that screen in the first render, not a
+ * placeholder and a second render. Never fails and never waits longer than
+ * FIRST_SCREEN_WAIT_MS: code that cannot come is the screen's own to report.
+ */
+export function prepareFirstScreen(
+  path: unknown,
+  screens: readonly ScreenEntry[] = SCREENS,
+): Promise<void> {
+  const route = initialRouteFor(path);
+  const first = screens.find(s => s.route === route)?.component;
+  if (!isLazyScreen(first)) {
+    return Promise.resolve();
+  }
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  return Promise.race([
+    first.preload().then(
+      () => undefined,
+      () => undefined,
+    ),
+    new Promise<void>(resolve => {
+      timer = setTimeout(resolve, FIRST_SCREEN_WAIT_MS);
+    }),
+  ]).finally(() => clearTimeout(timer));
 }

@@ -5,6 +5,7 @@ import { Text } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
 import { settle } from '../../test/renderScreen';
 import { ModuleRoot } from './AppRoot';
+import { FIRST_SCREEN_WAIT_MS, prepareFirstScreen } from './launch';
 import { lazyScreen } from './lazyScreen';
 import { Route, type RouteName } from './routes';
 
@@ -109,5 +110,60 @@ describe('screens loaded when first shown', () => {
     await expect(lazy.preload()).rejects.toThrow('Failed to fetch');
     await expect(lazy.preload()).resolves.toBe(Shown);
     expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  describe('a host that prepares the first screen before running the module', () => {
+    it('gets that screen in the first render, and only that code is loaded', async () => {
+      installFakeHost('ios');
+      const start = heldCode();
+      const other = heldCode();
+      const screens = table([
+        [Route.applyAbnormal, lazyScreen(other.load)],
+        [Route.approveFreedom, lazyScreen(start.load)],
+      ]);
+      const prepared = prepareFirstScreen(Route.approveFreedom, screens);
+      start.give();
+      await prepared;
+      await render(
+        <ModuleRoot
+          launch={{ path: Route.approveFreedom }}
+          screens={screens}
+        />,
+      );
+      expect(screen.queryByTestId('screen-code-loading')).toBeNull();
+      expect(screen.getByTestId('shown')).toBeTruthy();
+      expect(other.load).not.toHaveBeenCalled();
+    });
+
+    it.each([
+      [
+        'code that cannot be fetched',
+        (c: ReturnType<typeof heldCode>) =>
+          c.fail(new TypeError('Failed to fetch')),
+      ],
+      [
+        'code that never comes',
+        () => jest.advanceTimersByTime(FIRST_SCREEN_WAIT_MS),
+      ],
+    ])('is never held up nor failed by %s', async (_case, happen) => {
+      jest.useFakeTimers();
+      try {
+        const code = heldCode();
+        const done = jest.fn();
+        // an unknown path opens, and so prepares, the first entry
+        const prepared = prepareFirstScreen(
+          '/nowhere',
+          table([[Route.applyAbnormal, lazyScreen(code.load)]]),
+        ).then(done);
+        await Promise.resolve();
+        expect(code.load).toHaveBeenCalledTimes(1);
+        expect(done).not.toHaveBeenCalled();
+        happen(code);
+        await expect(prepared).resolves.toBeUndefined();
+        expect(done).toHaveBeenCalled();
+      } finally {
+        jest.useRealTimers();
+      }
+    });
   });
 });
