@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import type { RequestDescription } from '../src/net';
 import { Route } from '../src/shell/routes';
+import { pageQuery } from '../web/protocol';
 import { startHarness, type Harness, type ModulePage } from './harness';
 
 const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
@@ -125,6 +126,34 @@ describe('status toasts', () => {
     assert.equal(refused.length, 1);
     assert.equal(refused[0].status, 402);
     assert.notEqual(refused[0].verdict, 'ok');
+  });
+});
+
+describe("a start whose screen's code cannot be fetched", () => {
+  it('shows the error screen, whose button closes the module', async () => {
+    const context = await h.browser.newContext();
+    try {
+      const page = await context.newPage();
+      await page.route('**/assets/ApplyAbnormalScreen-*.js', route =>
+        route.abort('connectionrefused'),
+      );
+      const query = pageQuery({
+        launch: { path: Route.applyAbnormal },
+        platform: 'ios',
+        login: 'employee',
+        hostValues: {},
+      });
+      await page.goto(`${h.sim.url}?${query}`);
+      const module = page.frameLocator('[data-testid=module-frame]');
+      await module.getByTestId('error-close').click();
+      await module.getByTestId('module-closed').waitFor();
+      const ops = await page
+        .locator('[data-testid=host-call]')
+        .evaluateAll(items => items.map(li => li.getAttribute('data-op')));
+      assert.deepEqual(ops, ['goBack']);
+    } finally {
+      await context.close();
+    }
   });
 });
 
