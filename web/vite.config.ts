@@ -154,31 +154,14 @@ function preloadModuleCodePlugin(): Plugin {
           return;
         }
         // what the page loads already: the entry and its static imports
-        const pageLoads: OutputChunk[] = [];
         const seen = new Set<string>();
-        const load = (name: string) => {
-          const found = bundle[name];
-          if (seen.has(name) || found?.type !== 'chunk') {
-            return;
-          }
-          seen.add(name);
-          pageLoads.push(found);
-          found.imports.forEach(load);
-        };
-        load(chunk.fileName);
+        const pageLoads = withImports(bundle, chunk.fileName, seen);
         // what those import by import() (the entry, the pieces the frame
         // calls itself) and their static imports
-        const wanted: string[] = [];
-        const visit = (name: string) => {
-          const found = bundle[name];
-          if (seen.has(name) || found?.type !== 'chunk') {
-            return;
-          }
-          seen.add(name);
-          wanted.push(name);
-          found.imports.forEach(visit);
-        };
-        pageLoads.forEach(c => c.dynamicImports.forEach(visit));
+        const wanted = pageLoads
+          .flatMap(c => c.dynamicImports)
+          .flatMap(name => withImports(bundle, name, seen))
+          .map(c => c.fileName);
         return [
           ...wanted.map(name => ({
             tag: 'link',
@@ -203,6 +186,26 @@ function preloadModuleCodePlugin(): Plugin {
 
 type Bundle = NonNullable<IndexHtmlTransformContext['bundle']>;
 type OutputChunk = NonNullable<IndexHtmlTransformContext['chunk']>;
+
+/** The chunk `from` and all it imports statically, less those `seen` holds; `seen` gains them. */
+function withImports(
+  bundle: Bundle,
+  from: string,
+  seen: Set<string>,
+): OutputChunk[] {
+  const out: OutputChunk[] = [];
+  const visit = (name: string) => {
+    const found = bundle[name];
+    if (seen.has(name) || found?.type !== 'chunk') {
+      return;
+    }
+    seen.add(name);
+    out.push(found);
+    found.imports.forEach(visit);
+  };
+  visit(from);
+  return out;
+}
 
 /**
  * Each screen table row's route key with the chunks its screen's code needs
@@ -236,18 +239,9 @@ function screenChunks(
     if (!screen) {
       throw new Error(`${tableFile}: no chunk holds ${spec} (${key})`);
     }
-    const files: string[] = [];
-    const seen = new Set(loaded);
-    const visit = (name: string) => {
-      const found = bundle[name];
-      if (seen.has(name) || found?.type !== 'chunk') {
-        return;
-      }
-      seen.add(name);
-      files.push(name);
-      found.imports.forEach(visit);
-    };
-    visit(screen.fileName);
+    const files = withImports(bundle, screen.fileName, new Set(loaded)).map(
+      c => c.fileName,
+    );
     out[key] = files;
   }
   return out;
