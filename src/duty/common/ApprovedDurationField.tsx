@@ -4,45 +4,43 @@ import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from './chooseDuration';
-import type {
-  ApprovedPeriod,
-  DurationApprovalEdits,
-} from './DurationApprovalEdits';
 import { TimeUtil } from './TimeUtil';
 
 /** The longest approval opinion the back-end keeps. */
 export const APPROVAL_OPINION_MAX_LENGTH = 200;
 
 /** The store's edit actions, so the row's changes go through the store. */
-export type ApprovalEditor<P extends ApprovedPeriod> = Pick<
-  DurationApprovalEdits<P>,
-  | 'minutesOf'
-  | 'commentsOf'
-  | 'isOpinionShown'
-  | 'setApprovedMinutes'
-  | 'setComments'
->;
+export type ApprovalEditor<P> = {
+  minutesOf(period: P): number;
+  commentsOf(period: P): string;
+  isOpinionShown(period: P): boolean;
+  setApprovedMinutes(period: P, minutes: number): void;
+  setComments(period: P, text: string): void;
+};
 
-export type ApprovedDurationFieldProps<P extends ApprovedPeriod> = {
+export type ApprovedDurationFieldProps<P> = {
   period: P;
   /** names the controls: the period's id, or its place in the list */
   id: string;
+  /** the most the picker offers: what was applied for, or planned */
+  upTo: number;
   editor: ApprovalEditor<P>;
 };
 
 /**
- * The foot of an approved period's row: "核准时长", picked up to what was
- * applied for, and the opinion input its first confirmed choice shows.
+ * The foot of an approved period's row: "核准时长", picked up to `upTo`, and
+ * the opinion input its first confirmed choice shows.
  */
-function ApprovedDurationFieldView<P extends ApprovedPeriod>({
+function ApprovedDurationFieldView<P>({
   period,
   id,
+  upTo,
   editor,
 }: ApprovedDurationFieldProps<P>) {
   const approved = TimeUtil.getTimeStr(editor.minutesOf(period));
 
   const chooseDuration = () =>
-    chooseDurationUpTo(period.applyMinute, minutes =>
+    chooseDurationUpTo(upTo, minutes =>
       editor.setApprovedMinutes(period, minutes),
     );
 

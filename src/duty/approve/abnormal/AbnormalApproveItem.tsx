@@ -42,7 +42,12 @@ export const AbnormalApproveItem = React.memo(function AbnormalApproveItemView({
       {isFieldWork(period) ? (
         <MissedPoints points={period.missedPoints} />
       ) : null}
-      <ApprovedDurationField period={period} id={id} editor={store} />
+      <ApprovedDurationField
+        period={period}
+        id={id}
+        upTo={period.applyMinute}
+        editor={store}
+      />
     </View>
   );
 });

@@ -34,7 +34,12 @@ export const AddTimeApproveItem = React.memo(function AddTimeApproveItemView({
           {`加时${TimeUtil.getTimeStr(period.applyMinute)}`}
         </Text>
       </LabelRow>
-      <ApprovedDurationField period={period} id={id} editor={store} />
+      <ApprovedDurationField
+        period={period}
+        id={id}
+        upTo={period.applyMinute}
+        editor={store}
+      />
     </View>
   );
 });
