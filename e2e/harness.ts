@@ -12,7 +12,12 @@ import type { RequestDescription, ResponseEnvelope } from '../src/net';
 import type { HostPlatform } from '../src/platform/host';
 import type { LaunchRecord } from '../src/shell/routes';
 import type { LoginRole } from '../devserver/logins';
-import { pageQuery, type PublicHostValues } from '../web/protocol';
+import {
+  START_BY_MESSAGE,
+  type DriverMessage,
+  type PageStart,
+  type PublicHostValues,
+} from '../web/protocol';
 import { loginFor } from '../web/routeCatalog';
 import { startSimulator, type Simulator } from '../web/simulator';
 import { launchChromium } from './browser';
@@ -250,13 +255,26 @@ export async function startHarness(): Promise<Harness> {
       const page = current ?? (await ctx.newPage());
       current = page;
       await page.unrouteAll({ behavior: 'wait' });
-      const query = pageQuery({
+      const start: PageStart = {
         launch: { path, ...params } as LaunchRecord,
         platform: options.platform ?? 'ios',
         login: options.login ?? loginFor(path),
         hostValues: options.hostValues ?? {},
-      });
-      await page.goto(`${sim.url}?${query}`);
+      };
+      // by message, as the panel takes any start: an address holds only a
+      // few kilobytes
+      await page.goto(`${sim.url}?${START_BY_MESSAGE}`);
+      await page
+        .locator('[data-testid=frame-state][data-state=awaiting]')
+        .waitFor();
+      await page.evaluate((s: PageStart) => {
+        const message: DriverMessage = {
+          channel: 'duty-sim',
+          kind: 'start',
+          start: s,
+        };
+        window.postMessage(message, window.location.origin);
+      }, start);
       await page
         .locator('[data-testid=module-frame][data-state=running]')
         .waitFor();

@@ -5,6 +5,7 @@ import { after, before, describe, it } from 'node:test';
 import { LOGINS } from '../devserver/logins';
 import { Route } from '../src/shell/routes';
 import { PLACES, placeText } from '../web/panel/places';
+import { START_BY_MESSAGE, type PageStart } from '../web/protocol';
 import { startHarness, type Harness } from './harness';
 
 const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
@@ -419,6 +420,100 @@ describe('panel state', () => {
       await m.page.getByTestId('login-select').inputValue(),
       'employee',
     );
+  });
+
+  it('hands a start of 1 MB to the module whole, and a reload starts it again', async () => {
+    const seed = (await h.launches()).find(
+      l =>
+        l.path === Route.modify &&
+        JSON.parse(l.params.scheduleData).attendModelId === 1,
+    );
+    assert.ok(seed, 'the seed offers an ordinary schedule to change');
+    // the fields the form reads come after the megabyte, so a cut start
+    // leaves the form without them (or the text no JSON at all)
+    const note = '排班备注 note '.repeat(Math.ceil(2 ** 20 / 16));
+    const scheduleData = JSON.stringify({
+      note,
+      ...JSON.parse(seed.params.scheduleData),
+    });
+    assert.ok(Buffer.byteLength(scheduleData) > 2 ** 20);
+    const m = await h.open(Route.modify, { scheduleData });
+    const shows = async () => {
+      await m.byTestId('section-1-row-0').waitFor();
+      const top = await m.screenRoute('title-back');
+      assert.equal(top.name, Route.modify);
+      const params = top.params as { scheduleData?: string };
+      assert.equal(params.scheduleData?.length, scheduleData.length);
+      assert.ok(params.scheduleData === scheduleData, 'the text arrives whole');
+      assert.equal(
+        await m.byTestId('current-date').textContent(),
+        '2025-06-18',
+      );
+      assert.equal(
+        await m.byTestId('current-period').textContent(),
+        '08:00-20:00',
+      );
+    };
+    await shows();
+    // no server takes an address this long back: the panel keeps it out
+    assert.ok(m.page.url().length < 8 * 1024, `${m.page.url().length}`);
+    await m.page.reload();
+    await m.page
+      .locator('[data-testid=module-frame][data-state=running]')
+      .waitFor();
+    await shows();
+  });
+
+  it('takes its start from the page that opened it, once it says it is ready', async () => {
+    const m = await h.open(Route.imageShow);
+    const start: PageStart = {
+      launch: { path: Route.historyOvertime, id: 777 },
+      platform: 'android',
+      login: 'manager',
+      hostValues: {},
+    };
+    const [opened] = await Promise.all([
+      m.page.context().waitForEvent('page'),
+      m.page.evaluate(
+        ({ url, s }) => {
+          const panel = window.open(url);
+          window.addEventListener('message', e => {
+            const data: unknown = e.data;
+            if (
+              e.source === panel &&
+              typeof data === 'object' &&
+              data !== null &&
+              (data as { kind?: unknown }).kind === 'ready'
+            ) {
+              panel?.postMessage(
+                { channel: 'duty-sim', kind: 'start', start: s },
+                window.location.origin,
+              );
+            }
+          });
+        },
+        { url: `${h.sim.url}?${START_BY_MESSAGE}`, s: start },
+      ),
+    ]);
+    try {
+      await opened
+        .locator('[data-testid=module-frame][data-state=running]')
+        .waitFor();
+      assert.equal(
+        await opened.getByTestId('frame-state').textContent(),
+        `运行中：${Route.historyOvertime}`,
+      );
+      assert.deepEqual(
+        [
+          await opened.getByTestId('login-select').inputValue(),
+          await opened.getByTestId('platform-android').isChecked(),
+          JSON.parse(await opened.getByTestId('params-input').inputValue()),
+        ],
+        ['manager', true, { id: 777 }],
+      );
+    } finally {
+      await opened.close();
+    }
   });
 
   it('offers the seed starts again after "重置后端"', async () => {

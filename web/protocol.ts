@@ -97,43 +97,94 @@ export type PageStart = {
   hostValues: PublicHostValues;
 };
 
-/** The query of the panel's address for a start. */
-export function pageQuery(start: PageStart): string {
+/**
+ * driver → panel: a start of any size, posted by the panel's own window (a
+ * test's script) or by the page that opened it
+ */
+export type DriverMessage = {
+  channel: 'duty-sim';
+  kind: 'start';
+  start: PageStart;
+};
+
+/** The panel's query that waits for its start by message instead. */
+export const START_BY_MESSAGE = 'start=message';
+
+/**
+ * The longest query the panel keeps in its address. Node's servers (Vite's,
+ * the static one) refuse a request head over 16 KiB, so a reload of a longer
+ * address would fail: such a start is kept in the history entry only.
+ */
+export const MAX_PAGE_QUERY = 8 * 1024;
+
+/** A start as the panel may show it: the token left out. */
+export function publicStart(start: PageStart): PageStart {
   // a caller may hand over a full record of host values
   const shown: Record<string, string> = { ...start.hostValues };
   delete shown.Authorization;
-  return `start=${encodeURIComponent(
-    JSON.stringify({ ...start, hostValues: shown }),
-  )}`;
+  return { ...start, hostValues: shown };
 }
 
+/** The query of the panel's address for a start. */
+export function pageQuery(start: PageStart): string {
+  return `start=${encodeURIComponent(JSON.stringify(publicStart(start)))}`;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
 /**
- * Reads a start from the panel's query; missing parts fall back to defaults.
- * The token is always the login's: an address never carries one.
+ * A start from an address, a message or a history entry; missing or odd
+ * parts fall back to defaults. The token is always the login's: none is
+ * taken from outside.
  */
-export function readStart(search: string): SimLaunch & { login: LoginRole } {
-  const raw = new URLSearchParams(search).get('start');
-  let parsed: Partial<PageStart> = {};
-  if (raw) {
-    try {
-      parsed = JSON.parse(raw) as Partial<PageStart>;
-    } catch {
-      parsed = {};
-    }
-  }
+export function startFrom(given: unknown): SimLaunch & { login: LoginRole } {
+  const parsed: Partial<Record<keyof PageStart, unknown>> = isRecord(given)
+    ? given
+    : {};
   const login = LOGIN_ROLES.find(r => r === parsed.login) ?? 'employee';
   // an old address may still hold a token: never used
-  const shown: Record<string, string> = { ...parsed.hostValues };
+  const shown: Record<string, unknown> = isRecord(parsed.hostValues)
+    ? { ...parsed.hostValues }
+    : {};
   delete shown.Authorization;
+  const values: Record<string, string> = {};
+  for (const [name, value] of Object.entries(shown)) {
+    if (typeof value === 'string') {
+      values[name] = value;
+    }
+  }
   return {
-    launch: parsed.launch ?? {},
+    // the host hands over whatever record it has
+    launch: isRecord(parsed.launch) ? (parsed.launch as LaunchRecord) : {},
     platform: parsed.platform === 'android' ? 'android' : 'ios',
     login,
     hostValues: {
       ...DEFAULT_HOST_VALUES,
       ...loginHostValues(login),
-      ...shown,
+      ...values,
       Authorization: loginHostValues(login).Authorization,
     },
   };
+}
+
+/** Reads a start from the panel's (or a lone frame's) query. */
+export function readStart(search: string): SimLaunch & { login: LoginRole } {
+  const raw = new URLSearchParams(search).get('start');
+  let parsed: unknown = {};
+  if (raw) {
+    try {
+      parsed = JSON.parse(raw);
+    } catch {
+      parsed = {};
+    }
+  }
+  return startFrom(parsed);
+}
+
+/** Whether the query asks the panel to wait for its start by message. */
+export function awaitsStart(search: string): boolean {
+  return (
+    `start=${new URLSearchParams(search).get('start')}` === START_BY_MESSAGE
+  );
 }

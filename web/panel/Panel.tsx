@@ -5,11 +5,17 @@ import type { HostPlatform, HostValueName } from '../../src/platform/host';
 import {
   DEFAULT_HOST_VALUES,
   HOST_VALUE_NAMES,
+  MAX_PAGE_QUERY,
+  awaitsStart,
   isSimMessage,
   loginHostValues,
   pageQuery,
+  publicStart,
   readStart,
+  startFrom,
+  type DriverMessage,
   type FrameMessage,
+  type PageStart,
   type PanelMessage,
   type SimLaunch,
 } from '../protocol';
@@ -46,7 +52,41 @@ const withLogin = (f: Form, login: LoginRole): Form => ({
 /** `op` is a QDNativeModule operation, or "event:<name>" for what the host sent back. */
 type HostCallEntry = { n: number; time: string; op: string; args: unknown[] };
 
-type FrameState = 'starting' | 'running' | 'closed';
+type FrameState = 'awaiting' | 'starting' | 'running' | 'closed';
+
+type PanelStart = SimLaunch & { login: LoginRole };
+
+/**
+ * The start this load begins with: none when the address asks for one by
+ * message; a reload's own from its history entry (a long start is kept only
+ * there); else the address's.
+ */
+function initialStart(): PanelStart | undefined {
+  if (awaitsStart(window.location.search)) {
+    return undefined;
+  }
+  const kept: unknown = window.history.state;
+  return typeof kept === 'object' && kept !== null && 'start' in kept
+    ? startFrom(kept.start)
+    : readStart(window.location.search);
+}
+
+/**
+ * Keeps the start for a reload or a shared address; the token stays out of
+ * both (the login is named by its role).
+ */
+function keepStart(start: PageStart): void {
+  const shown = publicStart(start);
+  const query = pageQuery(shown);
+  const address =
+    query.length <= MAX_PAGE_QUERY ? `?${query}` : window.location.pathname;
+  try {
+    window.history.replaceState({ start: shown }, '', address);
+  } catch {
+    // too large for the history entry: a reload starts from the address
+    window.history.replaceState(null, '', address);
+  }
+}
 
 /** The back-end seed's start for the route when it has one, else the simulator's own. */
 function paramsTextFor(route: string, launches: readonly SeedLaunch[]): string {
@@ -55,7 +95,7 @@ function paramsTextFor(route: string, launches: readonly SeedLaunch[]): string {
   return JSON.stringify(params ?? {}, null, 2);
 }
 
-function formFrom(start: SimLaunch & { login: LoginRole }): Form {
+function formFrom(start: PanelStart): Form {
   const { path, ...params } = start.launch;
   const route = typeof path === 'string' ? path : ROUTES[0].route;
   return {
@@ -96,8 +136,9 @@ function describeCall({ op, args }: HostCallEntry): string {
 }
 
 export function Panel() {
+  const [initial] = useState(initialStart);
   const [form, setForm] = useState<Form>(() =>
-    formFrom(readStart(window.location.search)),
+    formFrom(initial ?? readStart('')),
   );
   const [error, setError] = useState('');
   const [start, setStart] = useState<{ id: number; launch: SimLaunch }>();
@@ -138,20 +179,46 @@ export function Panel() {
     setChooser(undefined);
     setFrameState('starting');
     setStart(s => ({ id: (s?.id ?? 0) + 1, launch: next }));
-    // a reload or a shared address starts the same way again; the token
-    // stays out of it (the login is named by its role)
-    window.history.replaceState(
-      null,
-      '',
-      `?${pageQuery({ ...next, login: f.login })}`,
-    );
+    keepStart({ ...next, login: f.login });
   }, []);
 
   useEffect(() => {
-    launch(form);
+    if (initial) {
+      launch(form);
+    }
     // only the first load starts by itself
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
+
+  // A start of any size by message: from this page's own window (a test's
+  // script) or from the page that opened it, never from another origin.
+  useEffect(() => {
+    const opener: Window | null = window.opener;
+    const onMessage = (e: MessageEvent) => {
+      if (
+        (e.source !== window && (opener === null || e.source !== opener)) ||
+        e.origin !== window.location.origin ||
+        !isSimMessage<DriverMessage>(e.data) ||
+        e.data.kind !== 'start'
+      ) {
+        return;
+      }
+      const next = formFrom(startFrom(e.data.start));
+      setForm(next);
+      launch(next);
+    };
+    window.addEventListener('message', onMessage);
+    if (!initial) {
+      // listening from here on
+      setFrameState('awaiting');
+      // an opener of another origin is told nothing
+      opener?.postMessage(
+        { channel: 'duty-sim', kind: 'ready' },
+        window.location.origin,
+      );
+    }
+    return () => window.removeEventListener('message', onMessage);
+  }, [initial, launch]);
 
   useEffect(() => {
     fetchLaunches().then(setLaunches, () => setLaunches([]));
@@ -244,11 +311,17 @@ export function Panel() {
             />
           )}
         </div>
-        <div className="phone-caption" data-testid="frame-state">
+        <div
+          className="phone-caption"
+          data-testid="frame-state"
+          data-state={frameState}
+        >
           {frameState === 'closed'
             ? '模块已关闭'
             : frameState === 'running'
             ? `运行中：${start?.launch.launch.path ?? ''}`
+            : frameState === 'awaiting'
+            ? '等待启动参数…'
             : '启动中…'}
         </div>
         <button
