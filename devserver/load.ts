@@ -77,8 +77,9 @@ function small(): Shot {
 }
 
 /**
- * A signed 1 MB JSON post: an appeal whose note is far too long, so the
- * back-end verifies, parses, refuses and logs it without keeping it.
+ * A signed 1 MB JSON post: an appeal of one period with a note of nearly
+ * 1 MB. The first is taken; every later one is refused as already appealed,
+ * so the back-end verifies, parses, refuses and logs it without keeping it.
  */
 function big(): Shot {
   const text = JSON.stringify({

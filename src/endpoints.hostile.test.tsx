@@ -11,6 +11,7 @@ import type { FakeHost } from '../test/fakeHost';
 import {
   hostileWireReplies,
   lengthened,
+  loadToldRightly,
   type WireReply,
 } from '../test/hostileReplies';
 import { renderScreen, settle, TEST_BASE_URL } from '../test/renderScreen';
@@ -56,6 +57,7 @@ type Case = [
   workflow: Workflow,
   call: Call,
   reply: () => WireReply,
+  told?: string,
 ];
 
 const CASES: Case[] = WORKFLOWS.flatMap(workflow =>
@@ -65,11 +67,12 @@ const CASES: Case[] = WORKFLOWS.flatMap(workflow =>
       call.success === undefined ? call.long ?? lengthened(good) : undefined;
     const kind = call.success === undefined ? 'load' : 'submission';
     return hostileWireReplies(good, long).map(
-      ([name, reply]): Case => [
+      ([name, reply, told]): Case => [
         `${workflow.name}, ${kind} ${call.path}: ${name}`,
         workflow,
         call,
         reply,
+        told,
       ],
     );
   }),
@@ -119,7 +122,7 @@ const closedBy = (host: FakeHost) =>
   host.calls.some(c => c.op === 'goBack' || c.op === 'exitApp');
 
 describe('every endpoint under hostile replies', () => {
-  it.each(CASES)('%s', async (_, workflow, call, hostile) => {
+  it.each(CASES)('%s', async (_, workflow, call, hostile, mustTell) => {
     const reply = hostile();
     const accepted = acceptedOnWire(reply, call.check);
     serve(workflow, call, reply);
@@ -161,11 +164,12 @@ describe('every endpoint under hostile replies', () => {
         crashed,
         stillLoading: shown('screen-loading') || shown('loading-text'),
         oneView: views.length === 1,
-        failureSaid:
-          !shown('screen-failed') ||
-          /\S/.test(
-            String(screen.getByTestId('screen-failed-message').props.children),
-          ),
+        failureSaid: loadToldRightly(reply, call.check, mustTell, {
+          failed: shown('screen-failed')
+            ? String(screen.getByTestId('screen-failed-message').props.children)
+            : null,
+          toast: toastText,
+        }),
         submitAfterFailure: views[0] !== workflow.loaded && shown('submit'),
         successShown,
       }).toEqual({

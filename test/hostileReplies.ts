@@ -1,4 +1,6 @@
+import type { ApiCheck } from '../src/net/callApi';
 import type { ResponseEnvelope } from '../src/net/types';
+import { drawnText } from '../src/shell/drawnText';
 import { fresh, type Answer } from './renderScreen';
 
 const LONG = '长'.repeat(100 * 1024);
@@ -146,8 +148,12 @@ export type WireReply = Readonly<{
   contentType?: string;
 }>;
 
-/** Built when the test runs: some bodies are too deep to write while tests are collected. */
-export type WireCase = [name: string, reply: () => WireReply];
+/**
+ * Built when the test runs: some bodies are too deep to write while tests
+ * are collected. `told`: what a load answered so must tell the user, in its
+ * failed view or its toast; not given, a load may also show what it read.
+ */
+export type WireCase = [name: string, reply: () => WireReply, told?: string];
 
 const JSON_TYPE = 'application/json; charset=utf-8';
 
@@ -277,6 +283,29 @@ export function lengthened(
   return copy;
 }
 
+/** A list nested `levels` lists deep, with nothing at the bottom. */
+function deepList(levels: number): Json {
+  let value: Json = [];
+  for (let i = 0; i < levels; i++) {
+    value = [value];
+  }
+  return value;
+}
+
+/** The good reply with its main list replaced; the data itself when it holds none. */
+function withMainList(good: ResponseEnvelope, list: Json[]): ResponseEnvelope {
+  const copy = fresh(good);
+  const path = mainListPath(copy.data) ?? [];
+  let holder = copy as Record<string | number, Json>;
+  let key: string | number = 'data';
+  for (const step of path) {
+    holder = holder[key] as Record<string | number, Json>;
+    key = step;
+  }
+  holder[key] = list;
+  return copy;
+}
+
 const HTML =
   '<!DOCTYPE html><html><body><h1>502 Bad Gateway</h1></body></html>';
 
@@ -312,6 +341,11 @@ export function hostileWireReplies(
         };
       },
     ],
+    [
+      'the main list nested 10,000 deep',
+      json(() => withMainList(good, [deepList(10000)])),
+      '数据异常，请重试',
+    ],
     ['status 500 with an HTML page', text(HTML, 500, 'text/html')],
     ['status 502 with a good envelope', json(() => good, 502)],
     [
@@ -329,4 +363,53 @@ export function hostileWireReplies(
     }
   }
   return cases;
+}
+
+const RETRY_TEXT = '网络异常，请重试';
+
+/**
+ * The words a failed load says for a wire reply: a failure status's toast,
+ * the refusal's `desc` (the retry text without one), the retry text for a
+ * body that is no envelope, "数据异常，请重试" for an accepted reply that
+ * cannot be read; drawn at most a few lines long.
+ */
+export function loadFailureText(reply: WireReply, check: ApiCheck): string {
+  if (reply.status < 200 || reply.status > 299) {
+    // the table's failure statuses are all the back-end's own (5xx)
+    return `服务端异常(${reply.status})`;
+  }
+  let envelope: unknown;
+  try {
+    envelope = JSON.parse(reply.body);
+  } catch {
+    return RETRY_TEXT;
+  }
+  if (!isPlainRecord(envelope)) {
+    return RETRY_TEXT;
+  }
+  const { success, code, desc } = envelope;
+  const accepted =
+    check === 'success'
+      ? success === true
+      : code === 200 || (typeof code === 'string' && Number(code) === 200);
+  if (accepted) {
+    return '数据异常，请重试';
+  }
+  return drawnText(typeof desc === 'string' && desc.trim() ? desc : RETRY_TEXT);
+}
+
+/**
+ * Whether a load under a wire case told the user rightly: a failed view
+ * says the reply's failure in its words, and a case that must be told is.
+ */
+export function loadToldRightly(
+  reply: WireReply,
+  check: ApiCheck,
+  told: string | undefined,
+  shown: { failed: string | null; toast: string },
+): boolean {
+  if (shown.failed !== null && shown.failed !== loadFailureText(reply, check)) {
+    return false;
+  }
+  return told === undefined || shown.failed === told || shown.toast === told;
 }

@@ -86,7 +86,7 @@ function approvalSection(state: State, app: ExceptionApplication) {
 const periodsQuery = object({ orgId: id, postId: id });
 const giveUpBody = object({ applyScheduleId: id });
 const appealBody = object({
-  remark: text({ nonEmpty: true, max: 500 }),
+  remark: text({ nonEmpty: true }),
   exceptionAppealItemList: list(
     object({ applyMinute: int({ min: 1 }), applyScheduleId: id }),
     { nonEmpty: true },
@@ -99,7 +99,7 @@ const agreeBody = object({
     object({
       applyScheduleId: id,
       approveMinute: int({ min: 0 }),
-      comments: optional(text({ max: 200 })),
+      comments: optional(text()),
     }),
     { nonEmpty: true },
   ),

@@ -57,7 +57,7 @@ function applicationOf(
 
 const periodsQuery = object({ orgId: id, postId: id });
 const applyBody = object({
-  remark: text({ nonEmpty: true, max: 500 }),
+  remark: text({ nonEmpty: true }),
   userName: text(),
   userId: text({ nonEmpty: true }),
   departmentId: id,
@@ -68,7 +68,6 @@ const applyBody = object({
   postName: text(),
   attachmentList: list(
     object({ fileName: text(), fileSize: int({ min: 0 }), fileUrl: httpUrl }),
-    { max: 50 },
   ),
   scheduleSelectedS: list(
     object({ appendMinutes: int({ min: 1 }), applyScheduleId: id }),
@@ -84,7 +83,7 @@ const agreeBody = object({
     object({
       applyMinute: int({ min: 0 }),
       approveMinute: int({ min: 0 }),
-      comments: optional(text({ max: 200 })),
+      comments: optional(text()),
       scheduleId: id,
     }),
     { nonEmpty: true },

@@ -51,16 +51,15 @@ const changeEntry = object({
         startTime: optional(timeOfDay),
         endTime: optional(timeOfDay),
       }),
-      { max: 10 },
     ),
   ),
 });
 const applyBody = object({
-  reMark: text({ nonEmpty: true, max: 500 }),
+  reMark: text({ nonEmpty: true }),
   scheduleId: id,
   // the schedule's owner as the host named it: text or number
   userId: id,
-  changeScheduleDTOS: list(changeEntry, { nonEmpty: true, max: 10 }),
+  changeScheduleDTOS: list(changeEntry, { nonEmpty: true }),
 });
 
 // The module signs the JSON text, so each entry's keys come in the order it

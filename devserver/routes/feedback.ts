@@ -42,13 +42,12 @@ const ATTACHMENT_FIELDS = ['name', 'size', 'url'] as const;
 
 const feedbackBody = object({
   content: text({ max: MAX_CONTENT }),
-  path: optional(text({ max: 200 })),
+  path: optional(text()),
   moduleId: optional(int()),
   appVersion: textOrNumber,
   osVersion: textOrNumber,
   attachments: list(
     object({ name: text(), size: int({ min: 0 }), url: httpUrl }),
-    { max: 50 },
   ),
 });
 

@@ -15,7 +15,7 @@ const approveBody = object({
   freeApproveScheduleDTOS: list(
     object({
       approveMinutes: int({ min: 0 }),
-      comments: optional(text({ max: 200 })),
+      comments: optional(text()),
       scheduleId: id,
     }),
     { nonEmpty: true },

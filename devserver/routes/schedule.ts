@@ -143,7 +143,7 @@ function overtimeExtras(state: State, approval: ScheduleApproval) {
 }
 
 const decisionStatus = oneOf(1, 2);
-const comments = optional(text({ max: 200 }));
+const comments = optional(text());
 
 /** Whole records as received, changed on the screen (schedule, overtime, overtime-cancel). */
 const wholeEntry = object({
@@ -421,7 +421,7 @@ const cancelListQuery = object({
   userId: text({ nonEmpty: true }),
 });
 const cancelBody = object({
-  remark: text({ max: 500 }),
+  remark: text(),
   scheduleIds: text({ nonEmpty: true }),
 });
 

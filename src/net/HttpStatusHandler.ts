@@ -1,34 +1,49 @@
 import { ToastUtil } from '../shell/overlays/ToastUtil';
 import { ErrorCode } from './types';
 
+const GENERAL_TEXT = '请求异常';
+
+/** What the user is told of a failure status; undefined: nothing (408). */
+function statusText(status: number): string | undefined {
+  switch (status) {
+    case ErrorCode.UNAUTHORIZED:
+    case ErrorCode.FORBIDDEN:
+    case ErrorCode.NOT_FOUND:
+      return `网络异常(${status})`;
+    case ErrorCode.UN_SIGN:
+      return '验证失败，请重新登录';
+    case ErrorCode.REQUEST_TIMEOUT:
+      // No toast of its own: the store that sent the request decides what the user sees.
+      return undefined;
+    case ErrorCode.INTERNAL_SERVER_ERROR:
+    case ErrorCode.BAD_GATEWAY:
+    case ErrorCode.SERVICE_UNAVAILABLE:
+    case ErrorCode.GATEWAY_TIMEOUT:
+      return `服务端异常(${status})`;
+    default:
+      return GENERAL_TEXT;
+  }
+}
+
 export const HttpStatusHandler = {
+  /**
+   * The text `dealWithHttpStatus` shows for a status, so a screen that also
+   * draws the failure uses the same words as the toast.
+   */
+  statusText,
+
   /** Shows the short toast for a failure status. */
   dealWithHttpStatus(status: number): void {
-    switch (status) {
-      case ErrorCode.UNAUTHORIZED:
-      case ErrorCode.FORBIDDEN:
-      case ErrorCode.NOT_FOUND:
-        ToastUtil.showShortToast(`网络异常(${status})`);
-        return;
-      case ErrorCode.UN_SIGN:
-        ToastUtil.showShortToast('验证失败，请重新登录');
-        return;
-      case ErrorCode.REQUEST_TIMEOUT:
-        // No toast of its own: the store that sent the request decides what the user sees.
-        return;
-      case ErrorCode.INTERNAL_SERVER_ERROR:
-      case ErrorCode.BAD_GATEWAY:
-      case ErrorCode.SERVICE_UNAVAILABLE:
-      case ErrorCode.GATEWAY_TIMEOUT:
-        ToastUtil.showShortToast(`服务端异常(${status})`);
-        return;
-      default:
-        HttpStatusHandler.dealWithServerError(status);
+    const text = statusText(status);
+    if (text === GENERAL_TEXT) {
+      HttpStatusHandler.dealWithServerError(status);
+    } else if (text !== undefined) {
+      ToastUtil.showShortToast(text);
     }
   },
 
   /** The general message for a status without one of its own. */
   dealWithServerError(_status: number): void {
-    ToastUtil.showShortToast('请求异常');
+    ToastUtil.showShortToast(GENERAL_TEXT);
   },
 };

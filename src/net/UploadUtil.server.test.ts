@@ -129,7 +129,8 @@ it.each([
     () => {
       installFakeHost('ios', { Authorization: 'Bearer someone-else' });
     },
-    '网络异常，请重试',
+    // the words of the status toast the request layer has shown
+    '验证失败，请重新登录',
   ],
   [
     'the upload',

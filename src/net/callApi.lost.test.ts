@@ -50,18 +50,22 @@ function answers(...replies: LoopbackReply[]) {
 }
 
 describe('a submission whose reply was lost', () => {
-  it.each<[string, LoopbackReply]>([
-    ['no reply within the time-out', { stall: 'answer' }],
-    ['a gateway page instead of the reply', { body: '<html>502</html>' }],
-    ['status 502', { status: 502, body: '' }],
-    ['status 504', { status: 504, body: '' }],
-    ['status 408', { status: 408, body: '' }],
+  it.each<[string, LoopbackReply, string]>([
+    ['no reply within the time-out', { stall: 'answer' }, '网络异常，请重试'],
+    [
+      'a gateway page instead of the reply',
+      { body: '<html>502</html>' },
+      '网络异常，请重试',
+    ],
+    ['status 502', { status: 502, body: '' }, '服务端异常(502)'],
+    ['status 504', { status: 504, body: '' }, '服务端异常(504)'],
+    ['status 408', { status: 408, body: '' }, '网络异常，请重试'],
   ])(
     'after %s, the retry refused as already done is the first try taken',
-    async (_, lost) => {
+    async (_, lost, told) => {
       answers(lost, { body: DONE });
       const first = await callApi(submit(), 'success');
-      expect(first).toMatchObject({ ok: false, desc: '网络异常，请重试' });
+      expect(first).toMatchObject({ ok: false, desc: told });
 
       const retry = await callApi(submit(), 'success');
       expect(retry.ok).toBe(true);

@@ -107,18 +107,41 @@ describe('envelopes', () => {
   });
 });
 
-describe('failures become the retry text', () => {
-  it('after a failure status, whose toast the layer has shown', async () => {
-    server.setHandler(() => ({ status: 503, body: '' }));
+describe('a failure status is reported in the words its toast showed', () => {
+  it.each<[number, string[], unknown]>([
+    [503, ['服务端异常(503)'], { desc: '服务端异常(503)', cause: 'status' }],
+    [500, ['服务端异常(500)'], { desc: '服务端异常(500)', cause: 'status' }],
+    [404, ['网络异常(404)'], { desc: '网络异常(404)', cause: 'status' }],
+    [
+      402,
+      ['验证失败，请重新登录'],
+      { desc: '验证失败，请重新登录', cause: 'status' },
+    ],
+    [418, ['请求异常'], { desc: '请求异常', cause: 'status' }],
+    // no toast: nobody has told the user yet, as after a time-out
+    [408, [], { desc: '网络异常，请重试', cause: 'transport' }],
+  ])('%i', async (status, shown, expected) => {
+    server.setHandler(() => ({ status, body: '' }));
     await expect(callApi(get(), 'success')).resolves.toEqual({
+      ok: false,
+      ...(expected as object),
+    });
+    expect(toasts).toEqual(shown);
+    expect(warnings()).toHaveLength(1);
+  });
+
+  it("a status the caller took shows no toast and stays the caller's", async () => {
+    server.setHandler(() => ({ status: 503, body: '' }));
+    await expect(callApi(get(), 'success', () => true)).resolves.toEqual({
       ok: false,
       desc: '网络异常，请重试',
       cause: 'status',
     });
-    expect(toasts).toEqual(['服务端异常(503)']);
-    expect(warnings()).toHaveLength(1);
+    expect(toasts).toEqual([]);
   });
+});
 
+describe('failures become the retry text', () => {
   it.each([
     ['a reply that is not JSON', '<html/>'],
     ['a reply that is no record', 'null'],

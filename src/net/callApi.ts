@@ -1,5 +1,6 @@
 import { markAcceptedBefore } from '../shell/finish';
 import { Log } from '../shell/Log';
+import { HttpStatusHandler } from './HttpStatusHandler';
 import { NetworkClient } from './NetworkClient';
 import { ok, type Failed, type Failure, type Outcome } from './outcome';
 import {
@@ -70,8 +71,26 @@ export function forgetLostReplies(): void {
 const mayHaveCommitted = (status: number) => status >= 500 || status === 408;
 
 /**
+ * How a request that ended on a failure status is reported: with the words
+ * its toast has already shown, so a screen that draws the failure says the
+ * same. A status shown by no toast (408) is a time-out nobody has told the
+ * user about yet; a status the caller's handler took is the caller's.
+ */
+function statusFailure(status: number, taken: boolean): Failed {
+  // status 0: no status reached the handler, so no toast is known to have shown
+  if (taken || status === 0) {
+    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'status' };
+  }
+  const shown = HttpStatusHandler.statusText(status);
+  return shown === undefined
+    ? { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' }
+    : { ok: false, desc: shown, cause: 'status' };
+}
+
+/**
  * Runs a request and turns every outcome into a value; never throws. A failure
- * status has already shown its toast by the time this reports its text.
+ * status has already shown its toast by the time this reports its text, and
+ * that text is the failure's `desc`.
  *
  * A submission refused as already done (`code` 409) right after a try at the
  * same address lost its reply is that try's success: the first one was taken,
@@ -85,12 +104,14 @@ export async function callApi(
   const url = description?.url;
   const submission = description?.method === Method.POST;
   let status = 0;
+  let taken = false;
   let envelope: ResponseEnvelope | undefined;
   try {
     envelope = await NetworkClient.request(description, s => {
       status = s;
       // the caller's handler may take the status; else the layer shows its toast
-      return onStatus ? onStatus(s) : false;
+      taken = onStatus ? onStatus(s) : false;
+      return taken;
     });
   } catch (error) {
     Log.warn('request failed:', url, String(error));
@@ -106,7 +127,7 @@ export async function callApi(
     } else {
       unanswered.delete(url);
     }
-    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'status' };
+    return statusFailure(status, taken);
   }
   const lostBefore = submission && unanswered.delete(url);
   if (!accepted(envelope, check)) {
@@ -155,8 +176,7 @@ export async function callDecoded<T>(
 
 /**
  * For stores that leave a failure status to the request layer: its toast
- * ("网络异常(404)", "验证失败，请重新登录") stands instead of being covered
- * by the store's own text.
+ * ("网络异常(404)", "验证失败，请重新登录") is not shown a second time.
  */
 export function reportFailure(
   result: Failed,

@@ -1,4 +1,11 @@
-import { asList, asNumber, asRecord, asText } from './read';
+import {
+  asList,
+  asNumber,
+  asRecord,
+  asText,
+  DecodeError,
+  listOf,
+} from './read';
 
 class Post {
   id = 1;
@@ -63,4 +70,33 @@ it.each([
 it('asRecord keeps the record itself, so edits reach the reply', () => {
   const record = { status: 1 };
   expect(asRecord(record)).toBe(record);
+});
+
+describe('listOf', () => {
+  const deepList = (levels: number) => {
+    let value: unknown = [];
+    for (let i = 0; i < levels; i++) {
+      value = [value];
+    }
+    return value;
+  };
+  const post = { postId: 1 };
+
+  it.each<[string, unknown, unknown[] | typeof DecodeError]>([
+    ['a list of records', [post], [post]],
+    ['missing', undefined, []],
+    ['null', null, []],
+    ['stray values among the records', [null, post, 7, '项'], [post]],
+    ['a record instead of the list', { list: [post] }, DecodeError],
+    ['a text instead of the list', 'posts', DecodeError],
+    ['a list of lists', [[post]], DecodeError],
+    ['a list nested 10,000 deep', deepList(10000), DecodeError],
+    ['a list among the records', [post, []], DecodeError],
+  ])('%s', (_, value, expected) => {
+    if (expected === DecodeError) {
+      expect(() => listOf(value)).toThrow(DecodeError);
+    } else {
+      expect(listOf(value)).toEqual(expected);
+    }
+  });
 });

@@ -97,8 +97,9 @@ export function recordOf(
 
 /**
  * The record entries of the list under `key`: none when missing or null;
- * entries that are no record are left out; a decode error when the reply
- * sent something other than a list there.
+ * stray values among them (null, a number, a text) are left out; a decode
+ * error when the reply sent something other than a list there, or a list in
+ * place of an entry (a list of lists, however deep, holds no record to show).
  */
 export function listField(
   record: Record<string, unknown>,
@@ -118,7 +119,12 @@ export function listOf(
   if (!Array.isArray(value)) {
     throw new DecodeError(field, 'a list');
   }
-  return value.filter(isRecord);
+  return value.filter(entry => {
+    if (Array.isArray(entry)) {
+      throw new DecodeError(`${field}[]`, 'a record');
+    }
+    return isRecord(entry);
+  });
 }
 
 /** An identifier passed on exactly as sent; null when there is none. */

@@ -6,9 +6,6 @@ import { DividerLine } from '../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from './chooseDuration';
 import { TimeUtil } from './TimeUtil';
 
-/** The longest approval opinion the back-end keeps. */
-export const APPROVAL_OPINION_MAX_LENGTH = 200;
-
 /** The store's edit actions, so the row's changes go through the store. */
 export type ApprovalEditor<P> = {
   minutesOf(period: P): number;
@@ -72,7 +69,6 @@ function ApprovedDurationFieldView<P>({
             placeholderTextColor={Colors.color_D5D5D5}
             value={editor.commentsOf(period)}
             onChangeText={text => editor.setComments(period, text)}
-            maxLength={APPROVAL_OPINION_MAX_LENGTH}
             underlineColorAndroid={Colors.transparent}
             style={styles.opinion}
           />

@@ -118,8 +118,12 @@ describe('FeedbackCommitScreen', () => {
     await open();
     expect(byId('title-text')).toHaveTextContent('我要反馈');
     expect(byId('module-line')).toHaveTextContent('勤务/排班审批');
+    // the number drawn whole: joined where a line could break inside it
     expect(byId('tip')).toHaveTextContent(
-      `技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ${Settings.supportHotline}  向运营部门寻求支持。`,
+      `技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ${Settings.supportHotline.replace(
+        /-/g,
+        '-\u2060',
+      )}  向运营部门寻求支持。`,
     );
     expect(byId('content').props).toMatchObject({
       placeholder: '(必填)请描述您使用Tellwaapp时遇到的问题和意见',

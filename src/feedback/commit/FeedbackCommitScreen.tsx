@@ -29,6 +29,7 @@ import { MIN_HIT } from '../../shell/widgets/hitArea';
 import { AttachmentGrid } from './AttachmentGrid';
 import { FEEDBACK_CONTACTS } from './contacts';
 import { MAX_CONTENT_LENGTH } from './FeedbackCommitVm';
+import { unbrokenNumber } from './unbrokenNumber';
 
 export const FEEDBACK_SENT_TEXT = '提交成功';
 export const CONTENT_PLACEHOLDER =
@@ -178,7 +179,7 @@ function TipBanner({ onClose }: { onClose: () => void }) {
       >
         <Text style={styles.tipText}>
           {TIP_BEFORE}
-          <Text style={styles.hotline}>{`${phone} `}</Text>
+          <Text style={styles.hotline}>{`${unbrokenNumber(phone)} `}</Text>
           {TIP_AFTER}
         </Text>
       </Pressable>
@@ -232,11 +233,11 @@ function Contacts() {
   return (
     <View testID="contacts" style={styles.contacts}>
       <Text style={styles.contact}>市场对口负责人：</Text>
-      <Text
-        style={styles.contact}
-      >{`${market.name}（${market.phone}）：`}</Text>
       <Text style={styles.contact}>
-        {`监督投诉：${supervisor.name}（${supervisor.phone}）`}
+        {`${market.name}（${unbrokenNumber(market.phone)}）：`}
+      </Text>
+      <Text style={styles.contact}>
+        {`监督投诉：${supervisor.name}（${unbrokenNumber(supervisor.phone)}）`}
       </Text>
     </View>
   );

@@ -93,7 +93,7 @@ describe('decodeFeedbackList', () => {
 
   it('leaves out entries that are no record', () => {
     const records = decodeFeedbackList({
-      list: [null, 5, 'x', sent, [sent]],
+      list: [null, 5, 'x', sent],
     });
     expect(records.map(r => r.id)).toEqual([70301]);
   });
@@ -102,6 +102,7 @@ describe('decodeFeedbackList', () => {
     ['data a list', [sent]],
     ['data a text', 'list'],
     ['the list an object', { list: { 0: sent } }],
+    ['an entry a list', { list: [sent, [sent]] }],
     ['attachments an object', { list: [{ ...sent, attachments: {} }] }],
   ])('%s cannot be read', (_, data) => {
     expect(() => decodeFeedbackList(data)).toThrow(DecodeError);

@@ -1,3 +1,5 @@
+import { DRAWN_CHARS } from '../drawnText';
+import { Log } from '../Log';
 import { createSlot } from './slot';
 
 export const Toast = { SHORT: 2000, LONG: 3500 } as const;
@@ -8,15 +10,22 @@ export interface ToastViewHandle {
 
 export const toastSlot = createSlot<ToastViewHandle>();
 
+function show(message: string | null | undefined, durationMs: number): void {
+  if (!message) {
+    return;
+  }
+  if (message.length > DRAWN_CHARS) {
+    // the toast draws its start only
+    Log.info('toast:', message);
+  }
+  toastSlot.current()?.show(message, durationMs);
+}
+
 export const ToastUtil = {
   showShortToast(message: string | null | undefined): void {
-    if (message) {
-      toastSlot.current()?.show(message, Toast.SHORT);
-    }
+    show(message, Toast.SHORT);
   },
   showLongToast(message: string | null | undefined): void {
-    if (message) {
-      toastSlot.current()?.show(message, Toast.LONG);
-    }
+    show(message, Toast.LONG);
   },
 };

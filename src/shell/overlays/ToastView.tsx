@@ -13,6 +13,7 @@ import {
   View,
 } from 'react-native';
 import { Colors } from '../Colors';
+import { DRAWN_LINES, drawnText } from '../drawnText';
 import { MaskView } from './MaskView';
 import type { ToastViewHandle } from './ToastUtil';
 
@@ -41,7 +42,7 @@ export function ToastView({ ref }: ToastViewProps) {
         setVisible(true);
         // VoiceOver reads no live region by itself; TalkBack and the web do
         if (Platform.OS === 'ios') {
-          AccessibilityInfo.announceForAccessibility(text);
+          AccessibilityInfo.announceForAccessibility(drawnText(text));
         }
         const pending = timers.current;
         const timer = setTimeout(() => {
@@ -76,8 +77,13 @@ export function ToastView({ ref }: ToastViewProps) {
           accessibilityRole="alert"
           accessibilityLiveRegion="assertive"
         >
-          <Text testID="toast-message" style={styles.text}>
-            {message}
+          <Text
+            testID="toast-message"
+            numberOfLines={DRAWN_LINES}
+            ellipsizeMode="tail"
+            style={styles.text}
+          >
+            {drawnText(message)}
           </Text>
         </View>
       </View>

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
+import { DRAWN_LINES, drawnText } from '../drawnText';
 import type { LoadTracker } from '../LoadTracker';
 import { BusyButton } from './BusyButton';
 
@@ -53,8 +54,13 @@ export const LoadStateView = observer(function LoadStateViewView({
     case 'failed':
       return (
         <View testID="screen-failed" style={[styles.center, styles.failed]}>
-          <Text testID="screen-failed-message" style={styles.text}>
-            {load.message}
+          <Text
+            testID="screen-failed-message"
+            numberOfLines={DRAWN_LINES}
+            ellipsizeMode="tail"
+            style={styles.text}
+          >
+            {drawnText(load.message)}
           </Text>
           <BusyButton
             testID="screen-reload"

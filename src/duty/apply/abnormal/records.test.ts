@@ -47,7 +47,7 @@ describe('decodePosts', () => {
     ],
     ['data null', null, []],
     ['data missing', undefined, []],
-    ['entries that are no record left out', [null, 3, 'x', []], []],
+    ['stray values left out', [null, 3, 'x'], []],
   ])('%s', (_, data, posts) => {
     expect(decodePosts(data)).toEqual(posts);
   });
@@ -56,6 +56,7 @@ describe('decodePosts', () => {
     ['a record', { orgId: 1 }],
     ['a text', 'posts'],
     ['a number', 5],
+    ['a list of lists', [[{ orgId: 1 }]]],
   ])('data %s is a decode error', (_, data) => {
     expect(() => decodePosts(data)).toThrow(DecodeError);
   });

@@ -56,7 +56,7 @@ describe('decodeAddTimePosts', () => {
     ],
     ['data null', null, []],
     ['data missing', undefined, []],
-    ['entries that are no record left out', [null, 3, 'x', []], []],
+    ['stray values left out', [null, 3, 'x'], []],
   ])('%s', (_, data, posts) => {
     expect(decodeAddTimePosts(data)).toEqual(posts);
   });
@@ -64,6 +64,7 @@ describe('decodeAddTimePosts', () => {
   it.each<[string, unknown]>([
     ['a record', { orgId: 1 }],
     ['a text', 'posts'],
+    ['a list of lists', [[{ orgId: 1 }]]],
   ])('data %s is a decode error', (_, data) => {
     expect(() => decodeAddTimePosts(data)).toThrow(DecodeError);
   });

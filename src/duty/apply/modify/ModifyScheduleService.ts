@@ -1,9 +1,5 @@
-import {
-  callApi,
-  NETWORK_FAILURE_TEXT,
-  type ApiResult,
-} from '../../../net/callApi';
-import { ContentType, ErrorCode, Method } from '../../../net/types';
+import { callApi, type ApiResult } from '../../../net/callApi';
+import { ContentType, Method } from '../../../net/types';
 import { apiUrl } from '../../../shell/EnvConfig';
 import type { ModifyScheduleBody } from './changeForm';
 
@@ -16,9 +12,8 @@ export const ModifyScheduleService = {
    * request layer, so it comes back as a failure nobody has told the user
    * about yet (cause 'transport'); every other status has had its toast.
    */
-  async modifySchedule(body: ModifyScheduleBody): Promise<ApiResult> {
-    let timedOut = false;
-    const result = await callApi(
+  modifySchedule(body: ModifyScheduleBody): Promise<ApiResult> {
+    return callApi(
       {
         method: Method.POST,
         url: apiUrl(MODIFY_APPLY_PATH),
@@ -26,13 +21,6 @@ export const ModifyScheduleService = {
         contentType: ContentType.JSON,
       },
       'success',
-      status => {
-        timedOut = status === ErrorCode.REQUEST_TIMEOUT;
-        return false;
-      },
     );
-    return !result.ok && result.cause === 'status' && timedOut
-      ? { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' }
-      : result;
   },
 };

@@ -53,7 +53,7 @@ describe('decodeOvertimeCancelDay', () => {
     ['periods null', { scheduleList: null }, 0],
     [
       'entries that are no record',
-      { scheduleList: [null, 3, 'p', [1], fieldWork] },
+      { scheduleList: [null, 3, 'p', fieldWork] },
       1,
     ],
   ])('%s: the day with the periods that are there', (_, data, n) => {
@@ -71,6 +71,7 @@ describe('decodeOvertimeCancelDay', () => {
     ['data a text', '2025-06-14'],
     ['the period list a record', { scheduleList: { 0: fieldWork } }],
     ['the period list a text', { scheduleList: '[]' }],
+    ['a list among the periods', { scheduleList: [[1], fieldWork] }],
   ])('%s: a decode error', (_, data) => {
     expect(() => decodeOvertimeCancelDay(data)).toThrow(DecodeError);
   });

@@ -115,7 +115,7 @@ describe('decodeAbnormalHistory', () => {
     ['data null', null, 0],
     ['no scheduleList', { userName: '王五' }, 0],
     ['scheduleList null', { scheduleList: null }, 0],
-    ['days that are no record', { scheduleList: [null, 3, 'day', []] }, 0],
+    ['days that are no record', { scheduleList: [null, 3, 'day'] }, 0],
     [
       'a day without periods',
       { scheduleList: [{ exceptionAppScheduleDTOList: null }] },
@@ -124,9 +124,7 @@ describe('decodeAbnormalHistory', () => {
     [
       'periods that are no record',
       {
-        scheduleList: [
-          { exceptionAppScheduleDTOList: [null, 'p', [], period()] },
-        ],
+        scheduleList: [{ exceptionAppScheduleDTOList: [null, 'p', period()] }],
       },
       1,
     ],
@@ -160,6 +158,7 @@ describe('decodeAbnormalHistory', () => {
     ['data a text', '张三', 'data'],
     ['scheduleList a record', { scheduleList: { a: 1 } }, 'scheduleList'],
     ['scheduleList a text', { scheduleList: '[]' }, 'scheduleList'],
+    ['a list among the days', { scheduleList: [[]] }, 'scheduleList'],
     [
       'periods a record',
       { scheduleList: [{ exceptionAppScheduleDTOList: { a: 1 } }] },

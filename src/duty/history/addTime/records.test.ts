@@ -112,7 +112,7 @@ describe('decodeAddTimeHistory', () => {
     ['periods null', { attendApplyScheduleDetailDTOS: null }, 0],
     [
       'periods that are no record',
-      { attendApplyScheduleDetailDTOS: [null, 'p', [], 3, period()] },
+      { attendApplyScheduleDetailDTOS: [null, 'p', 3, period()] },
       1,
     ],
   ])('%s: no fault, the sections that are there', (_, data, count) => {
@@ -136,6 +136,11 @@ describe('decodeAddTimeHistory', () => {
     [
       'periods a text',
       { attendApplyScheduleDetailDTOS: '[]' },
+      'attendApplyScheduleDetailDTOS',
+    ],
+    [
+      'a list among the periods',
+      { attendApplyScheduleDetailDTOS: [[], period()] },
       'attendApplyScheduleDetailDTOS',
     ],
     [

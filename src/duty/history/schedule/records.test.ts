@@ -47,7 +47,7 @@ describe('decodeHistoryApplication', () => {
     ['periods null', { attendApplyScheduleDetailDTOS: null }, 0],
     [
       'periods that are no record',
-      { attendApplyScheduleDetailDTOS: [null, 3, 'p', [1], period()] },
+      { attendApplyScheduleDetailDTOS: [null, 3, 'p', period()] },
       1,
     ],
   ])('%s: the application with the periods that are there', (_, data, n) => {
@@ -71,6 +71,11 @@ describe('decodeHistoryApplication', () => {
     [
       'periods a text',
       { attendApplyScheduleDetailDTOS: '[]' },
+      'attendApplyScheduleDetailDTOS',
+    ],
+    [
+      'a list among the periods',
+      { attendApplyScheduleDetailDTOS: [[1], period()] },
       'attendApplyScheduleDetailDTOS',
     ],
     [

@@ -1,0 +1,11 @@
+// A phone number is read whole: a line may wrap before or after it, never
+// inside it ("400-820-" / "1234"). Text layout may break after a hyphen or
+// at a blank, so the drawn number joins them; it looks the same.
+
+const WORD_JOINER = '\u2060';
+const NO_BREAK_SPACE = '\u00a0';
+
+/** The number as drawn: no line break inside it. */
+export function unbrokenNumber(number: string): string {
+  return number.replace(/-/g, `-${WORD_JOINER}`).replace(/ /g, NO_BREAK_SPACE);
+}
