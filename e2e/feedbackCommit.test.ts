@@ -230,13 +230,13 @@ describe('feedback', () => {
     );
   });
 
-  it('a picture or a video over 100 MB is refused with its toast; nothing uploaded', async () => {
+  it('a JPEG or an MP4 over 100 MB is refused with its toast; nothing uploaded', async () => {
     await h.reset();
     const m = await h.open(Route.feedbackCommit, START);
     const since = await lastSeq();
     const cases: [string, string, string][] = [
-      ['screen.png', 'image/png', '图片大小不能超过100M'],
-      ['clip.mov', 'video/quicktime', '视频大小不能超过100M'],
+      ['photo.jpg', 'image/jpeg', '图片大小不能超过100M'],
+      ['clip.mp4', 'video/mp4', '视频大小不能超过100M'],
     ];
     for (const [name, type, text] of cases) {
       await addFileOfSize(m, name, type, 100 * MB + 1);

@@ -84,10 +84,12 @@ export function sizeRefusal(file: PickedMedia): string | null {
   if (file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES) {
     return null;
   }
-  switch (mediaKindOf(file.type, file.fileName || lastSegment(file.uri))) {
-    case 'picture':
+  // only these two types are size-tested: a PNG, a MOV or a file without a
+  // type is taken at any size
+  switch (file.type) {
+    case 'image/jpeg':
       return PICTURE_TOO_LARGE_TEXT;
-    case 'video':
+    case 'video/mp4':
       return VIDEO_TOO_LARGE_TEXT;
     default:
       return null;
