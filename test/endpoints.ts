@@ -321,6 +321,7 @@ const workTimeConfirm: Workflow = {
   route: Route.workTimeConfirm,
   launch: { orgId: '1001', bizId: '88001' },
   loaded: 'post-list',
+  submitStays: ['screen-empty'],
   replies: {
     [POST_CHECK_LIST_PATH]: {
       code: 200,

@@ -124,7 +124,7 @@ describe('WorkTimeConfirmVm list', () => {
     );
     await store.getCoreWorkTimeList();
     expect([store.load.phase, store.load.message]).toEqual([phase, message]);
-    expect(store.canAnswer).toBe(phase === 'loaded');
+    expect(store.canAnswer).toBe(phase !== 'failed');
   });
 
   it('init empties the list and the tick, and drops a load in flight', async () => {
@@ -272,9 +272,32 @@ describe('WorkTimeConfirmVm answer', () => {
     expect(store.submitting).toBe(false);
   });
 
+  it.each<[string, boolean, [string, string][]]>([
+    [
+      '"全部拒绝" refuses the empty offer',
+      true,
+      [
+        ['type', '2'],
+        ['postId', ''],
+        ['bizId', '88001'],
+      ],
+    ],
+    ['"提交" asks for a post', false, []],
+  ])('an accepted empty list: %s', async (_, refuseAll, form) => {
+    const store = await loaded({ code: 200, data: [] });
+    request.mockResolvedValueOnce({ code: 200, desc: '' });
+    const { ran, onSuccess, onFailure } = await answer(store, refuseAll);
+    expect(ran).toBe(true);
+    expect(
+      request.mock.calls.map(([d]) => Object.entries(d.params ?? {})),
+    ).toEqual(form.length > 0 ? [form] : []);
+    expect([onSuccess.mock.calls.length, onFailure.mock.calls]).toEqual(
+      refuseAll ? [1, []] : [0, [['请选择岗位']]],
+    );
+  });
+
   it.each<[string, () => unknown]>([
     ['a failed load', () => ({ code: 500, desc: '无权限' })],
-    ['an empty list', () => ({ code: 200, data: [] })],
     ['a load still running', () => new Promise(() => undefined)],
   ])('after %s neither button sends anything', async (_, reply) => {
     const store = new WorkTimeConfirmVm();
