@@ -272,28 +272,21 @@ describe('WorkTimeConfirmVm answer', () => {
     expect(store.submitting).toBe(false);
   });
 
-  it.each<[string, boolean, [string, string][]]>([
-    [
-      '"全部拒绝" refuses the empty offer',
-      true,
-      [
-        ['type', '2'],
-        ['postId', ''],
-        ['bizId', '88001'],
-      ],
-    ],
-    ['"提交" asks for a post', false, []],
-  ])('an accepted empty list: %s', async (_, refuseAll, form) => {
+  it('an accepted empty list: "全部拒绝" refuses the empty offer, "提交" asks for a post', async () => {
     const store = await loaded({ code: 200, data: [] });
+    const submitted = await answer(store, false);
+    expect(submitted.onFailure.mock.calls).toEqual([['请选择岗位']]);
+    expect(request).not.toHaveBeenCalled();
+
     request.mockResolvedValueOnce({ code: 200, desc: '' });
-    const { ran, onSuccess, onFailure } = await answer(store, refuseAll);
-    expect(ran).toBe(true);
-    expect(
-      request.mock.calls.map(([d]) => Object.entries(d.params ?? {})),
-    ).toEqual(form.length > 0 ? [form] : []);
-    expect([onSuccess.mock.calls.length, onFailure.mock.calls]).toEqual(
-      refuseAll ? [1, []] : [0, [['请选择岗位']]],
-    );
+    const refused = await answer(store, true);
+    expect(refused.ran).toBe(true);
+    expect(form()).toEqual([
+      ['type', '2'],
+      ['postId', ''],
+      ['bizId', '88001'],
+    ]);
+    expect(refused.onSuccess).toHaveBeenCalledTimes(1);
   });
 
   it.each<[string, () => unknown]>([
