@@ -619,6 +619,7 @@ const attendChangeReceive: Workflow = {
   route: Route.attendChangeReceive,
   launch: { applyId: 'C-1' },
   loaded: 'receipt-list',
+  submitStays: ['screen-empty', 'screen-failed'],
   replies: {
     [AttendChangePaths.detail]: {
       ...success,
