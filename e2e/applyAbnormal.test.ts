@@ -37,7 +37,7 @@ const text = async (m: ModulePage, testId: string) =>
   (await m.byTestId(testId).textContent()) ?? '';
 
 describe('the posts load', () => {
-  it('a failure shows its text and "重新加载"; loading again opens the chooser', async () => {
+  it('a failure shows its text and "重新加载" under the title, the identity row and the hint; loading again opens the chooser', async () => {
     await h.reset();
     await h.fault(IDENTITY, 200, 1, {
       body: JSON.stringify({ success: false, code: 403, desc: '无权查看岗位' }),
@@ -45,7 +45,19 @@ describe('the posts load', () => {
     const m = await h.open(Route.applyAbnormal, await appealStart());
     await m.byTestId('screen-failed').waitFor();
     assert.equal(await text(m, 'screen-failed-message'), '无权查看岗位');
+    assert.equal(await text(m, 'title-text'), '异常申诉');
+    assert.equal(
+      await m.byTestId('identity').getAttribute('aria-label'),
+      '身份：未选择',
+    );
+    assert.equal(await text(m, 'no-periods-hint'), '暂无可申诉时段');
     assert.equal(await m.byTestId('submit').count(), 0);
+    // the row opens the chooser, empty: no post came
+    await m.byTestId('identity').click();
+    await m.byTestId('post-chooser').waitFor();
+    assert.equal(await text(m, 'post-chooser'), '选择当前岗位');
+    await m.byTestId('post-chooser-dim').click();
+    await m.byTestId('post-chooser').waitFor({ state: 'detached' });
 
     await m.byTestId('screen-reload').click();
     await m.byTestId('post-0').waitFor();

@@ -1,6 +1,7 @@
 // The add-time application against the seeded back-end: the whole flow to
-// the module's close, a post switch whose periods fail to load, and the size
-// of what a finger must hit.
+// the module's close, a post switch whose periods fail to load, a failed
+// posts load and a day without periods, and the size of what a finger must
+// hit.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
@@ -23,6 +24,7 @@ import {
   watchToasts,
 } from './moduleHelpers';
 
+const IDENTITY = '/vensa-new-org/api/org/attend/myIdentity';
 const PERIODS =
   '/vensa-new-attend/api/attend/append/approve/getCanApplyAppendUI';
 const APPLY = '/vensa-new-attend/api/attend/append/appendApply';
@@ -55,6 +57,9 @@ async function startAddTime(): Promise<ModulePage> {
 
 const text = async (m: ModulePage, testId: string) =>
   (await m.byTestId(testId).textContent()) ?? '';
+
+const lastSeq = async () =>
+  Math.max(0, ...(await h.requests()).map(r => r.seq));
 
 describe('the add-time application', () => {
   it('drops a period, lowers another, explains and is accepted; the module closes', async () => {
@@ -129,6 +134,50 @@ describe('the add-time application', () => {
     assert.equal(await m.byTestId('period-320001').count(), 0);
     // typed before the failure, still there
     assert.equal(await m.byTestId('remark').inputValue(), '说明');
+  });
+
+  it('a failed posts load keeps the title, the tip, the identity row and the hint; a day without periods keeps the form and "提交"', async () => {
+    await h.reset();
+    await h.fault(IDENTITY, 200, 1, {
+      body: JSON.stringify({ success: false, code: 403, desc: '无权查看岗位' }),
+    });
+    const m = await h.open(Route.applyAddTime, await addTimeStart());
+    await m.byTestId('screen-failed').waitFor();
+    assert.equal(await text(m, 'screen-failed-message'), '无权查看岗位');
+    assert.equal(await text(m, 'title-text'), '加时申请');
+    assert.equal(await m.byTestId('tip').count(), 1);
+    assert.equal(
+      await m.byTestId('identity').getAttribute('aria-label'),
+      '身份：未选择',
+    );
+    assert.equal(await text(m, 'no-periods-hint'), '暂无可申请时段');
+    assert.equal(await m.byTestId('submit').count(), 0);
+
+    await m.byTestId('screen-reload').click();
+    await h.fault(PERIODS, 200, 1, {
+      body: JSON.stringify({
+        success: true,
+        code: 200,
+        data: [
+          {
+            localDate: '2025-06-13',
+            weekDate: '星期五',
+            appendCanApplyDateScheduleDTOList: [],
+          },
+        ],
+      }),
+    });
+    await m.byTestId('post-0').click();
+    await m.byTestId('day-0').waitFor();
+    assert.equal(await text(m, 'day-0'), '2025-06-13  星期五');
+    const since = await lastSeq();
+    await m.byTestId('remark').fill('说明');
+    await m.byTestId('submit').click();
+    await toast(m, '请选择需要加时申请的时段');
+    assert.deepEqual(
+      (await h.requests(since)).filter(r => r.path === APPLY),
+      [],
+    );
   });
 
   it('the tip closes; every control takes a 44 × 44 finger', async () => {

@@ -1,8 +1,8 @@
 // The overtime-cancel application against the seeded back-end: ticking all
 // and none, the check before sending, the multipart cancellation to the
 // module's close and into the cancel history; a day with a holiday, a load
-// that fails and loads again, a refused cancellation; and what a finger and
-// assistive technology meet.
+// that fails and loads again, a refused cancellation, a day without
+// overtime; and what a finger and assistive technology meet.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
@@ -125,8 +125,14 @@ describe('the overtime-cancel application', () => {
     const m = await h.open(Route.applyOvertimeCancel, { date: '2025-05-31' });
     await m.byTestId('screen-failed').waitFor();
     assert.equal(await textOf(m, 'screen-failed-message'), '加班查询失败');
-    assert.equal(await m.byTestId('submit').count(), 0);
-    assert.equal(await m.byTestId('select-all').count(), 0);
+    // the title button and "提交" stay, and without a day they do nothing
+    const untouched = await lastSeq(h);
+    await m.byTestId('select-all').click();
+    assert.equal(await textOf(m, 'select-all'), '全选');
+    await m.byTestId('submit').click();
+    await m.idle();
+    assert.equal(await m.byTestId('toast-message').count(), 0);
+    assert.deepEqual(await sentTo(h, untouched, CANCEL), []);
 
     // the failure was the test's own; from here every request is real
     const since = await lastSeq(h);
@@ -156,6 +162,25 @@ describe('the overtime-cancel application', () => {
     await assertAccepted(h, refusedFrom, {
       [CANCEL]: '加班时段 650003 已在取消审批中',
     });
+  });
+
+  it('a day without overtime shows its header, the explanation row and "提交", which asks for a tick', async () => {
+    assert.equal(await offersDay('2025-07-01'), false);
+    const since = await lastSeq(h);
+    const m = await h.open(Route.applyOvertimeCancel, { date: '2025-07-01' });
+    await m.byTestId('day-header').waitFor();
+    assert.equal(await textOf(m, 'day-header'), '2025-07-01   星期二');
+    assert.equal(
+      await m.byTestId('remark').getAttribute('aria-label'),
+      '取消加班说明',
+    );
+    assert.equal(await m.byTestId('screen-empty').count(), 0);
+    assert.equal(await textOf(m, 'select-all'), '全选');
+    await m.byTestId('submit').click();
+    await toast(m, '请选择要取消的时段');
+    assert.deepEqual(await sentTo(h, since, CANCEL), []);
+    assert.deepEqual(await m.hostCalls(), []);
+    await assertAccepted(h, since);
   });
 
   it('every control takes a 44 × 44 finger; at 320 pt nothing runs past the edge, no label breaks and assistive technology finds nothing wrong', async () => {

@@ -1,10 +1,16 @@
 // The attendance change receipt against the seeded back-end: a change read
 // and accepted (the module closes), a change accepted a second time refused
-// and told, a failed load that "重新加载" brings back.
+// and told, a failed load that "重新加载" brings back, and "同意" before the
+// change has arrived or after its load failed.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
-import { startHarness, type Harness, type ModulePage } from './harness';
+import {
+  startHarness,
+  type FaultOptions,
+  type Harness,
+  type ModulePage,
+} from './harness';
 import { toast, toastsSeen, watchToasts } from './moduleHelpers';
 import { ATTEND, lastSeq, sentTo, textOf } from './scheduleFamily';
 
@@ -148,7 +154,6 @@ describe('attendance change receipt', () => {
     await toast(m, '服务端异常(503)');
     assert.equal(await textOf(m, 'screen-failed-message'), '网络异常，请重试');
     assert.equal(await textOf(m, 'title-text'), '变更了您的考勤');
-    assert.equal(await m.byTestId('submit').count(), 0);
 
     await m.byTestId('screen-reload').click();
     await m.byTestId('receipt-list').waitFor();
@@ -157,6 +162,35 @@ describe('attendance change receipt', () => {
       await textOf(m, 'receipt-period-0-mode'),
       '考勤模式：断点模式',
     );
-    assert.equal(await m.byTestId('submit').count(), 1);
   });
+
+  // the detail held back, or lost: "同意" stands all the same
+  const WAITING: [label: string, status: number, options: FaultOptions][] = [
+    ['before the change has arrived', 200, { delayMs: 8000 }],
+    ['after a failed load', 503, {}],
+  ];
+  for (const [label, status, options] of WAITING) {
+    it(`"同意" ${label} accepts the change and closes`, async () => {
+      await h.fault(DETAIL, status, 1, options);
+      const since = await lastSeq(h);
+      const m = await openReceipt(ORDINARY);
+      await m
+        .byTestId(status === 200 ? 'screen-loading' : 'screen-failed')
+        .waitFor();
+      assert.equal(await textOf(m, 'title-text'), '变更了您的考勤');
+      // there already, not once the detail lands
+      assert.equal(await m.byTestId('submit').count(), 1);
+      // a failure status's toast takes no taps while it stands
+      await m.byTestId('toast-message').waitFor({ state: 'detached' });
+      await watchToasts(m);
+      await m.byTestId('submit').click({ timeout: 2000 });
+      await m.waitClosed();
+      assert.ok((await toastsSeen(m)).includes('已同意'));
+      const accepted = await sentTo(h, since, CONFIRM);
+      assert.deepEqual(
+        accepted.map(r => [r.url, r.verdict, JSON.parse(r.reply).success]),
+        [[`${CONFIRM}?applyId=${ORDINARY}`, 'ok', true]],
+      );
+    });
+  }
 });

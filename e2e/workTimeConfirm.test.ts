@@ -1,6 +1,6 @@
 // The core work time confirmation against the seeded back-end: a post chosen
 // after each check's toast and confirmed (it is then no longer offered), all
-// refused, and an answer to a task already answered.
+// refused, an answer to a task already answered, and an empty offer refused.
 import assert from 'node:assert/strict';
 import { after, before, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
@@ -129,6 +129,34 @@ describe('core work time confirmation', () => {
     assert.equal(
       (await h.requests(since)).filter(r => r.path === LIST).length,
       1,
+    );
+    assert.deepEqual(await notOkSince(since), []);
+  });
+
+  it('an empty offer says so and keeps both buttons: "提交" asks for a post, "全部拒绝" refuses and closes', async () => {
+    await h.reset();
+    await h.fault(LIST, 200, 1, {
+      body: JSON.stringify({ code: 200, desc: '', data: [] }),
+    });
+    const start = (await h.launches()).find(
+      l => l.path === Route.workTimeConfirm && l.params.bizId === '88001',
+    );
+    assert.ok(start, 'the seed offers the core work time task 88001');
+    const m = await h.open(Route.workTimeConfirm, start.params);
+    await m.byTestId('screen-empty').waitFor();
+    assert.equal(await text(m, 'screen-empty'), '暂无可确认岗位');
+    // the empty offer was the test's own; from here every request is real
+    const since = await lastSeq();
+    await m.byTestId('submit').click();
+    await toast(m, '请选择岗位');
+    await watchToasts(m);
+    await m.byTestId('refuse-all').click();
+    await m.waitForHostCall('goBack');
+    assert.ok((await toastsSeen(m)).includes('提交成功'));
+    const sent = (await h.requests(since)).filter(r => r.path === ANSWER);
+    assert.deepEqual(
+      sent.map(r => r.body),
+      ['type="2"; postId=""; bizId="88001"'],
     );
     assert.deepEqual(await notOkSince(since), []);
   });

@@ -170,7 +170,11 @@ describe('every endpoint under hostile replies', () => {
             : null,
           toast: toastText,
         }),
-        submitAfterFailure: views[0] !== workflow.loaded && shown('submit'),
+        // only where the workflow keeps it: elsewhere it would act on nothing shown
+        submitOutOfPlace:
+          views[0] !== workflow.loaded &&
+          shown('submit') !==
+            (workflow.submitStays ?? []).some(view => view === views[0]),
         successShown,
       }).toEqual({
         sent: true,
@@ -178,7 +182,7 @@ describe('every endpoint under hostile replies', () => {
         stillLoading: false,
         oneView: true,
         failureSaid: true,
-        submitAfterFailure: false,
+        submitOutOfPlace: false,
         successShown: false,
       });
       return;

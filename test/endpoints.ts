@@ -77,6 +77,11 @@ export type Workflow = {
   hostValues?: Partial<Record<HostValueName, unknown>>;
   /** testID of what the loaded screen shows */
   loaded: string;
+  /**
+   * The other views of a load in which the screen keeps its "提交"; none
+   * when not given. A kept button must not act on what was never shown.
+   */
+  submitStays?: readonly ('screen-empty' | 'screen-failed')[];
   /** a good reply for each endpoint the workflow calls, by path */
   replies: Record<string, ResponseEnvelope>;
   calls: Call[];
@@ -278,6 +283,7 @@ const applyOvertimeCancel: Workflow = {
   launch: { date: '2025-05-31', id: '9' },
   hostValues: { UserId: 'u1001' },
   loaded: 'period-list',
+  submitStays: ['screen-empty', 'screen-failed'],
   replies: {
     [OvertimeCancelPaths.getCancelApplyList]: {
       code: 200,
@@ -315,6 +321,7 @@ const workTimeConfirm: Workflow = {
   route: Route.workTimeConfirm,
   launch: { orgId: '1001', bizId: '88001' },
   loaded: 'post-list',
+  submitStays: ['screen-empty'],
   replies: {
     [POST_CHECK_LIST_PATH]: {
       code: 200,
@@ -612,6 +619,7 @@ const attendChangeReceive: Workflow = {
   route: Route.attendChangeReceive,
   launch: { applyId: 'C-1' },
   loaded: 'receipt-list',
+  submitStays: ['screen-empty', 'screen-failed'],
   replies: {
     [AttendChangePaths.detail]: {
       ...success,

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
+import { postsLoadCases } from '../../../../test/postsLoadCases';
 import {
   type Answer,
   heldReply,
@@ -217,6 +218,27 @@ describe('ApplyAbnormalScreen', () => {
     expect(shown('screen-failed')).toBe(false);
     expect(byId('post-0')).toHaveTextContent('华东公司/运维部/值班员');
   });
+
+  it.each(postsLoadCases('暂无可申诉时段'))(
+    '%s the title and the identity row stay, and the row opens an empty chooser',
+    async (_, answer, view, hint) => {
+      replies.identity = answer;
+      await open();
+      expect(
+        ['screen-loading', 'screen-failed', 'period-list'].filter(shown),
+      ).toEqual([view]);
+      expect(byId('title-text')).toHaveTextContent('异常申诉');
+      expect(byId('identity').props.accessibilityLabel).toBe('身份：未选择');
+      expect(
+        screen.queryByTestId('no-periods-hint')?.props.children ?? null,
+      ).toBe(hint);
+      expect(shown('submit')).toBe(false);
+      await press('identity');
+      expect(byId('post-chooser')).toHaveTextContent('选择当前岗位', {
+        exact: true,
+      });
+    },
+  );
 
   it('a post without periods shows the centred hint and no "提交"', async () => {
     replies.periods = () => ({ ...periods, data: [] });

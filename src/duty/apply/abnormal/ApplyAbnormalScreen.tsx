@@ -1,8 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React, { useCallback, useEffect, useMemo, useRef } from 'react';
 import {
-  Image,
-  Pressable,
   SectionList,
   StyleSheet,
   Text,
@@ -11,7 +9,6 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
-import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { closeAfterToast } from '../../../shell/finish';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
@@ -26,10 +23,10 @@ import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { AbnormalTimeItem } from './AbnormalTimeItem';
 import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
+import { IdentityRow, NoPeriodsHint, PostsLoadView } from './IdentityRow';
 import { PostChooser } from './PostChooser';
 import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
@@ -84,18 +81,12 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
   const hasPeriods = store.dataArray.length > 0 && store.postName !== undefined;
   return (
     <ScreenFrame testID="apply-abnormal-screen" title="异常申诉" isBackActivity>
-      <LoadStateView
-        load={store.load}
-        emptyText={NO_PERIODS_TEXT}
-        onReload={reload}
-      >
-        <IdentityRow />
+      <IdentityRow postName={store.postName} onPress={store.showPostChoose} />
+      <PostsLoadView load={store.load} hint={NO_PERIODS_TEXT} onReload={reload}>
         {hasPeriods ? (
           <PeriodList note={note} />
         ) : (
-          <View testID="screen-empty" style={styles.empty}>
-            <Text style={styles.emptyText}>{NO_PERIODS_TEXT}</Text>
-          </View>
+          <NoPeriodsHint text={NO_PERIODS_TEXT} />
         )}
         {hasPeriods ? (
           <BottomSubmitBar
@@ -105,7 +96,7 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
             submitting={store.submitting}
           />
         ) : null}
-      </LoadStateView>
+      </PostsLoadView>
       <PostChooser
         visible={store.isShowPostChoose}
         data={store.postList}
@@ -188,36 +179,6 @@ const dayText = (day: DayRecord) => `${day.localDate}  ${day.weekDate}`;
 const periodKey = (item: PeriodRecord, index: number) =>
   item.applyScheduleId === null ? `#${index}` : `id-${item.applyScheduleId}`;
 
-const IdentityRow = observer(function IdentityRowView() {
-  const store = useStore('applyAbnormalVM');
-  return (
-    <View style={styles.identity}>
-      <Text style={styles.identityLabel}>身份</Text>
-      <Pressable
-        testID="identity"
-        accessibilityRole="button"
-        // the name holds the text shown; a button carries no value
-        accessibilityLabel={`身份：${store.postName ?? '未选择'}`}
-        accessibilityHint="选择岗位"
-        onPress={store.showPostChoose}
-        style={styles.identityRight}
-      >
-        {store.postName !== undefined ? (
-          <Text
-            testID="identity-post"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={styles.identityText}
-          >
-            {store.postName}
-          </Text>
-        ) : null}
-        <Image source={Images.arrowRight} style={styles.arrow} />
-      </Pressable>
-    </View>
-  );
-});
-
 /** "申诉说明"; uncontrolled, so a redrawn list footer keeps what was typed. */
 function NoteRow({ note }: { note: React.RefObject<string> }) {
   return (
@@ -241,27 +202,6 @@ function NoteRow({ note }: { note: React.RefObject<string> }) {
 }
 
 const styles = StyleSheet.create({
-  identity: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingLeft: 15,
-    backgroundColor: Colors.white,
-  },
-  identityLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  identityRight: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    alignSelf: 'stretch',
-    minWidth: 44,
-    minHeight: 44,
-    paddingLeft: 15,
-    paddingRight: 15,
-  },
-  identityText: { flexShrink: 1, color: Colors.color_666666, fontSize: 15 },
-  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
   content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
@@ -271,8 +211,6 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
     fontSize: 14,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Colors.color_999999, fontSize: 15 },
   noteCard: {
     flexDirection: 'row',
     alignItems: 'center',

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
+import { postsLoadCases } from '../../../../test/postsLoadCases';
 import {
   type Answer,
   heldReply,
@@ -234,6 +235,50 @@ describe('ApplyAddTimeScreen', () => {
     expect(byId('screen-empty')).toHaveTextContent('暂无可申请时段');
     expect(shown('submit')).toBe(false);
   });
+
+  it('a post whose days hold no periods keeps the days, the form and "提交", which asks for a period', async () => {
+    replies.periods = () => ({
+      ...periods,
+      data: [
+        {
+          localDate: '2025-06-13',
+          weekDate: '星期五',
+          appendCanApplyDateScheduleDTOList: [],
+        },
+      ],
+    });
+    const { posted } = await openWithPeriods();
+    expect(byId('day-0')).toHaveTextContent('2025-06-13  星期五');
+    expect(byId('remark').props.placeholder).toBe('请输入');
+    expect(screen.getByText('加时证明')).toBeTruthy();
+    expect(shown('screen-empty')).toBe(false);
+    await fireEvent.changeText(byId('remark'), '说明');
+    await press('submit');
+    expect(toast()).toHaveTextContent('请选择需要加时申请的时段');
+    expect(posted()).toEqual([]);
+  });
+
+  it.each(postsLoadCases('暂无可申请时段'))(
+    '%s the title, the tip and the identity row stay, and the row opens an empty chooser',
+    async (_, answer, view, hint) => {
+      replies.identity = answer;
+      await open();
+      expect(
+        ['screen-loading', 'screen-failed', 'period-list'].filter(shown),
+      ).toEqual([view]);
+      expect(byId('title-text')).toHaveTextContent('加时申请');
+      expect(shown('tip')).toBe(true);
+      expect(byId('identity').props.accessibilityLabel).toBe('身份：未选择');
+      expect(
+        screen.queryByTestId('no-periods-hint')?.props.children ?? null,
+      ).toBe(hint);
+      expect(shown('submit')).toBe(false);
+      await press('identity');
+      expect(byId('post-chooser')).toHaveTextContent('选择当前岗位', {
+        exact: true,
+      });
+    },
+  );
 
   it('the tip banner closes for as long as the screen stays', async () => {
     await openWithPeriods();

@@ -39,6 +39,11 @@ import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { PictureEntry } from '../../common/attachments';
 import { useSectionIndex } from '../../common/sectionIndex';
+import {
+  IdentityRow,
+  NoPeriodsHint,
+  PostsLoadView,
+} from '../abnormal/IdentityRow';
 import { PostChooser } from '../abnormal/PostChooser';
 import type { PostRecord } from '../abnormal/records';
 import { AddTimeItem } from './AddTimeItem';
@@ -103,16 +108,10 @@ export const ApplyAddTimeScreen = observer(function ApplyAddTimeScreenView() {
   return (
     <ScreenFrame testID="apply-add-time-screen" title="加时申请" isBackActivity>
       {showTip ? <TipBanner onClose={() => setShowTip(false)} /> : null}
-      <LoadStateView
-        load={store.load}
-        emptyText={NO_PERIODS_TEXT}
-        onReload={reload}
-      >
-        <IdentityRow />
+      <IdentityRow postName={store.postName} onPress={store.showPostChoose} />
+      <PostsLoadView load={store.load} hint={NO_PERIODS_TEXT} onReload={reload}>
         {store.postItem === undefined ? (
-          <View testID="screen-empty" style={styles.empty}>
-            <Text style={styles.emptyText}>{NO_PERIODS_TEXT}</Text>
-          </View>
+          <NoPeriodsHint text={NO_PERIODS_TEXT} />
         ) : (
           <LoadStateView
             load={store.periodsLoad}
@@ -127,7 +126,7 @@ export const ApplyAddTimeScreen = observer(function ApplyAddTimeScreenView() {
             />
           </LoadStateView>
         )}
-      </LoadStateView>
+      </PostsLoadView>
       <PostChooser
         visible={store.isShowPostChoose}
         data={store.postList}
@@ -155,36 +154,6 @@ function TipBanner({ onClose }: { onClose: () => void }) {
     </View>
   );
 }
-
-const IdentityRow = observer(function IdentityRowView() {
-  const store = useStore('applyAddTimeVM');
-  return (
-    <View style={styles.identity}>
-      <Text style={styles.identityLabel}>身份</Text>
-      <Pressable
-        testID="identity"
-        accessibilityRole="button"
-        // the name holds the text shown; a button carries no value
-        accessibilityLabel={`身份：${store.postName ?? '未选择'}`}
-        accessibilityHint="选择岗位"
-        onPress={store.showPostChoose}
-        style={styles.identityRight}
-      >
-        {store.postName !== undefined ? (
-          <Text
-            testID="identity-post"
-            numberOfLines={1}
-            ellipsizeMode="tail"
-            style={styles.identityText}
-          >
-            {store.postName}
-          </Text>
-        ) : null}
-        <Image source={Images.arrowRight} style={styles.arrow} />
-      </Pressable>
-    </View>
-  );
-});
 
 const PeriodList = observer(function PeriodListView() {
   const store = useStore('applyAddTimeVM');
@@ -383,27 +352,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   tipCloseText: { color: Colors.color_999999, fontSize: 14 },
-  identity: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingLeft: 15,
-    backgroundColor: Colors.white,
-  },
-  identityLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  identityRight: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-    alignSelf: 'stretch',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    paddingLeft: 15,
-    paddingRight: 15,
-  },
-  identityText: { flexShrink: 1, color: Colors.color_666666, fontSize: 15 },
-  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
   content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
@@ -413,8 +361,6 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
     fontSize: 14,
   },
-  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Colors.color_999999, fontSize: 15 },
   form: { marginTop: 10, backgroundColor: Colors.white },
   formRow: {
     flexDirection: 'row',

@@ -209,15 +209,17 @@ describe('ApplyAddTimeVM posts and periods', () => {
     expect(onFailure).not.toHaveBeenCalled();
   });
 
-  it.each<[string, unknown]>([
-    ['no days', []],
+  it.each<[string, unknown, string]>([
+    ['no days', [], 'empty'],
+    // the days, the form and "提交" are shown
     [
       'days without periods',
       [{ localDate: '2025-06-13', appendCanApplyDateScheduleDTOList: [] }],
+      'loaded',
     ],
-  ])('a post with %s is empty', async (_, data) => {
+  ])('a post with %s', async (_, data, phase) => {
     const store = await loaded({ success: true, data });
-    expect(store.periodsLoad.phase).toBe('empty');
+    expect(store.periodsLoad.phase).toBe(phase);
   });
 
   it.each<[string, () => Promise<ResponseEnvelope>, string]>([

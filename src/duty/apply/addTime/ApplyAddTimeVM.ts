@@ -185,7 +185,8 @@ export class ApplyAddTimeVM {
       () => this.getAddTimeList(post.orgId, post.postId),
       days => {
         this.dataArray = days;
-        return days.some(day => day.periods.length > 0) ? 'loaded' : 'empty';
+        // days without periods still show their headers, the form and "提交"
+        return days.length > 0 ? 'loaded' : 'empty';
       },
     );
     reportLoad(outcome, () => onSuccess?.(), onFailure);

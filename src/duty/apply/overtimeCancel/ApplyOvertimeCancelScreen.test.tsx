@@ -101,8 +101,8 @@ describe('ApplyOvertimeCancelScreen', () => {
     const held = hold('list');
     const { sent } = await open();
     expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('select-all')).toBe(false);
-    expect(shown('submit')).toBe(false);
+    expect(byId('select-all')).toHaveTextContent('全选');
+    expect(shown('submit')).toBe(true);
     expect(sent()[0].params).toEqual({
       attendDate: '2025-05-31',
       userId: 'u1001',
@@ -200,11 +200,11 @@ describe('ApplyOvertimeCancelScreen', () => {
     expect(host.calls).toEqual([]);
   });
 
-  it('a failed load says why, with no periods, "全选" or "提交"; "重新加载" loads again', async () => {
+  it('a failed load says why; "重新加载" loads again', async () => {
     replies.list = () => ({ code: 500, desc: '查询失败' });
     const { sent } = await open();
     expect(byId('screen-failed-message')).toHaveTextContent('查询失败');
-    expect(['select-all', 'submit', 'period-list'].filter(shown)).toEqual([]);
+    expect(shown('period-list')).toBe(false);
     replies.list = () => list;
     await press('screen-reload');
     await settle();
@@ -212,12 +212,50 @@ describe('ApplyOvertimeCancelScreen', () => {
     expect(shown('period-650001')).toBe(true);
   });
 
-  it('a day without overtime says so, with no "全选" or "提交"', async () => {
+  it('a day without periods keeps its header, the remark row and "提交", which asks for a tick', async () => {
     replies.list = () => day([]);
-    await open();
-    expect(byId('screen-empty')).toHaveTextContent('暂无可取消的加班时段');
-    expect(['select-all', 'submit'].filter(shown)).toEqual([]);
+    const { posted } = await open();
+    expect(byId('day-header')).toHaveTextContent('2025-05-31   星期六端午节');
+    expect(byId('remark').props.accessibilityLabel).toBe('取消加班说明');
+    expect(shown('screen-empty')).toBe(false);
+    await press('submit');
+    expect(toast()).toHaveTextContent('请选择要取消的时段');
+    expect(posted()).toEqual([]);
   });
+
+  it.each<[string, Answer, string]>([
+    [
+      'while the day is on its way',
+      () => heldReply().promise,
+      'screen-loading',
+    ],
+    [
+      'a reply without a day',
+      () => ({ code: 200, data: null }),
+      'screen-empty',
+    ],
+    [
+      'a refused list',
+      () => ({ code: 500, desc: '查询失败' }),
+      'screen-failed',
+    ],
+  ])(
+    '%s: "全选" and "提交" stay, and a tap on either changes nothing and says nothing',
+    async (_, answer, view) => {
+      replies.list = answer;
+      const { posted, host } = await open();
+      expect(
+        ['screen-loading', 'screen-empty', 'screen-failed'].filter(shown),
+      ).toEqual([view]);
+      await press('select-all');
+      expect(byId('select-all')).toHaveTextContent('全选');
+      await press('submit');
+      await settle();
+      expect(screen.queryByTestId('toast-message')).toBeNull();
+      expect(posted()).toEqual([]);
+      expect(host.calls).toEqual([]);
+    },
+  );
 
   it('a later start opens with an empty remark and nothing ticked; what it sends is what it shows', async () => {
     const stores = createStores();
@@ -286,9 +324,10 @@ describe('hostile replies', () => {
     replies.list = answer;
     const { host } = await open();
     await expectStanding(host);
-    if (!shown('period-list')) {
-      expect(['select-all', 'submit'].filter(shown)).toEqual([]);
-    }
+    expect(['select-all', 'submit'].filter(shown)).toEqual([
+      'select-all',
+      'submit',
+    ]);
   });
 
   it.each(hostileReplies(accepted))('cancellation, %s', async (_, answer) => {

@@ -71,21 +71,19 @@ export const ApplyOvertimeCancelScreen = observer(
           onReload={() => store.getListInfo(day)}
         >
           <PeriodList />
-          <View style={styles.bottom}>
-            <SubmitButton onPress={submit} submitting={store.submitting} />
-          </View>
         </LoadStateView>
+        {/* stays in every state: until a day is accepted a tap sends nothing */}
+        <View style={styles.bottom}>
+          <SubmitButton onPress={submit} submitting={store.submitting} />
+        </View>
       </ScreenFrame>
     );
   },
 );
 
-/** "全选" / "取消全选" at the title bar's right; only while periods are shown. */
+/** "全选" / "取消全选" at the title bar's right; with no period loaded a tap changes nothing. */
 const SelectAllButton = observer(function SelectAllButtonView() {
   const store = useStore('applyOvertimeCancelVm');
-  if (!store.load.loaded) {
-    return null;
-  }
   return (
     <Pressable
       testID="select-all"

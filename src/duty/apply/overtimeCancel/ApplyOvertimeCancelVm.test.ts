@@ -86,12 +86,13 @@ describe('loading the day', () => {
     expect(ticks(store)).toEqual([false, false, false]);
   });
 
-  it.each<[string, ResponseEnvelope, number]>([
-    ['a day without periods', dayReply([]), 1],
-    ['no day at all', { code: 200, data: null }, 0],
-  ])('%s is empty', async (_, reply, sections) => {
+  it.each<[string, ResponseEnvelope, string, number]>([
+    // its header and the explanation row are shown, and "提交" asks for a tick
+    ['a day without periods', dayReply([]), 'loaded', 1],
+    ['no day at all', { code: 200, data: null }, 'empty', 0],
+  ])('%s: %s', async (_, reply, phase, sections) => {
     const store = await loaded(reply);
-    expect(store.load.phase).toBe('empty');
+    expect(store.load.phase).toBe(phase);
     expect(store.list).toHaveLength(sections);
   });
 
@@ -200,15 +201,14 @@ describe('cancelling', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it('before a day is accepted nothing is sent and nothing said', async () => {
-    const store = await loaded({ code: 500, desc: '查询失败' });
+  it.each<[string, () => Promise<ApplyOvertimeCancelVm>]>([
+    ['before any load', async () => new ApplyOvertimeCancelVm()],
+    ['after a failed load', () => loaded({ code: 500, desc: '查询失败' })],
+    ['after a reply without a day', () => loaded({ code: 200, data: null })],
+  ])('%s nothing is sent and nothing said', async (_, made) => {
+    const store = await made();
     const { success, failure } = await cancel(store);
-    const fresh = await cancel(new ApplyOvertimeCancelVm());
-    expect(
-      [success, failure, fresh.success, fresh.failure].map(
-        f => f.mock.calls.length,
-      ),
-    ).toEqual([0, 0, 0, 0]);
+    expect([success, failure].map(f => f.mock.calls.length)).toEqual([0, 0]);
     expect(request).not.toHaveBeenCalled();
   });
 

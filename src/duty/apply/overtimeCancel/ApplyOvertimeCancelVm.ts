@@ -113,16 +113,15 @@ export class ApplyOvertimeCancelVm {
 
   /**
    * Sends the cancellation of the ticked periods; resolves to false when
-   * one was already under way. Before a day's list was accepted there is
-   * nothing to cancel, and nothing is said.
+   * one was already under way. Until a day is accepted there is nothing to
+   * cancel, and nothing is said; a day without periods asks for a tick.
    */
   cancelOverTime(
     success: Success,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const { phase } = this.load;
-      if (phase !== 'loaded' && phase !== 'empty') {
+      if (!this.load.loaded) {
         return;
       }
       const ids = this.checkedIds();
@@ -158,6 +157,7 @@ export class ApplyOvertimeCancelVm {
     }
     // the header names the day asked for when the reply leaves it out
     this.list = [day.attendDate ? day : { ...day, attendDate: date }];
-    return day.data.length > 0 ? 'loaded' : 'empty';
+    // a day without periods still shows its header and the explanation row
+    return 'loaded';
   }
 }

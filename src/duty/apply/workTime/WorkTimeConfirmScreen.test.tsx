@@ -202,23 +202,38 @@ describe('WorkTimeConfirmScreen', () => {
     await until(() => expect(host.calls).toHaveLength(1));
   });
 
-  it.each<[string, Answer, string]>([
-    ['a refused list', () => ({ code: 500, desc: '无权限' }), 'screen-failed'],
-    [
-      'no answer',
-      () => Promise.reject(new TypeError('offline')),
-      'screen-failed',
-    ],
-    ['an empty list', () => ({ code: 200, data: [] }), 'screen-empty'],
-  ])('%s: no "全部拒绝", no "提交"', async (_, reply, view) => {
+  it.each<[string, Answer]>([
+    ['a refused list', () => ({ code: 500, desc: '无权限' })],
+    ['no answer', () => Promise.reject(new TypeError('offline'))],
+  ])('%s: no "全部拒绝", no "提交"', async (_, reply) => {
     replies.list = reply;
     await open();
-    expect(shown(view)).toBe(true);
+    expect(shown('screen-failed')).toBe(true);
     expect([shown('refuse-all'), shown('submit'), shown('post-list')]).toEqual([
       false,
       false,
       false,
     ]);
+  });
+
+  it('an empty list says so and keeps both buttons: "全部拒绝" refuses with type 2 and closes, "提交" asks for a post', async () => {
+    replies.list = () => ({ code: 200, data: [] });
+    const { host, posted } = await open();
+    expect(byId('screen-empty')).toHaveTextContent('暂无可确认岗位');
+    await press('submit');
+    expect(toast()).toHaveTextContent('请选择岗位');
+    expect(posted()).toEqual([]);
+    await press('refuse-all');
+    await settle();
+    expect(posted().map(form)).toEqual([
+      [
+        ['type', '2'],
+        ['postId', ''],
+        ['bizId', '88001'],
+      ],
+    ]);
+    expect(toast()).toHaveTextContent('提交成功');
+    await until(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
   });
 
   it('"重新加载" after a failure loads again and shows the posts', async () => {
@@ -279,7 +294,7 @@ describe('WorkTimeConfirmScreen with hostile replies', () => {
     replies.list = answer;
     const { host } = await open();
     await expectStanding(host);
-    expect(shown('submit')).toBe(shown('post-list'));
+    expect(shown('submit')).toBe(!shown('screen-failed'));
   });
 
   it.each(hostileReplies(accepted))('answer, %s', async (_, answer) => {

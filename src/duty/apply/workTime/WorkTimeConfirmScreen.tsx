@@ -75,14 +75,14 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
         onReload={() => store.getCoreWorkTimeList()}
       >
         <PostList />
-        {store.canAnswer ? (
-          <AnswerBar
-            submitting={store.submitting}
-            onRefuseAll={() => answer(true)}
-            onSubmit={() => answer(false)}
-          />
-        ) : null}
       </LoadStateView>
+      {store.canAnswer ? (
+        <AnswerBar
+          submitting={store.submitting}
+          onRefuseAll={() => answer(true)}
+          onSubmit={() => answer(false)}
+        />
+      ) : null}
     </ScreenFrame>
   );
 });

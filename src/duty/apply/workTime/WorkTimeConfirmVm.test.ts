@@ -124,7 +124,7 @@ describe('WorkTimeConfirmVm list', () => {
     );
     await store.getCoreWorkTimeList();
     expect([store.load.phase, store.load.message]).toEqual([phase, message]);
-    expect(store.canAnswer).toBe(phase === 'loaded');
+    expect(store.canAnswer).toBe(phase !== 'failed');
   });
 
   it('init empties the list and the tick, and drops a load in flight', async () => {
@@ -272,9 +272,25 @@ describe('WorkTimeConfirmVm answer', () => {
     expect(store.submitting).toBe(false);
   });
 
+  it('an accepted empty list: "全部拒绝" refuses the empty offer, "提交" asks for a post', async () => {
+    const store = await loaded({ code: 200, data: [] });
+    const submitted = await answer(store, false);
+    expect(submitted.onFailure.mock.calls).toEqual([['请选择岗位']]);
+    expect(request).not.toHaveBeenCalled();
+
+    request.mockResolvedValueOnce({ code: 200, desc: '' });
+    const refused = await answer(store, true);
+    expect(refused.ran).toBe(true);
+    expect(form()).toEqual([
+      ['type', '2'],
+      ['postId', ''],
+      ['bizId', '88001'],
+    ]);
+    expect(refused.onSuccess).toHaveBeenCalledTimes(1);
+  });
+
   it.each<[string, () => unknown]>([
     ['a failed load', () => ({ code: 500, desc: '无权限' })],
-    ['an empty list', () => ({ code: 200, data: [] })],
     ['a load still running', () => new Promise(() => undefined)],
   ])('after %s neither button sends anything', async (_, reply) => {
     const store = new WorkTimeConfirmVm();

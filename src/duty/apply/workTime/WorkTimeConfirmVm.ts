@@ -49,11 +49,13 @@ export class WorkTimeConfirmVm {
   }
 
   /**
-   * An answer may only go out about posts the user has seen: after a failed
-   * or empty load "全部拒绝" would refuse choices never shown.
+   * An answer goes out only once the offer has been accepted: after a
+   * failed load "全部拒绝" would refuse choices never shown. An accepted
+   * empty offer can still be refused, so the to-do can be answered.
    */
   get canAnswer(): boolean {
-    return this.load.phase === 'loaded' && this.list.length > 0;
+    const { phase } = this.load;
+    return phase === 'loaded' || phase === 'empty';
   }
 
   isChecked(post: CoreWorkPost): boolean {
@@ -129,8 +131,8 @@ export class WorkTimeConfirmVm {
   /**
    * Sends the answer: the ticked post ("提交"), or all refused ("全部拒绝",
    * carrying the ticked post along when there is one). Resolves to false
-   * when nothing was sent because an answer was under way or no posts are
-   * shown.
+   * when nothing was sent because an answer was under way or no offer was
+   * accepted.
    */
   checkCoreWorkPost(
     refuseAll: boolean,

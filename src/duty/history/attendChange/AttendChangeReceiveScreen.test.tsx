@@ -268,20 +268,56 @@ describe('AttendChangeReceiveScreen', () => {
 });
 
 describe('the life cycle of the receipt', () => {
-  it('while the change is on its way: the bare title, a loading view, nothing to accept', async () => {
+  it('while the change is on its way: the bare title and a loading view; the change then shows', async () => {
     const detail = heldReply();
     const { host } = await open(answers(() => detail.promise));
     expect(byId('title-text')).toHaveTextContent('变更了您的考勤', {
       exact: true,
     });
     expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('submit')).toBe(false);
 
     await detail.give(receipt);
     expect(byId('title-text')).toHaveTextContent('王建国变更了您的考勤');
-    expect(shown('submit')).toBe(true);
+    expect(shown('receipt-period-0')).toBe(true);
     expect(host.calls).toEqual([]);
   });
+
+  it.each<[string, Answer, string]>([
+    ['the change on its way', () => heldReply().promise, 'screen-loading'],
+    [
+      'a refused load',
+      () => ({ success: false, desc: '变更不存在' }),
+      'screen-failed',
+    ],
+    [
+      'a lost load',
+      () => Promise.reject(new TypeError('Network request failed')),
+      'screen-failed',
+    ],
+    [
+      'an accepted reply without a change',
+      () => ({ success: true, code: 200, data: null }),
+      'screen-empty',
+    ],
+  ])(
+    'with %s "同意" stands and accepts the started change',
+    async (_, detail, view) => {
+      const { host, posted } = await open(
+        answers(detail, () => ({ success: true })),
+      );
+      expect(shown(view)).toBe(true);
+      await press('submit');
+      expect(posted()).toEqual([
+        {
+          method: 'POST',
+          url: expect.stringMatching(/\/changeSubConfirm\?applyId=C-1$/),
+          contentType: 'application/json',
+        },
+      ]);
+      expect(byId('toast-message')).toHaveTextContent('已同意');
+      await closed(host);
+    },
+  );
 
   it('a change without the name of who made it keeps the bare title', async () => {
     const data = { ...(receipt.data as object), changeUserName: null };
@@ -296,12 +332,10 @@ describe('the life cycle of the receipt', () => {
     let detail: ResponseEnvelope = { success: false, desc: '变更不存在' };
     const { sent, posted } = await open(answers(() => detail));
     expect(byId('screen-failed-message')).toHaveTextContent('变更不存在');
-    expect(shown('submit')).toBe(false);
 
     detail = receipt;
     await press('screen-reload');
     await screen.findByTestId('receipt-period-0');
-    expect(shown('submit')).toBe(true);
     expect(
       sent()
         .filter(isDetail)
@@ -313,10 +347,9 @@ describe('the life cycle of the receipt', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  it('an accepted reply without a change says so, with nothing to accept', async () => {
+  it('an accepted reply without a change says so', async () => {
     await open(answers({ success: true, code: 200, data: null }));
     expect(byId('screen-empty')).toHaveTextContent('暂无变更内容');
-    expect(shown('submit')).toBe(false);
   });
 
   it('mounts about a screenful of a long change', async () => {

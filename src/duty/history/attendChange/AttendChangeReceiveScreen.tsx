@@ -65,8 +65,9 @@ export const AttendChangeReceiveScreen = observer(
       >
         <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
           {store.detail ? <ReceiptList detail={store.detail} /> : null}
-          <AgreeBar store={store} onAgree={agree} />
         </LoadStateView>
+        {/* from the start: the change may be accepted before its detail shows */}
+        <AgreeBar store={store} onAgree={agree} />
       </ScreenFrame>
     );
   },

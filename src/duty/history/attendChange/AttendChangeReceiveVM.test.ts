@@ -90,32 +90,46 @@ describe('AttendChangeReceiveVM', () => {
     expect(store.load.phase).toBe('loaded');
     expect(store.detail?.changeUserName).toBe('王建国');
     expect(success).toHaveBeenCalledWith(store.detail);
-    expect(store.canAccept).toBe(true);
   });
 
-  it('a reply without data holds no change: nothing to accept', async () => {
-    const store = new AttendChangeReceiveVM();
-    request.mockResolvedValueOnce({ success: true, data: null });
-    await store.getChangeSubDetail(90001);
-    expect(store.load.phase).toBe('empty');
-    expect(store.canAccept).toBe(false);
-    expect(await store.changeSubConfirm(jest.fn(), jest.fn())).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-  });
+  it.each<[string, () => Promise<ResponseEnvelope | undefined>, string]>([
+    [
+      'a reply without data',
+      async () => ({ success: true, data: null }),
+      'empty',
+    ],
+    [
+      'a refused load',
+      async () => ({ success: false, desc: '变更不存在' }),
+      'failed',
+    ],
+    [
+      'a lost load',
+      async () => Promise.reject(new TypeError('Network request failed')),
+      'failed',
+    ],
+    ['a load still on its way', () => new Promise(() => undefined), 'loading'],
+  ])(
+    'after %s "同意" still accepts the started change',
+    async (_, answer, phase) => {
+      const store = new AttendChangeReceiveVM();
+      request.mockImplementationOnce(answer);
+      store.getChangeSubDetail(90001);
+      await new Promise(resolve => setImmediate(resolve));
+      expect(store.load.phase).toBe(phase);
+      request.mockResolvedValueOnce({ success: true });
+      const success = jest.fn();
+      expect(await store.changeSubConfirm(success, jest.fn())).toBe(true);
+      expect(request.mock.calls[1][0]).toEqual({
+        method: 'POST',
+        url: `${CHANGE}/changeSubConfirm?applyId=90001`,
+        contentType: ContentType.JSON,
+      });
+      expect(success).toHaveBeenCalledTimes(1);
+    },
+  );
 
-  it('accepts nothing before the change has arrived', async () => {
-    const store = new AttendChangeReceiveVM();
-    const give = held();
-    const loading = store.getChangeSubDetail(90001);
-    const success = jest.fn();
-    expect(await store.changeSubConfirm(success, jest.fn())).toBe(false);
-    give(receipt());
-    await loading;
-    expect(request).toHaveBeenCalledTimes(1);
-    expect(success).not.toHaveBeenCalled();
-  });
-
-  it('a refused load fails with its text and leaves nothing to accept', async () => {
+  it('a refused load fails with its text', async () => {
     const store = new AttendChangeReceiveVM();
     request.mockResolvedValueOnce({ success: false, desc: '变更不存在' });
     const failure = jest.fn();
@@ -123,7 +137,6 @@ describe('AttendChangeReceiveVM', () => {
     expect(failure).toHaveBeenCalledWith('变更不存在');
     expect(store.load.phase).toBe('failed');
     expect(store.load.message).toBe('变更不存在');
-    expect(store.canAccept).toBe(false);
   });
 
   it('a reply for a change left behind lands nowhere', async () => {
@@ -172,7 +185,6 @@ describe('AttendChangeReceiveVM', () => {
       expect(success).not.toHaveBeenCalled();
       expect(failure.mock.calls).toEqual(told === null ? [] : [[told]]);
       expect(store.submitting).toBe(false);
-      expect(store.canAccept).toBe(true);
     },
   );
 

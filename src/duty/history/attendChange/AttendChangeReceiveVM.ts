@@ -43,11 +43,6 @@ export class AttendChangeReceiveVM {
     return this.submitGuard.submitting;
   }
 
-  /** Whether "同意" has something to accept: the change the user is reading. */
-  get canAccept(): boolean {
-    return this.load.loaded && this.detail !== undefined;
-  }
-
   init(): void {
     // a reply still on its way belongs to the change shown before
     this.load.cancel();
@@ -88,15 +83,13 @@ export class AttendChangeReceiveVM {
   }
 
   /**
-   * Accepts the loaded change. A refusal ends in `failure` with its text, a
-   * lost request with "网络异常，请重试"; a failure status has shown its own
-   * toast already. Resolves to false when nothing was sent: no change loaded
-   * yet, or an acceptance already on its way.
+   * Accepts the change the screen was started for, whether or not its
+   * detail has arrived: the start names it, and the user may accept it
+   * unread. A refusal ends in `failure` with its text, a lost request with
+   * "网络异常，请重试"; a failure status has shown its own toast already.
+   * Resolves to false when an acceptance was already on its way.
    */
   async changeSubConfirm(success: Success, failure: Failure): Promise<boolean> {
-    if (!this.canAccept) {
-      return false;
-    }
     const applyId = this.applyId;
     return this.submitGuard.run(async () => {
       const result = await this.changeSubConfirmRequest(applyId);
