@@ -17,7 +17,10 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import {
   ApplicationSentTime,
   ApprovalApplicant,
@@ -77,7 +80,13 @@ export const ApproveAbnormalScreen = observer(
         title="异常申诉审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={EMPTY_TEXT}
+          onReload={load}
+          whenEmpty="content"
+          kept={KEPT}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>
@@ -101,6 +110,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
+      ListEmptyComponent={NOTHING_TO_APPROVE}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       renderSectionFooter={renderSectionFooter}
@@ -116,6 +126,11 @@ function Applicant() {
   const store = useStore('approveAbnormalVM');
   return <ApprovalApplicant store={store} />;
 }
+
+// the card shows what the store holds also while no list stands
+const KEPT = { above: <Applicant /> };
+
+const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

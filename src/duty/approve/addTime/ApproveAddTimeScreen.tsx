@@ -20,7 +20,10 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import {
   ApplicationSentTime,
   ApprovalApplicant,
@@ -87,7 +90,13 @@ export const ApproveAddTimeScreen = observer(
         title="加时审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={EMPTY_TEXT}
+          onReload={load}
+          whenEmpty="content"
+          kept={KEPT}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>
@@ -111,6 +120,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
+      ListEmptyComponent={NOTHING_TO_APPROVE}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       stickySectionHeadersEnabled={false}
@@ -125,6 +135,11 @@ function Applicant() {
   const store = useStore('approveAddTimeVM');
   return <ApprovalApplicant store={store} />;
 }
+
+// the card shows what the store holds also while no list stands
+const KEPT = { above: <Applicant /> };
+
+const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

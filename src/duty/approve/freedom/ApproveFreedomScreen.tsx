@@ -21,7 +21,10 @@ import {
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { FreedomApproveItem } from './FreedomApproveItem';
@@ -72,7 +75,12 @@ export const ApproveFreedomScreen = observer(
         title="自由模式核准审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={EMPTY_TEXT}
+          onReload={load}
+          whenEmpty="content"
+        >
           <ApprovalList />
           <SubmitBar onSubmit={submit} />
         </LoadStateView>
@@ -109,6 +117,7 @@ const ApprovalList = observer(function ApprovalListView() {
         <DayHeader day={section} dayKey={String(indexOf(section))} />
       )}
       renderItem={renderRow}
+      ListEmptyComponent={NOTHING_TO_APPROVE}
       renderSectionFooter={({ section }) => (
         <DayFootprints day={section} dayKey={String(indexOf(section))} />
       )}
@@ -118,6 +127,8 @@ const ApprovalList = observer(function ApprovalListView() {
     />
   );
 });
+
+const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Periods never move within a load, and a new load brings new records: a
 // row's place in its day is a stable key.

@@ -15,7 +15,10 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import { Colors } from '../../../shell/Colors';
 import { ApplicantCard } from '../../common/ApplicantCard';
 import { LabelRow } from '../../common/LabelRow';
@@ -83,7 +86,12 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       title={member.title}
       isBackActivity
     >
-      <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+      <LoadStateView
+        load={store.load}
+        emptyText={EMPTY_TEXT}
+        onReload={load}
+        whenEmpty="content"
+      >
         <Applicant store={store} member={member} />
         <Applications store={store} member={member} />
         <SubmitButton onPress={submit} submitting={store.submitting} />
@@ -155,6 +163,7 @@ const Applications = observer(function ApplicationsView({
       renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
       renderSectionFooter={renderSectionFooter}
+      ListEmptyComponent={NOTHING_TO_APPROVE}
       initialNumToRender={FIRST_ROWS}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -164,6 +173,9 @@ const Applications = observer(function ApplicationsView({
 
 const periodKeyOf = (item: ApprovalPeriod) => item.key;
 
+const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
+
+/** Who applied, once the approval holds an application. */
 const Applicant = observer(function ApplicantView({
   store,
   member,
@@ -171,7 +183,10 @@ const Applicant = observer(function ApplicantView({
   store: ScheduleFamilyVm;
   member: FamilyMember;
 }) {
-  const { result } = store;
+  const { result, list } = store;
+  if (list.length === 0) {
+    return null;
+  }
   return (
     <ApplicantCard
       userName={result.userName}
