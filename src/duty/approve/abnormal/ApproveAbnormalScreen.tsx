@@ -18,13 +18,11 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import {
-  EmptyListNote,
-  LoadStateView,
-} from '../../../shell/widgets/LoadStateView';
-import {
   ApplicationSentTime,
   ApprovalApplicant,
+  ApprovalLoadState,
   ApprovalSubmitBar,
+  NothingToApprove,
 } from '../../common/approvalScaffold';
 import {
   AbnormalApproveDayFootprints,
@@ -39,7 +37,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批异常申诉成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers, their periods and footprint rows. */
 const FIRST_ROWS = 10;
@@ -80,16 +77,15 @@ export const ApproveAbnormalScreen = observer(
         title="异常申诉审批"
         isBackActivity
       >
-        <LoadStateView
+        <ApprovalLoadState
           load={store.load}
-          emptyText={EMPTY_TEXT}
           onReload={load}
-          whenEmpty="content"
-          kept={KEPT}
+          // the card shows what the store holds also while no list stands
+          applicant={<Applicant />}
         >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -110,7 +106,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
-      ListEmptyComponent={NOTHING_TO_APPROVE}
+      ListEmptyComponent={NothingToApprove}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       renderSectionFooter={renderSectionFooter}
@@ -126,11 +122,6 @@ function Applicant() {
   const store = useStore('approveAbnormalVM');
   return <ApprovalApplicant store={store} />;
 }
-
-// the card shows what the store holds also while no list stands
-const KEPT = { above: <Applicant /> };
-
-const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

@@ -21,13 +21,11 @@ import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import {
-  EmptyListNote,
-  LoadStateView,
-} from '../../../shell/widgets/LoadStateView';
-import {
   ApplicationSentTime,
   ApprovalApplicant,
+  ApprovalLoadState,
   ApprovalSubmitBar,
+  NothingToApprove,
 } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
@@ -44,7 +42,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批加时成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers and their periods. */
 const FIRST_ROWS = 10;
@@ -90,16 +87,15 @@ export const ApproveAddTimeScreen = observer(
         title="加时审批"
         isBackActivity
       >
-        <LoadStateView
+        <ApprovalLoadState
           load={store.load}
-          emptyText={EMPTY_TEXT}
           onReload={load}
-          whenEmpty="content"
-          kept={KEPT}
+          // the card shows what the store holds also while no list stands
+          applicant={<Applicant />}
         >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -120,7 +116,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
-      ListEmptyComponent={NOTHING_TO_APPROVE}
+      ListEmptyComponent={NothingToApprove}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       stickySectionHeadersEnabled={false}
@@ -135,11 +131,6 @@ function Applicant() {
   const store = useStore('approveAddTimeVM');
   return <ApprovalApplicant store={store} />;
 }
-
-// the card shows what the store holds also while no list stands
-const KEPT = { above: <Applicant /> };
-
-const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

@@ -22,16 +22,15 @@ import {
 } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import {
-  EmptyListNote,
-  LoadStateView,
-} from '../../../shell/widgets/LoadStateView';
+  ApprovalLoadState,
+  NothingToApprove,
+} from '../../common/approvalScaffold';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { FreedomApproveItem } from './FreedomApproveItem';
 import type { FreedomDay, FreedomPeriod } from './records';
 
 export const SUCCESS_TEXT = '审批自由模式成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful of periods. */
 const FIRST_ROWS = 8;
@@ -75,15 +74,10 @@ export const ApproveFreedomScreen = observer(
         title="自由模式核准审批"
         isBackActivity
       >
-        <LoadStateView
-          load={store.load}
-          emptyText={EMPTY_TEXT}
-          onReload={load}
-          whenEmpty="content"
-        >
+        <ApprovalLoadState load={store.load} onReload={load}>
           <ApprovalList />
           <SubmitBar onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -117,7 +111,7 @@ const ApprovalList = observer(function ApprovalListView() {
         <DayHeader day={section} dayKey={String(indexOf(section))} />
       )}
       renderItem={renderRow}
-      ListEmptyComponent={NOTHING_TO_APPROVE}
+      ListEmptyComponent={NothingToApprove}
       renderSectionFooter={({ section }) => (
         <DayFootprints day={section} dayKey={String(indexOf(section))} />
       )}
@@ -127,8 +121,6 @@ const ApprovalList = observer(function ApprovalListView() {
     />
   );
 });
-
-const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 // Periods never move within a load, and a new load brings new records: a
 // row's place in its day is a stable key.

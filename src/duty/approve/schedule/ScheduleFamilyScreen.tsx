@@ -16,9 +16,9 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import {
-  EmptyListNote,
-  LoadStateView,
-} from '../../../shell/widgets/LoadStateView';
+  ApprovalLoadState,
+  NothingToApprove,
+} from '../../common/approvalScaffold';
 import { Colors } from '../../../shell/Colors';
 import { ApplicantCard } from '../../common/ApplicantCard';
 import { LabelRow } from '../../common/LabelRow';
@@ -31,8 +31,6 @@ import type { ApprovalApplication } from './records';
 import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
-
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful for the first window (section headers count as rows). */
 const FIRST_ROWS = 10;
@@ -86,16 +84,11 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       title={member.title}
       isBackActivity
     >
-      <LoadStateView
-        load={store.load}
-        emptyText={EMPTY_TEXT}
-        onReload={load}
-        whenEmpty="content"
-      >
+      <ApprovalLoadState load={store.load} onReload={load}>
         <Applicant store={store} member={member} />
         <Applications store={store} member={member} />
         <SubmitButton onPress={submit} submitting={store.submitting} />
-      </LoadStateView>
+      </ApprovalLoadState>
       {/* this screen's own overlays, drawn above it */}
       <OverlayHost />
     </ScreenFrame>
@@ -163,7 +156,7 @@ const Applications = observer(function ApplicationsView({
       renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
       renderSectionFooter={renderSectionFooter}
-      ListEmptyComponent={NOTHING_TO_APPROVE}
+      ListEmptyComponent={NothingToApprove}
       initialNumToRender={FIRST_ROWS}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -172,8 +165,6 @@ const Applications = observer(function ApplicationsView({
 });
 
 const periodKeyOf = (item: ApprovalPeriod) => item.key;
-
-const NOTHING_TO_APPROVE = <EmptyListNote text={EMPTY_TEXT} />;
 
 /** Who applied, once the approval holds an application. */
 const Applicant = observer(function ApplicantView({
