@@ -65,13 +65,9 @@ export const LoadStateView = observer(function LoadStateViewView({
     return state;
   }
   return (
-    <ScrollView
-      testID="screen-kept"
-      style={styles.kept}
-      contentContainerStyle={styles.keptContent}
-    >
+    <ScrollView testID="screen-kept" style={styles.kept}>
       {kept.above}
-      {state}
+      <View style={styles.keptState}>{state}</View>
       {kept.below}
     </ScrollView>
   );
@@ -151,7 +147,7 @@ const styles = StyleSheet.create({
   },
   reload: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
   kept: { flex: 1 },
-  // the state's view fills what the kept parts leave
-  keptContent: { flexGrow: 1 },
+  // the parts kept below follow the state's view, as they follow the list
+  keptState: { minHeight: 360 },
   note: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32 },
 });
