@@ -1,5 +1,6 @@
 // The exception appeal approval before it can be approved: while it loads,
-// when it holds nothing, and when the load fails and is tried again.
+// when it holds nothing (drawn as it stands), and when the load fails and is
+// tried again.
 import assert from 'node:assert/strict';
 import { after, before, beforeEach, describe, it } from 'node:test';
 import { Route } from '../src/shell/routes';
@@ -46,7 +47,7 @@ describe('exception appeal approval: states of the load', () => {
     assert.equal(await text(m, 'sent-time-0'), '发起时间：2025-06-07 10:12');
   });
 
-  it('says there is nothing to approve when the reply holds no period', async () => {
+  it('an approval without applications keeps its applicant and its "提交"', async () => {
     await h.fault(INFO, 200, 1, {
       body: JSON.stringify({
         success: true,
@@ -63,10 +64,14 @@ describe('exception appeal approval: states of the load', () => {
       }),
     });
     const m = await open();
-    await m.byTestId('screen-empty').waitFor();
-    assert.equal(await text(m, 'screen-empty'), '暂无可审批时段');
-    assert.equal(await m.byTestId('submit').count(), 0);
-    assert.equal(await m.byTestId('applicant').count(), 0);
+    await m.byTestId('list-empty').waitFor();
+    assert.equal(await text(m, 'list-empty'), '暂无可审批时段');
+    assert.equal(
+      await text(m, 'applicant'),
+      '张三华东区域运营中心/运维保障部/值班工程师',
+    );
+    assert.equal(await m.byTestId('screen-empty').count(), 0);
+    await m.byTestId('submit').waitFor();
   });
 
   for (const [status, why] of [

@@ -1,5 +1,5 @@
 // The history screens' life cycle against the local back-end: a late answer
-// shows the loading view, an application without periods the empty one, a
+// shows the loading view, an application without periods its own parts, a
 // lost or failed load the failure with "重新加载", which loads again. And the
 // labels of the history rows at the narrowest phone width.
 import assert from 'node:assert/strict';
@@ -44,6 +44,8 @@ type History = {
   firstRow: string;
   /** an accepted reply that holds no period */
   emptyData: Record<string, unknown>;
+  /** what that reply shows where the periods would be */
+  emptyShows: [testId: string, text: string];
 };
 
 const HISTORIES: History[] = [
@@ -56,6 +58,7 @@ const HISTORIES: History[] = [
     title: '张三发起的异常申诉',
     firstRow: 'history-section-0-period',
     emptyData: { userName: '张三', remark: '', scheduleList: [] },
+    emptyShows: ['list-empty', '暂无记录'],
   },
   {
     name: 'schedule history',
@@ -66,6 +69,8 @@ const HISTORIES: History[] = [
     title: '张三发起的排班申请',
     firstRow: 'history-section-0-item-0',
     emptyData: { userName: '张三', attendApplyScheduleDetailDTOS: [] },
+    // the footer stands, with no explanation to show
+    emptyShows: ['history-section-0-footer', '排班说明'],
   },
 ];
 
@@ -91,7 +96,7 @@ describe('history life cycle', () => {
       assert.equal(await m.byTestId('screen-loading').count(), 0);
     });
 
-    it(`${c.name}: an accepted reply without periods says "暂无记录"`, async () => {
+    it(`${c.name}: an accepted reply without periods keeps the screen's own parts`, async () => {
       await h.fault(c.path, 200, 1, {
         body: JSON.stringify({
           success: true,
@@ -101,8 +106,10 @@ describe('history life cycle', () => {
         }),
       });
       const m = await openHistory(c);
-      await m.byTestId('screen-empty').waitFor();
-      assert.equal(await textOf(m, 'screen-empty'), '暂无记录');
+      const [shows, text] = c.emptyShows;
+      await m.byTestId(shows).waitFor();
+      assert.equal(await textOf(m, shows), text);
+      assert.equal(await m.byTestId('screen-empty').count(), 0);
       assert.equal(await title(m), c.title);
       assert.equal(await m.byTestId(c.firstRow).count(), 0);
     });

@@ -280,26 +280,31 @@ describe('schedule approval', () => {
     await assertAccepted(h, since);
   });
 
-  it('an approval whose applications were withdrawn says there is nothing to approve and offers no "提交"', async () => {
+  it('an approval whose applications were withdrawn says so, and "提交" sends the empty list', async () => {
     await h.reset();
     const since = await lastSeq(h);
     const { m } = await openApproval(Route.approveSchedule, 70003, 'ios');
-    await m.byTestId('screen-empty').waitFor();
+    await m.byTestId('list-empty').waitFor();
     await m.idle();
-    assert.equal(await textOf(m, 'screen-empty'), '暂无可审批时段');
+    assert.equal(await textOf(m, 'list-empty'), '暂无可审批时段');
+    assert.equal(await m.byTestId('screen-empty').count(), 0);
     assert.equal(await m.byTestId('applicant').count(), 0);
     assert.equal(await m.byTestId('sent-time-0').count(), 0);
-    assert.equal(await m.byTestId('submit').count(), 0);
-    // the back-end would only refuse an empty submission: nothing is sent
-    assert.deepEqual(
-      (await sentTo(h, since))
-        .filter(r => r.path.startsWith('/vensa-'))
-        .map(r => r.path),
-      [LIST],
+    await m.byTestId('submit').click();
+    // the back-end refuses it: nothing is left to approve
+    await toast(m, '该审批的申请已全部撤回，没有可审批的时段');
+    const sent = (await sentTo(h, since)).filter(r =>
+      r.path.startsWith('/vensa-'),
     );
-    await m.byTestId('title-back').waitFor();
+    assert.deepEqual(
+      sent.map(r => r.path),
+      [LIST, APPROVE_WITH_UPDATE],
+    );
+    assert.deepEqual(jsonOf(sent[1].body).attendApplyApproveScheduleDTOS, []);
     assert.deepEqual(await m.hostCalls(), []);
-    await assertAccepted(h, since);
+    await assertAccepted(h, since, {
+      [APPROVE_WITH_UPDATE]: '该审批的申请已全部撤回，没有可审批的时段',
+    });
   });
 });
 

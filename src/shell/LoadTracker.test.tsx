@@ -100,6 +100,63 @@ describe('LoadStateView', () => {
     ]);
   });
 
+  it.each<[string, (l: LoadTracker) => Promise<unknown>, string[]]>([
+    [
+      'loading',
+      async () => undefined,
+      ['kept-above', 'screen-loading', 'kept-below'],
+    ],
+    [
+      'failed',
+      l =>
+        l.run(
+          async () => ({ ok: false, desc: '审批不存在', cause: 'refused' }),
+          () => 'loaded',
+        ),
+      ['kept-above', 'screen-failed', 'kept-below'],
+    ],
+    [
+      'an accepted reply with nothing in it',
+      l =>
+        l.run(
+          async () => ({ ok: true, value: 0 }),
+          () => 'empty',
+        ),
+      ['content'],
+    ],
+  ])(
+    '%s, for a screen that draws its own empty view: the state stands in for the content only',
+    async (_, reach, drawn) => {
+      const load = new LoadTracker();
+      await reach(load);
+      await render(
+        <LoadStateView
+          load={load}
+          emptyText="暂无可审批时段"
+          onReload={() => {}}
+          whenEmpty="content"
+          kept={{
+            above: <Text testID="kept-above">申请人</Text>,
+            below: <Text testID="kept-below">申诉说明</Text>,
+          }}
+        >
+          <Text testID="content">内容</Text>
+        </LoadStateView>,
+      );
+      const all = [
+        'kept-above',
+        'screen-loading',
+        'screen-empty',
+        'screen-failed',
+        'kept-below',
+        'content',
+      ];
+      expect(all.filter(id => screen.queryByTestId(id) !== null)).toEqual(
+        drawn,
+      );
+    },
+  );
+
   it('a failure says why and offers to load again', async () => {
     const load = new LoadTracker();
     await load.run(

@@ -23,6 +23,11 @@ export class LoadTracker {
     return this.phase === 'loaded';
   }
 
+  /** A reply stands, perhaps one with nothing in it. */
+  get accepted(): boolean {
+    return this.phase === 'loaded' || this.phase === 'empty';
+  }
+
   /**
    * Runs one load. `apply` takes the decoded value into the store and says
    * whether it holds anything to show. Resolves to the outcome, or to null

@@ -1,8 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import React, { useMemo } from 'react';
+import React, { useMemo, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Colors } from '../../shell/Colors';
+import type { LoadTracker } from '../../shell/LoadTracker';
 import { BottomSubmitBar } from '../../shell/widgets/BottomSubmitBar';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../shell/widgets/LoadStateView';
 import { ApplicantCard } from './ApplicantCard';
 import type { ApplicantFields } from './records';
 import { SentTimeHeader } from './SentTimeHeader';
@@ -12,6 +17,42 @@ import { TimeUtil } from './TimeUtil';
  * The parts the duration approvals draw alike around their periods. Each
  * takes the store it reads, so it redraws on its own fields only.
  */
+
+export const NOTHING_TO_APPROVE_TEXT = '暂无可审批时段';
+
+/** Where an accepted approval's list holds nothing at all. */
+export const NothingToApprove = (
+  <EmptyListNote text={NOTHING_TO_APPROVE_TEXT} />
+);
+
+/**
+ * An approval's life cycle: an accepted approval is drawn as it stands, also
+ * with nothing to decide, so its "提交" stays; while none stands the loading
+ * or failed view takes the list's place, under the applicant when given.
+ */
+export function ApprovalLoadState({
+  load,
+  onReload,
+  applicant,
+  children,
+}: {
+  load: LoadTracker;
+  onReload: () => void;
+  applicant?: ReactNode;
+  children: ReactNode;
+}) {
+  return (
+    <LoadStateView
+      load={load}
+      emptyText={NOTHING_TO_APPROVE_TEXT}
+      onReload={onReload}
+      whenEmpty="content"
+      kept={applicant === undefined ? undefined : { above: applicant }}
+    >
+      {children}
+    </LoadStateView>
+  );
+}
 
 /** The approval's "提交", busy while a submission is under way. */
 export const ApprovalSubmitBar = observer(function ApprovalSubmitBarView({

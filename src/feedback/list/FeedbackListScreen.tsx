@@ -60,17 +60,18 @@ export const FeedbackListScreen = observer(function FeedbackListScreenView() {
 
   return (
     <ScreenFrame testID="feedback-list-screen" title="我的反馈" isBackActivity>
-      {store.load.phase === 'empty' ? (
-        <NoDataView testID="screen-empty" title={FEEDBACK_EMPTY_TEXT} />
-      ) : (
-        <LoadStateView
-          load={store.load}
-          emptyText={FEEDBACK_EMPTY_TEXT}
-          onReload={load}
-        >
+      <LoadStateView
+        load={store.load}
+        emptyText={FEEDBACK_EMPTY_TEXT}
+        onReload={load}
+        whenEmpty="content"
+      >
+        {store.dataArray.length === 0 ? (
+          <NoDataView testID="screen-empty" title={FEEDBACK_EMPTY_TEXT} />
+        ) : (
           <FeedbackList store={store} />
-        </LoadStateView>
-      )}
+        )}
+      </LoadStateView>
     </ScreenFrame>
   );
 });

@@ -1,6 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
-import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
+import {
+  ActivityIndicator,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { Colors } from '../Colors';
 import { DRAWN_LINES, drawnText } from '../drawnText';
 import type { LoadTracker } from '../LoadTracker';
@@ -17,22 +23,77 @@ export type LoadStateViewProps = {
   onReload: () => void;
   /** what a loaded screen shows; drawn only then */
   children: ReactNode;
+  /**
+   * What an accepted reply with nothing in it shows: `emptyText` in the
+   * content's place, or the content itself, for a screen whose empty reply
+   * still has its fixed parts and its controls (the content then says it
+   * is empty where it draws nothing else, e.g. with `EmptyListNote`).
+   */
+  whenEmpty?: 'text' | 'content';
+  /**
+   * Parts the screen keeps while no reply stands (loading, failed), around
+   * the state's view: the view takes the place of the list only. Once a
+   * reply stands the content draws them in their own places.
+   */
+  kept?: Readonly<{ above?: ReactNode; below?: ReactNode }>;
 };
 
 /**
  * The one life cycle of a screen's content: the indicator while it loads, a
- * centred text when the reply holds nothing, the failure with a way to load
- * again, and the content once loaded. Nothing is ever blank without a word.
+ * centred text when the reply holds nothing (or the screen's own view of
+ * nothing), the failure with a way to load again, and the content once
+ * loaded. The state's view stands in for the content only: what the screen
+ * keeps in every state stays around it. Nothing is ever blank without a word.
  */
 export const LoadStateView = observer(function LoadStateViewView({
   load,
   emptyText,
   onReload,
   children,
+  whenEmpty = 'text',
+  kept,
 }: LoadStateViewProps) {
+  if (
+    load.phase === 'loaded' ||
+    (load.phase === 'empty' && whenEmpty === 'content')
+  ) {
+    return <>{children}</>;
+  }
+  const state = (
+    <StateView load={load} emptyText={emptyText} onReload={onReload} />
+  );
+  if (kept === undefined) {
+    return state;
+  }
+  return (
+    <ScrollView testID="screen-kept" style={styles.kept}>
+      {kept.above}
+      <View style={styles.keptState}>{state}</View>
+      {kept.below}
+    </ScrollView>
+  );
+});
+
+/**
+ * The accepted reply holds nothing: said where the list would be, for a
+ * screen that keeps drawing its own parts around it.
+ */
+export function EmptyListNote({ text }: { text: string }) {
+  return (
+    <View testID="list-empty" style={styles.note}>
+      <Text style={styles.text}>{text}</Text>
+    </View>
+  );
+}
+
+const StateView = observer(function StateViewView({
+  load,
+  emptyText,
+  onReload,
+}: Pick<LoadStateViewProps, 'load' | 'emptyText' | 'onReload'>) {
   switch (load.phase) {
     case 'loaded':
-      return <>{children}</>;
+      return null;
     case 'loading':
       return (
         <View
@@ -91,4 +152,8 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   reload: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
+  kept: { flex: 1 },
+  // the parts kept below follow the state's view, as they follow the list
+  keptState: { minHeight: 360 },
+  note: { alignItems: 'center', paddingVertical: 48, paddingHorizontal: 32 },
 });

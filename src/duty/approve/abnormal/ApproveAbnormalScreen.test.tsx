@@ -308,24 +308,75 @@ describe('the life cycle of the approval', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  it.each<[string, ResponseEnvelope]>([
-    ['no applications', noPeriods],
+  it('a failed load stands in for the list only: the applicant card stays, "提交" does not', async () => {
+    await open(answers({ success: false, desc: '审批不存在' }));
+    expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
+    // what the store held: nothing yet, so the default avatar and no name
+    expect(byId('applicant')).toHaveTextContent('');
+    expect(shown('applicant-avatar')).toBe(true);
+    expect(shown('approve-abnormal-list')).toBe(false);
+    expect(shown('submit')).toBe(false);
+  });
+
+  it.each<[string, ResponseEnvelope, [string, string][]]>([
+    ['no applications', noPeriods, [['list-empty', '暂无可审批时段']]],
     [
-      'applications without periods',
+      'an application whose day holds no periods',
       {
         success: true,
         data: {
+          userName: '王五',
           exceptionAppScheduleListDTOS: [
-            { scheduleList: [{ exceptionAppScheduleDTOList: [] }] },
+            {
+              createTime: '2024-03-15 08:30:12',
+              remark: '打卡机故障',
+              scheduleList: [
+                {
+                  localDate: '2024-03-14',
+                  weekDate: '星期四',
+                  exceptionAppScheduleDTOList: [],
+                  exceptionPointList: [],
+                },
+              ],
+            },
           ],
         },
       },
+      [
+        ['sent-time-0', '发起时间：2024-03-15 08:30'],
+        ['day-0-0', '2024-03-14  星期四'],
+        ['footprint-0-0', '辅助信息'],
+        ['remark-0', '打卡机故障'],
+      ],
     ],
-  ])('a reply of %s says there is nothing to approve', async (_, reply) => {
-    await open(answers(reply));
-    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
-    expect(shown('submit')).toBe(false);
-  });
+  ])(
+    'a reply of %s draws the approval as it stands, and "提交" sends an empty list',
+    async (_, reply, parts) => {
+      const closing = jest
+        .spyOn(finish, 'closeAfterToast')
+        .mockImplementation(() => {});
+      const { posted } = await open(answers(reply));
+      expect(shown('screen-empty')).toBe(false);
+      expect(byId('applicant')).toHaveTextContent('王五');
+      for (const [id, text] of parts) {
+        expect(byId(id)).toHaveTextContent(text, { exact: false });
+      }
+      if (parts.some(([id]) => id === 'remark-0')) {
+        expect(byId('approve-abnormal-list')).toHaveTextContent(
+          '异常申诉说明',
+          {
+            exact: false,
+          },
+        );
+        expect(shown('list-empty')).toBe(false);
+      }
+      await press('submit');
+      expect(posted().map(d => JSON.stringify(d.params))).toEqual([
+        '{"approveId":"AP-9","scheduleList":[]}',
+      ]);
+      expect(closing).toHaveBeenCalledWith('审批异常申诉成功');
+    },
+  );
 
   it('mounts about a screenful of rows of a long approval, and sends every period', async () => {
     const { posted } = await open(answers(approvalOf(1000)));

@@ -17,11 +17,12 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import {
   ApplicationSentTime,
   ApprovalApplicant,
+  ApprovalLoadState,
   ApprovalSubmitBar,
+  NothingToApprove,
 } from '../../common/approvalScaffold';
 import {
   AbnormalApproveDayFootprints,
@@ -36,7 +37,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批异常申诉成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers, their periods and footprint rows. */
 const FIRST_ROWS = 10;
@@ -77,10 +77,15 @@ export const ApproveAbnormalScreen = observer(
         title="异常申诉审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <ApprovalLoadState
+          load={store.load}
+          onReload={load}
+          // the card shows what the store holds also while no list stands
+          applicant={<Applicant />}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -101,6 +106,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
+      ListEmptyComponent={NothingToApprove}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       renderSectionFooter={renderSectionFooter}

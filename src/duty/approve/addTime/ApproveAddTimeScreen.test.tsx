@@ -352,27 +352,75 @@ describe('the life cycle of the approval', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  it.each<[string, ResponseEnvelope]>([
+  it('a failed load stands in for the list only: the applicant card stays', async () => {
+    await open(answers({ success: false, desc: '审批不存在' }));
+    expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
+    expect(shown('applicant-avatar')).toBe(true);
+    expect(shown('approve-add-time-list')).toBe(false);
+    expect(shown('submit')).toBe(false);
+  });
+
+  it.each<[string, ResponseEnvelope, [string, string][]]>([
     [
       'no applications',
-      { success: true, data: { appendApplyInfoNewDTOS: [] } },
+      { success: true, data: { userName: '李四', appendApplyInfoNewDTOS: [] } },
+      [['list-empty', '暂无可审批时段']],
     ],
     [
-      'applications without periods',
+      'an application whose day holds no periods',
       {
         success: true,
         data: {
+          userName: '李四',
           appendApplyInfoNewDTOS: [
-            { scheduleList: [{ appendApproveScheduleNewDTOS: [] }] },
+            {
+              createTime: '2025-06-06 08:40:19',
+              remark: '机房检修',
+              attachmentList: [
+                {
+                  fileName: '签到.jpg',
+                  fileSize: 2048,
+                  fileUrl: 'http://doc/a',
+                },
+              ],
+              scheduleList: [
+                {
+                  localDate: '2025-06-04',
+                  weekDate: '星期三',
+                  appendApproveScheduleNewDTOS: [],
+                },
+              ],
+            },
           ],
         },
       },
+      [
+        ['sent-time-0', '发起时间：2025-06-06 08:40'],
+        ['day-0-0', '2025-06-04  星期三'],
+        ['remark-0', '机房检修'],
+        ['proof-0', '加时证明'],
+        ['attachment-0-0', '签到.jpg'],
+      ],
     ],
-  ])('a reply of %s says there is nothing to approve', async (_, reply) => {
-    await open(answers(reply));
-    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
-    expect(shown('submit')).toBe(false);
-  });
+  ])(
+    'a reply of %s draws the approval as it stands, and "提交" sends an empty list',
+    async (_, reply, parts) => {
+      const closing = jest
+        .spyOn(finish, 'closeAfterToast')
+        .mockImplementation(() => {});
+      const { posted } = await open(answers(reply));
+      expect(shown('screen-empty')).toBe(false);
+      expect(byId('applicant')).toHaveTextContent('李四');
+      for (const [id, text] of parts) {
+        expect(byId(id)).toHaveTextContent(text, { exact: false });
+      }
+      await press('submit');
+      expect(posted().map(d => JSON.stringify(d.params))).toEqual([
+        '{"approveId":51001,"scheduleList":[]}',
+      ]);
+      expect(closing).toHaveBeenCalledWith('审批加时成功');
+    },
+  );
 
   it('a second start shows nothing of the approval opened before while it loads', async () => {
     const stores = createStores();
@@ -393,7 +441,8 @@ describe('the life cycle of the approval', () => {
       stores,
     );
     expect(shown('screen-loading')).toBe(true);
-    expect(shown('applicant')).toBe(false);
+    // the card stands while loading, with nothing of the earlier approval
+    expect(byId('applicant')).toHaveTextContent('');
     expect(stores.approveAddTimeVM.userName).toBe('');
     await load.give(approvalOf(3));
     expect(shown('period-s0')).toBe(true);

@@ -20,11 +20,12 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import {
   ApplicationSentTime,
   ApprovalApplicant,
+  ApprovalLoadState,
   ApprovalSubmitBar,
+  NothingToApprove,
 } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
@@ -41,7 +42,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批加时成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers and their periods. */
 const FIRST_ROWS = 10;
@@ -87,10 +87,15 @@ export const ApproveAddTimeScreen = observer(
         title="加时审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <ApprovalLoadState
+          load={store.load}
+          onReload={load}
+          // the card shows what the store holds also while no list stands
+          applicant={<Applicant />}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -111,6 +116,7 @@ const ApprovalList = observer(function ApprovalListView() {
       sections={sections}
       keyExtractor={rowKey}
       ListHeaderComponent={Applicant}
+      ListEmptyComponent={NothingToApprove}
       renderSectionHeader={renderSectionHeader}
       renderItem={renderRow}
       stickySectionHeadersEnabled={false}

@@ -323,8 +323,23 @@ describe('sending the approval', () => {
     expect(store.submitting).toBe(false);
   });
 
-  it('an approval without periods is not sent', async () => {
+  it('an accepted approval without periods is sent with an empty list', async () => {
     const store = await loaded([]);
+    store.setApproveId(51001);
+    replyWith({ success: true });
+    const success = jest.fn();
+    await store.approveAddTime(store.dataArray, success, jest.fn());
+    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
+      { approveId: 51001, scheduleList: [] },
+    ]);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
+  it('after a failed load nothing is sent', async () => {
+    const store = new ApproveAddTimeVM();
+    replyWith({ success: false, desc: '审批不存在' });
+    await store.getAddTimeApproveList(51001);
+    request.mockClear();
     const success = jest.fn();
     const failure = jest.fn();
     await store.approveAddTime(store.dataArray, success, failure);

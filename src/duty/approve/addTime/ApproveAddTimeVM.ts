@@ -125,7 +125,9 @@ export class ApproveAddTimeVM {
 
   /**
    * Resolves to false when a submission was already under way and nothing
-   * was sent. A list without periods is not sent: it would decide nothing.
+   * was sent. Nothing is sent while no list stands (loading, or a failed
+   * load): an approval nobody could see is not decided. An accepted list
+   * without periods goes out as it is.
    */
   approveAddTime(
     list: readonly AddTimeApplication[],
@@ -133,12 +135,11 @@ export class ApproveAddTimeVM {
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const body = this.approvalBody(list);
-      if (body.scheduleList.length === 0) {
+      if (!this.load.accepted) {
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
-      const result = await this.approveAddTimeRequest(body);
+      const result = await this.approveAddTimeRequest(this.approvalBody(list));
       if (result.ok) {
         success();
       } else {

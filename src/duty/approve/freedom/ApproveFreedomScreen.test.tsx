@@ -323,12 +323,25 @@ describe('the life cycle of the approval', () => {
     expect(posted()).toHaveLength(0);
   });
 
-  it('a reply without periods says there is nothing to approve', async () => {
-    await open(
+  it('a reply without periods says so where the days would be, and "提交" sends an empty list', async () => {
+    const closing = jest
+      .spyOn(finish, 'closeAfterToast')
+      .mockImplementation(() => {});
+    const { posted } = await open(
       answers({ success: true, data: { freeApplyDetailInfoDTOS: [] } }),
     );
-    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
-    expect(shown('submit')).toBe(false);
+    expect(shown('screen-empty')).toBe(false);
+    expect(byId('list-empty')).toHaveTextContent('暂无可审批时段');
+    await press('submit');
+    expect(posted().map(d => d.params)).toEqual([
+      {
+        approveId: START.id,
+        userName: START.userName,
+        userId: START.userId,
+        freeApproveScheduleDTOS: [],
+      },
+    ]);
+    expect(closing).toHaveBeenCalledWith('审批自由模式成功');
   });
 
   it('mounts about a screenful of rows of a long approval, and sends every period', async () => {

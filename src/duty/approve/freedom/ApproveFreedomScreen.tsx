@@ -21,14 +21,16 @@ import {
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  ApprovalLoadState,
+  NothingToApprove,
+} from '../../common/approvalScaffold';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { FreedomApproveItem } from './FreedomApproveItem';
 import type { FreedomDay, FreedomPeriod } from './records';
 
 export const SUCCESS_TEXT = '审批自由模式成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful of periods. */
 const FIRST_ROWS = 8;
@@ -72,10 +74,10 @@ export const ApproveFreedomScreen = observer(
         title="自由模式核准审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <ApprovalLoadState load={store.load} onReload={load}>
           <ApprovalList />
           <SubmitBar onSubmit={submit} />
-        </LoadStateView>
+        </ApprovalLoadState>
       </ScreenFrame>
     );
   },
@@ -109,6 +111,7 @@ const ApprovalList = observer(function ApprovalListView() {
         <DayHeader day={section} dayKey={String(indexOf(section))} />
       )}
       renderItem={renderRow}
+      ListEmptyComponent={NothingToApprove}
       renderSectionFooter={({ section }) => (
         <DayFootprints day={section} dayKey={String(indexOf(section))} />
       )}

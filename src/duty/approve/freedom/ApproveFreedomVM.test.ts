@@ -266,6 +266,21 @@ describe('sending the approval', () => {
     },
   );
 
+  it('an accepted reply without periods is sent with an empty list', async () => {
+    const store = new ApproveFreedomVM();
+    store.setStart({ id: 52001 });
+    replyWith({ success: true, data: { freeApplyDetailInfoDTOS: [] } });
+    await store.getFreedomApproveList(52001);
+    request.mockClear();
+    replyWith({ success: true });
+    const success = jest.fn();
+    await store.approveFreedom(store.dataArray, success, jest.fn());
+    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
+      { approveId: 52001, freeApproveScheduleDTOS: [] },
+    ]);
+    expect(success).toHaveBeenCalledTimes(1);
+  });
+
   it('after a failed load there is nothing to send, and nothing is sent', async () => {
     const store = new ApproveFreedomVM();
     store.setStart({ id: 52001 });

@@ -148,8 +148,9 @@ export class ApproveFreedomVM {
 
   /**
    * Resolves to false when a submission was already under way and nothing
-   * was sent. A list without periods (a failed or empty load) is not sent:
-   * it would decide nothing.
+   * was sent. Nothing is sent while no list stands (loading, or a failed
+   * load): an approval nobody could see is not decided. An accepted list
+   * without periods goes out as it is.
    */
   approveFreedom(
     list: readonly FreedomDay[],
@@ -157,12 +158,11 @@ export class ApproveFreedomVM {
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const body = this.approvalBody(list);
-      if (body.freeApproveScheduleDTOS.length === 0) {
+      if (!this.load.accepted) {
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
-      const result = await this.approveFreedomRequest(body);
+      const result = await this.approveFreedomRequest(this.approvalBody(list));
       if (result.ok) {
         success();
       } else {

@@ -176,16 +176,6 @@ describe('schedule approval', () => {
     },
   );
 
-  it('an approval without periods says so and offers no "提交"', async () => {
-    const opened = await open(
-      SCHEDULE,
-      accepted({ attendApplyInfoUIDTOS: [] }),
-    );
-    expect(byId('screen-empty')).toHaveTextContent('暂无可审批时段');
-    expect(shown('submit')).toBe(false);
-    expect(opened.posted()).toHaveLength(0);
-  });
-
   it('sends a typed refusal once for two taps, then says "提交成功" and closes', async () => {
     const opened = await open(SCHEDULE);
     await press('schedule-13-pass');
@@ -405,6 +395,66 @@ describe.each([
       await act(() => jest.advanceTimersByTime(SUCCESS_TOAST_MS));
       expect(opened.host.calls).toEqual([]);
     });
+  },
+);
+
+const SEND_PATHS: Record<FamilyMember['kind'], string> = {
+  schedule: ApprovalPaths.approveWithUpdate,
+  overtime: ApprovalPaths.approve,
+  dispatchCancel: ApprovalPaths.approveDispatchCancel,
+  scheduleCancel: ApprovalPaths.cancelApprove,
+  overtimeCancel: ApprovalPaths.cancelApprove,
+};
+
+/** An accepted list of the given applications. */
+const applications = (list: unknown[]) =>
+  accepted({ userName: '张三', attendApplyInfoUIDTOS: list });
+
+describe.each(Object.values(MEMBERS))(
+  '$kind approval that loaded nothing to decide',
+  member => {
+    it.each<[string, ResponseEnvelope, [string, string][]]>([
+      ['no applications', applications([]), [['list-empty', '暂无可审批时段']]],
+      [
+        'an application without periods',
+        applications([
+          {
+            createTime: '2025-06-11 16:20:31',
+            remark: '周一外出巡检',
+            reMark: '周一外出巡检',
+            attendApplyScheduleDetailUIDTOS: [],
+          },
+        ]),
+        [
+          ['applicant', '张三'],
+          ['sent-time-0', '发起时间：2025-06-11 16:20:31'],
+          ['footer-0', `${member.footerLabel}周一外出巡检`],
+        ],
+      ],
+    ])(
+      'a reply of %s draws what it holds, and "提交" sends an empty list',
+      async (_, reply, parts) => {
+        const opened = await open(member, reply);
+        expect(shown('screen-empty')).toBe(false);
+        expect(shown('applicant')).toBe(parts[0][0] === 'applicant');
+        for (const [id, text] of parts) {
+          expect(byId(id)).toHaveTextContent(text);
+        }
+        await press('submit');
+        if (member.confirmFirst) {
+          expect(opened.posted()).toHaveLength(0);
+          await press('dialog-right');
+        }
+        const sent = opened
+          .posted()
+          .filter(d => pathOf(d) === SEND_PATHS[member.kind]);
+        expect(sent).toHaveLength(1);
+        expect(sent[0].params).toMatchObject({
+          approveId: 'AP-9',
+          attendApplyApproveScheduleDTOS: [],
+        });
+      },
+    );
   },
 );
 

@@ -15,7 +15,10 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  ApprovalLoadState,
+  NothingToApprove,
+} from '../../common/approvalScaffold';
 import { Colors } from '../../../shell/Colors';
 import { ApplicantCard } from '../../common/ApplicantCard';
 import { LabelRow } from '../../common/LabelRow';
@@ -28,8 +31,6 @@ import type { ApprovalApplication } from './records';
 import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
-
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful for the first window (section headers count as rows). */
 const FIRST_ROWS = 10;
@@ -83,11 +84,11 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       title={member.title}
       isBackActivity
     >
-      <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+      <ApprovalLoadState load={store.load} onReload={load}>
         <Applicant store={store} member={member} />
         <Applications store={store} member={member} />
         <SubmitButton onPress={submit} submitting={store.submitting} />
-      </LoadStateView>
+      </ApprovalLoadState>
       {/* this screen's own overlays, drawn above it */}
       <OverlayHost />
     </ScreenFrame>
@@ -155,6 +156,7 @@ const Applications = observer(function ApplicationsView({
       renderSectionHeader={renderSectionHeader}
       renderItem={renderItem}
       renderSectionFooter={renderSectionFooter}
+      ListEmptyComponent={NothingToApprove}
       initialNumToRender={FIRST_ROWS}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -164,6 +166,7 @@ const Applications = observer(function ApplicationsView({
 
 const periodKeyOf = (item: ApprovalPeriod) => item.key;
 
+/** Who applied, once the approval holds an application. */
 const Applicant = observer(function ApplicantView({
   store,
   member,
@@ -171,7 +174,10 @@ const Applicant = observer(function ApplicantView({
   store: ScheduleFamilyVm;
   member: FamilyMember;
 }) {
-  const { result } = store;
+  const { result, list } = store;
+  if (list.length === 0) {
+    return null;
+  }
   return (
     <ApplicantCard
       userName={result.userName}

@@ -188,14 +188,34 @@ describe('HistoryAbnormalScreen', () => {
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 
-  it('an appeal without periods says so, under its applicant', async () => {
-    await open({
-      success: true,
-      data: { userName: '王五', remark: '无', scheduleList: [] },
-    });
-    expect(text('screen-empty')).toHaveTextContent('暂无记录');
-    expect(text('title-text')).toHaveTextContent('王五发起的异常申诉');
-  });
+  it.each<[string, ResponseEnvelope, [string, string], string, string]>([
+    [
+      'an appeal without periods',
+      {
+        success: true,
+        data: { userName: '王五', remark: '无', scheduleList: [] },
+      },
+      ['list-empty', '暂无记录'],
+      '王五发起的异常申诉',
+      '申诉说明无',
+    ],
+    [
+      'a refused load',
+      { success: false, desc: '申请不存在' },
+      ['screen-failed-message', '申请不存在'],
+      '发起的异常申诉',
+      '申诉说明',
+    ],
+  ])(
+    '%s says so where the periods would be, above "申诉说明"',
+    async (_, reply, [said, saying], title, remark) => {
+      await open(reply);
+      expect(screen.queryByTestId('history-section-0')).toBeNull();
+      expect(text(said)).toHaveTextContent(saying);
+      expect(text('title-text')).toHaveTextContent(title);
+      expect(text('history-remark')).toHaveTextContent(remark);
+    },
+  );
 
   it('a refused load says why; "重新加载" asks again and shows the appeal', async () => {
     const answers: (ResponseEnvelope | undefined)[] = [

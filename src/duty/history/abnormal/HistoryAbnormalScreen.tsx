@@ -7,7 +7,10 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
@@ -56,6 +59,8 @@ const RemarkFooter = observer(function RemarkFooterView({
   );
 });
 
+const NO_PERIODS = <EmptyListNote text={ABNORMAL_HISTORY_EMPTY_TEXT} />;
+
 const HistoryList = observer(function HistoryListView({
   store,
 }: {
@@ -91,6 +96,7 @@ const HistoryList = observer(function HistoryListView({
       renderSectionFooter={({ section }) => (
         <SectionFootprints section={section} store={store} />
       )}
+      ListEmptyComponent={NO_PERIODS}
       ListFooterComponent={<RemarkFooter store={store} />}
     />
   );
@@ -120,6 +126,9 @@ export const HistoryAbnormalScreen = observer(
           load={store.load}
           emptyText={ABNORMAL_HISTORY_EMPTY_TEXT}
           onReload={loadHistory}
+          whenEmpty="content"
+          // the explanation's label stays whatever the load did
+          kept={{ below: <RemarkFooter store={store} /> }}
         >
           <HistoryList store={store} />
         </LoadStateView>

@@ -210,19 +210,49 @@ describe('HistoryAddTimeScreen', () => {
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 
-  it('an application with nothing in it says so, under its applicant', async () => {
-    await open({
-      success: true,
-      data: {
-        userName: '王五',
-        reMark: '',
-        appendScheduleAttachmentDTOS: [],
-        attendApplyScheduleDetailDTOS: [],
-      },
-    });
-    expect(text('screen-empty')).toHaveTextContent('暂无记录');
-    expect(text('title-text')).toHaveTextContent('王五发起的加时申请');
-  });
+  it.each<[string, ResponseEnvelope, [string, string], string, string, number]>(
+    [
+      [
+        'an application without periods',
+        {
+          success: true,
+          data: {
+            userName: '王五',
+            reMark: '系统割接',
+            appendScheduleAttachmentDTOS: [
+              { fileName: '工单.jpg', fileSize: 2048, fileUrl: 'http://doc/a' },
+            ],
+            attendApplyScheduleDetailDTOS: [],
+          },
+        },
+        ['list-empty', '暂无记录'],
+        '王五发起的加时申请',
+        '申诉说明系统割接',
+        1,
+      ],
+      [
+        'a refused load',
+        { success: false, desc: '加时申请不存在' },
+        ['screen-failed-message', '加时申请不存在'],
+        '发起的加时申请',
+        '申诉说明',
+        0,
+      ],
+    ],
+  )(
+    '%s says so where the periods would be, above "申诉说明" and "加时证明"',
+    async (_, reply, [said, saying], title, remark, pictures) => {
+      await open(reply);
+      expect(screen.queryByTestId('history-section-0')).toBeNull();
+      expect(text(said)).toHaveTextContent(saying);
+      expect(text('title-text')).toHaveTextContent(title);
+      expect(text('history-remark')).toHaveTextContent(remark);
+      expect(text('history-proof')).toHaveTextContent('加时证明');
+      expect(screen.queryAllByTestId(/^history-attachment-/)).toHaveLength(
+        pictures,
+      );
+    },
+  );
 
   it('a refused load says why; "重新加载" asks again and shows the application', async () => {
     const answers: (ResponseEnvelope | undefined)[] = [

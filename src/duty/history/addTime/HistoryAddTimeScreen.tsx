@@ -7,7 +7,10 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
 import { LabelRow } from '../../common/LabelRow';
@@ -65,6 +68,8 @@ const ProofHeader = observer(function ProofHeaderView({ store }: StoreProps) {
   );
 });
 
+const NO_PERIODS = <EmptyListNote text={ADD_TIME_HISTORY_EMPTY_TEXT} />;
+
 const HistoryList = observer(function HistoryListView({ store }: StoreProps) {
   const periods = store.dataArray;
   const pictures = store.appendScheduleAttachmentDTOS;
@@ -97,6 +102,8 @@ const HistoryList = observer(function HistoryListView({ store }: StoreProps) {
           <ProofHeader store={store} />
         )
       }
+      // the pictures are a section too: the note stands where the periods would
+      ListHeaderComponent={periods.length === 0 ? NO_PERIODS : null}
       renderItem={({ item, index, section }) =>
         isAttachment(item) ? (
           // a sent picture: no delete, and a tap opens nothing
@@ -141,6 +148,9 @@ export const HistoryAddTimeScreen = observer(
           load={store.load}
           emptyText={ADD_TIME_HISTORY_EMPTY_TEXT}
           onReload={loadHistory}
+          whenEmpty="content"
+          // the explanation's and the proof's labels stay whatever the load did
+          kept={{ below: <ProofHeader store={store} /> }}
         >
           <HistoryList store={store} />
         </LoadStateView>

@@ -333,20 +333,63 @@ describe('schedule-family history screens', () => {
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 
-  it.each<[string, ResponseEnvelope, string]>([
-    ['no application', { code: 200, data: null }, ''],
+  const NO_PERIODS = application({ attendApplyScheduleDetailDTOS: [] });
+
+  it.each<[string, RouteName, ResponseEnvelope, string, string | null]>([
     [
-      'an application without periods',
-      application({ attendApplyScheduleDetailDTOS: [] }),
-      '张三发起的取消排班申请',
+      'no application',
+      Route.historySchedule,
+      { code: 200, data: null },
+      '',
+      null,
     ],
-  ])('%s says there is nothing', async (_, envelope, title) => {
-    await open(Route.historyScheduleCancel, envelope);
-    expect(screen.getByTestId('screen-empty')).toHaveTextContent('暂无记录');
-    expect(screen.getByTestId('title-text')).toHaveTextContent(title, {
-      exact: true,
-    });
-  });
+    [
+      'a schedule application without periods',
+      Route.historySchedule,
+      NO_PERIODS,
+      '张三发起的排班申请',
+      '排班说明周一需外出巡检',
+    ],
+    [
+      'an overtime application without periods',
+      Route.historyOvertime,
+      NO_PERIODS,
+      '张三发起的加班申请',
+      '加班说明周一需外出巡检',
+    ],
+    [
+      'an overtime cancellation without periods',
+      Route.historyOvertimeCancel,
+      NO_PERIODS,
+      '张三发起的取消加班申请',
+      '取消加班说明项目提前结束',
+    ],
+    [
+      'a schedule cancellation without periods',
+      Route.historyScheduleCancel,
+      NO_PERIODS,
+      '张三发起的取消排班申请',
+      null,
+    ],
+  ])(
+    '%s keeps its title and explanation; the note stands only where nothing else does',
+    async (_, route, envelope, title, footer) => {
+      await open(route, envelope);
+      expect(screen.queryByTestId('screen-empty')).toBeNull();
+      expect(screen.getByTestId('title-text')).toHaveTextContent(title, {
+        exact: true,
+      });
+      if (footer === null) {
+        expect(screen.getByTestId('list-empty')).toHaveTextContent('暂无记录');
+        expect(screen.queryByTestId('history-section-0-footer')).toBeNull();
+      } else {
+        expect(
+          screen.getByTestId('history-section-0-footer'),
+        ).toHaveTextContent(footer);
+        expect(screen.queryByTestId('list-empty')).toBeNull();
+      }
+    },
+  );
 
   it.each<[string, Answer, string]>([
     ['a refused load', () => ({ code: 404, desc: '申请不存在' }), '申请不存在'],

@@ -5,7 +5,10 @@ import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
 import { LabelRow } from '../../common/LabelRow';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { useSectionIndex } from '../../common/sectionIndex';
@@ -47,6 +50,11 @@ function SectionFooter({
   );
 }
 
+const NO_PERIODS = <EmptyListNote text={HISTORY_EMPTY_TEXT} />;
+
+const periodsIn = (list: readonly HistoryApplication[]) =>
+  list.reduce((n, application) => n + application.data.length, 0);
+
 const HistoryList = observer(function HistoryListView({
   store,
   member,
@@ -56,11 +64,14 @@ const HistoryList = observer(function HistoryListView({
 }) {
   const indexOf = useSectionIndex(store.list);
   const { footer } = member;
+  // a section without periods draws nothing but its footer
+  const sections = footer || periodsIn(store.list) > 0 ? store.list : [];
   return (
     <SectionList
       testID="history-list"
       style={styles.list}
-      sections={store.list}
+      sections={sections}
+      ListEmptyComponent={NO_PERIODS}
       keyExtractor={periodKey}
       stickySectionHeadersEnabled={false}
       // a period card is about a third of a screen
@@ -113,6 +124,7 @@ function historyScreen(
           load={store.load}
           emptyText={HISTORY_EMPTY_TEXT}
           onReload={loadHistory}
+          whenEmpty="content"
         >
           <HistoryList store={store} member={member} />
         </LoadStateView>
