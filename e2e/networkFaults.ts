@@ -11,6 +11,7 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
+import type { Route as PageRoute } from 'playwright-core';
 import { Route, type RouteName } from '../src/shell/routes';
 import {
   startHarness,
@@ -30,7 +31,7 @@ const ALREADY_DONE = {
 };
 
 // lowered for the test: the simulator builds the module with this deployment
-const TIMEOUT_MS = 1500;
+const TIMEOUT_MS = 1000;
 
 type Launch = Awaited<ReturnType<Harness['launches']>>[number];
 
@@ -561,12 +562,27 @@ export function describeFaultFamily(family: string) {
         await h.reset();
         const m = await open(flow);
         await prepareSubmission(m, flow);
-        await h.fault(submit.path, 200, 1, { delayMs: TIMEOUT_MS / 2 });
+        // the submission is held in the browser until the user has left
+        let hold!: (route: PageRoute) => void;
+        const held = new Promise<PageRoute>(resolve => (hold = resolve));
+        await m.page.route(
+          url => url.pathname === submit.path,
+          route => hold(route),
+        );
         const since = await lastSeq();
         await (submit.send ?? tapSubmit)(m);
+        const route = await held;
         await m.byTestId('title-back').click();
         await m.waitClosed();
-        await new Promise(resolve => setTimeout(resolve, TIMEOUT_MS));
+        const response = route.request().response();
+        await route.continue();
+        await (await response)?.finished();
+        // a turn of every frame's event loop: what the reply set off has run
+        await Promise.all(
+          m.page
+            .frames()
+            .map(f => f.evaluate(() => new Promise(r => setTimeout(r, 0)))),
+        );
         const closes = (await m.hostCalls()).filter(
           c => c.op === 'goBack' || c.op === 'exitApp',
         );
