@@ -574,15 +574,13 @@ export function describeFaultFamily(family: string) {
         const route = await held;
         await m.byTestId('title-back').click();
         await m.waitClosed();
+        // from here the page's timers run on a fake clock: whatever the late
+        // reply might set off (a close after its toast's second) runs at once
+        await m.page.clock.install();
         const response = route.request().response();
         await route.continue();
         await (await response)?.finished();
-        // a turn of every frame's event loop: what the reply set off has run
-        await Promise.all(
-          m.page
-            .frames()
-            .map(f => f.evaluate(() => new Promise(r => setTimeout(r, 0)))),
-        );
+        await m.page.clock.runFor(10_000);
         const closes = (await m.hostCalls()).filter(
           c => c.op === 'goBack' || c.op === 'exitApp',
         );
