@@ -1,5 +1,7 @@
 // The browser suite: every e2e/*.test.ts under Node's test runner, one
-// process per file. Without Chromium it is skipped, except under CI.
+// process per file, as many files at once as the machine has cores less one
+// (Node's default; `--test-concurrency=N` passes through). Without Chromium
+// it is skipped, except under CI.
 import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
@@ -29,6 +31,7 @@ const files =
         .sort()
         .map(f => path.join(__dirname, f));
 
+const began = Date.now();
 const child = spawn(
   process.execPath,
   [
@@ -41,4 +44,8 @@ const child = spawn(
   ],
   { stdio: 'inherit', env: { ...process.env, CHROMIUM_PATH: chromiumPath } },
 );
-child.on('exit', (code, signal) => process.exit(signal ? 1 : code ?? 1));
+child.on('exit', (code, signal) => {
+  const seconds = Math.round((Date.now() - began) / 1000);
+  console.log(`browser suite: ${files.length} files in ${seconds} s`);
+  process.exit(signal ? 1 : code ?? 1);
+});

@@ -124,14 +124,25 @@ const waitFor = (id: string) => () => until(() => shown(id));
 
 const success: ResponseEnvelope = { success: true, code: 200, desc: '' };
 
-/** A row's sheet: the control, then the entry; the sheet answers once it has gone. */
+/**
+ * A row's sheet: the control, then the entry. The sheet answers once its
+ * layer reports the dismissal, which the test renderer never does: the step
+ * reports it, as iOS would, instead of waiting out the sheet's fallback.
+ */
 const choose = (control: string, entry: string, value: string) =>
-  steps(tap(control), tap(entry), () =>
-    until(() =>
-      String(screen.getByTestId(`${control}-value`).props.children).includes(
-        value,
+  steps(
+    tap(control),
+    async () => {
+      const { onDismiss } = screen.getByTestId('action-sheet-layer').props;
+      await press(entry);
+      await act(() => onDismiss());
+    },
+    () =>
+      until(() =>
+        String(screen.getByTestId(`${control}-value`).props.children).includes(
+          value,
+        ),
       ),
-    ),
   );
 
 /** A time row's two halves, each through the hour/minute picker. */

@@ -3,10 +3,13 @@ import { Platform } from 'react-native';
 import type { FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
+  heldReply,
   renderScreen,
   settle,
   type Answer,
 } from '../../../../test/renderScreen';
+import { isClosing } from '../../../shell/finish';
+import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
 import { createStores, type Stores } from '../../../shell/StoreRegistry';
@@ -666,6 +669,32 @@ describe('ModifyScheduleScreen with its store', () => {
       undefined,
       '12:00',
     ]);
+  });
+
+  it('a success that arrives after the user left neither shows nor closes again', async () => {
+    const reply = heldReply();
+    const { host, view } = await open(() => reply.promise);
+    await press('section-1-row-0');
+    await press('mode-sheet-0');
+    await confirmTime('section-1-row-1-start', '08', '00');
+    await confirmTime('section-1-row-1-end', '12', '00');
+    await placeFor(host, 1, 2, '总部大楼');
+    await fireEvent.changeText(
+      screen.getByPlaceholderText('请输入更改事由'),
+      '调班',
+    );
+    await press('submit');
+    await press('confirm-submit');
+    await press('title-back');
+    await view.unmount();
+
+    const toast = jest.spyOn(ToastUtil, 'showShortToast');
+    await reply.give(accepted);
+    expect({
+      toasts: toast.mock.calls.map(([text]) => text),
+      closing: isClosing(),
+      closes: host.calls.filter(c => c.op === 'goBack').length,
+    }).toEqual({ toasts: [], closing: false, closes: 1 });
   });
 
   it.each(hostileReplies(accepted))(

@@ -10,10 +10,12 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
 import { Route } from '../../../shell/routes';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
 import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
@@ -39,6 +41,7 @@ import { TimeRangeRow } from './TimeRangeRow';
 
 export const MODIFY_TITLE = '新的考勤';
 export const SUBMIT_TITLE = '提 交';
+export const MODIFIED_TEXT = '修改成功';
 
 type MiddlePoint = CurrentSection['data'][number];
 type ListItem = FormRow | MiddlePoint;
@@ -60,6 +63,7 @@ export const ModifyScheduleScreen = observer(
     // on how the store keeps its form
     const store: ModifyScheduleStore = useStore('modifyScheduleVM');
     const { scheduleData } = useRouteParams(Route.modify);
+    const whileMounted = useWhileMounted();
 
     useEffect(() => {
       store.init(scheduleData);
@@ -88,9 +92,12 @@ export const ModifyScheduleScreen = observer(
               visible={store.confirmViewShow}
               sections={store.confirmViewShow ? store.confirmViewData() : []}
               onCancel={store.onCancel}
-              // the store closes the module and tells the user itself
+              // a failure is told by the store itself
               onConfirm={() => {
-                store.onConfirm(doNothing, doNothing);
+                store.onConfirm(
+                  whileMounted(() => closeAfterToast(MODIFIED_TEXT)),
+                  doNothing,
+                );
               }}
             />
           </>

@@ -216,7 +216,7 @@ describe('checks', () => {
 });
 
 describe('sending', () => {
-  it('posts the checked body; the success toast stands before the module closes', async () => {
+  it('posts the checked body and hands the reply data to the success, which the screen shows', async () => {
     const store = checkedStore();
     request.mockResolvedValueOnce({ success: true, data: { applyId: 90002 } });
     const { success, failure } = notices();
@@ -230,12 +230,12 @@ describe('sending', () => {
     });
     expect(JSON.stringify(sent().params)).toBe(BODY);
     expect(store.confirmViewShow).toBe(false);
-    expect(toasts()).toEqual(['修改成功']);
     expect(success).toHaveBeenCalledWith({ applyId: 90002 });
     expect(failure).not.toHaveBeenCalled();
-    expect(host.calls).toEqual([]);
+    // a reply after the user left must end nothing: the store neither
+    // shows the success nor closes the module on its own
     jest.advanceTimersByTime(SUCCESS_TOAST_MS);
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
+    expect([toasts(), host.calls]).toEqual([[], []]);
   });
 
   it.each<
@@ -331,8 +331,7 @@ describe('sending', () => {
       jest.advanceTimersByTime(SUCCESS_TOAST_MS);
 
       const accepted = await acceptedBy(answer);
-      expect(toasts().includes('修改成功')).toBe(accepted);
-      expect(host.calls).toEqual(accepted ? [{ op: 'goBack', args: [] }] : []);
+      expect(host.calls).toEqual([]);
       expect(success).toHaveBeenCalledTimes(accepted ? 1 : 0);
       expect(failure).toHaveBeenCalledTimes(accepted ? 0 : 1);
       if (!accepted && name !== 'a failure status (no reply)') {

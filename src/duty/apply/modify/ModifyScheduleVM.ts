@@ -3,7 +3,6 @@ import type { ApiResult } from '../../../net/callApi';
 import { isRecord } from '../../../net/read';
 import type { HostSubscription } from '../../../platform/host';
 import { getHostBridge } from '../../../platform/host';
-import { closeAfterToast } from '../../../shell/finish';
 import {
   NativeEventUtil,
   type AddressSelection,
@@ -38,7 +37,6 @@ import type {
   OutsideType,
 } from './modifyTypes';
 
-export const MODIFIED_TEXT = '修改成功';
 export const SCHEDULE_UNREADABLE_TEXT = '考勤数据无法读取';
 
 /** The start parameter as a record: a JSON text of one, or nothing readable. */
@@ -224,7 +222,8 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
 
   /**
    * Sends the last passed check's body. The user is told every end: the
-   * success toast stands before the module closes; a refusal shows its
+   * success is the screen's to show and close on (only while it is still
+   * shown: a reply after the user left ends nothing); a refusal shows its
    * `desc`; a failure status keeps the request layer's toast, and one
    * without it shows "网络异常，请重试". The form and `params` stay.
    */
@@ -240,7 +239,6 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
       }
       const result = await this.modifySchedule(body);
       if (result.ok) {
-        closeAfterToast(MODIFIED_TEXT);
         success(result.data);
         return;
       }

@@ -2,13 +2,17 @@
 // browser against the local back-end: failure statuses, a dropped
 // connection, no reply within the request time-out, a reply after the user
 // has left. The user is always told, what they typed stays, and nothing is
-// sent twice (the back-end's request log counts the sends).
+// sent twice (the back-end's request log counts the sends). The table is one
+// definition (FLOWS); it runs as one file per family
+// (e2e/networkFaults.<family>.test.ts), each with its own back-end, simulator
+// and browser, so the runner spreads it over its workers.
 import assert from 'node:assert/strict';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, it } from 'node:test';
-import { Route } from '../src/shell/routes';
+import type { Route as PageRoute } from 'playwright-core';
+import { Route, type RouteName } from '../src/shell/routes';
 import {
   startHarness,
   type FaultOptions,
@@ -27,13 +31,13 @@ const ALREADY_DONE = {
 };
 
 // lowered for the test: the simulator builds the module with this deployment
-const TIMEOUT_MS = 1500;
+const TIMEOUT_MS = 1000;
 
 type Launch = Awaited<ReturnType<Harness['launches']>>[number];
 
 type Flow = {
   name: string;
-  route: string;
+  route: RouteName;
   /** which of the seed's starts of the route; the first when not given */
   pick?: (launch: Launch) => boolean;
   /** the endpoint the screen loads first; none: a form that opens without one */
@@ -92,7 +96,7 @@ const sendChange = async (m: ModulePage) => {
   await m.byTestId('confirm-view').waitFor({ state: 'detached' });
 };
 
-const FLOWS: Flow[] = [
+export const FLOWS: Flow[] = [
   {
     name: 'exception appeal',
     route: Route.applyAbnormal,
@@ -289,6 +293,36 @@ const FLOWS: Flow[] = [
   },
 ];
 
+/**
+ * The families the table runs as, one file each, at most about half a
+ * minute of the browser's work apiece; a route not named here runs with
+ * "other".
+ */
+const FAMILY_OF_ROUTE: Partial<Record<RouteName, string>> = {
+  [Route.applyAbnormal]: 'apply',
+  [Route.applyAddTime]: 'apply',
+  [Route.applyOvertimeCancel]: 'apply',
+  [Route.approveAbnormal]: 'approve',
+  [Route.approveFreedom]: 'approve',
+  [Route.approveAddTime]: 'approve',
+  [Route.approveSchedule]: 'approveSchedule',
+  [Route.approveOvertime]: 'approveSchedule',
+  [Route.approveDispatchCancel]: 'approveCancel',
+  [Route.approveScheduleCancel]: 'approveCancel',
+  [Route.approveOvertimeCancel]: 'approveCancel',
+  [Route.historyAddTime]: 'history',
+  [Route.historySchedule]: 'history',
+  [Route.historyOvertimeCancel]: 'history',
+  [Route.historyAbnormal]: 'history',
+  [Route.modify]: 'change',
+  [Route.attendChangeReceive]: 'change',
+  [Route.feedbackCommit]: 'feedback',
+  [Route.feedbackList]: 'feedback',
+};
+
+export const familyOf = (flow: Flow): string =>
+  FAMILY_OF_ROUTE[flow.route] ?? 'other';
+
 type Fault = [name: string, status: number, options?: FaultOptions];
 
 const FAULTS: Fault[] = [
@@ -302,29 +336,6 @@ const FAULTS: Fault[] = [
 
 let h: Harness;
 let deploymentDir: string;
-
-before(async () => {
-  deploymentDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duty-faults-'));
-  const file = path.join(deploymentDir, 'deployment.json');
-  const base = JSON.parse(
-    fs.readFileSync(
-      path.join(__dirname, '../src/config/deployment.json'),
-      'utf8',
-    ),
-  ) as Record<string, unknown>;
-  fs.writeFileSync(
-    file,
-    JSON.stringify({ ...base, requestTimeoutMs: TIMEOUT_MS }),
-  );
-  process.env.DUTY_DEPLOYMENT_FILE = file;
-  h = await startHarness();
-});
-
-after(async () => {
-  await h?.close();
-  delete process.env.DUTY_DEPLOYMENT_FILE;
-  fs.rmSync(deploymentDir, { recursive: true, force: true });
-});
 
 async function open(flow: Flow): Promise<ModulePage> {
   const starts = (await h.launches()).filter(l => l.path === flow.route);
@@ -398,92 +409,97 @@ async function prepareSubmission(m: ModulePage, flow: Flow) {
   }
 }
 
-for (const flow of FLOWS) {
-  describe(`${flow.name} under network faults`, () => {
-    // a form opens without a request: only its submission meets the faults
-    const load = flow.load;
-    if (load !== undefined) {
-      for (const [fault, status, options] of FAULTS) {
-        it(`the load under ${fault}: told, sent once`, async () => {
+/** Registers the table's cases for the flows of one family, on a harness of its own. */
+export function describeFaultFamily(family: string) {
+  const flows = FLOWS.filter(flow => familyOf(flow) === family);
+  if (flows.length === 0) {
+    throw new Error(`no flow of the table is in the family ${family}`);
+  }
+
+  before(async () => {
+    deploymentDir = fs.mkdtempSync(path.join(os.tmpdir(), 'duty-faults-'));
+    const file = path.join(deploymentDir, 'deployment.json');
+    const base = JSON.parse(
+      fs.readFileSync(
+        path.join(__dirname, '../src/config/deployment.json'),
+        'utf8',
+      ),
+    ) as Record<string, unknown>;
+    fs.writeFileSync(
+      file,
+      JSON.stringify({ ...base, requestTimeoutMs: TIMEOUT_MS }),
+    );
+    process.env.DUTY_DEPLOYMENT_FILE = file;
+    h = await startHarness();
+  });
+
+  after(async () => {
+    await h?.close();
+    delete process.env.DUTY_DEPLOYMENT_FILE;
+    fs.rmSync(deploymentDir, { recursive: true, force: true });
+  });
+
+  for (const flow of flows) {
+    describe(`${flow.name} under network faults`, () => {
+      // a form opens without a request: only its submission meets the faults
+      const load = flow.load;
+      if (load !== undefined) {
+        for (const [fault, status, options] of FAULTS) {
+          it(`the load under ${fault}: told, sent once`, async () => {
+            await h.reset();
+            await h.fault(load, status, 1, options);
+            const since = await lastSeq();
+            const m = await open(flow);
+            const said = await loadFailureSaid(m);
+            assert.match(said, /\S/);
+            await m.idle();
+            assert.equal(await sentTo(since, load), 1);
+            assert.equal(await running(m), 1, 'the module stays open');
+          });
+        }
+
+        // The back-end cuts the reply off after its headers: a browser resends a
+        // request by itself only when a kept-alive connection closes before any
+        // reply, so both the page and the back-end see one request.
+        it('the load under a dropped connection: sent once, told', async () => {
           await h.reset();
-          await h.fault(load, status, 1, options);
+          // the page the next start reuses, watched from before the start; its
+          // own load done first, so it can neither take the fault nor be counted
+          const first = await open(flow);
+          await first.byTestId(flow.loaded).first().waitFor();
+          await first.idle();
+          const sends = watchSends(first, load, 'GET');
+          await h.fault(load, 0);
           const since = await lastSeq();
           const m = await open(flow);
-          const said = await loadFailureSaid(m);
-          assert.match(said, /\S/);
+          assert.match(await loadFailureSaid(m), /\S/);
           await m.idle();
-          assert.equal(await sentTo(since, load), 1);
+          assert.equal(sends(), 1, 'one GET of the module');
+          assert.equal(await sentTo(since, load), 1, 'one GET arrived');
           assert.equal(await running(m), 1, 'the module stays open');
         });
       }
 
-      // The back-end cuts the reply off after its headers: a browser resends a
-      // request by itself only when a kept-alive connection closes before any
-      // reply, so both the page and the back-end see one request.
-      it('the load under a dropped connection: sent once, told', async () => {
-        await h.reset();
-        // the page the next start reuses, watched from before the start; its
-        // own load done first, so it can neither take the fault nor be counted
-        const first = await open(flow);
-        await first.byTestId(flow.loaded).first().waitFor();
-        await first.idle();
-        const sends = watchSends(first, load, 'GET');
-        await h.fault(load, 0);
-        const since = await lastSeq();
-        const m = await open(flow);
-        assert.match(await loadFailureSaid(m), /\S/);
-        await m.idle();
-        assert.equal(sends(), 1, 'one GET of the module');
-        assert.equal(await sentTo(since, load), 1, 'one GET arrived');
-        assert.equal(await running(m), 1, 'the module stays open');
-      });
-    }
-
-    const submit = flow.submit;
-    if (!submit) {
-      return;
-    }
-
-    it('the submission under a dropped connection: sent once, not taken, told, typing kept', async () => {
-      await h.reset();
-      const m = await open(flow);
-      await prepareSubmission(m, flow);
-      const sends = watchSends(m, submit.path, 'POST');
-      await h.fault(submit.path, 0);
-      const since = await lastSeq();
-      await (submit.send ?? tapSubmit)(m);
-      const toast = m.byTestId('toast-message');
-      await toast.waitFor();
-      assert.notEqual(await toast.textContent(), submit.success);
-      await m.idle();
-      assert.equal(sends(), 1, 'one POST of the module for one tap');
-      assert.equal(await sentTo(since, submit.path), 1, 'one POST arrived');
-      assert.equal(await takenAt(since, submit.path), 0, 'dropped untaken');
-      assert.equal(await running(m), 1, 'the module stays open');
-      if (flow.typed) {
-        assert.equal(
-          await m.byTestId(flow.typed.testId).inputValue(),
-          flow.typed.text,
-        );
+      const submit = flow.submit;
+      if (!submit) {
+        return;
       }
-    });
-    for (const [fault, status, options] of FAULTS) {
-      it(`the submission under ${fault}: told, typing kept, sent once`, async () => {
+
+      it('the submission under a dropped connection: sent once, not taken, told, typing kept', async () => {
         await h.reset();
         const m = await open(flow);
         await prepareSubmission(m, flow);
-        await h.fault(submit.path, status, 1, options);
+        const sends = watchSends(m, submit.path, 'POST');
+        await h.fault(submit.path, 0);
         const since = await lastSeq();
         await (submit.send ?? tapSubmit)(m);
         const toast = m.byTestId('toast-message');
-        await toast.waitFor({ timeout: TIMEOUT_MS + 8000 });
+        await toast.waitFor();
         assert.notEqual(await toast.textContent(), submit.success);
         await m.idle();
-        assert.equal(
-          await sentTo(since, submit.path),
-          1,
-          'one POST for one tap',
-        );
+        assert.equal(sends(), 1, 'one POST of the module for one tap');
+        assert.equal(await sentTo(since, submit.path), 1, 'one POST arrived');
+        assert.equal(await takenAt(since, submit.path), 0, 'dropped untaken');
         assert.equal(await running(m), 1, 'the module stays open');
         if (flow.typed) {
           assert.equal(
@@ -491,47 +507,86 @@ for (const flow of FLOWS) {
             flow.typed.text,
           );
         }
-        await m.byTestId('submit').waitFor();
       });
-    }
+      for (const [fault, status, options] of FAULTS) {
+        it(`the submission under ${fault}: told, typing kept, sent once`, async () => {
+          await h.reset();
+          const m = await open(flow);
+          await prepareSubmission(m, flow);
+          await h.fault(submit.path, status, 1, options);
+          const since = await lastSeq();
+          await (submit.send ?? tapSubmit)(m);
+          const toast = m.byTestId('toast-message');
+          await toast.waitFor({ timeout: TIMEOUT_MS + 8000 });
+          assert.notEqual(await toast.textContent(), submit.success);
+          await m.idle();
+          assert.equal(
+            await sentTo(since, submit.path),
+            1,
+            'one POST for one tap',
+          );
+          assert.equal(await running(m), 1, 'the module stays open');
+          if (flow.typed) {
+            assert.equal(
+              await m.byTestId(flow.typed.testId).inputValue(),
+              flow.typed.text,
+            );
+          }
+          await m.byTestId('submit').waitFor();
+        });
+      }
 
-    it('taken, but the reply lost: the retry refused as done ends in the success', async () => {
-      await h.reset();
-      const m = await open(flow);
-      await prepareSubmission(m, flow);
-      await watchToasts(m);
-      // the back-end's answer to a repeat; its drop after committing is
-      // beyond the local back-end, so the test answers both tries itself
-      await h.fault(submit.path, 502);
-      await h.fault(submit.path, 200, 1, {
-        body: JSON.stringify(ALREADY_DONE),
+      it('taken, but the reply lost: the retry refused as done ends in the success', async () => {
+        await h.reset();
+        const m = await open(flow);
+        await prepareSubmission(m, flow);
+        await watchToasts(m);
+        // the back-end's answer to a repeat; its drop after committing is
+        // beyond the local back-end, so the test answers both tries itself
+        await h.fault(submit.path, 502);
+        await h.fault(submit.path, 200, 1, {
+          body: JSON.stringify(ALREADY_DONE),
+        });
+        const since = await lastSeq();
+        await (submit.send ?? tapSubmit)(m);
+        const toast = m.byTestId('toast-message');
+        await toast.waitFor();
+        await toast.waitFor({ state: 'detached' });
+        await (submit.send ?? tapSubmit)(m);
+        await m.waitClosed();
+        assert.ok((await toastsSeen(m)).includes(ALREADY_ACCEPTED_TEXT));
+        assert.equal(await sentTo(since, submit.path), 2, 'one POST per tap');
       });
-      const since = await lastSeq();
-      await (submit.send ?? tapSubmit)(m);
-      const toast = m.byTestId('toast-message');
-      await toast.waitFor();
-      await toast.waitFor({ state: 'detached' });
-      await (submit.send ?? tapSubmit)(m);
-      await m.waitClosed();
-      assert.ok((await toastsSeen(m)).includes(ALREADY_ACCEPTED_TEXT));
-      assert.equal(await sentTo(since, submit.path), 2, 'one POST per tap');
-    });
 
-    it('a reply after the user left: nothing more happens', async () => {
-      await h.reset();
-      const m = await open(flow);
-      await prepareSubmission(m, flow);
-      await h.fault(submit.path, 200, 1, { delayMs: TIMEOUT_MS / 2 });
-      const since = await lastSeq();
-      await (submit.send ?? tapSubmit)(m);
-      await m.byTestId('title-back').click();
-      await m.waitClosed();
-      await new Promise(resolve => setTimeout(resolve, TIMEOUT_MS));
-      const closes = (await m.hostCalls()).filter(
-        c => c.op === 'goBack' || c.op === 'exitApp',
-      );
-      assert.equal(closes.length, 1, 'closed once, by the back arrow');
-      assert.equal(await sentTo(since, submit.path), 1);
+      it('a reply after the user left: nothing more happens', async () => {
+        await h.reset();
+        const m = await open(flow);
+        await prepareSubmission(m, flow);
+        // the submission is held in the browser until the user has left
+        let hold!: (route: PageRoute) => void;
+        const held = new Promise<PageRoute>(resolve => (hold = resolve));
+        await m.page.route(
+          url => url.pathname === submit.path,
+          route => hold(route),
+        );
+        const since = await lastSeq();
+        await (submit.send ?? tapSubmit)(m);
+        const route = await held;
+        await m.byTestId('title-back').click();
+        await m.waitClosed();
+        // from here the page's timers run on a fake clock: whatever the late
+        // reply might set off (a close after its toast's second) runs at once
+        await m.page.clock.install();
+        const response = route.request().response();
+        await route.continue();
+        await (await response)?.finished();
+        await m.page.clock.runFor(10_000);
+        const closes = (await m.hostCalls()).filter(
+          c => c.op === 'goBack' || c.op === 'exitApp',
+        );
+        assert.equal(closes.length, 1, 'closed once, by the back arrow');
+        assert.equal(await sentTo(since, submit.path), 1);
+      });
     });
-  });
+  }
 }

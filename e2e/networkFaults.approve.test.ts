@@ -1,0 +1,4 @@
+// The network-fault table's flows of the family "approve".
+import { describeFaultFamily } from './networkFaults';
+
+describeFaultFamily('approve');
