@@ -84,7 +84,11 @@ describe('exception appeal approval: states of the load', () => {
       await h.fault(INFO, status, status === 0 ? 5 : 1);
       const m = await open();
       await m.byTestId('screen-failed').waitFor();
-      assert.equal(await text(m, 'screen-failed-message'), '网络异常，请重试');
+      // the view says what the user was told: the status's words for a status
+      assert.equal(
+        await text(m, 'screen-failed-message'),
+        status === 0 ? '网络异常，请重试' : '服务端异常(503)',
+      );
       assert.equal(await text(m, 'screen-reload'), '重新加载');
       assert.equal(await m.byTestId('submit').count(), 0);
       // a fault the browser did not use up would answer the next load too

@@ -152,7 +152,7 @@ describe('attendance change receipt', () => {
     await m.byTestId('screen-failed').waitFor();
     // the request layer's own toast says what failed
     await toast(m, '服务端异常(503)');
-    assert.equal(await textOf(m, 'screen-failed-message'), '网络异常，请重试');
+    assert.equal(await textOf(m, 'screen-failed-message'), '服务端异常(503)');
     assert.equal(await textOf(m, 'title-text'), '变更了您的考勤');
 
     await m.byTestId('screen-reload').click();

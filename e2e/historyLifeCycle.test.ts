@@ -128,9 +128,10 @@ describe('history life cycle', () => {
           // the request layer's own toast stands, not covered by another
           await toast(m, shown);
         }
+        // the view says what the toast said
         assert.equal(
           await textOf(m, 'screen-failed-message'),
-          '网络异常，请重试',
+          shown ?? '网络异常，请重试',
         );
         assert.equal(await title(m), c.bareTitle);
         assert.equal(await m.byTestId(c.firstRow).count(), 0);
