@@ -376,10 +376,14 @@ describe('request log', () => {
   });
 
   it('shows a multipart body as a summary of its fields', async () => {
+    const token = await okData(
+      server,
+      signedGet('/vensa-new-common/api/public/qiniu/getUpToken', []),
+    );
     const { contentType, body } = multipartBody(
       [
         ['key', 'k.image/jpeg'],
-        ['token', 'dev:secret'],
+        ['token', token],
       ],
       [
         {
@@ -396,7 +400,7 @@ describe('request log', () => {
       headers: { 'content-type': contentType },
       body,
     });
-    const [record] = await records();
+    const record = (await records()).at(-1);
     expect(record.body).toBe(
       'key="k.image/jpeg"; token="****"; file=<文件 "p.jpg" image/jpeg 5字节>',
     );
