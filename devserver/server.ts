@@ -59,6 +59,8 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** pages besides the back-end's own that may use the /__sim hooks */
   simOrigins?: readonly string[];
+  /** the back-end's clock, epoch milliseconds: records' times, token lifetimes */
+  clock?: () => number;
 };
 
 export type DevServer = {
@@ -188,8 +190,9 @@ export async function startDevServer(
     ? () => {}
     : (line: string) => console.log(`[devserver] ${line}`);
 
+  const clock = opts.clock ?? Date.now;
   const routes = routeTable(allRoutes);
-  const store = new ObjectStore();
+  const store = new ObjectStore(clock);
   const faults = new Faults();
   const requests = new RequestLog();
   const trusted = new Set<string>(
@@ -255,7 +258,7 @@ export async function startDevServer(
         login: userOf(state, userId),
         store,
         docDomain,
-        now: new Date(),
+        now: new Date(clock()),
       });
       return { reply: jsonReply(200, ok(data)), verdict: 'ok' };
     } catch (e) {

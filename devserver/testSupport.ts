@@ -3,7 +3,11 @@
 import { createHash, randomBytes } from 'node:crypto';
 import { request, type IncomingMessage } from 'node:http';
 import { LOGINS, type LoginRole } from './logins';
-import { startDevServer, type DevServer } from './server';
+import {
+  startDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from './server';
 
 export const TEST_KEY = 'Qa7Tst9Kx2Lm';
 
@@ -16,8 +20,15 @@ export const HOST = {
   Authorization: LOGINS.employee.authorization,
 };
 
-export function startTestServer(): Promise<DevServer> {
-  return startDevServer({ port: 0, quiet: true, signKey: TEST_KEY });
+export function startTestServer(
+  options: DevServerOptions = {},
+): Promise<DevServer> {
+  return startDevServer({
+    port: 0,
+    quiet: true,
+    signKey: TEST_KEY,
+    ...options,
+  });
 }
 
 /** MD5 of upper(text) + tID "&" versionCode "|" key; first 7 lowercase hex digits. */

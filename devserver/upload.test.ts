@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import type { DevServer } from './server';
+import { MAX_KEY_LENGTH, TOKEN_LIFETIME_MS } from './storage';
 import {
   multipartBody,
   okData,
@@ -138,6 +139,17 @@ it.each([
   },
 );
 
+it.each([
+  ['of the longest allowed length', MAX_KEY_LENGTH, 200],
+  ['one character longer', MAX_KEY_LENGTH + 1, 400],
+])('answers an upload under a key %s', async (_, length, status) => {
+  const key = `${'k'.repeat(length - '.image/jpeg'.length)}.image/jpeg`;
+  const token = await okData(server, signedGet(TOKEN, []));
+  const answer = await upload(key, token);
+  expect(answer.status).toBe(status);
+  expect((await get(docPath(key))).status).toBe(status === 200 ? 200 : 400);
+});
+
 const MB = 1024 * 1024;
 const VIDEO = 100 * MB;
 
@@ -241,5 +253,38 @@ describe('an upload the storage will not take', () => {
     const answer = await sendUnfinished(server, out, VIDEO);
     expect(answer.status).toBe(400);
     expect(answer.json.error).toMatch(reason);
+  });
+});
+
+describe('an upload token', () => {
+  let now = Date.UTC(2027, 0, 4, 9, 0);
+  let clocked: DevServer;
+
+  beforeAll(async () => {
+    clocked = await startTestServer({ clock: () => now });
+  });
+  afterAll(() => clocked.close());
+
+  it.each([
+    ['within its lifetime', TOKEN_LIFETIME_MS - 1, 200],
+    ['once its lifetime is over', TOKEN_LIFETIME_MS, 401],
+  ])('answers an upload under a token %s', async (_, age, status) => {
+    const token = await okData(clocked, signedGet(TOKEN, []));
+    now += age;
+    const key = `${status}-${KEY}`;
+    const { contentType, body } = multipartBody(
+      [
+        ['key', key],
+        ['token', token],
+      ],
+      [picture()],
+    );
+    const answer = await send(clocked, {
+      method: 'POST',
+      target: '/upload',
+      headers: { 'content-type': contentType },
+      body,
+    });
+    expect(answer.status).toBe(status);
   });
 });
