@@ -59,8 +59,27 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** pages besides the back-end's own that may use the /__sim hooks */
   simOrigins?: readonly string[];
+  /** how long a connection may take over its parts (tests lower them) */
+  timeouts?: Partial<Timeouts>;
   /** the back-end's clock, epoch milliseconds: records' times, token lifetimes */
   clock?: () => number;
+};
+
+export type Timeouts = {
+  /** from the connection's start (or the previous request) to a request's last header */
+  headersMs: number;
+  /** to a request's last byte: a 100 MB upload must fit on a slow network */
+  requestMs: number;
+  /** an idle kept-alive connection */
+  keepAliveMs: number;
+};
+
+// A client that dribbles its headers holds a socket for nothing: it goes
+// within seconds, while a whole body may take a minute.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 15000,
+  requestMs: 60000,
+  keepAliveMs: 5000,
 };
 
 export type DevServer = {
@@ -191,6 +210,7 @@ export async function startDevServer(
     : (line: string) => console.log(`[devserver] ${line}`);
 
   const clock = opts.clock ?? Date.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const routes = routeTable(allRoutes);
   const store = new ObjectStore(clock);
   const faults = new Faults();
@@ -613,7 +633,19 @@ export async function startDevServer(
     }
   }
 
-  const server = createServer((req, res) => {
+  const limits = {
+    headersTimeout: timeouts.headersMs,
+    // Node refuses a request time-out shorter than the header one
+    requestTimeout: Math.max(timeouts.requestMs, timeouts.headersMs),
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // how often Node looks for expired requests: a fraction of the header
+    // time-out, so a socket goes close to its time
+    connectionsCheckingInterval: Math.max(
+      10,
+      Math.min(1000, Math.floor(timeouts.headersMs / 4)),
+    ),
+  };
+  const server = createServer(limits, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`500 ${req.method} ${req.url} — ${(e as Error)?.stack ?? String(e)}`);
       if (!res.headersSent) {
