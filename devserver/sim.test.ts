@@ -312,12 +312,24 @@ describe('fault injection', () => {
     ]);
   });
 
-  it('refuses a fault without a usable status', async () => {
-    const answer = await send(
-      server,
-      simPost('/__sim/fault', { path: IDENTITY, status: 102 }),
-    );
+  it.each<[string, string, RegExp]>([
+    [
+      'without a usable status',
+      JSON.stringify({ path: IDENTITY, status: 102 }),
+      /status/,
+    ],
+    [
+      'nested 400,000 deep',
+      `${'['.repeat(400000)}${']'.repeat(400000)}`,
+      /请求体 应为JSON 对象，收到 \[{40}…$/,
+    ],
+  ])('refuses a fault %s, saying why', async (_, text, reason) => {
+    const answer = await send(server, {
+      ...simPost('/__sim/fault', null),
+      body: Buffer.from(text),
+    });
     expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatch(reason);
     expect((await send(server, identity())).status).toBe(200);
   });
 });
