@@ -29,6 +29,8 @@ const rawJson = (path: string, text: string): Outgoing => ({
   body: Buffer.from(text),
 });
 
+const nested = (depth: number) => `${'['.repeat(depth)}${']'.repeat(depth)}`;
+
 const cases: [string, () => Outgoing, RegExp][] = [
   [
     'a missing field',
@@ -59,6 +61,26 @@ const cases: [string, () => Outgoing, RegExp][] = [
     'a body that is no JSON',
     () => rawJson(APPEAL, '{"remark":'),
     /不是合法的 JSON/,
+  ],
+  [
+    'a body nested 400,000 deep',
+    () => rawJson(APPEAL, nested(400000)),
+    /请求体嵌套超过1000层/,
+  ],
+  [
+    'a field nested 400,000 deep',
+    () => rawJson(APPEAL, `{"remark":${nested(400000)}}`),
+    /请求体嵌套超过1000层/,
+  ],
+  [
+    'a field nested one level deeper than a body may be',
+    () => rawJson(APPEAL, `{"remark":${nested(1000)}}`),
+    /请求体嵌套超过1000层/,
+  ],
+  [
+    'a field nested as deep as a body may be, in place of a text',
+    () => rawJson(APPEAL, `{"remark":${nested(999)}}`),
+    /remark 应为文本，收到 \[{40}…$/,
   ],
   [
     'a form post without its field',

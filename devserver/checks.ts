@@ -172,6 +172,38 @@ export type Input = {
   files: Part[];
 };
 
+/** Nesting a JSON body may have: as deep as a Java back-end's parser takes (Jackson's default). */
+export const MAX_JSON_DEPTH = 1000;
+
+/**
+ * Whether a JSON text nests arrays and objects deeper than `max`, found in
+ * one pass over its characters, before anything is built from it.
+ */
+export function nestsDeeperThan(text: string, max: number): boolean {
+  let depth = 0;
+  let inString = false;
+  for (let i = 0; i < text.length; i++) {
+    const c = text.charCodeAt(i);
+    if (inString) {
+      if (c === 0x5c) {
+        i += 1; // the escaped character
+      } else if (c === 0x22) {
+        inString = false;
+      }
+    } else if (c === 0x22) {
+      inString = true;
+    } else if (c === 0x5b || c === 0x7b) {
+      depth += 1;
+      if (depth > max) {
+        return true;
+      }
+    } else if (c === 0x5d || c === 0x7d) {
+      depth -= 1;
+    }
+  }
+  return false;
+}
+
 /** The plain reading of an address query, for POST endpoints that carry one. */
 function addressQuery(rawQuery: string): Record<string, string> {
   return Object.fromEntries(plainReading(percentDecoded(rawQuery)));
@@ -209,6 +241,11 @@ export function readInput(
     const text = arrival.body.toString('utf8');
     if (text === '') {
       return { query, body: undefined, files: [] };
+    }
+    // every check of a value walks it; a body nested without end would take
+    // the stack with it
+    if (nestsDeeperThan(text, MAX_JSON_DEPTH)) {
+      throw new ApiError(Code.BAD_REQUEST, `请求体嵌套超过${MAX_JSON_DEPTH}层`);
     }
     try {
       return { query, body: JSON.parse(text), files: [] };

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import deployment from '../src/config/deployment.json';
 import type { DevServer } from './server';
 import {
   HOST,
@@ -159,22 +160,21 @@ describe('exception appeal', () => {
 });
 
 describe('add-time application', () => {
+  const post = {
+    userName: '张三',
+    userId: EMPLOYEE,
+    departmentId: 2101,
+    departmentName: '运维保障部',
+    orgId: 1001,
+    orgName: '华东区域运营中心',
+    postId: 3101,
+    postName: '值班工程师',
+  };
+  // a document the back-end holds: the seed's
+  const STORED = `${deployment.docDomain}/proof-meter-room.image/jpeg`;
+
   it('carries its proof picture and periods into the approval, and the decision into the history', async () => {
-    const post = {
-      userName: '张三',
-      userId: EMPLOYEE,
-      departmentId: 2101,
-      departmentName: '运维保障部',
-      orgId: 1001,
-      orgName: '华东区域运营中心',
-      postId: 3101,
-      postName: '值班工程师',
-    };
-    const proof = {
-      fileName: 'p.jpg',
-      fileSize: 2048,
-      fileUrl: 'http://127.0.0.1:15080/doc/p.image/jpeg',
-    };
+    const proof = { fileName: 'p.jpg', fileSize: 2048, fileUrl: STORED };
     const sent = await okData(
       server,
       signedJson(`${ATTEND}/append/appendApply`, {
@@ -238,6 +238,49 @@ describe('add-time application', () => {
         },
       ],
     });
+  });
+
+  it.each([
+    ['an address of another host', 'http://evil.invalid/track.jpg'],
+    [
+      'a host whose name begins like the document host',
+      `${deployment.docDomain}.evil.invalid/proof-meter-room.image/jpeg`,
+    ],
+    [
+      'the document host, where nothing is stored',
+      `${deployment.docDomain}/track.image/jpeg`,
+    ],
+  ])('refuses a proof picture at %s', async (_, fileUrl) => {
+    const answer = await send(
+      server,
+      signedJson(`${ATTEND}/append/appendApply`, {
+        remark: '配合割接',
+        ...post,
+        attachmentList: [
+          { fileName: 'p.jpg', fileSize: 2048, fileUrl: STORED },
+          { fileName: 't.jpg', fileSize: 100, fileUrl },
+        ],
+        scheduleSelectedS: [{ appendMinutes: 105, applyScheduleId: 320001 }],
+      }),
+    );
+    expect(answer.json).toMatchObject({ success: false, code: 400 });
+    expect(answer.json.desc).toBe(
+      `attachmentList[1].fileUrl 不是本服务存储的文件：${fileUrl}`,
+    );
+    const days = await okData(
+      server,
+      signedGet(`${ATTEND}/append/approve/getCanApplyAppendUI`, [
+        ['orgId', '1001'],
+        ['postId', '3101'],
+      ]),
+    );
+    expect(
+      days.flatMap((d: Loose) =>
+        d.appendCanApplyDateScheduleDTOList.map(
+          (p: Loose) => p.applyScheduleId,
+        ),
+      ),
+    ).toContain(320001);
   });
 
   it("refuses an application made in another person's name", async () => {

@@ -1,11 +1,20 @@
 import type { IncomingMessage } from 'node:http';
 
+/** Bytes `start` to `end` (inclusive) of a file on disk, streamed out as they are read. */
+export type FileSpan = { path: string; start: number; end: number };
+
 /** What a handler answers; the server adds CORS and writes it out. */
 export type Reply = {
   status: number;
   headers?: Record<string, string>;
-  body: string | Buffer;
+  body: string | Buffer | FileSpan;
 };
+
+export const isFileSpan = (body: Reply['body']): body is FileSpan =>
+  typeof body === 'object' && !Buffer.isBuffer(body);
+
+export const spanLength = (span: FileSpan) =>
+  Math.max(0, span.end - span.start + 1);
 
 export function jsonReply(status: number, value: unknown): Reply {
   return {

@@ -98,3 +98,166 @@ export function parseMultipart(body: Buffer, boundary: string): Part[] {
     pos = next + between.length;
   }
 }
+
+export type PartHead = Pick<Part, 'name' | 'filename' | 'contentType'>;
+
+/** What a reader tells as a body goes by; a handler may throw to stop it. */
+export type PartSink = {
+  part(head: PartHead): void;
+  data(bytes: Buffer): void;
+  partEnd(): void;
+};
+
+export const STREAM_LIMITS = {
+  /** bytes before the first boundary; clients send none */
+  preamble: 1024,
+  /** bytes of one part's header block */
+  headers: 8 * 1024,
+} as const;
+
+/**
+ * The same reading as parseMultipart, a chunk at a time: part contents go to
+ * the sink as they arrive, and what it keeps between chunks is bounded (a
+ * header block, or the few bytes that may begin a boundary), whatever the
+ * size of the body.
+ */
+export class MultipartReader {
+  private readonly delimiter: Buffer;
+  private readonly between: Buffer;
+  private pending: Buffer = Buffer.alloc(0);
+  private state: 'preamble' | 'delimiter' | 'headers' | 'body' | 'done' =
+    'preamble';
+  private preambleSeen = 0;
+  private parts = 0;
+
+  constructor(boundary: string, private readonly sink: PartSink) {
+    this.delimiter = Buffer.from(`--${boundary}`);
+    this.between = Buffer.concat([CRLF, this.delimiter]);
+  }
+
+  get done(): boolean {
+    return this.state === 'done';
+  }
+
+  write(chunk: Buffer): void {
+    let buf = this.pending.length
+      ? Buffer.concat([this.pending, chunk])
+      : chunk;
+    for (;;) {
+      const rest = this.step(buf);
+      if (rest === undefined) {
+        return;
+      }
+      buf = rest;
+    }
+  }
+
+  /** The body has ended: it must have ended with the closing boundary. */
+  end(): void {
+    if (this.state === 'done') {
+      return;
+    }
+    throw new MultipartError(
+      {
+        preamble: 'no opening boundary',
+        delimiter: 'no closing boundary',
+        headers: 'part headers not terminated',
+        body: 'no closing boundary',
+      }[this.state],
+    );
+  }
+
+  /** Consumes what it can of `buf`; the rest to go on with, or undefined to wait for more. */
+  private step(buf: Buffer): Buffer | undefined {
+    const keep = (bytes: Buffer) => {
+      // a copy: a view would pin the whole chunk it came from
+      this.pending = Buffer.from(bytes);
+      return undefined;
+    };
+    switch (this.state) {
+      case 'preamble': {
+        if (buf.length < this.delimiter.length) {
+          return this.delimiter.subarray(0, buf.length).equals(buf)
+            ? keep(buf)
+            : this.skipPreamble(buf);
+        }
+        if (buf.subarray(0, this.delimiter.length).equals(this.delimiter)) {
+          this.state = 'delimiter';
+          return buf.subarray(this.delimiter.length);
+        }
+        return this.skipPreamble(buf);
+      }
+      case 'delimiter': {
+        if (buf.length < 2) {
+          return keep(buf);
+        }
+        const next = buf.subarray(0, 2);
+        if (next.toString('latin1') === '--') {
+          this.state = 'done';
+          return keep(Buffer.alloc(0));
+        }
+        if (!next.equals(CRLF)) {
+          throw new MultipartError('boundary not followed by CRLF');
+        }
+        this.state = 'headers';
+        return buf.subarray(2);
+      }
+      case 'headers': {
+        const end = buf.indexOf(HEADER_END);
+        if (end < 0) {
+          if (buf.length > STREAM_LIMITS.headers) {
+            throw new MultipartError(
+              `part headers over ${STREAM_LIMITS.headers} bytes`,
+            );
+          }
+          return keep(buf);
+        }
+        this.parts += 1;
+        if (this.parts > MAX_PARTS) {
+          throw new MultipartError(`more than ${MAX_PARTS} parts`);
+        }
+        const head = readHeaders(buf.toString('utf8', 0, end));
+        this.state = 'body';
+        this.sink.part(head);
+        return buf.subarray(end + HEADER_END.length);
+      }
+      case 'body': {
+        const at = buf.indexOf(this.between);
+        if (at >= 0) {
+          if (at > 0) {
+            this.sink.data(buf.subarray(0, at));
+          }
+          this.state = 'delimiter';
+          this.sink.partEnd();
+          return buf.subarray(at + this.between.length);
+        }
+        // the tail may be the start of the next boundary
+        const safe = buf.length - (this.between.length - 1);
+        if (safe > 0) {
+          this.sink.data(buf.subarray(0, safe));
+          return keep(buf.subarray(safe));
+        }
+        return keep(buf);
+      }
+      case 'done':
+        // what follows the closing boundary is not part of the form
+        return keep(Buffer.alloc(0));
+    }
+  }
+
+  /** Bytes before the first boundary, which must then follow a CRLF. */
+  private skipPreamble(buf: Buffer): Buffer | undefined {
+    const at = buf.indexOf(this.between);
+    const seen = at >= 0 ? at : Math.max(0, buf.length - this.between.length);
+    this.preambleSeen += seen;
+    if (this.preambleSeen > STREAM_LIMITS.preamble) {
+      throw new MultipartError('no opening boundary');
+    }
+    if (at < 0) {
+      this.pending = Buffer.from(buf.subarray(seen));
+      return undefined;
+    }
+    this.state = 'delimiter';
+    return buf.subarray(at + this.between.length);
+  }
+}

@@ -98,6 +98,25 @@ export function recordHeaders(raw: readonly string[]): Record<string, string> {
 
 const SECRET_FIELDS = new Set(['token']);
 
+/** One text field of a form as the log shows it: bounded, a secret masked. */
+export function fieldSummary(name: string, data: Buffer): string {
+  const value = SECRET_FIELDS.has(name)
+    ? '****'
+    : headOf(data, LOG_LIMITS.field);
+  return `${name}=${JSON.stringify(value)}`;
+}
+
+/** One file part of a form as the log shows it; `size` says how much of it was read. */
+export function fileSummary(
+  name: string,
+  filename: string | undefined,
+  contentType: string | undefined,
+  size: string,
+): string {
+  const type = contentType ?? '未标类型';
+  return `${name}=<文件 "${filename ?? ''}" ${type} ${size}>`;
+}
+
 /** The body as bounded text; a multipart body as a summary of its fields and files. */
 export function bodySummary(
   contentType: string | undefined,
@@ -110,16 +129,16 @@ export function bodySummary(
   if (boundary) {
     try {
       const summary = parseMultipart(body, boundary)
-        .map(part => {
-          if (part.filename !== undefined) {
-            const type = part.contentType ?? '未标类型';
-            return `${part.name}=<文件 "${part.filename}" ${type} ${part.data.length}字节>`;
-          }
-          const value = SECRET_FIELDS.has(part.name)
-            ? '****'
-            : headOf(part.data, LOG_LIMITS.field);
-          return `${part.name}=${JSON.stringify(value)}`;
-        })
+        .map(part =>
+          part.filename !== undefined
+            ? fileSummary(
+                part.name,
+                part.filename,
+                part.contentType,
+                `${part.data.length}字节`,
+              )
+            : fieldSummary(part.name, part.data),
+        )
         .join('; ');
       return truncate(summary);
     } catch {

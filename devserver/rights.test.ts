@@ -1,10 +1,11 @@
 /** @jest-environment node */
 // Who may do what: approvals belong to the approver they are assigned to,
 // histories to the employee who sent them, a schedule change receipt to the
-// person whose schedule was changed.
+// person whose schedule was changed, a core work time to-do to its person.
 import type { LoginRole } from './logins';
 import type { DevServer } from './server';
 import {
+  multipartPost,
   okData,
   send,
   sign,
@@ -200,11 +201,28 @@ const receiptConfirmation: Decision = {
   send: login => send(server, receipt('POST', 'changeSubConfirm')(login)),
 };
 
+const coreWorkAnswer: Decision = {
+  send: login =>
+    send(
+      server,
+      multipartPost(
+        '/vensa-new-attend/api/coreWorkTime/set/checkCoreWorkPost',
+        [
+          ['type', '1'],
+          ['postId', '3101'],
+          ['bizId', '88001'],
+        ],
+        login,
+      ),
+    ),
+};
+
 describe.each<[string, Decision, LoginRole]>([
   ['an exception appeal', exceptionDecision, 'manager'],
   ['an add-time application', addTimeDecision, 'manager'],
   ['a free-mode approval', freeDecision, 'manager'],
   ['an attendance change receipt', receiptConfirmation, 'employee'],
+  ['a core work time to-do', coreWorkAnswer, 'employee'],
 ])('deciding %s', (_, decision, owner) => {
   it(`is refused to the ${OTHER[owner]} and leaves it open for the ${owner}`, async () => {
     const refused = await decision.send(OTHER[owner]);

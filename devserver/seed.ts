@@ -1,4 +1,3 @@
-import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import abnormal from './fixtures/abnormal.json';
 import addTime from './fixtures/addTime.json';
@@ -36,11 +35,12 @@ export function seedState(docDomain: string): State {
   return JSON.parse(text) as State;
 }
 
-export type SeedFile = { key: string; data: Buffer };
+export type SeedFile = { key: string; path: string };
 
+/** The seeded documents, served from the fixture files themselves. */
 export function seedFiles(): SeedFile[] {
   return storage.map(entry => ({
     key: entry.key,
-    data: readFileSync(join(__dirname, 'fixtures', 'files', entry.file)),
+    path: join(__dirname, 'fixtures', 'files', entry.file),
   }));
 }

@@ -1,3 +1,4 @@
+import { createReadStream } from 'node:fs';
 import {
   createServer,
   type IncomingMessage,
@@ -14,7 +15,15 @@ import {
 } from './checks';
 import { ApiError, Code, failure, ok } from './envelope';
 import { faultSchema, Faults } from './faults';
-import { BodyTooLarge, header, jsonReply, readBody, type Reply } from './http';
+import {
+  BodyTooLarge,
+  header,
+  isFileSpan,
+  jsonReply,
+  readBody,
+  spanLength,
+  type Reply,
+} from './http';
 import { LOGINS } from './logins';
 import {
   bodySummary,
@@ -29,7 +38,13 @@ import { allRoutes } from './routes';
 import { seedFiles, seedState } from './seed';
 import { launches } from './sim';
 import { userOf, type State } from './state';
-import { handleUpload, ObjectStore, serveDoc, UPLOAD_PATH } from './storage';
+import {
+  ObjectStore,
+  receiveUpload,
+  serveDoc,
+  UPLOAD_PATH,
+  type Received,
+} from './storage';
 import { parse, ShapeError } from './validate';
 
 export type { RequestRecord } from './requestLog';
@@ -44,6 +59,27 @@ export type DevServerOptions = {
   quiet?: boolean;
   /** pages besides the back-end's own that may use the /__sim hooks */
   simOrigins?: readonly string[];
+  /** how long a connection may take over its parts (tests lower them) */
+  timeouts?: Partial<Timeouts>;
+  /** the back-end's clock, epoch milliseconds: records' times, token lifetimes */
+  clock?: () => number;
+};
+
+export type Timeouts = {
+  /** from the connection's start (or the previous request) to a request's last header */
+  headersMs: number;
+  /** to a request's last byte: a 100 MB upload must fit on a slow network */
+  requestMs: number;
+  /** an idle kept-alive connection */
+  keepAliveMs: number;
+};
+
+// A client that dribbles its headers holds a socket for nothing: it goes
+// within seconds, while a whole body may take a minute.
+export const DEFAULT_TIMEOUTS: Timeouts = {
+  headersMs: 15000,
+  requestMs: 60000,
+  keepAliveMs: 5000,
 };
 
 export type DevServer = {
@@ -135,7 +171,10 @@ function replyText(reply: Reply): string {
     return truncate(reply.body);
   }
   const type = reply.headers?.['content-type'] ?? '二进制';
-  return `<${type}，${reply.body.length}字节>`;
+  const size = isFileSpan(reply.body)
+    ? spanLength(reply.body)
+    : reply.body.length;
+  return `<${type}，${size}字节>`;
 }
 
 /**
@@ -170,8 +209,10 @@ export async function startDevServer(
     ? () => {}
     : (line: string) => console.log(`[devserver] ${line}`);
 
+  const clock = opts.clock ?? Date.now;
+  const timeouts = { ...DEFAULT_TIMEOUTS, ...opts.timeouts };
   const routes = routeTable(allRoutes);
-  const store = new ObjectStore();
+  const store = new ObjectStore(clock);
   const faults = new Faults();
   const requests = new RequestLog();
   const trusted = new Set<string>(
@@ -237,7 +278,7 @@ export async function startDevServer(
         login: userOf(state, userId),
         store,
         docDomain,
-        now: new Date(),
+        now: new Date(clock()),
       });
       return { reply: jsonReply(200, ok(data)), verdict: 'ok' };
     } catch (e) {
@@ -324,6 +365,22 @@ export async function startDevServer(
     reply: Reply,
     extra: Record<string, string> = API_CORS,
   ) {
+    if (isFileSpan(reply.body)) {
+      const span = reply.body;
+      res.writeHead(reply.status, {
+        ...reply.headers,
+        ...extra,
+        'content-length': String(spanLength(span)),
+      });
+      if (method === 'HEAD') {
+        res.end();
+        return;
+      }
+      createReadStream(span.path, { start: span.start, end: span.end })
+        .on('error', () => res.destroy())
+        .pipe(res);
+      return;
+    }
     const body =
       typeof reply.body === 'string'
         ? Buffer.from(reply.body, 'utf8')
@@ -427,15 +484,25 @@ export async function startDevServer(
       log(`${entry.status} ${method} ${entry.url} ${note}`);
       write(res, method, outcome.reply, { ...API_CORS, ...extra });
     };
+    // a refusal before the body is read: the rest of it is not wanted, so
+    // the connection goes with the reply instead of draining it
+    const refuseUnread = (outcome: Outcome, body = '') => {
+      const hasBody =
+        Number(header(req, 'content-length') ?? 0) > 0 ||
+        header(req, 'transfer-encoding') !== undefined;
+      if (!hasBody || req.complete) {
+        finish(outcome, body);
+        return;
+      }
+      res.on('finish', () => req.destroy());
+      finish(outcome, body, { connection: 'close' });
+    };
     const tooLarge = () => {
       const desc = '请求体过大';
-      // the rest of the body is not read: the connection goes with the reply
-      res.on('finish', () => req.destroy());
-      finish(
-        { reply: jsonReply(413, failure(Code.TOO_LARGE, desc)), verdict: desc },
-        '',
-        { connection: 'close' },
-      );
+      refuseUnread({
+        reply: jsonReply(413, failure(Code.TOO_LARGE, desc)),
+        verdict: desc,
+      });
     };
 
     const limit = path === UPLOAD_PATH ? UPLOAD_BODY_LIMIT : API_BODY_LIMIT;
@@ -451,13 +518,13 @@ export async function startDevServer(
     if (!isDoc && !isUpload) {
       const found = routeOf(path, method);
       if ('refusal' in found) {
-        finish(found.refusal);
+        refuseUnread(found.refusal);
         return;
       }
       // before the body is read: a request without a login costs nothing to refuse
       const login = checkHeaders(req.headers, logins);
       if (!login.ok) {
-        finish({
+        refuseUnread({
           reply: jsonReply(402, failure(Code.UN_SIGN, login.reason)),
           verdict: login.reason,
         });
@@ -466,80 +533,119 @@ export async function startDevServer(
       apiRoute = { route: found.route, userId: login.userId };
     }
 
-    let body: Buffer;
-    try {
-      body = await readBody(req, limit);
-    } catch (e) {
-      if (!(e instanceof BodyTooLarge)) {
-        throw e;
-      }
-      tooLarge();
-      return;
-    }
-    const bodyText = bodySummary(header(req, 'content-type'), body);
-
-    const fault = faults.take(path);
-    const real = (): Outcome | undefined => {
-      if (isDoc) {
-        return serveDoc(
-          store,
-          path.slice(docPrefix.length),
-          header(req, 'range'),
-        );
-      }
-      if (isUpload) {
-        return handleUpload(store, header(req, 'content-type'), body);
-      }
-      return (
-        apiRoute && api(req, apiRoute.route, apiRoute.userId, rawQuery, body)
+    let body: Buffer = Buffer.alloc(0);
+    let bodyText: string;
+    // an upload is read as it streams in: its token is checked before its file
+    let upload: Extract<Received, { kind: 'ready' }> | undefined;
+    if (isUpload) {
+      const received = await receiveUpload(
+        store,
+        req,
+        header(req, 'content-type'),
+        limit,
       );
-    };
-    // handled before the fault strikes: its change stays, only the reply is lost
-    const committed = fault?.after === 'commit' ? real() : undefined;
-    const lost = (verdict: string) =>
-      committed ? `${verdict}（已处理：${committed.verdict}）` : verdict;
-    if (fault?.delayMs) {
-      record(0, `模拟故障：延迟 ${fault.delayMs} ms 应答中`, bodyText);
-      await new Promise(resolve => setTimeout(resolve, fault.delayMs));
-      if (req.socket.destroyed) {
-        // the client gave up waiting (its own time-out)
-        const entry = record(0, lost('模拟故障：客户端已断开'), bodyText);
+      if (received.kind === 'gone') {
+        const entry = record(0, '客户端在上传途中断开', received.summary);
         log(`--- ${method} ${entry.url} — ${entry.verdict}`);
         return;
       }
+      if (received.kind === 'refused') {
+        refuseUnread(received.outcome, received.summary);
+        return;
+      }
+      upload = received;
+      bodyText = received.summary;
+    } else {
+      try {
+        body = await readBody(req, limit);
+      } catch (e) {
+        if (!(e instanceof BodyTooLarge)) {
+          throw e;
+        }
+        tooLarge();
+        return;
+      }
+      bodyText = bodySummary(header(req, 'content-type'), body);
     }
-    if (fault?.status === 0) {
-      const entry = record(0, lost('模拟故障：断开连接'), bodyText);
-      log(`--- ${method} ${entry.url} — ${entry.verdict}`);
-      cutOff(req, res);
-      return;
-    }
-    if (fault && fault.body !== undefined) {
-      const desc = lost(`模拟故障：自定义回复 ${fault.status}`);
-      const reply = {
-        status: fault.status,
-        headers: {
-          'content-type':
-            fault.contentType ?? 'application/json; charset=utf-8',
-        },
-        body: fault.body,
+    try {
+      const fault = faults.take(path);
+      const real = (): Outcome | undefined => {
+        if (isDoc) {
+          return serveDoc(
+            store,
+            path.slice(docPrefix.length),
+            header(req, 'range'),
+          );
+        }
+        if (upload) {
+          return upload.commit();
+        }
+        return (
+          apiRoute && api(req, apiRoute.route, apiRoute.userId, rawQuery, body)
+        );
       };
-      finish({ reply, verdict: desc }, bodyText);
-      return;
-    }
-    if (fault && fault.status !== 200) {
-      const desc = lost(`模拟故障 ${fault.status}`);
-      const reply = jsonReply(fault.status, failure(fault.status, desc));
-      finish({ reply, verdict: desc }, bodyText);
-      return;
-    }
-    const outcome = committed ?? real();
-    if (outcome) {
-      finish(outcome, bodyText);
+      // handled before the fault strikes: its change stays, only the reply is lost
+      const committed = fault?.after === 'commit' ? real() : undefined;
+      const lost = (verdict: string) =>
+        committed ? `${verdict}（已处理：${committed.verdict}）` : verdict;
+      if (fault?.delayMs) {
+        record(0, `模拟故障：延迟 ${fault.delayMs} ms 应答中`, bodyText);
+        await new Promise(resolve => setTimeout(resolve, fault.delayMs));
+        if (req.socket.destroyed) {
+          // the client gave up waiting (its own time-out)
+          const entry = record(0, lost('模拟故障：客户端已断开'), bodyText);
+          log(`--- ${method} ${entry.url} — ${entry.verdict}`);
+          return;
+        }
+      }
+      if (fault?.status === 0) {
+        const entry = record(0, lost('模拟故障：断开连接'), bodyText);
+        log(`--- ${method} ${entry.url} — ${entry.verdict}`);
+        cutOff(req, res);
+        return;
+      }
+      if (fault && fault.body !== undefined) {
+        const desc = lost(`模拟故障：自定义回复 ${fault.status}`);
+        const reply = {
+          status: fault.status,
+          headers: {
+            'content-type':
+              fault.contentType ?? 'application/json; charset=utf-8',
+          },
+          body: fault.body,
+        };
+        finish({ reply, verdict: desc }, bodyText);
+        return;
+      }
+      if (fault && fault.status !== 200) {
+        const desc = lost(`模拟故障 ${fault.status}`);
+        const reply = jsonReply(fault.status, failure(fault.status, desc));
+        finish({ reply, verdict: desc }, bodyText);
+        return;
+      }
+      const outcome = committed ?? real();
+      if (outcome) {
+        finish(outcome, bodyText);
+      }
+    } finally {
+      // an upload whose reply a fault took before its commit is not kept
+      upload?.discard();
     }
   }
 
-  const server = createServer((req, res) => {
+  const limits = {
+    headersTimeout: timeouts.headersMs,
+    // Node refuses a request time-out shorter than the header one
+    requestTimeout: Math.max(timeouts.requestMs, timeouts.headersMs),
+    keepAliveTimeout: timeouts.keepAliveMs,
+    // how often Node looks for expired requests: a fraction of the header
+    // time-out, so a socket goes close to its time
+    connectionsCheckingInterval: Math.max(
+      10,
+      Math.min(1000, Math.floor(timeouts.headersMs / 4)),
+    ),
+  };
+  const server = createServer(limits, (req, res) => {
     handle(req, res).catch((e: unknown) => {
       log(`500 ${req.method} ${req.url} — ${(e as Error)?.stack ?? String(e)}`);
       if (!res.headersSent) {
@@ -585,7 +691,10 @@ export async function startDevServer(
     close() {
       server.closeAllConnections();
       return new Promise<void>((resolve, reject) =>
-        server.close(err => (err ? reject(err) : resolve())),
+        server.close(err => {
+          store.dispose();
+          return err ? reject(err) : resolve();
+        }),
       );
     },
   };

@@ -312,12 +312,24 @@ describe('fault injection', () => {
     ]);
   });
 
-  it('refuses a fault without a usable status', async () => {
-    const answer = await send(
-      server,
-      simPost('/__sim/fault', { path: IDENTITY, status: 102 }),
-    );
+  it.each<[string, string, RegExp]>([
+    [
+      'without a usable status',
+      JSON.stringify({ path: IDENTITY, status: 102 }),
+      /status/,
+    ],
+    [
+      'nested 400,000 deep',
+      `${'['.repeat(400000)}${']'.repeat(400000)}`,
+      /请求体 应为JSON 对象，收到 \[{40}…$/,
+    ],
+  ])('refuses a fault %s, saying why', async (_, text, reason) => {
+    const answer = await send(server, {
+      ...simPost('/__sim/fault', null),
+      body: Buffer.from(text),
+    });
     expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatch(reason);
     expect((await send(server, identity())).status).toBe(200);
   });
 });
@@ -376,10 +388,14 @@ describe('request log', () => {
   });
 
   it('shows a multipart body as a summary of its fields', async () => {
+    const token = await okData(
+      server,
+      signedGet('/vensa-new-common/api/public/qiniu/getUpToken', []),
+    );
     const { contentType, body } = multipartBody(
       [
         ['key', 'k.image/jpeg'],
-        ['token', 'dev:secret'],
+        ['token', token],
       ],
       [
         {
@@ -396,7 +412,7 @@ describe('request log', () => {
       headers: { 'content-type': contentType },
       body,
     });
-    const [record] = await records();
+    const record = (await records()).at(-1);
     expect(record.body).toBe(
       'key="k.image/jpeg"; token="****"; file=<文件 "p.jpg" image/jpeg 5字节>',
     );

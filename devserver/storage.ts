@@ -1,29 +1,77 @@
-import { randomBytes, createHash } from 'node:crypto';
-import { jsonReply, type Reply } from './http';
-import { boundaryOf, MultipartError, parseMultipart } from './multipart';
+import { createHash, randomBytes } from 'node:crypto';
+import { createWriteStream, mkdtempSync, rmSync, statSync } from 'node:fs';
+import type { IncomingMessage } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { jsonReply, type FileSpan, type Reply } from './http';
+import {
+  boundaryOf,
+  MultipartError,
+  MultipartReader,
+  type PartHead,
+} from './multipart';
+import { fieldSummary, fileSummary, truncate } from './requestLog';
 import type { SeedFile } from './seed';
 
 /** Where the object-storage form upload is posted on this server. */
 export const UPLOAD_PATH = '/upload';
 
-const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
-const MAX_KEY_LENGTH = 256;
+export const TOKEN_LIFETIME_MS = 60 * 60 * 1000;
+export const MAX_KEY_LENGTH = 256;
+/** bytes of one text field of an upload form (key and token are far shorter) */
+export const UPLOAD_FIELD_LIMIT = 4096;
 
-type StoredFile = { data: Buffer; partType?: string; name?: string };
+/** An object's bytes live in a file: uploads in the store's own scratch folder, seeds where they are. */
+type StoredFile = {
+  path: string;
+  size: number;
+  partType?: string;
+  name?: string;
+  uploaded: boolean;
+};
 
-/** Files and upload tokens, in memory only: nothing reaches the disk. */
+/**
+ * Stored objects and upload tokens. An uploaded file goes to disk as it
+ * arrives, so a video costs the back-end a file, not its size in memory.
+ */
 export class ObjectStore {
   private files = new Map<string, StoredFile>();
   private tokens = new Map<string, number>();
+  private dir: string | undefined;
+  private scratch = 0;
 
   constructor(private readonly clock: () => number = Date.now) {}
 
   reset(seed: readonly SeedFile[]): void {
+    for (const file of this.files.values()) {
+      if (file.uploaded) {
+        rmSync(file.path, { force: true });
+      }
+    }
     this.files.clear();
     this.tokens.clear();
     for (const file of seed) {
-      this.files.set(file.key, { data: file.data });
+      this.files.set(file.key, {
+        path: file.path,
+        size: statSync(file.path).size,
+        uploaded: false,
+      });
     }
+  }
+
+  /** Removes every uploaded file with the scratch folder. */
+  dispose(): void {
+    if (this.dir) {
+      rmSync(this.dir, { recursive: true, force: true });
+      this.dir = undefined;
+    }
+  }
+
+  /** A fresh file name for an upload on its way in. */
+  scratchPath(): string {
+    this.dir ??= mkdtempSync(join(tmpdir(), 'duty-devserver-'));
+    this.scratch += 1;
+    return join(this.dir, String(this.scratch));
   }
 
   issueToken(): string {
@@ -107,66 +155,328 @@ const storageError = (status: number, error: string) =>
 
 export type UploadOutcome = { reply: Reply; verdict: string; key?: string };
 
-/** The storage service's single form upload: fields "key", "token", "file". */
-export function handleUpload(
+/** What became of an upload's body. */
+export type Received =
+  /** refused; the rest of the body, if any, was not read */
+  | { kind: 'refused'; outcome: UploadOutcome; summary: string }
+  /** the client went away before the body ended */
+  | { kind: 'gone'; summary: string }
+  /** read whole and checked; `commit` stores it, `discard` drops it (once committed, a no-op) */
+  | {
+      kind: 'ready';
+      summary: string;
+      commit(): UploadOutcome;
+      discard(): void;
+    };
+
+class Refusal extends Error {
+  constructor(readonly outcome: UploadOutcome) {
+    super(outcome.verdict);
+  }
+}
+
+const refusal = (status: number, error: string) =>
+  new Refusal({ reply: storageError(status, error), verdict: error });
+
+type Field = { head: PartHead; chunks: Buffer[]; size: number };
+type Incoming = {
+  head: PartHead;
+  path: string;
+  size: number;
+  hash: ReturnType<typeof createHash>;
+  written: Promise<void>;
+};
+
+/**
+ * The storage service's single form upload: fields "key", "token", "file".
+ * The body is read as it arrives: the token and the key are checked when the
+ * file part begins (the client sends them first), so a stranger's upload is
+ * refused before its file is read, and an accepted file streams to disk.
+ * At most `limit` bytes are read.
+ */
+export function receiveUpload(
   store: ObjectStore,
+  req: IncomingMessage,
   contentType: string | undefined,
-  body: Buffer,
-): UploadOutcome {
-  const refuse = (status: number, error: string): UploadOutcome => ({
-    reply: storageError(status, error),
-    verdict: error,
-  });
+  limit: number,
+): Promise<Received> {
   const boundary = boundaryOf(contentType);
   if (!boundary) {
-    return refuse(400, '上传须为带 boundary 的 multipart/form-data');
+    return Promise.resolve({
+      kind: 'refused',
+      outcome: refusal(400, '上传须为带 boundary 的 multipart/form-data')
+        .outcome,
+      summary: '',
+    });
   }
-  let parts;
-  try {
-    parts = parseMultipart(body, boundary);
-  } catch (e) {
-    return refuse(400, `multipart 解析失败：${(e as MultipartError).message}`);
-  }
+  const fields: Field[] = [];
+  let field: Field | undefined;
+  let file: Incoming | undefined;
+  let fileOpen = false;
+  /** the file part's head, known from its start even when it is refused there */
+  let fileHead: PartHead | undefined;
+  let out: ReturnType<typeof createWriteStream> | undefined;
+  let kept = false;
+  let fileKey = '';
+
   const text = (name: string) => {
-    const part = parts.find(p => p.name === name && p.filename === undefined);
-    return part?.data.toString('utf8');
+    const found = fields.find(
+      f => f.head.name === name && f.head.filename === undefined,
+    );
+    return found && Buffer.concat(found.chunks).toString('utf8');
   };
-  const token = text('token');
-  const key = text('key');
-  const file = parts.find(p => p.name === 'file');
-  if (!token) {
-    return refuse(401, '缺少上传凭证 token');
-  }
-  if (!store.tokenValid(token)) {
-    return refuse(401, '上传凭证无效或已过期');
-  }
-  if (key === undefined) {
-    return refuse(400, '缺少字段 key');
-  }
-  const problem = keyProblem(key);
-  if (problem) {
-    return refuse(400, problem);
-  }
-  if (!file) {
-    return refuse(400, '缺少文件字段 file');
-  }
-  if (store.get(key)) {
-    // the service never overwrites: a second upload under one key is refused
-    return refuse(409, `对象已存在：${key}`);
-  }
-  store.put(key, {
-    data: file.data,
-    partType: file.contentType,
-    name: file.filename,
+  const summary = (fileNote?: string) =>
+    truncate(
+      [
+        ...fields.map(f => fieldSummary(f.head.name, Buffer.concat(f.chunks))),
+        ...(fileHead
+          ? [
+              fileSummary(
+                fileHead.name,
+                fileHead.filename,
+                fileHead.contentType,
+                fileNote ?? `${file?.size ?? 0}字节`,
+              ),
+            ]
+          : []),
+      ].join('; '),
+    );
+
+  /** The form's token and key, checked in the service's order; the key. */
+  const checkFields = (later = ''): string => {
+    const token = text('token');
+    const key = text('key');
+    if (!token) {
+      throw refusal(401, `缺少上传凭证 token${later}`);
+    }
+    if (!store.tokenValid(token)) {
+      throw refusal(401, '上传凭证无效或已过期');
+    }
+    if (key === undefined) {
+      throw refusal(400, `缺少字段 key${later}`);
+    }
+    const problem = keyProblem(key);
+    if (problem) {
+      throw refusal(400, problem);
+    }
+    return key;
+  };
+  const taken = (key: string) => refusal(409, `对象已存在：${key}`);
+
+  const dropFile = () => {
+    if (!file || kept) {
+      return;
+    }
+    const { path } = file;
+    const remove = () => rmSync(path, { force: true });
+    // the file is opened asynchronously: remove it once the stream has let go
+    if (out && !out.closed) {
+      out.once('close', remove);
+      out.destroy();
+    } else {
+      remove();
+    }
+  };
+
+  /** The checked upload, stored on commit unless its key was taken meanwhile. */
+  const ready = (incoming: Incoming): Received => {
+    let outcome: UploadOutcome | undefined;
+    return {
+      kind: 'ready',
+      summary: summary(),
+      commit() {
+        if (outcome) {
+          return outcome;
+        }
+        if (store.get(fileKey)) {
+          // another upload under the same key finished first
+          dropFile();
+          outcome = taken(fileKey).outcome;
+          return outcome;
+        }
+        kept = true;
+        store.put(fileKey, {
+          path: incoming.path,
+          size: incoming.size,
+          partType: incoming.head.contentType,
+          name: incoming.head.filename,
+          uploaded: true,
+        });
+        const reply = {
+          key: fileKey,
+          hash: incoming.hash.digest('hex'),
+          fsize: incoming.size,
+          mimeType: contentTypeOf(fileKey, incoming.head.contentType),
+          name: incoming.head.filename ?? '',
+        };
+        outcome = { reply: jsonReply(200, reply), verdict: 'ok', key: fileKey };
+        return outcome;
+      },
+      discard: () => dropFile(),
+    };
+  };
+
+  return new Promise(resolve => {
+    let settled = false;
+    let received = 0;
+    const settle = (result: Received) => {
+      if (settled) {
+        return;
+      }
+      settled = true;
+      req.off('data', onData);
+      req.off('end', onEnd);
+      req.off('close', onClose);
+      req.off('error', onClose);
+      if (result.kind !== 'ready') {
+        // nothing more of this body is wanted
+        req.pause();
+        dropFile();
+      }
+      resolve(result);
+    };
+    const refuse = (e: unknown) => {
+      if (e instanceof Refusal) {
+        const unread = fileHead !== undefined && !file;
+        settle({
+          kind: 'refused',
+          outcome: e.outcome,
+          summary: summary(unread ? '未读' : undefined),
+        });
+      } else if (e instanceof MultipartError) {
+        const error = `multipart 解析失败：${e.message}`;
+        settle({
+          kind: 'refused',
+          outcome: { reply: storageError(400, error), verdict: error },
+          summary: summary(),
+        });
+      } else {
+        throw e;
+      }
+    };
+
+    const reader = new MultipartReader(boundary, {
+      part(head) {
+        if (head.name !== 'file') {
+          field = { head, chunks: [], size: 0 };
+          fields.push(field);
+          return;
+        }
+        if (file) {
+          throw refusal(400, '只能上传一个文件字段 file');
+        }
+        fileHead = head;
+        fileKey = checkFields('（须在文件字段 file 之前发送）');
+        if (store.get(fileKey)) {
+          // the service never overwrites: a second upload under one key is refused
+          throw taken(fileKey);
+        }
+        const path = store.scratchPath();
+        const stream = createWriteStream(path);
+        out = stream;
+        file = {
+          head,
+          path,
+          size: 0,
+          hash: createHash('md5'),
+          written: new Promise((done, failed) => {
+            stream.once('finish', done);
+            stream.once('error', failed);
+          }),
+        };
+        // settled by the end of the body, or left unobserved when refused
+        file.written.catch(() => {});
+        fileOpen = true;
+      },
+      data(bytes) {
+        if (fileOpen && file && out) {
+          file.size += bytes.length;
+          file.hash.update(bytes);
+          if (!out.write(bytes)) {
+            req.pause();
+            out.once('drain', () => settled || req.resume());
+          }
+          return;
+        }
+        if (field) {
+          field.size += bytes.length;
+          if (field.size > UPLOAD_FIELD_LIMIT) {
+            throw refusal(
+              400,
+              `字段 ${field.head.name} 超过${UPLOAD_FIELD_LIMIT}字节`,
+            );
+          }
+          // a copy: a view would keep the whole chunk alive
+          field.chunks.push(Buffer.from(bytes));
+        }
+      },
+      partEnd() {
+        if (fileOpen) {
+          fileOpen = false;
+          out?.end();
+          // a stream that is ending may never drain: nothing more is written to it
+          req.resume();
+        }
+        field = undefined;
+      },
+    });
+
+    function onData(chunk: Buffer) {
+      received += chunk.length;
+      if (received > limit) {
+        settle({
+          kind: 'refused',
+          outcome: {
+            reply: storageError(413, '请求体过大'),
+            verdict: '请求体过大',
+          },
+          summary: summary('未读完'),
+        });
+        return;
+      }
+      try {
+        reader.write(chunk);
+      } catch (e) {
+        refuse(e);
+      }
+    }
+
+    function onEnd() {
+      try {
+        reader.end();
+        if (!file) {
+          checkFields();
+          throw refusal(400, '缺少文件字段 file');
+        }
+      } catch (e) {
+        refuse(e);
+        return;
+      }
+      const incoming = file;
+      incoming.written.then(
+        () => settle(ready(incoming)),
+        () => {
+          const error = '文件写入失败';
+          settle({
+            kind: 'refused',
+            outcome: { reply: storageError(500, error), verdict: error },
+            summary: summary(),
+          });
+        },
+      );
+    }
+
+    function onClose() {
+      if (!req.complete) {
+        settle({ kind: 'gone', summary: summary('未读完') });
+      }
+    }
+
+    req.on('data', onData);
+    req.on('end', onEnd);
+    req.on('close', onClose);
+    req.on('error', onClose);
   });
-  const reply = {
-    key,
-    hash: createHash('md5').update(file.data).digest('hex'),
-    fsize: file.data.length,
-    mimeType: contentTypeOf(key, file.contentType),
-    name: file.filename ?? '',
-  };
-  return { reply: jsonReply(200, reply), verdict: 'ok', key };
 }
 
 /** A stored object at its document address, with single-range support for video players. */
@@ -208,7 +518,9 @@ export function serveDoc(
   if (!inline) {
     headers['content-disposition'] = 'attachment';
   }
-  const size = file.data.length;
+  const size = file.size;
+  const span = (start: number, end: number): FileSpan | string =>
+    end < start ? '' : { path: file.path, start, end };
   const m = range ? /^bytes=(\d*)-(\d*)$/.exec(range.trim()) : null;
   if (range && m && (m[1] || m[2])) {
     const start = m[1] ? Number(m[1]) : Math.max(0, size - Number(m[2]));
@@ -225,9 +537,12 @@ export function serveDoc(
     }
     headers['content-range'] = `bytes ${start}-${end}/${size}`;
     return {
-      reply: { status: 206, headers, body: file.data.subarray(start, end + 1) },
+      reply: { status: 206, headers, body: span(start, end) },
       verdict: 'ok',
     };
   }
-  return { reply: { status: 200, headers, body: file.data }, verdict: 'ok' };
+  return {
+    reply: { status: 200, headers, body: span(0, size - 1) },
+    verdict: 'ok',
+  };
 }

@@ -1,9 +1,13 @@
 // Test-side client: signs requests from the algorithm's description with
 // node:crypto, independently of the module's and the server's own code.
 import { createHash, randomBytes } from 'node:crypto';
-import { request } from 'node:http';
+import { request, type IncomingMessage } from 'node:http';
 import { LOGINS, type LoginRole } from './logins';
-import { startDevServer, type DevServer } from './server';
+import {
+  startDevServer,
+  type DevServer,
+  type DevServerOptions,
+} from './server';
 
 export const TEST_KEY = 'Qa7Tst9Kx2Lm';
 
@@ -16,8 +20,15 @@ export const HOST = {
   Authorization: LOGINS.employee.authorization,
 };
 
-export function startTestServer(): Promise<DevServer> {
-  return startDevServer({ port: 0, quiet: true, signKey: TEST_KEY });
+export function startTestServer(
+  options: DevServerOptions = {},
+): Promise<DevServer> {
+  return startDevServer({
+    port: 0,
+    quiet: true,
+    signKey: TEST_KEY,
+    ...options,
+  });
 }
 
 /** MD5 of upper(text) + tID "&" versionCode "|" key; first 7 lowercase hex digits. */
@@ -186,6 +197,33 @@ export type Answer = {
   json: Loose;
 };
 
+/** The whole reply, read to its end. */
+function readAnswer(res: IncomingMessage): Promise<Answer> {
+  return new Promise((resolve, reject) => {
+    const chunks: Buffer[] = [];
+    // a reply cut off after its headers
+    res.on('error', reject);
+    res.on('data', (c: Buffer) => chunks.push(c));
+    res.on('end', () => {
+      const body = Buffer.concat(chunks);
+      const text = body.toString('utf8');
+      let json: unknown;
+      try {
+        json = JSON.parse(text);
+      } catch {
+        json = undefined;
+      }
+      resolve({
+        status: res.statusCode ?? 0,
+        headers: res.headers,
+        body,
+        text,
+        json,
+      });
+    });
+  });
+}
+
 /** Sends bytes exactly as given: no encoding, no header rewriting. */
 export function send(server: DevServer, out: Outgoing): Promise<Answer> {
   const { hostname, port } = new URL(server.url);
@@ -198,32 +236,45 @@ export function send(server: DevServer, out: Outgoing): Promise<Answer> {
         path: out.target,
         headers: out.headers,
       },
-      res => {
-        const chunks: Buffer[] = [];
-        // a reply cut off after its headers
-        res.on('error', reject);
-        res.on('data', (c: Buffer) => chunks.push(c));
-        res.on('end', () => {
-          const body = Buffer.concat(chunks);
-          const text = body.toString('utf8');
-          let json: unknown;
-          try {
-            json = JSON.parse(text);
-          } catch {
-            json = undefined;
-          }
-          resolve({
-            status: res.statusCode ?? 0,
-            headers: res.headers,
-            body,
-            text,
-            json,
-          });
-        });
-      },
+      res => readAnswer(res).then(resolve, reject),
     );
     req.on('error', reject);
     req.end(out.body);
+  });
+}
+
+/**
+ * Sends the head of a request that declares `length` bytes and only the
+ * first bytes of its body (`out.body`), then waits: resolves with the answer
+ * the back-end gives without the rest, and drops the connection.
+ */
+export function sendUnfinished(
+  server: DevServer,
+  out: Outgoing,
+  length: number,
+): Promise<Answer> {
+  const { hostname, port } = new URL(server.url);
+  return new Promise((resolve, reject) => {
+    const req = request(
+      {
+        hostname,
+        port,
+        method: out.method,
+        path: out.target,
+        headers: { ...out.headers, 'content-length': String(length) },
+      },
+      res =>
+        readAnswer(res).then(answer => {
+          req.destroy();
+          resolve(answer);
+        }, reject),
+    );
+    req.on('error', reject);
+    if (out.body) {
+      req.write(out.body);
+    } else {
+      req.flushHeaders();
+    }
   });
 }
 

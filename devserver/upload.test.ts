@@ -1,12 +1,15 @@
 /** @jest-environment node */
 import type { DevServer } from './server';
+import { MAX_KEY_LENGTH, TOKEN_LIFETIME_MS } from './storage';
 import {
   multipartBody,
   okData,
   send,
+  sendUnfinished,
   signedGet,
   startTestServer,
   type FilePart,
+  type Params,
 } from './testSupport';
 
 let server: DevServer;
@@ -135,3 +138,153 @@ it.each([
     expect(served.headers['x-content-type-options']).toBe('nosniff');
   },
 );
+
+it.each([
+  ['of the longest allowed length', MAX_KEY_LENGTH, 200],
+  ['one character longer', MAX_KEY_LENGTH + 1, 400],
+])('answers an upload under a key %s', async (_, length, status) => {
+  const key = `${'k'.repeat(length - '.image/jpeg'.length)}.image/jpeg`;
+  const token = await okData(server, signedGet(TOKEN, []));
+  const answer = await upload(key, token);
+  expect(answer.status).toBe(status);
+  expect((await get(docPath(key))).status).toBe(status === 200 ? 200 : 400);
+});
+
+const MB = 1024 * 1024;
+const VIDEO = 100 * MB;
+
+/**
+ * The start of a 100 MB upload: its form fields, then `fileHead` bytes of
+ * its file. The back-end must answer from these alone.
+ */
+function uploadStart(fields: Params, fileHead = 64 * 1024) {
+  const { contentType, body } = multipartBody(fields, [
+    picture(Buffer.alloc(fileHead, 0x61)),
+  ]);
+  const start = body.subarray(0, body.length - 64);
+  return {
+    out: {
+      method: 'POST',
+      target: '/upload',
+      headers: { 'content-type': contentType },
+      body: start,
+    },
+    length: body.length - fileHead + VIDEO,
+  };
+}
+
+describe('an upload the storage will not take', () => {
+  it.each<[string, (token: string) => Params, number, RegExp]>([
+    ['without a token', () => [['key', KEY]], 401, /缺少上传凭证 token/],
+    [
+      'with a token never issued',
+      () => [
+        ['key', KEY],
+        ['token', 'dev:made-up'],
+      ],
+      401,
+      /上传凭证无效或已过期/,
+    ],
+    ['without a key', token => [['token', token]], 400, /缺少字段 key/],
+    [
+      'under a key that cannot name an object',
+      token => [
+        ['key', '../escape.image/jpeg'],
+        ['token', token],
+      ],
+      400,
+      /key/,
+    ],
+    [
+      'under a key already stored',
+      token => [
+        ['key', 'proof-meter-room.image/jpeg'],
+        ['token', token],
+      ],
+      409,
+      /对象已存在/,
+    ],
+  ])(
+    'is refused %s before its file is read',
+    async (_, fields, status, reason) => {
+      const token = await okData(server, signedGet(TOKEN, []));
+      const { out, length } = uploadStart(fields(token));
+      const answer = await sendUnfinished(server, out, length);
+      expect(answer.status).toBe(status);
+      expect(answer.json.error).toMatch(reason);
+      expect(answer.headers.connection).toBe('close');
+      expect(server.requests.at(-1)?.body).toMatch(
+        /file=<文件 "proof\.jpg" image\/jpeg 未读>$/,
+      );
+    },
+  );
+
+  it.each<[string, Buffer, RegExp]>([
+    [
+      'a key field that does not end',
+      Buffer.concat([
+        Buffer.from(
+          '--b\r\nContent-Disposition: form-data; name="key"\r\n\r\n',
+        ),
+        Buffer.alloc(64 * 1024, 0x6b),
+      ]),
+      /字段 key 超过/,
+    ],
+    [
+      'a body without an opening boundary',
+      Buffer.alloc(64 * 1024, 0x2d),
+      /no opening boundary/,
+    ],
+    [
+      'a part whose headers do not end',
+      Buffer.concat([
+        Buffer.from('--b\r\nContent-Disposition: form-data; name="file"'),
+        Buffer.alloc(64 * 1024, 0x20),
+      ]),
+      /part headers over/,
+    ],
+  ])('is refused as %s from its first bytes', async (_, start, reason) => {
+    const out = {
+      method: 'POST',
+      target: '/upload',
+      headers: { 'content-type': 'multipart/form-data; boundary=b' },
+      body: start,
+    };
+    const answer = await sendUnfinished(server, out, VIDEO);
+    expect(answer.status).toBe(400);
+    expect(answer.json.error).toMatch(reason);
+  });
+});
+
+describe('an upload token', () => {
+  let now = Date.UTC(2027, 0, 4, 9, 0);
+  let clocked: DevServer;
+
+  beforeAll(async () => {
+    clocked = await startTestServer({ clock: () => now });
+  });
+  afterAll(() => clocked.close());
+
+  it.each([
+    ['within its lifetime', TOKEN_LIFETIME_MS - 1, 200],
+    ['once its lifetime is over', TOKEN_LIFETIME_MS, 401],
+  ])('answers an upload under a token %s', async (_, age, status) => {
+    const token = await okData(clocked, signedGet(TOKEN, []));
+    now += age;
+    const key = `${status}-${KEY}`;
+    const { contentType, body } = multipartBody(
+      [
+        ['key', key],
+        ['token', token],
+      ],
+      [picture()],
+    );
+    const answer = await send(clocked, {
+      method: 'POST',
+      target: '/upload',
+      headers: { 'content-type': contentType },
+      body,
+    });
+    expect(answer.status).toBe(status);
+  });
+});

@@ -12,9 +12,60 @@ export class ShapeError extends ApiError {
   }
 }
 
+const SHOWN_LENGTH = 40;
+
+/**
+ * The first 40 characters of a value's JSON text. It is written only as far
+ * as it is shown, so a value of any size or depth costs a few steps: each
+ * level writes a bracket before going down, which bounds the depth too.
+ */
 function shown(value: unknown): string {
-  const written = JSON.stringify(value) ?? String(value);
-  return written.length > 40 ? `${written.slice(0, 40)}…` : written;
+  let written = '';
+  /** true once enough is written */
+  const put = (piece: string) => {
+    written += piece;
+    return written.length > SHOWN_LENGTH;
+  };
+  const walk = (v: unknown): boolean => {
+    if (Array.isArray(v)) {
+      if (put('[')) {
+        return true;
+      }
+      for (let i = 0; i < v.length; i++) {
+        if ((i > 0 && put(',')) || walk(v[i] ?? null)) {
+          return true;
+        }
+      }
+      return put(']');
+    }
+    if (typeof v === 'object' && v !== null) {
+      if (put('{')) {
+        return true;
+      }
+      let first = true;
+      for (const [key, item] of Object.entries(v)) {
+        if (item === undefined) {
+          continue;
+        }
+        if ((!first && put(',')) || put(`${JSON.stringify(key)}:`)) {
+          return true;
+        }
+        if (walk(item)) {
+          return true;
+        }
+        first = false;
+      }
+      return put('}');
+    }
+    if (typeof v === 'string') {
+      return put(JSON.stringify(v.slice(0, SHOWN_LENGTH + 1)));
+    }
+    return put(JSON.stringify(v) ?? String(v));
+  };
+  walk(value);
+  return written.length > SHOWN_LENGTH
+    ? `${written.slice(0, SHOWN_LENGTH)}…`
+    : written;
 }
 
 function reject(at: string, expected: string, value: unknown): never {

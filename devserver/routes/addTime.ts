@@ -31,6 +31,7 @@ import {
   requireCoverage,
   requireOwner,
   requirePending,
+  requireStoredDocument,
   findById,
 } from './shared';
 
@@ -123,11 +124,16 @@ export const addTimeRoutes: RouteDef[] = [
     path: `${BASE}/append/appendApply`,
     family: 'addTime',
     body: 'json',
-    handle({ state, login: user, body, now }) {
+    handle(ctx) {
+      const { state, login: user, body, now } = ctx;
       const apply = parse(applyBody, body);
       if (apply.userId !== user.userId) {
         throw new ApiError(Code.FORBIDDEN, 'userId 与当前登录用户不符');
       }
+      // the manager's preview loads these addresses
+      apply.attachmentList.forEach((a, i) =>
+        requireStoredDocument(ctx, a.fileUrl, `attachmentList[${i}].fileUrl`),
+      );
       const { post } = ownPost(user, apply.orgId, apply.postId);
       if (!sameId(post.departmentId, apply.departmentId)) {
         throw new ApiError(

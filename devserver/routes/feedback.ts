@@ -1,5 +1,5 @@
 import { ApiError, Code } from '../envelope';
-import type { RouteContext, RouteDef } from '../routeTable';
+import type { RouteDef } from '../routeTable';
 import {
   epochOf,
   newId,
@@ -19,6 +19,7 @@ import {
   text,
   textOrNumber,
 } from '../validate';
+import { requireStoredDocument } from './shared';
 
 const MAX_CONTENT = 200;
 
@@ -100,21 +101,6 @@ function requireWireOrder(body: unknown): void {
   }
 }
 
-/** The key of a document this back-end stored, from its address; undefined for any other address. */
-function storedKey(ctx: RouteContext, url: string): string | undefined {
-  const prefix = `${ctx.docDomain}/`;
-  if (!url.startsWith(prefix)) {
-    return undefined;
-  }
-  let key: string;
-  try {
-    key = decodeURI(url.slice(prefix.length));
-  } catch {
-    return undefined;
-  }
-  return ctx.store.get(key) ? key : undefined;
-}
-
 const listQuery = object({
   currentPage: intText({ min: 1 }),
   pageSize: intText({ min: 1, max: 10000 }),
@@ -163,14 +149,9 @@ export const feedbackRoutes: RouteDef[] = [
           `moduleId ${sent.moduleId} 不是已知的模块`,
         );
       }
-      sent.attachments.forEach((a, i) => {
-        if (storedKey(ctx, a.url) === undefined) {
-          throw new ApiError(
-            Code.BAD_REQUEST,
-            `attachments[${i}].url 不是本服务存储的文件：${a.url}`,
-          );
-        }
-      });
+      sent.attachments.forEach((a, i) =>
+        requireStoredDocument(ctx, a.url, `attachments[${i}].url`),
+      );
       const record: FeedbackRecord = {
         id: newId(state),
         userId: login.userId,

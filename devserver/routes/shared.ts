@@ -1,4 +1,5 @@
 import { ApiError, Code } from '../envelope';
+import type { RouteContext } from '../routeTable';
 import { sameId, type Approval, type User } from '../state';
 
 /** Items grouped by day, days in calendar order, items in their own order. */
@@ -120,4 +121,39 @@ export function findById<T, K extends keyof T>(
 ): T {
   const hit = list.find(x => sameId(x[key] as number | string, id));
   return hit ?? notFound(what, String(id));
+}
+
+/** The key of a document this back-end stored, from its address; undefined for any other address. */
+function storedKey(
+  ctx: Pick<RouteContext, 'docDomain' | 'store'>,
+  url: string,
+): string | undefined {
+  const prefix = `${ctx.docDomain}/`;
+  if (!url.startsWith(prefix)) {
+    return undefined;
+  }
+  let key: string;
+  try {
+    key = decodeURI(url.slice(prefix.length));
+  } catch {
+    return undefined;
+  }
+  return ctx.store.get(key) ? key : undefined;
+}
+
+/**
+ * Attachments are documents this back-end stored: any other address would
+ * be loaded by whoever opens the record (a tracking picture, a page inside).
+ */
+export function requireStoredDocument(
+  ctx: Pick<RouteContext, 'docDomain' | 'store'>,
+  url: string,
+  field: string,
+): void {
+  if (storedKey(ctx, url) === undefined) {
+    throw new ApiError(
+      Code.BAD_REQUEST,
+      `${field} 不是本服务存储的文件：${url}`,
+    );
+  }
 }
