@@ -39,7 +39,8 @@ const post = {
 const proof = (i: number) => ({
   fileName: `p${i}.jpg`,
   fileSize: 2048,
-  fileUrl: `http://127.0.0.1:15080/doc/p${i}.image/jpeg`,
+  // a document the back-end holds (the seed's): only those are taken
+  fileUrl: 'http://127.0.0.1:15080/doc/proof-meter-room.image/jpeg',
 });
 
 const screenshot = {
