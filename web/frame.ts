@@ -238,7 +238,7 @@ async function main(): Promise<void> {
     import('../src/net/NetworkClient').then(m => m.NetworkClient),
     import('../src/shell/EnvConfig').then(m => m.EnvConfig),
     // as a host may: the first render then draws the screen, not a placeholder
-    import('../src/shell/launch').then(m =>
+    import('../src/app/launch').then(m =>
       m.prepareFirstScreen(start.launch.path),
     ),
   ]);

@@ -2,7 +2,7 @@ import { render } from '@testing-library/react-native';
 import React from 'react';
 import { useStore } from './StoreContext';
 import { StoreProvider } from './StoreProvider';
-import { createStores, StoreRegistry } from './StoreRegistry';
+import { createStores, StoreRegistry } from '../app/StoreRegistry';
 
 function Reader({ seen }: { seen: (store: object) => void }) {
   seen(useStore('applyAbnormalVM'));
@@ -43,7 +43,7 @@ describe('useStore', () => {
         },
       }));
       const { StoreRegistry: registry } =
-        require('./StoreRegistry') as typeof import('./StoreRegistry'); // a fresh copy
+        require('../app/StoreRegistry') as typeof import('../app/StoreRegistry'); // a fresh copy
       expect(registry.applyAbnormalVM).toBeTruthy();
       expect(made).not.toHaveBeenCalled();
       const first = registry.feedbackListVm;

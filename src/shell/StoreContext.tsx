@@ -1,5 +1,9 @@
 import { useContext } from 'react';
-import { StoreRegistry, type StoreName, type Stores } from './StoreRegistry';
+import {
+  StoreRegistry,
+  type StoreName,
+  type Stores,
+} from '../app/StoreRegistry';
 import { StoreContext } from './StoreProvider';
 
 export { StoreProvider } from './StoreProvider';

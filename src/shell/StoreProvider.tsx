@@ -1,5 +1,5 @@
 import React, { createContext, type ReactNode } from 'react';
-import type { Stores } from './StoreRegistry';
+import type { Stores } from '../app/StoreRegistry';
 
 /**
  * The stores a test hands in; none means the registry's own. Kept apart from

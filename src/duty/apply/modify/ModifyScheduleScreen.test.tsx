@@ -9,7 +9,7 @@ import {
 } from '../../../../test/renderScreen';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
-import { createStores, type Stores } from '../../../shell/StoreRegistry';
+import { createStores, type Stores } from '../../../app/StoreRegistry';
 import { FakeModifyStore, type FakeForm } from './fakeModifyStore';
 import {
   addressRow,

@@ -17,7 +17,7 @@ import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import * as finish from '../../../shell/finish';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
-import { createStores } from '../../../shell/StoreRegistry';
+import { createStores } from '../../../app/StoreRegistry';
 import { ApproveAddTimePaths } from './ApproveAddTimeService';
 import { decodeApproval } from './records';
 

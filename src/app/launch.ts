@@ -1,8 +1,8 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
-import { EnvConfig } from './EnvConfig';
-import { isLazyScreen } from './lazyScreen';
-import { initialRouteFor } from './routes';
+import { EnvConfig } from '../shell/EnvConfig';
+import { isLazyScreen } from '../shell/lazyScreen';
+import { initialRouteFor } from '../shell/routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
 
 export const MODULE_NAME = 'RNHybrid';
