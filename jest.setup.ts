@@ -1,7 +1,7 @@
 import { configure } from '@testing-library/react-native';
 import { forgetLostReplies } from './src/net/callApi';
 import { cancelPendingClose } from './src/shell/finish';
-import { Log } from './src/shell/Log';
+import { Log } from './src/platform/Log';
 
 jest.mock(
   'react-native-safe-area-context',

@@ -7,7 +7,7 @@ import { ModuleRoot } from '../src/app/AppRoot';
 import type { RouteName } from '../src/shell/routes';
 import type { ScreenEntry } from '../src/app/ScreenTable';
 import { createStores } from '../src/app/StoreRegistry';
-import { EnvConfig } from '../src/shell/EnvConfig';
+import { EnvConfig } from '../src/config/EnvConfig';
 import { installFakeHost } from '../test/fakeHost';
 import { checkCollector, collect, heapAfterCollection, inMB } from './heap';
 import { Commits, RenderCount, type RenderTally } from './renderCount';

@@ -4,7 +4,7 @@ import { NetworkClient } from '../src/net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../src/net/types';
 import type { HostPlatform, HostValueName } from '../src/platform/host';
 import { ModuleRoot } from '../src/app/AppRoot';
-import { EnvConfig } from '../src/shell/EnvConfig';
+import { EnvConfig } from '../src/config/EnvConfig';
 import type { LaunchRecord, RouteName } from '../src/shell/routes';
 import type { ScreenEntry } from '../src/app/ScreenTable';
 import { createStores, type Stores } from '../src/app/StoreRegistry';

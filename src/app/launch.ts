@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
-import { EnvConfig } from '../shell/EnvConfig';
+import { EnvConfig } from '../config/EnvConfig';
 import { isLazyScreen } from '../shell/lazyScreen';
 import { initialRouteFor } from '../shell/routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';

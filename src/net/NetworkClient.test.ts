@@ -12,7 +12,7 @@ import {
   type RecordedRequest,
 } from '../../test/loopbackServer';
 import { expectedSignature, logCapture } from '../../test/netChecks';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { toastSlot } from '../shell/overlays/ToastUtil';
 import {
   nativeFilePartAppender,

@@ -1,6 +1,6 @@
 import { Settings } from '../config/settings';
 import { hostText } from '../platform/host';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { ScreenUtil } from '../shell/ScreenUtil';
 import { appendFilePart } from './filePart';
 import { HttpStatusHandler } from './HttpStatusHandler';

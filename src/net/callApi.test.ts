@@ -1,7 +1,7 @@
 import { installFakeHost } from '../../test/fakeHost';
 import { startLoopback, type Loopback } from '../../test/loopbackServer';
 import { logCapture } from '../../test/netChecks';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { toastSlot } from '../shell/overlays/ToastUtil';
 import { callApi, type ApiCheck } from './callApi';
 import { Method, type RequestDescription } from './types';

@@ -1,5 +1,5 @@
 import { markAcceptedBefore } from '../shell/finish';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { NetworkClient } from './NetworkClient';
 import { ok, type Failed, type Failure, type Outcome } from './outcome';
 import {

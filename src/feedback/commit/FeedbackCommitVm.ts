@@ -8,7 +8,7 @@ import {
   PICTURE_OR_VIDEO_OPTIONS,
   type PickedMedia,
 } from '../../platform/picker';
-import { Log } from '../../shell/Log';
+import { Log } from '../../platform/Log';
 import { pickMedia, uploadPicked } from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { SubmitGuard } from '../../shell/SubmitGuard';

@@ -10,7 +10,7 @@ import {
   type PickedMedia,
   type PickOptions,
 } from '../../platform/picker';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../overlays/LoadingUtil';
 import { ToastUtil } from '../overlays/ToastUtil';
 import { ActionSheet, type SheetAction } from './ActionSheet';

@@ -14,7 +14,7 @@ import {
 } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
-import { Log } from '../../../shell/Log';
+import { Log } from '../../../platform/Log';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { MaskView } from '../../../shell/overlays/MaskView';
 import { hitArea } from '../../../shell/widgets/hitArea';

@@ -4,7 +4,7 @@ import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { fresh } from '../../../../test/renderScreen';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { cancelPendingClose, SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MODIFY_APPLY_PATH } from './ModifyScheduleService';

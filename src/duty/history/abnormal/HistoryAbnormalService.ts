@@ -1,7 +1,7 @@
 import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import { decodeAbnormalHistory, type AbnormalHistory } from './records';
 
 export const ABNORMAL_HISTORY_PATH =
