@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { PostChooser } from '../../duty/apply/abnormal/PostChooser';
+import { PostChooser } from '../../duty/common/PostChooser';
 import {
   HourMinutePicker,
   HourMinutePickerHost,

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { hitSideOf } from '../../../test/hitArea';
 import { installFakeHost } from '../../../test/fakeHost';
-import { PostChooser } from '../../duty/apply/abnormal/PostChooser';
+import { PostChooser } from '../../duty/common/PostChooser';
 import { CheckBox } from '../../duty/common/CheckBox';
 import {
   HourMinutePicker,

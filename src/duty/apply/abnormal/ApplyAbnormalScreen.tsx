@@ -30,7 +30,7 @@ import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { AbnormalTimeItem } from './AbnormalTimeItem';
 import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
-import { PostChooser } from './PostChooser';
+import { PostChooser } from '../../common/PostChooser';
 import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
 export const APPEAL_SENT_TEXT = '发起异常申诉成功';

@@ -3,7 +3,7 @@ import React from 'react';
 import { Log } from '../../../platform/Log';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { abandonDurationText } from './AbandonApplyAbnormalScreen';
-import { PostChooser } from './PostChooser';
+import { PostChooser } from '../../common/PostChooser';
 import type { PostRecord } from './records';
 
 describe('abandon screen duration text', () => {

@@ -39,7 +39,7 @@ import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { PictureEntry } from '../../common/attachments';
 import { useSectionIndex } from '../../common/sectionIndex';
-import { PostChooser } from '../abnormal/PostChooser';
+import { PostChooser } from '../../common/PostChooser';
 import type { PostRecord } from '../abnormal/records';
 import { AddTimeItem } from './AddTimeItem';
 import type { AddTimeDay, AddTimePeriod } from './records';

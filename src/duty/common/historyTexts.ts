@@ -1,4 +1,4 @@
-import { TimeUtil } from '../../common/TimeUtil';
+import { TimeUtil } from './TimeUtil';
 
 /**
  * One list section of an application history: a single period under its
