@@ -18,7 +18,7 @@ import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { MaskView } from '../../shell/overlays/MaskView';
 import { hitArea } from '../../shell/widgets/hitArea';
-import { postDisplayText, type PostRecord } from '../apply/abnormal/records';
+import { postDisplayText, type PostRecord } from './posts';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
 export const CHOOSING_POST_TEXT = '正在选择岗位...';

@@ -1,5 +1,8 @@
 import { TimeUtil } from './TimeUtil';
 
+/** The application's id, passed on exactly as the host gave it. */
+export type ApplicationId = string | number | undefined;
+
 /**
  * One list section of an application history: a single period under its
  * day header. A day with several periods gives several sections.

@@ -40,7 +40,7 @@ import { AttachmentRow } from '../../common/AttachmentRow';
 import type { PictureEntry } from '../../common/attachments';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { PostChooser } from '../../common/PostChooser';
-import type { PostRecord } from '../abnormal/records';
+import type { PostRecord } from '../../common/posts';
 import { AddTimeItem } from './AddTimeItem';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
