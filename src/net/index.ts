@@ -1,7 +1,8 @@
 export { NetworkClient, RequestTimeoutError } from './NetworkClient';
 export { UrlUtil } from './UrlUtil';
 export { RequestSigner } from './RequestSigner';
-export { HttpStatusHandler } from './HttpStatusHandler';
+export { HttpStatusHandler, setStatusMessenger } from './HttpStatusHandler';
+export type { StatusMessenger } from './HttpStatusHandler';
 export {
   callApi,
   callDecoded,
