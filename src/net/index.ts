@@ -17,6 +17,7 @@ export type {
   Failure,
   FailureCause,
   Outcome,
+  Submitted,
   Success,
 } from './outcome';
 export {

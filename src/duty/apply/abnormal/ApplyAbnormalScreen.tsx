@@ -76,7 +76,7 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
     store.applyAbnormalList(
       store.dataArray,
       note.current,
-      whileMounted(() => closeAfterToast(APPEAL_SENT_TEXT)),
+      whileMounted(sent => closeAfterToast(APPEAL_SENT_TEXT, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

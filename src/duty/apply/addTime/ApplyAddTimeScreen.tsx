@@ -95,7 +95,7 @@ export const ApplyAddTimeScreen = observer(function ApplyAddTimeScreenView() {
       store.dataArray,
       store.remark,
       store.imgList,
-      whileMounted(() => closeAfterToast(ADD_TIME_SENT_TEXT)),
+      whileMounted(sent => closeAfterToast(ADD_TIME_SENT_TEXT, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

@@ -240,7 +240,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
       }
       const result = await this.modifySchedule(body);
       if (result.ok) {
-        closeAfterToast(MODIFIED_TEXT);
+        closeAfterToast(MODIFIED_TEXT, result);
         success(result.data);
         return;
       }

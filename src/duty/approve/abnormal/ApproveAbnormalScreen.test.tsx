@@ -363,7 +363,10 @@ describe('hostile replies', () => {
       expect(shown('error-close')).toBe(false);
       expect(byId('submit')).not.toBeBusy();
       if (accepted) {
-        expect(closing).toHaveBeenCalledWith('审批异常申诉成功');
+        expect(closing).toHaveBeenCalledWith(
+          '审批异常申诉成功',
+          expect.anything(),
+        );
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('审批异常申诉成功')).toBeNull();

@@ -1,6 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { AttendChangeService } from './AttendChangeService';
@@ -93,7 +98,10 @@ export class AttendChangeReceiveVM {
    * toast already. Resolves to false when nothing was sent: no change loaded
    * yet, or an acceptance already on its way.
    */
-  async changeSubConfirm(success: Success, failure: Failure): Promise<boolean> {
+  async changeSubConfirm(
+    success: Success<Submitted>,
+    failure: Failure,
+  ): Promise<boolean> {
     if (!this.canAccept) {
       return false;
     }
@@ -101,7 +109,7 @@ export class AttendChangeReceiveVM {
     return this.submitGuard.run(async () => {
       const result = await this.changeSubConfirmRequest(applyId);
       if (result.ok) {
-        success();
+        success(result);
       } else {
         reportFailure(result, failure);
       }
