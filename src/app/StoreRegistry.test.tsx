@@ -1,8 +1,8 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { useStore } from './StoreContext';
-import { StoreProvider } from './StoreProvider';
-import { createStores, StoreRegistry } from '../app/StoreRegistry';
+import { useStore } from '../shell/StoreContext';
+import { StoreProvider } from '../shell/StoreProvider';
+import { createStores, StoreRegistry } from './StoreRegistry';
 
 function Reader({ seen }: { seen: (store: object) => void }) {
   seen(useStore('applyAbnormalVM'));
@@ -43,7 +43,7 @@ describe('useStore', () => {
         },
       }));
       const { StoreRegistry: registry } =
-        require('../app/StoreRegistry') as typeof import('../app/StoreRegistry'); // a fresh copy
+        require('./StoreRegistry') as typeof import('./StoreRegistry'); // a fresh copy
       expect(registry.applyAbnormalVM).toBeTruthy();
       expect(made).not.toHaveBeenCalled();
       const first = registry.feedbackListVm;
