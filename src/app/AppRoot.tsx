@@ -12,14 +12,14 @@ import { OverlayHost } from '../shell/overlays/OverlayHost';
 import { initialRouteFor, type LaunchRecord } from '../shell/routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
 import { StoreProvider } from '../shell/StoreProvider';
-import type { Stores } from './StoreRegistry';
+import { StoreRegistry, type Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();
 
 export type ModuleRootProps = {
   /** what the host started the module with, whole */
   launch: LaunchRecord;
-  /** tests hand in fresh stores; the host never does */
+  /** tests hand in fresh stores; the host never does: the registry's then */
   stores?: Stores;
   /** tests hand in a smaller table */
   screens?: readonly ScreenEntry[];
@@ -43,7 +43,7 @@ export function ModuleRoot({
       <SafeAreaProvider>
         <View style={styles.fill}>
           <ErrorBoundary>
-            <StoreProvider stores={stores}>
+            <StoreProvider stores={stores ?? StoreRegistry}>
               <NavigationContainer>
                 <Stack.Navigator
                   initialRouteName={initialRoute}
