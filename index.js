@@ -1,4 +1,4 @@
 import 'react-native-gesture-handler';
-import { launch } from './src/shell/launch';
+import { launch } from './src/app/launch';
 
 launch();

@@ -1,7 +1,8 @@
 import { configure } from '@testing-library/react-native';
 import { forgetLostReplies } from './src/net/callApi';
 import { cancelPendingClose } from './src/shell/finish';
-import { Log } from './src/shell/Log';
+import { Log } from './src/platform/Log';
+import { showStatusMessagesAsToasts } from './src/shell/statusToasts';
 
 jest.mock(
   'react-native-safe-area-context',
@@ -17,6 +18,10 @@ jest.mock('react-native-image-picker', () => ({
 
 // findBy/waitFor give up after 1 s by default, too soon on a busy machine.
 configure({ asyncUtilTimeout: 10000 });
+
+// As the module's start does: a test that meets a failure status sees its
+// toast, whether or not it starts the whole module.
+showStatusMessagesAsToasts();
 
 // Keep test output readable; tests that check log lines install their own sink.
 Log.setSink(null);

@@ -5,7 +5,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { WORKFLOWS } from '../test/endpoints';
 import { logCapture } from '../test/netChecks';
 import { renderScreen, settle, TEST_BASE_URL } from '../test/renderScreen';
-import { Log } from './shell/Log';
+import { Log } from './platform/Log';
 
 const LONG = '长'.repeat(100 * 1024);
 

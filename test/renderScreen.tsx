@@ -3,11 +3,11 @@ import React, { type ComponentType } from 'react';
 import { NetworkClient } from '../src/net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../src/net/types';
 import type { HostPlatform, HostValueName } from '../src/platform/host';
-import { ModuleRoot } from '../src/shell/AppRoot';
-import { EnvConfig } from '../src/shell/EnvConfig';
+import { ModuleRoot } from '../src/app/AppRoot';
+import { EnvConfig } from '../src/config/EnvConfig';
 import type { LaunchRecord, RouteName } from '../src/shell/routes';
-import type { ScreenEntry } from '../src/shell/ScreenTable';
-import { createStores, type Stores } from '../src/shell/StoreRegistry';
+import type { ScreenEntry } from '../src/app/ScreenTable';
+import { createStores, type Stores } from '../src/app/StoreRegistry';
 import { installFakeHost } from './fakeHost';
 
 /** What the back-end answers a request with: an envelope, nothing (a failure status) or a throw. */

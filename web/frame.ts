@@ -236,9 +236,9 @@ async function main(): Promise<void> {
   const [AppRegistry, NetworkClient, EnvConfig] = await Promise.all([
     import('react-native').then(({ AppRegistry: registry }) => registry),
     import('../src/net/NetworkClient').then(m => m.NetworkClient),
-    import('../src/shell/EnvConfig').then(m => m.EnvConfig),
+    import('../src/config/EnvConfig').then(m => m.EnvConfig),
     // as a host may: the first render then draws the screen, not a placeholder
-    import('../src/shell/launch').then(m =>
+    import('../src/app/launch').then(m =>
       m.prepareFirstScreen(start.launch.path),
     ),
   ]);

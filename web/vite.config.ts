@@ -216,7 +216,7 @@ function screenChunks(
   bundle: Bundle,
   loaded: ReadonlySet<string>,
 ): Record<string, string[]> {
-  const tableFile = path.join(projectRoot, 'src/shell/ScreenTable.ts');
+  const tableFile = path.join(projectRoot, 'src/app/ScreenTable.ts');
   const table = fs.readFileSync(tableFile, 'utf8');
   const rows = [
     ...table.matchAll(

@@ -1,7 +1,25 @@
-import { ToastUtil } from '../shell/overlays/ToastUtil';
+import { Log } from '../platform/Log';
 import { ErrorCode } from './types';
 
 const GENERAL_TEXT = '请求异常';
+
+/** Shows one status message to the user. */
+export type StatusMessenger = (message: string) => void;
+
+// The shell puts its short toast here at start; before that a message still
+// reaches the developer console rather than nowhere.
+let showMessage: StatusMessenger = message =>
+  Log.warn('status message with no one to show it:', message);
+
+/**
+ * Installs how the status messages reach the user (the shell's toast) and
+ * returns the one it replaces, so a test can put that back.
+ */
+export function setStatusMessenger(next: StatusMessenger): StatusMessenger {
+  const previous = showMessage;
+  showMessage = next;
+  return previous;
+}
 
 /** What the user is told of a failure status; undefined: nothing (408). */
 function statusText(status: number): string | undefined {
@@ -32,18 +50,18 @@ export const HttpStatusHandler = {
    */
   statusText,
 
-  /** Shows the short toast for a failure status. */
+  /** Shows the message for a failure status (the shell's short toast). */
   dealWithHttpStatus(status: number): void {
     const text = statusText(status);
     if (text === GENERAL_TEXT) {
       HttpStatusHandler.dealWithServerError(status);
     } else if (text !== undefined) {
-      ToastUtil.showShortToast(text);
+      showMessage(text);
     }
   },
 
   /** The general message for a status without one of its own. */
   dealWithServerError(_status: number): void {
-    ToastUtil.showShortToast(GENERAL_TEXT);
+    showMessage(GENERAL_TEXT);
   },
 };

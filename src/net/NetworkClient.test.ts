@@ -12,13 +12,13 @@ import {
   type RecordedRequest,
 } from '../../test/loopbackServer';
 import { expectedSignature, logCapture } from '../../test/netChecks';
-import { Log } from '../shell/Log';
-import { toastSlot } from '../shell/overlays/ToastUtil';
+import { Log } from '../platform/Log';
 import {
   nativeFilePartAppender,
   setFilePartAppender,
   type FilePartAppender,
 } from './filePart';
+import { setStatusMessenger, type StatusMessenger } from './HttpStatusHandler';
 import { NetworkClient, RequestTimeoutError } from './NetworkClient';
 import {
   ContentType,
@@ -64,7 +64,7 @@ function target(req: RecordedRequest): string {
 
 let server: Loopback;
 let toasts: string[];
-let unregisterToast: () => void;
+let restoreMessenger: StatusMessenger;
 
 beforeAll(async () => {
   server = await startLoopback();
@@ -78,11 +78,11 @@ beforeEach(() => {
   installFakeHost('ios', HOST);
   server.setHandler(() => ({ body: { success: true, code: 200, data: 1 } }));
   toasts = [];
-  unregisterToast = toastSlot.register({ show: m => toasts.push(m) });
+  restoreMessenger = setStatusMessenger(m => toasts.push(m));
 });
 
 afterEach(() => {
-  unregisterToast();
+  setStatusMessenger(restoreMessenger);
   Log.setSink(null);
 });
 

@@ -1,7 +1,6 @@
 import { Settings } from '../config/settings';
-import { hostText } from '../platform/host';
-import { Log } from '../shell/Log';
-import { ScreenUtil } from '../shell/ScreenUtil';
+import { getHostBridge, hostText } from '../platform/host';
+import { Log } from '../platform/Log';
 import { appendFilePart } from './filePart';
 import { HttpStatusHandler } from './HttpStatusHandler';
 import { paramEntries } from './paramText';
@@ -29,7 +28,7 @@ function standardHeaders(
     ['versionCode', hostText('versionCode')],
     ['Authorization', hostText('Authorization')],
     ['deviceType', hostText('deviceType')],
-    ['clientType', ScreenUtil.isIos() ? 'iOS' : 'Android'],
+    ['clientType', getHostBridge().platform === 'ios' ? 'iOS' : 'Android'],
     ['tID', hostText('tID')],
     ['dID', hostText('dID')],
     ['mID', signature],

@@ -1,6 +1,6 @@
 import { installFakeHost } from '../../test/fakeHost';
 import { expectedSignature, logCapture } from '../../test/netChecks';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { RequestSigner } from './RequestSigner';
 
 // Mixed-case host material shows that only the request text is upper-cased.

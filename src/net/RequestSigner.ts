@@ -1,7 +1,7 @@
 import { Settings } from '../config/settings';
 import { hostText } from '../platform/host';
 import { md5Hex } from '../platform/md5';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { paramEntries } from './paramText';
 import type { RequestParams } from './types';
 

@@ -13,7 +13,7 @@ import {
   type FormUploadOptions,
   type ObjectStorage,
 } from '../platform/storage';
-import { EnvConfig } from '../shell/EnvConfig';
+import { EnvConfig } from '../config/EnvConfig';
 import { UploadUtil } from './UploadUtil';
 
 /** Node has no XHR: read the local file and post it with fetch. */

@@ -3,7 +3,7 @@ import { Settings } from '../config/settings';
 import { setRandom, type Random } from '../platform/random';
 import { createRandom } from '../platform/random/impl';
 import { setObjectStorage, type ObjectStorage } from '../platform/storage';
-import { EnvConfig } from '../shell/EnvConfig';
+import { EnvConfig } from '../config/EnvConfig';
 import { installFakeHost } from '../../test/fakeHost';
 import { NetworkClient } from './NetworkClient';
 import {

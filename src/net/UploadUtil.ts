@@ -1,8 +1,8 @@
 import { Settings } from '../config/settings';
 import { getRandom } from '../platform/random';
 import { getObjectStorage, type UploadProgress } from '../platform/storage';
-import { apiUrl } from '../shell/EnvConfig';
-import { Log } from '../shell/Log';
+import { apiUrl } from '../config/EnvConfig';
+import { Log } from '../platform/Log';
 import { callApi, NETWORK_FAILURE_TEXT, type ApiResult } from './callApi';
 import { asRecord, asText } from './read';
 import { Method } from './types';

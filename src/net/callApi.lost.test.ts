@@ -5,14 +5,10 @@ import {
   type LoopbackReply,
 } from '../../test/loopbackServer';
 import { Settings } from '../config/settings';
-import { ALREADY_ACCEPTED_TEXT, closeAfterToast } from '../shell/finish';
-import { toastSlot } from '../shell/overlays/ToastUtil';
 import { callApi } from './callApi';
 import { Method, type RequestDescription } from './types';
 
 let server: Loopback;
-let toasts: string[];
-let unregisterToast: () => void;
 const timeout = Settings.requestTimeoutMs;
 
 beforeAll(async () => {
@@ -25,13 +21,10 @@ afterAll(async () => {
 
 beforeEach(() => {
   installFakeHost('ios');
-  toasts = [];
-  unregisterToast = toastSlot.register({ show: m => toasts.push(m) });
   Settings.requestTimeoutMs = 300;
 });
 
 afterEach(() => {
-  unregisterToast();
   Settings.requestTimeoutMs = timeout;
 });
 
@@ -67,12 +60,11 @@ describe('a submission whose reply was lost', () => {
       const first = await callApi(submit(), 'success');
       expect(first).toMatchObject({ ok: false, desc: told });
 
-      const retry = await callApi(submit(), 'success');
-      expect(retry.ok).toBe(true);
-      // what the success action's close then shows
-      toasts = [];
-      closeAfterToast('审批异常申诉成功');
-      expect(toasts).toEqual([ALREADY_ACCEPTED_TEXT]);
+      // the value says so: whenever the success action closes, it can tell
+      await expect(callApi(submit(), 'success')).resolves.toMatchObject({
+        ok: true,
+        repeated: true,
+      });
     },
   );
 
@@ -81,6 +73,7 @@ describe('a submission whose reply was lost', () => {
     await callApi(submit(), 'code');
     await expect(callApi(submit(), 'code')).resolves.toMatchObject({
       ok: true,
+      repeated: true,
     });
   });
 
@@ -122,13 +115,12 @@ describe('a submission whose reply was lost', () => {
   );
 
   it('says so only for the success it belongs to', async () => {
-    answers({ stall: 'answer' }, { body: DONE });
+    const taken = { success: true, code: 200, data: 1 };
+    answers({ stall: 'answer' }, { body: DONE }, { body: taken });
     await callApi(submit(), 'success');
     await callApi(submit(), 'success');
-    // the success action did not close (the give-up returns to its list)
-    await new Promise(resolve => setTimeout(resolve, 10));
-    toasts = [];
-    closeAfterToast('发起异常申诉成功');
-    expect(toasts).toEqual(['发起异常申诉成功']);
+    const next = await callApi(submit(), 'success');
+    expect(next).toMatchObject({ ok: true, data: 1 });
+    expect(next).not.toHaveProperty('repeated');
   });
 });

@@ -1,14 +1,14 @@
 import { installFakeHost } from '../../test/fakeHost';
 import { startLoopback, type Loopback } from '../../test/loopbackServer';
 import { logCapture } from '../../test/netChecks';
-import { Log } from '../shell/Log';
-import { toastSlot } from '../shell/overlays/ToastUtil';
+import { Log } from '../platform/Log';
 import { callApi, type ApiCheck } from './callApi';
+import { setStatusMessenger, type StatusMessenger } from './HttpStatusHandler';
 import { Method, type RequestDescription } from './types';
 
 let server: Loopback;
 let toasts: string[];
-let unregisterToast: () => void;
+let restoreMessenger: StatusMessenger;
 let log: ReturnType<typeof logCapture>;
 
 beforeAll(async () => {
@@ -22,13 +22,13 @@ afterAll(async () => {
 beforeEach(() => {
   installFakeHost('ios');
   toasts = [];
-  unregisterToast = toastSlot.register({ show: m => toasts.push(m) });
+  restoreMessenger = setStatusMessenger(m => toasts.push(m));
   log = logCapture();
   Log.setSink(log.sink);
 });
 
 afterEach(() => {
-  unregisterToast();
+  setStatusMessenger(restoreMessenger);
   Log.setSink(null);
 });
 

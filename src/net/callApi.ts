@@ -1,5 +1,4 @@
-import { markAcceptedBefore } from '../shell/finish';
-import { Log } from '../shell/Log';
+import { Log } from '../platform/Log';
 import { HttpStatusHandler } from './HttpStatusHandler';
 import { NetworkClient } from './NetworkClient';
 import { ok, type Failed, type Failure, type Outcome } from './outcome';
@@ -22,7 +21,7 @@ export const DATA_FAILURE_TEXT = '数据异常，请重试';
 export type ApiCheck = 'success' | 'code';
 
 export type ApiResult =
-  | { ok: true; data: unknown; envelope: ResponseEnvelope }
+  | { ok: true; data: unknown; envelope: ResponseEnvelope; repeated?: true }
   | Failed;
 
 function isCode200(code: unknown): boolean {
@@ -93,8 +92,8 @@ function statusFailure(status: number, taken: boolean): Failed {
  * that text is the failure's `desc`.
  *
  * A submission refused as already done (`code` 409) right after a try at the
- * same address lost its reply is that try's success: the first one was taken,
- * so the user is told so instead of a second failure.
+ * same address lost its reply is that try's success, marked `repeated`: the
+ * first one was taken, so the user is told so instead of a second failure.
  */
 export async function callApi(
   description: RequestDescription,
@@ -133,8 +132,7 @@ export async function callApi(
   if (!accepted(envelope, check)) {
     if (lostBefore && Number(envelope.code) === ALREADY_DONE_CODE) {
       Log.warn('taken on the try whose reply was lost:', url);
-      markAcceptedBefore();
-      return { ok: true, data: envelope.data, envelope };
+      return { ok: true, data: envelope.data, envelope, repeated: true };
     }
     return { ok: false, desc: failureText(envelope.desc), cause: 'refused' };
   }

@@ -1,7 +1,8 @@
 export { NetworkClient, RequestTimeoutError } from './NetworkClient';
 export { UrlUtil } from './UrlUtil';
 export { RequestSigner } from './RequestSigner';
-export { HttpStatusHandler } from './HttpStatusHandler';
+export { HttpStatusHandler, setStatusMessenger } from './HttpStatusHandler';
+export type { StatusMessenger } from './HttpStatusHandler';
 export {
   callApi,
   callDecoded,
@@ -16,6 +17,7 @@ export type {
   Failure,
   FailureCause,
   Outcome,
+  Submitted,
   Success,
 } from './outcome';
 export {

@@ -5,6 +5,13 @@
 /** What a screen hands a store action for the good end. */
 export type Success<T = void> = (value: T) => void;
 
+/**
+ * What a submission's good end is told. `repeated`: the back-end refused a
+ * retry as already done right after the try before it lost its reply, so
+ * that first try was taken; the user is told so, not the usual success.
+ */
+export type Submitted = Readonly<{ repeated?: boolean }>;
+
 /** What a screen hands a store action for the bad end: one message text. */
 export type Failure = (message: string) => void;
 

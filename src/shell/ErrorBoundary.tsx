@@ -2,7 +2,7 @@ import React, { Component, type ErrorInfo, type ReactNode } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
 import { closeModule } from './closeModule';
-import { Log } from './Log';
+import { Log } from '../platform/Log';
 
 type State = { failed: boolean };
 

@@ -1,6 +1,6 @@
 import { getHostBridge, type HostSubscription } from '../platform/host';
 import { CommonUtil } from './CommonUtil';
-import { Log } from './Log';
+import { Log } from '../platform/Log';
 
 export const ListenerEvent = {
   onAddressSelected: 'onAddressSelected',

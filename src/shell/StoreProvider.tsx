@@ -1,19 +1,23 @@
 import React, { createContext, type ReactNode } from 'react';
-import type { Stores } from './StoreRegistry';
 
 /**
- * The stores a test hands in; none means the registry's own. Kept apart from
- * the registry so the root does not load every workflow's store code at
- * start: that code comes with the first screen that asks for a store.
+ * Every registered store by its name. The composition root declares the
+ * names and their store types into this (src/app/StoreRegistry.ts), so the
+ * shell hands out typed stores without naming a workflow.
  */
-export const StoreContext = createContext<Stores | undefined>(undefined);
+export interface RegisteredStores {}
 
-/** Hands the screens their stores; tests pass fresh ones. */
+/** The stores the root hands the screens: the registry's, or a test's own. */
+export const StoreContext = createContext<RegisteredStores | undefined>(
+  undefined,
+);
+
+/** Hands the screens their stores. */
 export function StoreProvider({
   stores,
   children,
 }: {
-  stores?: Stores;
+  stores: RegisteredStores;
   children: ReactNode;
 }) {
   return (

@@ -1,3 +1,4 @@
+import type { Submitted } from '../net/outcome';
 import { ToastUtil } from './overlays/ToastUtil';
 import { closeModule } from './closeModule';
 
@@ -8,30 +9,19 @@ export const SUCCESS_TOAST_MS = 1000;
 export const ALREADY_ACCEPTED_TEXT = '已提交，无需重复提交';
 
 let closing: ReturnType<typeof setTimeout> | undefined;
-let acceptedBefore = false;
-
-/**
- * The submission now ending in success was taken on an earlier try whose
- * reply was lost; its close says so. Holds for the current turn only: the
- * success action runs right after the reply.
- */
-export function markAcceptedBefore(): void {
-  acceptedBefore = true;
-  // the success action runs in the microtasks after the reply, before this
-  setTimeout(() => {
-    acceptedBefore = false;
-  }, 0);
-}
 
 /**
  * Ends a workflow after a successful submission: the success toast stands
  * about a second, taking no touches (the toast's mask), so the user sees it,
  * and then the module hands control back to the host. Closing the same
- * instant would take the toast with it.
+ * instant would take the toast with it. A submission taken on an earlier try
+ * whose reply was lost (`submitted.repeated`) says so instead of `text`.
  */
-export function closeAfterToast(text: string | null): void {
-  if (acceptedBefore) {
-    acceptedBefore = false;
+export function closeAfterToast(
+  text: string | null,
+  submitted?: Submitted,
+): void {
+  if (submitted?.repeated) {
     text = ALREADY_ACCEPTED_TEXT;
   }
   if (text === null) {
@@ -59,7 +49,6 @@ export function isClosing(): boolean {
  * so only a harness that starts it again in the same code (tests) needs this.
  */
 export function cancelPendingClose(): void {
-  acceptedBefore = false;
   if (closing !== undefined) {
     clearTimeout(closing);
     closing = undefined;

@@ -4,8 +4,8 @@ import React, { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
 import { settle } from '../../test/renderScreen';
-import { ModuleRoot } from './AppRoot';
-import { FIRST_SCREEN_WAIT_MS, prepareFirstScreen } from './launch';
+import { ModuleRoot } from '../app/AppRoot';
+import { FIRST_SCREEN_WAIT_MS, prepareFirstScreen } from '../app/launch';
 import { lazyScreen } from './lazyScreen';
 import { Route, type RouteName } from './routes';
 

@@ -1,16 +1,7 @@
 import { asNumber, asText, listOf } from '../../net/read';
 
-/** A proof picture the user picked and uploaded, in the order picked. */
-export type PictureEntry = Readonly<{
-  /** local address, for the thumbnail */
-  uri: string;
-  fileName: string;
-  /** bytes, as the picker reports them */
-  fileSize: number;
-  type: string;
-  /** the document address the upload handed back */
-  url: string;
-}>;
+// what the picture picker hands back
+export type { PictureEntry } from '../../shell/media/pickPicture';
 
 /** An attachment as the back-end sends it with an application. */
 export type UploadedAttachment = Readonly<{

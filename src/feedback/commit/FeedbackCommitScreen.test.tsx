@@ -20,7 +20,7 @@ import {
 } from '../../platform/storage';
 import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
-import { createStores } from '../../shell/StoreRegistry';
+import { createStores } from '../../app/StoreRegistry';
 import { FeedbackCommitScreen, moduleLine } from './FeedbackCommitScreen';
 import { FEEDBACK_COMMIT_PATH } from './FeedbackCommitService';
 

@@ -74,7 +74,7 @@ export const FeedbackCommitScreen = observer(
       store.commit(
         moduleName,
         modulePath,
-        whileMounted(() => closeAfterToast(FEEDBACK_SENT_TEXT)),
+        whileMounted(sent => closeAfterToast(FEEDBACK_SENT_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -1,6 +1,6 @@
 import { callApi, type ApiResult } from '../../net/callApi';
 import { ContentType, Method } from '../../net/types';
-import { apiUrl } from '../../shell/EnvConfig';
+import { apiUrl } from '../../config/EnvConfig';
 
 export const FEEDBACK_COMMIT_PATH = '/vensa-new-ywpt/api/appUserFeedback';
 

@@ -2,7 +2,7 @@ import { installFakeHost } from '../../../test/fakeHost';
 import { NetworkClient } from '../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../net/types';
 import type { PickedMedia } from '../../platform/picker';
-import { EnvConfig } from '../../shell/EnvConfig';
+import { EnvConfig } from '../../config/EnvConfig';
 import * as media from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { FEEDBACK_COMMIT_PATH } from './FeedbackCommitService';

@@ -1,14 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { Settings } from '../../config/settings';
 import { reportFailure, type ApiResult } from '../../net/callApi';
-import type { Failure, Success } from '../../net/outcome';
+import type { Failure, Submitted, Success } from '../../net/outcome';
 import { UPLOAD_FAILURE_TEXT, uploadTypeOf } from '../../net/UploadUtil';
 import { hostValue } from '../../platform/host';
 import {
   PICTURE_OR_VIDEO_OPTIONS,
   type PickedMedia,
 } from '../../platform/picker';
-import { Log } from '../../shell/Log';
+import { Log } from '../../platform/Log';
 import { pickMedia, uploadPicked } from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { SubmitGuard } from '../../shell/SubmitGuard';
@@ -265,7 +265,7 @@ export class FeedbackCommitVm {
   commit(
     moduleName: unknown,
     modulePath: unknown,
-    onSuccess?: Success,
+    onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -276,7 +276,7 @@ export class FeedbackCommitVm {
       }
       const result = await this.commitRequest(body);
       if (result.ok) {
-        onSuccess?.();
+        onSuccess?.(result);
       } else {
         // a failure status has its own toast from the request layer
         reportFailure(result, onFailure);

@@ -4,7 +4,7 @@ import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
-import type { FeedbackAttachment } from '../list/records';
+import type { FeedbackAttachment } from '../common/records';
 
 export const GRID_COLUMNS = 5;
 export const NO_ATTACHMENT_TEXT = '无附件';

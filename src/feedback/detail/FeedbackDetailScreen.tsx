@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { feedbackRecordOf, moduleLineOf } from '../list/records';
+import { feedbackRecordOf, moduleLineOf } from '../common/records';
 import { AttachmentGrid } from './AttachmentGrid';
 
 export const NO_DETAIL_TEXT = '暂无反馈详情';

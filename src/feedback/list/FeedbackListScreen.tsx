@@ -12,7 +12,7 @@ import { LoadStateView } from '../../shell/widgets/LoadStateView';
 import { FeedbackRow } from './FeedbackRow';
 import type { FeedbackListVm } from './FeedbackListVm';
 import { NoDataView } from './NoDataView';
-import type { FeedbackRecord } from './records';
+import type { FeedbackRecord } from '../common/records';
 
 export const FEEDBACK_EMPTY_TEXT = '暂无反馈';
 

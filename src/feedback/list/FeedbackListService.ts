@@ -1,8 +1,8 @@
 import { callDecoded } from '../../net/callApi';
 import type { Outcome } from '../../net/outcome';
 import { Method } from '../../net/types';
-import { apiUrl } from '../../shell/EnvConfig';
-import { decodeFeedbackList, type FeedbackRecord } from './records';
+import { apiUrl } from '../../config/EnvConfig';
+import { decodeFeedbackList, type FeedbackRecord } from '../common/records';
 
 export const FEEDBACK_LIST_PATH = '/vensa-new-ywpt/api/my/feedback/list';
 

@@ -1,6 +1,6 @@
 import { NetworkClient } from '../../net/NetworkClient';
 import type { ResponseEnvelope } from '../../net/types';
-import { EnvConfig } from '../../shell/EnvConfig';
+import { EnvConfig } from '../../config/EnvConfig';
 import { FeedbackListVm } from './FeedbackListVm';
 
 const BASE = 'http://test.local:8080';

@@ -3,7 +3,7 @@ import { reportFailure } from '../../net/callApi';
 import type { Failure, Outcome } from '../../net/outcome';
 import { LoadTracker } from '../../shell/LoadTracker';
 import { FeedbackListService } from './FeedbackListService';
-import type { FeedbackRecord } from './records';
+import type { FeedbackRecord } from '../common/records';
 
 /** The feedback the user has sent, newest as the server orders them. */
 export class FeedbackListVm {

@@ -5,7 +5,7 @@ import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
-import { moduleLineOf, type FeedbackRecord } from './records';
+import { moduleLineOf, type FeedbackRecord } from '../common/records';
 
 export type FeedbackRowProps = {
   record: FeedbackRecord;

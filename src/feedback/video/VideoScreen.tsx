@@ -12,7 +12,7 @@ import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
 import { VideoView, type VideoViewHandle } from '../../platform/video';
 import { Colors } from '../../shell/Colors';
-import { Log } from '../../shell/Log';
+import { Log } from '../../platform/Log';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';

@@ -61,7 +61,7 @@ function loadAdapter(
     rn.Platform.OS = os;
     Object.assign(rn.NativeModules, host.legacy ?? {});
     // the fresh registry's log starts on the console again
-    require('../../shell/Log').Log.setSink(null);
+    require('../Log').Log.setSink(null);
     const impl: typeof import('./impl') = require('./impl');
     return {
       bridge: impl.createHostBridge(),

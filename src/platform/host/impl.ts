@@ -8,7 +8,7 @@ import {
   type EventSubscription,
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
-import { Log } from '../../shell/Log';
+import { Log } from '../Log';
 import NativeDeviceModule from './specs/NativeDeviceModule';
 import NativeQDNativeModule, {
   type Spec as QDNativeModuleSpec,

@@ -4,10 +4,13 @@ import {
   type CameraOptions,
   type ImageLibraryOptions,
 } from 'react-native-image-picker';
-import { isRecord } from '../../net/read';
 import type { MediaPicker, PickOptions, PickResult } from './types';
 
 const NO_FILE_TEXT = 'no file picked';
+
+// the library's answer is checked before any field of it is read
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 const text = (value: unknown): string | undefined =>
   typeof value === 'string' && value !== '' ? value : undefined;

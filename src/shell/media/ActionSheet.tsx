@@ -15,7 +15,7 @@ import {
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Colors } from '../Colors';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 import { dialogName } from '../overlays/MaskView';
 import { createSlot } from '../overlays/slot';
 import { hitArea } from '../widgets/hitArea';

@@ -1,4 +1,3 @@
-import type { PictureEntry } from '../../duty/common/attachments';
 import {
   UPLOAD_FAILURE_TEXT,
   UploadUtil,
@@ -10,10 +9,22 @@ import {
   type PickedMedia,
   type PickOptions,
 } from '../../platform/picker';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../overlays/LoadingUtil';
 import { ToastUtil } from '../overlays/ToastUtil';
 import { ActionSheet, type SheetAction } from './ActionSheet';
+
+/** A proof picture the user picked and uploaded, in the order picked. */
+export type PictureEntry = Readonly<{
+  /** local address, for the thumbnail */
+  uri: string;
+  fileName: string;
+  /** bytes, as the picker reports them */
+  fileSize: number;
+  type: string;
+  /** the document address the upload handed back */
+  url: string;
+}>;
 
 export const SOURCE_SHEET_TITLE = '请选择';
 export const UPLOADING_TEXT = '加载中';

@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { Text } from 'react-native';
 import { Colors } from '../Colors';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 import { MaskView } from './MaskView';
 
 describe('MaskView', () => {

@@ -8,7 +8,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 import { Colors } from '../Colors';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 
 export type MaskViewProps = {
   isVisible: boolean;

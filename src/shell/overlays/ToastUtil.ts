@@ -1,5 +1,5 @@
 import { DRAWN_CHARS } from '../drawnText';
-import { Log } from '../Log';
+import { Log } from '../../platform/Log';
 import { createSlot } from './slot';
 
 export const Toast = { SHORT: 2000, LONG: 3500 } as const;

@@ -26,8 +26,12 @@ import {
 import { useSectionIndex } from '../../common/sectionIndex';
 import { AbnormalTimeItem } from './AbnormalTimeItem';
 import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
-import { IdentityRow, NoPeriodsHint, PostsLoadView } from './IdentityRow';
-import { PostChooser } from './PostChooser';
+import {
+  IdentityRow,
+  NoPeriodsHint,
+  PostsLoadView,
+} from '../../common/IdentityRow';
+import { PostChooser } from '../../common/PostChooser';
 import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
 export const APPEAL_SENT_TEXT = '发起异常申诉成功';
@@ -73,7 +77,7 @@ export const ApplyAbnormalScreen = observer(function ApplyAbnormalScreenView() {
     store.applyAbnormalList(
       store.dataArray,
       note.current,
-      whileMounted(() => closeAfterToast(APPEAL_SENT_TEXT)),
+      whileMounted(sent => closeAfterToast(APPEAL_SENT_TEXT, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

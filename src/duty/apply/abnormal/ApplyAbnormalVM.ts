@@ -1,6 +1,11 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { asId, isRecord, wholeMinutes, type RecordId } from '../../../net/read';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -232,7 +237,7 @@ export class ApplyAbnormalVM {
   applyAbnormalList(
     days: readonly DayRecord[],
     note: string,
-    onSuccess?: Success,
+    onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -246,7 +251,7 @@ export class ApplyAbnormalVM {
         body.exceptionAppealItemList,
       );
       if (result.ok) {
-        onSuccess?.();
+        onSuccess?.(result);
       } else {
         onFailure?.(result.desc);
       }

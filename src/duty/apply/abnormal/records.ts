@@ -9,15 +9,13 @@ import {
 } from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
-/** One of the employee's posts (an entry of the identity reply). */
-export type PostRecord = Readonly<{
-  /** sent when the post is chosen, as the back-end gave it */
-  orgId: RecordId;
-  orgName: string;
-  departmentName: string;
-  postId: RecordId;
-  postName: string;
-}>;
+// the posts are the add-time application's too
+export {
+  decodePost,
+  decodePosts,
+  postDisplayText,
+  type PostRecord,
+} from '../../common/posts';
 
 /** One appealable exception period of a day. */
 export type PeriodRecord = Readonly<{
@@ -36,21 +34,6 @@ export type DayRecord = Readonly<{
   periods: readonly PeriodRecord[];
   points: readonly Footprint[];
 }>;
-
-export function decodePost(raw: Readonly<Record<string, unknown>>): PostRecord {
-  return {
-    orgId: asId(raw.orgId),
-    orgName: asText(raw.orgName),
-    departmentName: asText(raw.departmentName),
-    postId: asId(raw.postId),
-    postName: asText(raw.postName),
-  };
-}
-
-/** The identity reply's `data`: the employee's posts. */
-export function decodePosts(data: unknown): PostRecord[] {
-  return listOf(data).map(decodePost);
-}
 
 export function decodePeriod(
   raw: Readonly<Record<string, unknown>>,
@@ -72,11 +55,6 @@ export function decodeDays(data: unknown): DayRecord[] {
     periods: listField(day, 'exceptionAppScheduleDTOList').map(decodePeriod),
     points: decodeFootprints(day.exceptionPointList, 'exceptionPointList'),
   }));
-}
-
-/** "orgName/departmentName/postName"; a missing part stays empty. */
-export function postDisplayText(post: PostRecord): string {
-  return `${post.orgName}/${post.departmentName}/${post.postName}`;
 }
 
 /** The period id as text, "" when the period came without one. */

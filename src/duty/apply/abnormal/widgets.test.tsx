@@ -1,9 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Log } from '../../../shell/Log';
+import { Log } from '../../../platform/Log';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { abandonDurationText } from './AbandonApplyAbnormalScreen';
-import { PostChooser } from './PostChooser';
+import { PostChooser } from '../../common/PostChooser';
 import type { PostRecord } from './records';
 
 describe('abandon screen duration text', () => {

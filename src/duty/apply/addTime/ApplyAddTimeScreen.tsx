@@ -43,9 +43,9 @@ import {
   IdentityRow,
   NoPeriodsHint,
   PostsLoadView,
-} from '../abnormal/IdentityRow';
-import { PostChooser } from '../abnormal/PostChooser';
-import type { PostRecord } from '../abnormal/records';
+} from '../../common/IdentityRow';
+import { PostChooser } from '../../common/PostChooser';
+import type { PostRecord } from '../../common/posts';
 import { AddTimeItem } from './AddTimeItem';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
@@ -100,7 +100,7 @@ export const ApplyAddTimeScreen = observer(function ApplyAddTimeScreenView() {
       store.dataArray,
       store.remark,
       store.imgList,
-      whileMounted(() => closeAfterToast(ADD_TIME_SENT_TEXT)),
+      whileMounted(sent => closeAfterToast(ADD_TIME_SENT_TEXT, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

@@ -1,6 +1,6 @@
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import type { PictureEntry } from '../../common/attachments';
 import {
   ADD_TIME_APPLY_PATH,

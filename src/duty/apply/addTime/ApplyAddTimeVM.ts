@@ -1,6 +1,11 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { wholeMinutes, type RecordId } from '../../../net/read';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -256,7 +261,7 @@ export class ApplyAddTimeVM {
     days: readonly AddTimeDay[],
     remark: string,
     imgList: readonly PictureEntry[],
-    onSuccess?: Success,
+    onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -267,7 +272,7 @@ export class ApplyAddTimeVM {
       }
       const result = await this.applyAddTimeListRequest(body);
       if (result.ok) {
-        onSuccess?.();
+        onSuccess?.(result);
       } else {
         onFailure?.(result.desc);
       }

@@ -12,7 +12,7 @@ import { isClosing } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
-import { createStores, type Stores } from '../../../shell/StoreRegistry';
+import { createStores, type Stores } from '../../../app/StoreRegistry';
 import { FakeModifyStore, type FakeForm } from './fakeModifyStore';
 import {
   addressRow,
@@ -426,7 +426,7 @@ describe('ModifyScheduleScreen', () => {
       const { store, host } = await openConfirm();
       await press('confirm-submit');
       expect(actionsAfterInit(store)).toEqual([['onConfirm']]);
-      store.notifications?.success({});
+      store.notifications?.success({}, {});
       store.notifications?.failure('网络异常，请重试');
       expect(store.notifications).toBeDefined();
       expect(host.calls).toEqual([]);

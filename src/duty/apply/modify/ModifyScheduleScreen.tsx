@@ -95,7 +95,9 @@ export const ModifyScheduleScreen = observer(
               // a failure is told by the store itself
               onConfirm={() => {
                 store.onConfirm(
-                  whileMounted(() => closeAfterToast(MODIFIED_TEXT)),
+                  whileMounted((_, sent) =>
+                    closeAfterToast(MODIFIED_TEXT, sent),
+                  ),
                   doNothing,
                 );
               }}

@@ -1,6 +1,6 @@
 import { callApi, type ApiResult } from '../../../net/callApi';
 import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import type { ModifyScheduleBody } from './changeForm';
 
 export const MODIFY_APPLY_PATH = '/vensa-new-attend/api/attend/change/apply';

@@ -4,7 +4,7 @@ import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { fresh } from '../../../../test/renderScreen';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { cancelPendingClose, SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MODIFY_APPLY_PATH } from './ModifyScheduleService';
@@ -230,7 +230,7 @@ describe('sending', () => {
     });
     expect(JSON.stringify(sent().params)).toBe(BODY);
     expect(store.confirmViewShow).toBe(false);
-    expect(success).toHaveBeenCalledWith({ applyId: 90002 });
+    expect(success).toHaveBeenCalledWith({ applyId: 90002 }, expect.anything());
     expect(failure).not.toHaveBeenCalled();
     // a reply after the user left must end nothing: the store neither
     // shows the success nor closes the module on its own

@@ -1,6 +1,7 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
 import { isRecord } from '../../../net/read';
+import type { Submitted } from '../../../net/outcome';
 import type { HostSubscription } from '../../../platform/host';
 import { getHostBridge } from '../../../platform/host';
 import {
@@ -228,7 +229,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
    * without it shows "网络异常，请重试". The form and `params` stay.
    */
   async onConfirm(
-    success: (data: unknown) => void,
+    success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ): Promise<void> {
     await this.submitGuard.run(async () => {
@@ -239,7 +240,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
       }
       const result = await this.modifySchedule(body);
       if (result.ok) {
-        success(result.data);
+        success(result.data, result);
         return;
       }
       if (result.cause !== 'status') {

@@ -1,6 +1,7 @@
 // Test helper: a store that shows a given form and records what the screen
 // asks of it. It decides nothing; the form's rules belong to the real store.
 import { makeAutoObservable } from 'mobx';
+import type { Submitted } from '../../../net/outcome';
 import type {
   ChangeSection,
   ClockTime,
@@ -33,7 +34,10 @@ export class FakeModifyStore implements ModifyScheduleStore {
   readonly calls: StoreCall[] = [];
   /** what the last `onConfirm` was handed */
   notifications:
-    | { success: (data: unknown) => void; failure: (reason: unknown) => void }
+    | {
+        success: (data: unknown, sent: Submitted) => void;
+        failure: (reason: unknown) => void;
+      }
     | undefined = undefined;
 
   constructor(readonly form: FakeForm) {
@@ -147,7 +151,7 @@ export class FakeModifyStore implements ModifyScheduleStore {
   }
 
   async onConfirm(
-    success: (data: unknown) => void,
+    success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ) {
     this.record('onConfirm');

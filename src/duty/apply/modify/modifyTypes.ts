@@ -6,6 +6,7 @@
  * minutes), never through date parsing: Hermes does not read
  * "YYYY/MM/DD HH:mm" reliably.
  */
+import type { Submitted } from '../../../net/outcome';
 
 /** A time of the schedule's day. */
 export type ClockTime = Readonly<{ hour: number; minute: number }>;
@@ -119,7 +120,7 @@ export interface ModifyScheduleStore {
   submit(): void;
   onCancel(): void;
   onConfirm(
-    success: (data: unknown) => void,
+    success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ): Promise<void>;
   /** plain copies of the change sections for the confirmation view */

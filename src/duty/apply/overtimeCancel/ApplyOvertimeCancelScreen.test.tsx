@@ -11,7 +11,7 @@ import {
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { Colors } from '../../../shell/Colors';
 import { Route } from '../../../shell/routes';
-import { createStores } from '../../../shell/StoreRegistry';
+import { createStores } from '../../../app/StoreRegistry';
 import { OvertimeCancelPaths } from './OvertimeCancelService';
 
 const period = (scheduleId: number, extra: Record<string, unknown> = {}) => ({

@@ -53,7 +53,7 @@ export const ApplyOvertimeCancelScreen = observer(
 
     const submit = () => {
       store.cancelOverTime(
-        whileMounted(() => closeAfterToast(CANCEL_SENT_TEXT)),
+        whileMounted(sent => closeAfterToast(CANCEL_SENT_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -5,7 +5,7 @@ import {
   type RequestDescription,
   type ResponseEnvelope,
 } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { ApplyOvertimeCancelVm } from './ApplyOvertimeCancelVm';
 import { OvertimeCancelPaths } from './OvertimeCancelService';
 

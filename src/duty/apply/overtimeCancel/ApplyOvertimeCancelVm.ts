@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
-import type { Failure, Success } from '../../../net/outcome';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -117,7 +117,7 @@ export class ApplyOvertimeCancelVm {
    * cancel, and nothing is said; a day without periods asks for a tick.
    */
   cancelOverTime(
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -131,7 +131,7 @@ export class ApplyOvertimeCancelVm {
       }
       const sent = await this.service.cancelOverTime(this.remark, ids);
       if (sent.ok) {
-        success();
+        success(sent);
       } else {
         reportFailure(sent, failure);
       }

@@ -3,7 +3,7 @@ import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
 import { hostValue } from '../../../platform/host';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import { decodeOvertimeCancelDay, type OvertimeCancelDay } from './records';
 
 const BASE = '/vensa-new-attend/api/attend';

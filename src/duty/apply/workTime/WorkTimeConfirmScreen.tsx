@@ -57,7 +57,7 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
   const answer = (refuseAll: boolean) => {
     store.checkCoreWorkPost(
       refuseAll,
-      whileMounted(() => closeAfterToast(ANSWER_SENT_TEXT)),
+      whileMounted(sent => closeAfterToast(ANSWER_SENT_TEXT, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

@@ -2,7 +2,7 @@ import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import { decodeCoreWorkPosts, type CoreWorkPost } from './records';
 
 export const POST_CHECK_LIST_PATH =

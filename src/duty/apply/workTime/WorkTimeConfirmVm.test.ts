@@ -1,6 +1,6 @@
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import {
   CHECK_CORE_WORK_POST_PATH,
   POST_CHECK_LIST_PATH,

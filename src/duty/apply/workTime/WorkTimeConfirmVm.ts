@@ -1,6 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -136,7 +141,7 @@ export class WorkTimeConfirmVm {
    */
   checkCoreWorkPost(
     refuseAll: boolean,
-    onSuccess?: Success,
+    onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
     if (!this.canAnswer) {
@@ -150,7 +155,7 @@ export class WorkTimeConfirmVm {
       }
       const result = await this.checkCoreWorkPostRequest(answer);
       if (result.ok) {
-        onSuccess?.();
+        onSuccess?.(result);
       } else {
         reportFailure(result, onFailure);
       }

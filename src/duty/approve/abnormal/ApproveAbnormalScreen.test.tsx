@@ -374,7 +374,10 @@ describe('the life cycle of the approval', () => {
       expect(posted().map(d => JSON.stringify(d.params))).toEqual([
         '{"approveId":"AP-9","scheduleList":[]}',
       ]);
-      expect(closing).toHaveBeenCalledWith('审批异常申诉成功');
+      expect(closing).toHaveBeenCalledWith(
+        '审批异常申诉成功',
+        expect.anything(),
+      );
     },
   );
 
@@ -414,7 +417,10 @@ describe('hostile replies', () => {
       expect(shown('error-close')).toBe(false);
       expect(byId('submit')).not.toBeBusy();
       if (accepted) {
-        expect(closing).toHaveBeenCalledWith('审批异常申诉成功');
+        expect(closing).toHaveBeenCalledWith(
+          '审批异常申诉成功',
+          expect.anything(),
+        );
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('审批异常申诉成功')).toBeNull();

@@ -66,7 +66,7 @@ export const ApproveAbnormalScreen = observer(
     const submit = () => {
       store.approveAbnormal(
         store.dataArray,
-        whileMounted(() => closeAfterToast(SUCCESS_TEXT)),
+        whileMounted(sent => closeAfterToast(SUCCESS_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -1,7 +1,7 @@
 import { isObservable } from 'mobx';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAbnormalVM } from './ApproveAbnormalVM';
 import { allPeriods } from './records';
 

@@ -1,6 +1,11 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
@@ -121,13 +126,13 @@ export class ApproveAbnormalVM {
   /** Resolves to false when a submission was already under way and nothing was sent. */
   approveAbnormal(
     list: readonly AbnormalApplication[],
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
       const result = await this.approveAbnormalRequest(this.approvalBody(list));
       if (result.ok) {
-        success();
+        success(result);
       } else {
         failure(result.desc);
       }

@@ -17,7 +17,7 @@ import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import * as finish from '../../../shell/finish';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
-import { createStores } from '../../../shell/StoreRegistry';
+import { createStores } from '../../../app/StoreRegistry';
 import { ApproveAddTimePaths } from './ApproveAddTimeService';
 import { decodeApproval } from './records';
 
@@ -418,7 +418,7 @@ describe('the life cycle of the approval', () => {
       expect(posted().map(d => JSON.stringify(d.params))).toEqual([
         '{"approveId":51001,"scheduleList":[]}',
       ]);
-      expect(closing).toHaveBeenCalledWith('审批加时成功');
+      expect(closing).toHaveBeenCalledWith('审批加时成功', expect.anything());
     },
   );
 
@@ -487,7 +487,7 @@ describe('hostile replies', () => {
       expect(shown('error-close')).toBe(false);
       expect(byId('submit')).not.toBeBusy();
       if (accepted) {
-        expect(closing).toHaveBeenCalledWith('审批加时成功');
+        expect(closing).toHaveBeenCalledWith('审批加时成功', expect.anything());
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('审批加时成功')).toBeNull();

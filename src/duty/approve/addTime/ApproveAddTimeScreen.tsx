@@ -76,7 +76,7 @@ export const ApproveAddTimeScreen = observer(
     const submit = () => {
       store.approveAddTime(
         store.dataArray,
-        whileMounted(() => closeAfterToast(SUCCESS_TEXT)),
+        whileMounted(sent => closeAfterToast(SUCCESS_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -1,6 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
@@ -131,7 +136,7 @@ export class ApproveAddTimeVM {
    */
   approveAddTime(
     list: readonly AddTimeApplication[],
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -141,7 +146,7 @@ export class ApproveAddTimeVM {
       }
       const result = await this.approveAddTimeRequest(this.approvalBody(list));
       if (result.ok) {
-        success();
+        success(result);
       } else {
         failure(result.desc);
       }

@@ -341,7 +341,7 @@ describe('the life cycle of the approval', () => {
         freeApproveScheduleDTOS: [],
       },
     ]);
-    expect(closing).toHaveBeenCalledWith('审批自由模式成功');
+    expect(closing).toHaveBeenCalledWith('审批自由模式成功', expect.anything());
   });
 
   it('mounts about a screenful of rows of a long approval, and sends every period', async () => {
@@ -379,7 +379,10 @@ describe('hostile replies', () => {
       expect(shown('error-close')).toBe(false);
       expect(byId('submit')).not.toBeBusy();
       if (accepted) {
-        expect(closing).toHaveBeenCalledWith('审批自由模式成功');
+        expect(closing).toHaveBeenCalledWith(
+          '审批自由模式成功',
+          expect.anything(),
+        );
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('审批自由模式成功')).toBeNull();

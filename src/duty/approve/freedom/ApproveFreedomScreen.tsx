@@ -63,7 +63,7 @@ export const ApproveFreedomScreen = observer(
     const submit = () => {
       store.approveFreedom(
         store.dataArray,
-        whileMounted(() => closeAfterToast(SUCCESS_TEXT)),
+        whileMounted(sent => closeAfterToast(SUCCESS_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -1,6 +1,11 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { wholeMinutes } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -154,7 +159,7 @@ export class ApproveFreedomVM {
    */
   approveFreedom(
     list: readonly FreedomDay[],
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -164,7 +169,7 @@ export class ApproveFreedomVM {
       }
       const result = await this.approveFreedomRequest(this.approvalBody(list));
       if (result.ok) {
-        success();
+        success(result);
       } else {
         failure(result.desc);
       }

@@ -6,7 +6,7 @@ import {
 } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method, type RequestDescription } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import {
   decodeApprovalList,
   decodeCheckWarning,

@@ -58,7 +58,7 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
   const send = () => {
     store.submit(
       approveId,
-      whileMounted(() => closeAfterToast(member.successToast)),
+      whileMounted(sent => closeAfterToast(member.successToast, sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };

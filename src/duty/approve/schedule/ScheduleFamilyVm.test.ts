@@ -2,7 +2,7 @@ import { installFakeHost } from '../../../../test/fakeHost';
 import { forgetLostReplies } from '../../../net/callApi';
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { ApprovalPaths } from './ApprovalService';

@@ -1,6 +1,6 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
-import type { Failure, Success } from '../../../net/outcome';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
@@ -252,7 +252,7 @@ export class ScheduleFamilyVm {
    */
   submit(
     approveId: ApproveId,
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -271,7 +271,7 @@ export class ScheduleFamilyVm {
 
   /** Sends `dto` as it stands, e.g. after the check's warning was confirmed. */
   resend(
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
@@ -284,7 +284,7 @@ export class ScheduleFamilyVm {
 
   private async checkThenSend(
     check: NonNullable<FamilyMember['check']>,
-    success: Success,
+    success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
     // The same decisions went out past this check and their reply was lost.
@@ -320,11 +320,14 @@ export class ScheduleFamilyVm {
     );
   }
 
-  private async sendDto(success: Success, failure: Failure): Promise<void> {
+  private async sendDto(
+    success: Success<Submitted>,
+    failure: Failure,
+  ): Promise<void> {
     this.lastSent = JSON.stringify(this.dto);
     const sent = await this.member.send(this.dto);
     if (sent.ok) {
-      success();
+      success(sent);
     } else {
       reportFailure(sent, failure);
     }
@@ -336,7 +339,11 @@ export class ApproveScheduleVm extends ScheduleFamilyVm {
     super(MEMBERS.schedule);
   }
 
-  approve(approveId: ApproveId, success: Success, failure?: Failure) {
+  approve(
+    approveId: ApproveId,
+    success: Success<Submitted>,
+    failure?: Failure,
+  ) {
     return this.submit(approveId, success, failure);
   }
 }
@@ -348,14 +355,14 @@ export class ApproveOvertimeVm extends ScheduleFamilyVm {
 
   checkWorkOvertimes(
     approveId: ApproveId,
-    success: Success,
+    success: Success<Submitted>,
     failure?: Failure,
   ) {
     return this.submit(approveId, success, failure);
   }
 
   /** Sends `dto` unchanged, without asking the check again. */
-  approve(success: Success, failure?: Failure) {
+  approve(success: Success<Submitted>, failure?: Failure) {
     return this.resend(success, failure);
   }
 }
@@ -365,7 +372,7 @@ export class ApproveDispatchCancelVm extends ScheduleFamilyVm {
     super(MEMBERS.dispatchCancel);
   }
 
-  commit(approveId: ApproveId, success: Success, failure?: Failure) {
+  commit(approveId: ApproveId, success: Success<Submitted>, failure?: Failure) {
     return this.submit(approveId, success, failure);
   }
 }
@@ -375,7 +382,11 @@ export class ApproveScheduleCancelVm extends ScheduleFamilyVm {
     super(MEMBERS.scheduleCancel);
   }
 
-  cancelApprove(approveId: ApproveId, success: Success, failure?: Failure) {
+  cancelApprove(
+    approveId: ApproveId,
+    success: Success<Submitted>,
+    failure?: Failure,
+  ) {
     return this.submit(approveId, success, failure);
   }
 }
@@ -385,7 +396,11 @@ export class ApproveOvertimeCancelVm extends ScheduleFamilyVm {
     super(MEMBERS.overtimeCancel);
   }
 
-  approve(approveId: ApproveId, success: Success, failure?: Failure) {
+  approve(
+    approveId: ApproveId,
+    success: Success<Submitted>,
+    failure?: Failure,
+  ) {
     return this.submit(approveId, success, failure);
   }
 }

@@ -1,4 +1,4 @@
-import type { Failed, Outcome } from '../../../net/outcome';
+import type { Failed, Outcome, Submitted } from '../../../net/outcome';
 import { Route } from '../../../shell/routes';
 import {
   ApprovalService,
@@ -41,7 +41,7 @@ export type ListField = keyof Pick<
 >;
 
 /** A submission's end: accepted, or why not. */
-export type Sent = { ok: true } | Failed;
+export type Sent = ({ ok: true } & Submitted) | Failed;
 
 /** What sets one approval of the family apart from the others. */
 export type FamilyMember = {

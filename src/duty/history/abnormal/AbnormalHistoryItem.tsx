@@ -3,8 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LabelRow } from '../../common/LabelRow';
-import { durationText } from './historyTexts';
-import { ApprovedTimeRow, OpinionRow } from './HistoryRows';
+import { durationText } from '../../common/historyTexts';
+import { ApprovedTimeRow, OpinionRow } from '../../common/HistoryRows';
 import type { AbnormalHistoryPeriod } from './records';
 
 export type AbnormalHistoryItemProps = {

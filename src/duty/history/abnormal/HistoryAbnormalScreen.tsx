@@ -15,7 +15,7 @@ import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
 import type { HistoryAbnormalVM } from './HistoryAbnormalVM';
-import { HistorySectionHeader } from './HistoryRows';
+import { HistorySectionHeader } from '../../common/HistoryRows';
 import type { AbnormalHistorySection } from './records';
 
 export const ABNORMAL_HISTORY_EMPTY_TEXT = '暂无记录';

@@ -1,14 +1,14 @@
 import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
+import type { ApplicationId } from '../../common/historyTexts';
 import { decodeAbnormalHistory, type AbnormalHistory } from './records';
 
 export const ABNORMAL_HISTORY_PATH =
   '/vensa-new-attend/api/attend/exception/history/appApplyDetail';
 
-/** The application's id, passed on exactly as the host gave it. */
-export type ApplicationId = string | number | undefined;
+export type { ApplicationId };
 
 /** How the exception appeal history reaches the back-end. */
 export const HistoryAbnormalService = {

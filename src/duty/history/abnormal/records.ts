@@ -4,7 +4,7 @@ import {
   ABNORMAL_HISTORY_STATUS,
   historyStatusText,
   type HistorySection,
-} from './historyTexts';
+} from '../../common/historyTexts';
 
 /** An appealed period as the history shows it; never sent back. */
 export type AbnormalHistoryPeriod = Readonly<{

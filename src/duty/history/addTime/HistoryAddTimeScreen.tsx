@@ -14,7 +14,7 @@ import {
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
 import { LabelRow } from '../../common/LabelRow';
-import { HistorySectionHeader } from '../abnormal/HistoryRows';
+import { HistorySectionHeader } from '../../common/HistoryRows';
 import { AddTimeHistoryItem } from './AddTimeHistoryItem';
 import type { HistoryAddTimeVM } from './HistoryAddTimeVM';
 import type { AddTimeHistoryPeriod, AddTimeHistorySection } from './records';

@@ -1,8 +1,8 @@
 import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
-import type { ApplicationId } from '../abnormal/HistoryAbnormalService';
+import { apiUrl } from '../../../config/EnvConfig';
+import type { ApplicationId } from '../../common/historyTexts';
 import { decodeAddTimeHistory, type AddTimeHistory } from './records';
 
 export const ADD_TIME_HISTORY_PATH =

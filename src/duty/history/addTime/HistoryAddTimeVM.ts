@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import type { UploadedAttachment } from '../../common/attachments';
-import type { ApplicationId } from '../abnormal/HistoryAbnormalService';
+import type { ApplicationId } from '../../common/historyTexts';
 import { HistoryAddTimeService } from './HistoryAddTimeService';
 import type { AddTimeHistory, AddTimeHistorySection } from './records';
 

@@ -7,7 +7,7 @@ import {
   historyStatusText,
   type HistorySection,
   type HistoryStatusTable,
-} from '../abnormal/historyTexts';
+} from '../../common/historyTexts';
 
 /** This history's own words: 1 reads "同意" here, not "已同意". */
 export const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {

@@ -375,7 +375,7 @@ describe('hostile replies', () => {
       expect(shown('error-close')).toBe(false);
       expect(byId('submit')).not.toBeBusy();
       if (accepted) {
-        expect(closing).toHaveBeenCalledWith('已同意');
+        expect(closing).toHaveBeenCalledWith('已同意', expect.anything());
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('已同意')).toBeNull();

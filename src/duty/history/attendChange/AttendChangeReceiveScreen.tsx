@@ -52,7 +52,7 @@ export const AttendChangeReceiveScreen = observer(
 
     const agree = () => {
       store.changeSubConfirm(
-        whileMounted(() => closeAfterToast(AGREED_TEXT)),
+        whileMounted(sent => closeAfterToast(AGREED_TEXT, sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };

@@ -1,6 +1,6 @@
 import { NetworkClient } from '../../../net/NetworkClient';
 import { ContentType, type ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
+import { EnvConfig } from '../../../config/EnvConfig';
 import { AttendChangeReceiveVM } from './AttendChangeReceiveVM';
 import type { ChangeApplyId } from './records';
 

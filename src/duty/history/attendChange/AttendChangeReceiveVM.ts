@@ -1,6 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { AttendChangeService } from './AttendChangeService';
@@ -89,12 +94,15 @@ export class AttendChangeReceiveVM {
    * "网络异常，请重试"; a failure status has shown its own toast already.
    * Resolves to false when an acceptance was already on its way.
    */
-  async changeSubConfirm(success: Success, failure: Failure): Promise<boolean> {
+  async changeSubConfirm(
+    success: Success<Submitted>,
+    failure: Failure,
+  ): Promise<boolean> {
     const applyId = this.applyId;
     return this.submitGuard.run(async () => {
       const result = await this.changeSubConfirmRequest(applyId);
       if (result.ok) {
-        success();
+        success(result);
       } else {
         reportFailure(result, failure);
       }

@@ -1,7 +1,7 @@
 import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import {
   decodeChangeReceipt,
   type ChangeApplyId,

@@ -1,7 +1,7 @@
 import { NetworkClient } from '../../../net/NetworkClient';
 import type { ResponseEnvelope } from '../../../net/types';
-import { EnvConfig } from '../../../shell/EnvConfig';
-import { createStores } from '../../../shell/StoreRegistry';
+import { EnvConfig } from '../../../config/EnvConfig';
+import { createStores } from '../../../app/StoreRegistry';
 import {
   HistoryOvertimeCancelVm,
   HistoryScheduleVm,

@@ -1,7 +1,7 @@
 import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
-import { apiUrl } from '../../../shell/EnvConfig';
+import { apiUrl } from '../../../config/EnvConfig';
 import { decodeHistoryApplication, type HistoryApplication } from './records';
 
 const BASE = '/vensa-new-attend/api/attend/history';

@@ -1,6 +1,6 @@
 import { AppRegistry } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
-import { EnvConfig } from './EnvConfig';
+import { EnvConfig } from '../config/EnvConfig';
 import { StoreRegistry, STORE_NAMES } from './StoreRegistry';
 
 it('loading the entry registers RNHybrid, with the stores made and BASE_URL chosen', () => {

@@ -1,33 +1,47 @@
 import { render } from '@testing-library/react-native';
 import React from 'react';
-import { useStore } from './StoreContext';
-import { StoreProvider } from './StoreProvider';
-import { createStores, StoreRegistry } from './StoreRegistry';
+import { Route } from '../shell/routes';
+import { useStore } from '../shell/StoreContext';
+import { ModuleRoot } from './AppRoot';
+import { createStores, StoreRegistry, type Stores } from './StoreRegistry';
 
-function Reader({ seen }: { seen: (store: object) => void }) {
-  seen(useStore('applyAbnormalVM'));
-  return null;
+/** The root on one screen that reports the store it was handed. */
+function renderReader(stores?: Stores) {
+  const seen = jest.fn();
+  function Reader() {
+    seen(useStore('applyAbnormalVM'));
+    return null;
+  }
+  const screens = [
+    {
+      route: Route.applyAbnormal,
+      component: Reader,
+      receivesLaunchRecord: true,
+    },
+  ];
+  return {
+    seen,
+    rendered: render(
+      <ModuleRoot
+        launch={{ path: Route.applyAbnormal }}
+        stores={stores}
+        screens={screens}
+      />,
+    ),
+  };
 }
 
 describe('useStore', () => {
   it("hands out the registry's store where the root is given none", async () => {
-    const seen = jest.fn();
-    await render(
-      <StoreProvider>
-        <Reader seen={seen} />
-      </StoreProvider>,
-    );
+    const { seen, rendered } = renderReader();
+    await rendered;
     expect(seen.mock.lastCall?.[0]).toBe(StoreRegistry.applyAbnormalVM);
   });
 
   it('hands out the stores a test gave the root, not the registry’s', async () => {
     const stores = createStores();
-    const seen = jest.fn();
-    await render(
-      <StoreProvider stores={stores}>
-        <Reader seen={seen} />
-      </StoreProvider>,
-    );
+    const { seen, rendered } = renderReader(stores);
+    await rendered;
     expect(seen.mock.lastCall?.[0]).toBe(stores.applyAbnormalVM);
     expect(seen.mock.lastCall?.[0]).not.toBe(StoreRegistry.applyAbnormalVM);
   });

@@ -1,6 +1,6 @@
 import { installFakeHost } from '../../test/fakeHost';
-import { Settings } from '../config/settings';
-import { Log } from './Log';
+import { Settings } from './settings';
+import { Log } from '../platform/Log';
 import { EnvConfig } from './EnvConfig';
 
 const { productionCn, productionCom, development, test } = Settings.hosts;

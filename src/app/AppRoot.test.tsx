@@ -4,11 +4,11 @@ import React from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
 import { AppRoot, ModuleRoot } from './AppRoot';
-import { NavigationUtil } from './NavigationUtil';
-import { Route, ROUTE_NAMES } from './routes';
+import { NavigationUtil } from '../shell/NavigationUtil';
+import { Route, ROUTE_NAMES } from '../shell/routes';
 import { SCREENS } from './ScreenTable';
-import { TitleBar } from './TitleBar';
-import { useRegisterMainStack } from './useRegisterMainStack';
+import { TitleBar } from '../shell/TitleBar';
+import { useRegisterMainStack } from '../shell/useRegisterMainStack';
 
 function Probe() {
   const route = useRoute();

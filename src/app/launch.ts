@@ -1,8 +1,9 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
-import { EnvConfig } from './EnvConfig';
-import { isLazyScreen } from './lazyScreen';
-import { initialRouteFor } from './routes';
+import { EnvConfig } from '../config/EnvConfig';
+import { isLazyScreen } from '../shell/lazyScreen';
+import { initialRouteFor } from '../shell/routes';
+import { showStatusMessagesAsToasts } from '../shell/statusToasts';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
 
 export const MODULE_NAME = 'RNHybrid';
@@ -11,10 +12,12 @@ export const MODULE_NAME = 'RNHybrid';
 export const FIRST_SCREEN_WAIT_MS = 3000;
 
 /**
- * Runs once when the module's code loads: BASE_URL is chosen, the root is
- * registered. The stores come with the first screen's code.
+ * Runs once when the module's code loads: the request layer's status
+ * messages are given the toast, BASE_URL is chosen, the root is registered.
+ * The stores come with the first screen's code.
  */
 export function launch(): void {
+  showStatusMessagesAsToasts();
   EnvConfig.initEnv();
   AppRegistry.registerComponent(MODULE_NAME, () => AppRoot);
 }

@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
-import { Route, type RouteName } from './routes';
-import { lazyScreen } from './lazyScreen';
+import { Route, type RouteName } from '../shell/routes';
+import { lazyScreen } from '../shell/lazyScreen';
 
 export type ScreenEntry = {
   route: RouteName;

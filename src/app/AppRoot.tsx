@@ -5,21 +5,21 @@ import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HourMinutePickerHost } from '../duty/common/HourMinutePicker';
-import { ErrorBoundary } from './ErrorBoundary';
-import { isLazyScreen } from './lazyScreen';
-import { ActionSheetHost } from './media/ActionSheet';
-import { OverlayHost } from './overlays/OverlayHost';
-import { initialRouteFor, type LaunchRecord } from './routes';
+import { ErrorBoundary } from '../shell/ErrorBoundary';
+import { isLazyScreen } from '../shell/lazyScreen';
+import { ActionSheetHost } from '../shell/media/ActionSheet';
+import { OverlayHost } from '../shell/overlays/OverlayHost';
+import { initialRouteFor, type LaunchRecord } from '../shell/routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
-import { StoreProvider } from './StoreProvider';
-import type { Stores } from './StoreRegistry';
+import { StoreProvider } from '../shell/StoreProvider';
+import { StoreRegistry, type Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();
 
 export type ModuleRootProps = {
   /** what the host started the module with, whole */
   launch: LaunchRecord;
-  /** tests hand in fresh stores; the host never does */
+  /** tests hand in fresh stores; the host never does: the registry's then */
   stores?: Stores;
   /** tests hand in a smaller table */
   screens?: readonly ScreenEntry[];
@@ -43,7 +43,7 @@ export function ModuleRoot({
       <SafeAreaProvider>
         <View style={styles.fill}>
           <ErrorBoundary>
-            <StoreProvider stores={stores}>
+            <StoreProvider stores={stores ?? StoreRegistry}>
               <NavigationContainer>
                 <Stack.Navigator
                   initialRouteName={initialRoute}

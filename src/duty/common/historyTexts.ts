@@ -1,4 +1,7 @@
-import { TimeUtil } from '../../common/TimeUtil';
+import { TimeUtil } from './TimeUtil';
+
+/** The application's id, passed on exactly as the host gave it. */
+export type ApplicationId = string | number | undefined;
 
 /**
  * One list section of an application history: a single period under its

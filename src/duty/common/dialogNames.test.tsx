@@ -1,15 +1,12 @@
 import { act, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { Platform } from 'react-native';
-import { PostChooser } from '../../duty/apply/abnormal/PostChooser';
-import {
-  HourMinutePicker,
-  HourMinutePickerHost,
-} from '../../duty/common/HourMinutePicker';
-import { DialogUtil } from './DialogUtil';
-import { LoadingUtil } from './LoadingUtil';
-import { OverlayHost } from './OverlayHost';
-import { ToastUtil } from './ToastUtil';
+import { PostChooser } from './PostChooser';
+import { HourMinutePicker, HourMinutePickerHost } from './HourMinutePicker';
+import { DialogUtil } from '../../shell/overlays/DialogUtil';
+import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
+import { OverlayHost } from '../../shell/overlays/OverlayHost';
+import { ToastUtil } from '../../shell/overlays/ToastUtil';
 
 /** the modal layers (not their content) that carry the name */
 const modalsNamed = (name: string) =>

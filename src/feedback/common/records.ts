@@ -8,11 +8,7 @@ import {
   type RecordId,
 } from '../../net/read';
 import type { TimeValue } from '../../duty/common/TimeUtil';
-import {
-  mediaKindOf,
-  mediaKindOfUrl,
-  type MediaKind,
-} from '../common/mediaKind';
+import { mediaKindOf, mediaKindOfUrl, type MediaKind } from './mediaKind';
 
 /** One attachment of a sent feedback, as uploaded. */
 export type FeedbackAttachment = Readonly<{

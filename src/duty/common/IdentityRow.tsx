@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
 import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { Images } from '../../../image';
-import { Colors } from '../../../shell/Colors';
-import type { LoadTracker } from '../../../shell/LoadTracker';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
-import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { Images } from '../../image';
+import { Colors } from '../../shell/Colors';
+import type { LoadTracker } from '../../shell/LoadTracker';
+import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { LoadStateView } from '../../shell/widgets/LoadStateView';
 
 /**
  * "身份" with the chosen post, or nothing before one is chosen; a tap on

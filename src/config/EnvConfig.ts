@@ -1,6 +1,6 @@
-import { Settings, type DeploymentSettings } from '../config/settings';
+import { Settings, type DeploymentSettings } from './settings';
 import { hostText } from '../platform/host';
-import { Log } from './Log';
+import { Log } from '../platform/Log';
 
 export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
 

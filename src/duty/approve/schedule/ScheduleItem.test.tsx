@@ -2,12 +2,15 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
 import React from 'react';
 import { StyleSheet } from 'react-native';
-import { Images } from '../../image';
-import { OverlayHost } from '../../shell/overlays/OverlayHost';
-import { ApprovalSheet } from '../approve/schedule/ScheduleFamilyVm';
-import { ScheduleItem } from './ScheduleItem';
-import { decodeApprovalPeriods, type ApprovalPeriod } from './scheduleRecords';
-import { imageSourcesIn } from './testImages';
+import { Images } from '../../../image';
+import { OverlayHost } from '../../../shell/overlays/OverlayHost';
+import { ApprovalSheet } from './ScheduleFamilyVm';
+import { ScheduleItem } from '../../common/ScheduleItem';
+import {
+  decodeApprovalPeriods,
+  type ApprovalPeriod,
+} from '../../common/scheduleRecords';
+import { imageSourcesIn } from '../../common/testImages';
 
 const TWENTY = '一二三四五六七八九十一二三四五六七八九十';
 

@@ -87,6 +87,11 @@ export type Stores = {
   [N in StoreName]: ReturnType<(typeof storeFactories)[N]>;
 };
 
+// the shell's store hook hands out these names and types
+declare module '../shell/StoreProvider' {
+  interface RegisteredStores extends Stores {}
+}
+
 /** A fresh set of every store, in registry order (tests take their own). */
 export function createStores(): Stores {
   const entries = STORE_NAMES.map(name => [name, storeFactories[name]()]);

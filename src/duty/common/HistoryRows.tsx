@@ -1,7 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { Colors } from '../../../shell/Colors';
-import { LabelRow } from '../../common/LabelRow';
+import { Colors } from '../../shell/Colors';
+import { LabelRow } from './LabelRow';
 import { approvedTimeText, opinionText } from './historyTexts';
 
 // Pieces both application histories (exception appeal, add-time) draw alike.

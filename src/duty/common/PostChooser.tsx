@@ -12,13 +12,13 @@ import {
   View,
   type LayoutChangeEvent,
 } from 'react-native';
-import { Images } from '../../../image';
-import { Colors } from '../../../shell/Colors';
-import { Log } from '../../../shell/Log';
-import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
-import { MaskView } from '../../../shell/overlays/MaskView';
-import { hitArea } from '../../../shell/widgets/hitArea';
-import { postDisplayText, type PostRecord } from './records';
+import { Images } from '../../image';
+import { Colors } from '../../shell/Colors';
+import { Log } from '../../platform/Log';
+import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
+import { MaskView } from '../../shell/overlays/MaskView';
+import { hitArea } from '../../shell/widgets/hitArea';
+import { postDisplayText, type PostRecord } from './posts';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
 export const CHOOSING_POST_TEXT = '正在选择岗位...';

@@ -2,23 +2,20 @@ import { act, render, screen } from '@testing-library/react-native';
 import React, { type ReactElement } from 'react';
 import { hitSideOf } from '../../../test/hitArea';
 import { installFakeHost } from '../../../test/fakeHost';
-import { PostChooser } from '../../duty/apply/abnormal/PostChooser';
-import { CheckBox } from '../../duty/common/CheckBox';
-import {
-  HourMinutePicker,
-  HourMinutePickerHost,
-} from '../../duty/common/HourMinutePicker';
-import { MiddlePointExpansion } from '../../duty/common/MiddlePointExpansion';
-import { decodeSchedulePeriod } from '../../duty/common/scheduleRecords';
-import { SubmitButton } from '../../duty/common/SubmitButton';
+import { PostChooser } from './PostChooser';
+import { CheckBox } from './CheckBox';
+import { HourMinutePicker, HourMinutePickerHost } from './HourMinutePicker';
+import { MiddlePointExpansion } from './MiddlePointExpansion';
+import { decodeSchedulePeriod } from './scheduleRecords';
+import { SubmitButton } from './SubmitButton';
 import { Images } from '../../image';
-import { DialogUtil } from '../overlays/DialogUtil';
-import { OverlayHost } from '../overlays/OverlayHost';
-import { TitleBar } from '../TitleBar';
-import { BottomSubmitBar } from './BottomSubmitBar';
-import { MIN_HIT } from './hitArea';
-import { IconTextButton } from './IconTextButton';
-import { ImageHintButton } from './ImageHintButton';
+import { DialogUtil } from '../../shell/overlays/DialogUtil';
+import { OverlayHost } from '../../shell/overlays/OverlayHost';
+import { TitleBar } from '../../shell/TitleBar';
+import { BottomSubmitBar } from '../../shell/widgets/BottomSubmitBar';
+import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { IconTextButton } from '../../shell/widgets/IconTextButton';
+import { ImageHintButton } from '../../shell/widgets/ImageHintButton';
 
 const post = {
   orgId: 1,
