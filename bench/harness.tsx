@@ -34,6 +34,8 @@ export type ScreenBench<Reply extends ResponseEnvelope> = {
   name: string;
   route: RouteName;
   screen: ScreenEntry['component'];
+  /** start parameters beside the route and `id`, e.g. a day */
+  launch?: Readonly<Record<string, string>>;
   /** the load reply of an approval of `periods` periods */
   reply: (periods: number) => Reply;
   /**
@@ -61,6 +63,7 @@ const RENDER_GOAL = 1;
 const GROWTH_GOAL = 1.5;
 const BASELINE_GOAL = 1.2;
 const HEAP_GOAL = 3;
+const HEAP_GROWTH_GOAL = 2;
 
 /** Bytes, after gc: the whole mounted view, and what the load alone added. */
 type HeapReading = { view: number; load: number };
@@ -68,6 +71,15 @@ type HeapFigures = {
   reply: number;
   screen: HeapReading;
   baseline: HeapReading;
+};
+
+/** Medians, ms: from render(), and from the reply text's arrival. */
+type Timing = {
+  screen: number;
+  baseline: number;
+  screenFromReply: number;
+  baselineFromReply: number;
+  rows: number;
 };
 
 type View = Awaited<ReturnType<typeof render>>;
@@ -109,10 +121,22 @@ function textsOf(node: HostNode | string): string[] {
   return typeof node === 'string' ? [node] : node.children.flatMap(textsOf);
 }
 
-/** Every request answered at once with a fresh parse of `text`. */
-function answering<Reply extends ResponseEnvelope>(text: string) {
-  // the text is JSON.stringify of a Reply
-  const answer = async () => JSON.parse(text) as Reply;
+/** When the reply text reaches the module: the first request's answer. */
+type Arrival = { at: number | undefined };
+
+/**
+ * Every request answered at once with a fresh parse of `text`; `arrival`
+ * gets the moment the first answer starts, before its parse.
+ */
+function answering<Reply extends ResponseEnvelope>(
+  text: string,
+  arrival: Arrival = { at: undefined },
+) {
+  const answer = async () => {
+    arrival.at ??= performance.now();
+    // the text is JSON.stringify of a Reply
+    return JSON.parse(text) as Reply;
+  };
   jest.spyOn(NetworkClient, 'request').mockImplementation(answer);
   return answer;
 }
@@ -153,22 +177,35 @@ function plainScreen<Reply extends ResponseEnvelope>(
   };
 }
 
-function rootOf(route: RouteName, component: ScreenEntry['component']) {
+function rootOf(
+  route: RouteName,
+  component: ScreenEntry['component'],
+  launch: Readonly<Record<string, string>> = {},
+) {
   return (
     <ModuleRoot
-      launch={{ path: route, id: 'AP-1' }}
+      launch={{ ...launch, path: route, id: 'AP-1' }}
       stores={createStores()}
       screens={[{ route, component, receivesLaunchRecord: true }]}
     />
   );
 }
 
-type Opened = { view: View; ms: number; rows: number; texts: string[] };
+type Opened = {
+  view: View;
+  /** from render() */
+  ms: number;
+  /** from the reply text's arrival: parse, decode, store, first window */
+  fromReply: number;
+  rows: number;
+  texts: string[];
+};
 
 /** Renders a root and times it up to its settled first window. */
 async function open(
   root: React.ReactElement,
   periodTestID: RegExp,
+  arrival: Arrival,
 ): Promise<Opened> {
   // the collection of earlier runs' garbage is not this run's cost
   collect();
@@ -176,9 +213,15 @@ async function open(
   const view = await render(root);
   const rowsDrawn = () => view.queryAllByTestId(periodTestID).length;
   const end = await settled(() => rowsDrawn() > 0);
+  if (arrival.at === undefined) {
+    throw new Error(
+      'cannot measure: the screen drew periods it never asked for',
+    );
+  }
   return {
     view,
     ms: end - t0,
+    fromReply: end - arrival.at,
     rows: rowsDrawn(),
     texts: textsOf(view.container),
   };
@@ -210,21 +253,26 @@ export function benchScreen<Reply extends ResponseEnvelope>(
   const renders = new Map<string, Map<number, RenderTally>>(
     def.edits.map(e => [e.name, new Map()]),
   );
-  const timing = new Map<
-    number,
-    { screen: number; baseline: number; rows: number }
-  >();
+  const timing = new Map<number, Timing>();
   const heap = new Map<number, HeapFigures>();
+  const rootFor = (component: ScreenEntry['component']) =>
+    rootOf(def.route, component, def.launch);
 
   const openScreen = (periods: number) => {
-    answering<Reply>(JSON.stringify(def.reply(periods)));
-    return open(rootOf(def.route, def.screen), def.periodTestID);
+    const arrival: Arrival = { at: undefined };
+    answering<Reply>(JSON.stringify(def.reply(periods)), arrival);
+    return open(rootFor(def.screen), def.periodTestID, arrival);
   };
   const openBaseline = (periods: number) => {
-    const answer = answering<Reply>(JSON.stringify(def.reply(periods)));
+    const arrival: Arrival = { at: undefined };
+    const answer = answering<Reply>(
+      JSON.stringify(def.reply(periods)),
+      arrival,
+    );
     return open(
-      rootOf(def.route, plainScreen(def.Baseline, answer)),
+      rootFor(plainScreen(def.Baseline, answer)),
       def.periodTestID,
+      arrival,
     );
   };
   const close = async (opened: Opened) => {
@@ -260,6 +308,8 @@ export function benchScreen<Reply extends ResponseEnvelope>(
       async n => {
         const screenMs: number[] = [];
         const baselineMs: number[] = [];
+        const screenFromReply: number[] = [];
+        const baselineFromReply: number[] = [];
         let rows = 0;
         // round 0 warms both up and compares what they draw
         for (let round = 0; round <= ROUNDS; round++) {
@@ -285,11 +335,15 @@ export function benchScreen<Reply extends ResponseEnvelope>(
           } else {
             screenMs.push(screen.ms);
             baselineMs.push(baseline.ms);
+            screenFromReply.push(screen.fromReply);
+            baselineFromReply.push(baseline.fromReply);
           }
         }
         timing.set(n, {
           screen: median(screenMs),
           baseline: median(baselineMs),
+          screenFromReply: median(screenFromReply),
+          baselineFromReply: median(baselineFromReply),
           rows,
         });
       },
@@ -319,12 +373,10 @@ export function benchScreen<Reply extends ResponseEnvelope>(
         const screen: HeapReading[] = [];
         const baseline: HeapReading[] = [];
         for (let round = 0; round < HEAP_ROUNDS; round++) {
-          screen.push(
-            await heapOfLoad(text, () => rootOf(def.route, def.screen)),
-          );
+          screen.push(await heapOfLoad(text, () => rootFor(def.screen)));
           baseline.push(
             await heapOfLoad(text, answer =>
-              rootOf(def.route, plainScreen(def.Baseline, answer)),
+              rootFor(plainScreen(def.Baseline, answer)),
             ),
           );
         }
@@ -381,10 +433,7 @@ export function benchScreen<Reply extends ResponseEnvelope>(
 function printFigures<Reply extends ResponseEnvelope>(
   def: ScreenBench<Reply>,
   renders: ReadonlyMap<string, ReadonlyMap<number, RenderTally>>,
-  timing: ReadonlyMap<
-    number,
-    { screen: number; baseline: number; rows: number }
-  >,
+  timing: ReadonlyMap<number, Timing>,
   heap: ReadonlyMap<number, HeapFigures>,
 ): void {
   const out = (line: string) => record(def.name, line);
@@ -426,6 +475,21 @@ function printFigures<Reply extends ResponseEnvelope>(
         .padStart(6)} ms  ${goal(BASELINE_GOAL, ratio)}`,
     );
   }
+  out(
+    "  from the reply text's arrival, before its parse (parse, decode, store, first window), same runs",
+  );
+  for (const [n, t] of timing) {
+    out(
+      `    ${sizeCol(n)}${''.padEnd(23)}screen ${t.screenFromReply
+        .toFixed(1)
+        .padStart(7)} ms  baseline ${t.baselineFromReply
+        .toFixed(1)
+        .padStart(6)} ms  ${goal(
+        BASELINE_GOAL,
+        t.screenFromReply / t.baselineFromReply,
+      )}`,
+    );
+  }
   const small = timing.get(first);
   const large = timing.get(last);
   if (small?.screen && large?.screen) {
@@ -449,6 +513,26 @@ function printFigures<Reply extends ResponseEnvelope>(
       )}  ${goal(HEAP_GOAL, h.screen.load / h.reply)}   baseline ${mb(
         h.baseline.load,
       )} (${times(h.baseline.load / h.reply)})`,
+    );
+  }
+  // The fixed cost of the first window cancels out: what is left is what
+  // each further period costs, decoded and kept, against its parsed reply.
+  const fewestAt = HEAP_SIZES[0];
+  const mostAt = HEAP_SIZES[HEAP_SIZES.length - 1];
+  const fewest = heap.get(fewestAt);
+  const most = heap.get(mostAt);
+  if (fewest && most) {
+    const reply = most.reply - fewest.reply;
+    const screen = most.screen.load - fewest.screen.load;
+    const baseline = most.baseline.load - fewest.baseline.load;
+    out(
+      `    growth ${fewestAt} → ${periodsText(mostAt)} periods: screen ${mb(
+        screen,
+      )}  reply ${mb(reply)}  ${goal(
+        HEAP_GROWTH_GOAL,
+        screen / reply,
+        `≤ ${HEAP_GROWTH_GOAL}× the reply's growth`,
+      )}   baseline ${mb(baseline)} (${times(baseline / reply)})`,
     );
   }
   out(

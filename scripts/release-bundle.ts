@@ -9,12 +9,14 @@
 // --allow-dev-settings is given. Then Metro bundles with --dev false and the
 // file in place of src/config/deployment.json (DUTY_DEPLOYMENT_FILE, see
 // metro.config.js), hermesc compiles the bundle to bytecode, and the sizes
-// are printed.
+// are printed, with the module's own code (the bytes of the bundle that its
+// source map traces to src/) and the largest files of it.
 import { spawnSync } from 'node:child_process';
 import fs from 'node:fs';
 import path from 'node:path';
 import zlib from 'node:zlib';
 import { checkDeployment } from '../src/config/deploymentCheck';
+import { bytesBySource, filesUnder, type SourceMap } from './bundleShare';
 
 const ROOT = path.resolve(__dirname, '..');
 const COMMITTED = path.join(ROOT, 'src/config/deployment.json');
@@ -155,6 +157,31 @@ function hermesc(): string {
 
 const bytes = (n: number) => `${n.toLocaleString('en-US')} B`.padStart(13);
 
+// the module's own code in a release bundle is to stay below this
+const OWN_CODE_GOAL = 290_000;
+const LARGEST_SHOWN = 15;
+
+/** The bundle's bytes that its source map traces to each file under src/. */
+function ownCode(code: string, mapFile: string): [string, number][] {
+  const map = readJson(mapFile) as SourceMap; // Metro's own --sourcemap-output
+  const { bySource } = bytesBySource(code, map);
+  // Metro names sources by absolute path; a relative one is read from the root
+  const resolved = new Map<string, number>();
+  for (const [source, n] of bySource) {
+    const file = path.resolve(ROOT, source);
+    resolved.set(file, (resolved.get(file) ?? 0) + n);
+  }
+  const files = filesUnder(resolved, path.join(ROOT, 'src'));
+  if (files.length === 0) {
+    throw new Refusal(
+      `${path.basename(
+        mapFile,
+      )} traces nothing to src/: the module's own size cannot be told`,
+    );
+  }
+  return files;
+}
+
 function build(
   platform: Platform,
   settingsFile: string,
@@ -211,6 +238,21 @@ function build(
   console.log(`  JS       ${bytes(js.length)}  ${shown(bundle)}`);
   console.log(`  gzip     ${bytes(gzip)}`);
   console.log(`  bytecode ${bytes(fs.statSync(hbc).size)}  ${shown(hbc)}`);
+
+  const files = ownCode(text, `${bundle}.map`);
+  const own = files.reduce((sum, [, n]) => sum + n, 0);
+  console.log(
+    `  src/     ${bytes(own)}  the module's own code, ${files.length} files (${(
+      (100 * own) /
+      js.length
+    ).toFixed(1)}% of the JS; goal ≤ ${OWN_CODE_GOAL.toLocaleString(
+      'en-US',
+    )} B ${own <= OWN_CODE_GOAL ? '✓' : '✗'})`,
+  );
+  console.log(`  largest of src/:`);
+  for (const [file, n] of files.slice(0, LARGEST_SHOWN)) {
+    console.log(`    ${bytes(n)}  ${file}`);
+  }
 }
 
 function main(): void {
