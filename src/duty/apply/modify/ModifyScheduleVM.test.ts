@@ -2,8 +2,8 @@ import { reaction } from 'mobx';
 import { installFakeHost, type FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { fresh } from '../../../../test/renderScreen';
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { request, sent } from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { cancelPendingClose, SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -24,14 +24,9 @@ const scheduleData = JSON.stringify({
 });
 
 let host: FakeHost;
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
 let toast: jest.SpyInstance;
 
 const toasts = () => toast.mock.calls.map(c => c[0]);
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 const section = (store: ModifyScheduleVM, s: number) =>
   store.data[s] as ChangeSection;
 
@@ -72,7 +67,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   EnvConfig.BASE_URL = BASE;
   host = installFakeHost('ios');
-  request = jest.spyOn(NetworkClient, 'request');
   toast = jest.spyOn(ToastUtil, 'showShortToast');
 });
 
