@@ -379,7 +379,7 @@ describe('ModifyScheduleScreen', () => {
         s.submitting = true;
       }),
     );
-    expect(await screen.findByTestId('submit-busy')).toBeTruthy();
+    expect(await screen.findByTestId('submit-busy')).toBeVisible();
     expect(screen.getByTestId('submit')).toBeDisabled();
     await press('submit');
     expect(actionsAfterInit(store)).toEqual([]);
@@ -442,7 +442,7 @@ describe('ModifyScheduleScreen', () => {
           }
         }),
       );
-      expect(await screen.findByText(' 总部大楼')).toBeTruthy();
+      expect(await screen.findByText(' 总部大楼')).toBeVisible();
     });
 
     it('after a section is removed, the one behind it is addressed by its new number', async () => {
@@ -481,7 +481,7 @@ describe('ModifyScheduleScreen', () => {
           section.data.push(...outside.data.slice(3));
         }),
       );
-      expect(await screen.findByTestId('section-1-row-4-set')).toBeTruthy();
+      expect(await screen.findByTestId('section-1-row-4-set')).toBeVisible();
       expect(rowsOf(1, 5)).toEqual([
         'select',
         'time',
