@@ -28,7 +28,7 @@ import {
   accepted as familyAccepted,
   listReply,
   OVERTIME_EXTRAS,
-} from '../src/duty/approve/schedule/testFixtures';
+} from '../src/duty/approve/schedule/approvals.fixture';
 import { ABNORMAL_HISTORY_PATH } from '../src/duty/history/abnormal/HistoryAbnormalService';
 import { ADD_TIME_HISTORY_PATH } from '../src/duty/history/addTime/HistoryAddTimeService';
 import { AttendChangePaths } from '../src/duty/history/attendChange/AttendChangeService';

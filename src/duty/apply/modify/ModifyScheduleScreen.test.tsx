@@ -10,7 +10,7 @@ import {
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
 import { createStores, type Stores } from '../../../shell/StoreRegistry';
-import { FakeModifyStore, type FakeForm } from './fakeModifyStore';
+import { FakeModifyStore, type FakeForm } from './fakeModifyStore.fixture';
 import {
   addressRow,
   current,
@@ -18,7 +18,7 @@ import {
   officeSection,
   outsideSection,
   timeRow,
-} from './formFixtures';
+} from './forms.fixture';
 import { ModifyScheduleScreen } from './ModifyScheduleScreen';
 import type { ChangeSection } from './modifyTypes';
 

@@ -20,7 +20,7 @@ import {
   modeRow,
   officeSection,
   timeRow,
-} from './formFixtures';
+} from './forms.fixture';
 import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
 import { SelectRow } from './SelectRow';

@@ -16,7 +16,12 @@ import { SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { DutyUtil } from '../../common/DutyUtil';
 import { ApprovalPaths } from './ApprovalService';
 import { MEMBERS, type FamilyMember } from './members';
-import { accepted, listReply, OVERTIME_EXTRAS, refused } from './testFixtures';
+import {
+  accepted,
+  listReply,
+  OVERTIME_EXTRAS,
+  refused,
+} from './approvals.fixture';
 
 /** What the back-end answers, by path; a test changes it as it goes. */
 type Reply = ResponseEnvelope | undefined | Answer;

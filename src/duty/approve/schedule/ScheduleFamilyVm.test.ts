@@ -24,7 +24,7 @@ import {
   P13,
   P21,
   refused,
-} from './testFixtures';
+} from './approvals.fixture';
 
 const BASE = 'http://api.test';
 
