@@ -3,6 +3,7 @@ import { Platform } from 'react-native';
 import type { FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
+  elapse,
   renderScreen,
   settle,
   type Answer,
@@ -104,7 +105,7 @@ async function revealWholeList() {
         layoutMeasurement: size,
       },
     });
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 60)));
+    await elapse(60);
     cells = laidOutBelow(list);
   }
 }
@@ -569,7 +570,7 @@ describe('ModifyScheduleScreen with its store', () => {
           throw error;
         }
       }
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+      await elapse(20);
     }
   }
 

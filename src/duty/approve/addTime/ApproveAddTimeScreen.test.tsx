@@ -1,5 +1,4 @@
 import {
-  act,
   fireEvent,
   screen,
   waitFor,
@@ -10,6 +9,7 @@ import { guaranteedWidth } from '../../../../test/hitArea';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
   type Answer,
+  elapse,
   heldReply,
   renderScreen,
   until,
@@ -137,8 +137,7 @@ async function chooseDuration(period: string, hour: string, minute: string) {
  */
 
 /** Lets the stack's slide run out, inside act. */
-const slideOver = () =>
-  act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+const slideOver = () => elapse(400);
 
 const closed = (host: { calls: unknown[] }) =>
   waitFor(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));

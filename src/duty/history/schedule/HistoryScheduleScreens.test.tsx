@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route, type RouteName } from '../../../shell/routes';
 import { hostileReplies } from '../../../../test/hostileReplies';
 import {
+  elapse,
   heldReply,
   renderScreen,
   type Answer,
@@ -109,7 +110,7 @@ async function open(
   const opened = await renderScreen({ route, launch: { id }, answer });
   // lets the mocked native driver finish the card's opening slide (one 16 ms
   // frame) inside act, so the stack's state update lands before any check
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 32)));
+  await elapse(32);
   return opened;
 }
 
