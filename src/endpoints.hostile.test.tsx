@@ -128,6 +128,7 @@ describe('every endpoint under hostile replies', () => {
       launch: workflow.launch,
       hostValues: workflow.hostValues,
       wire: true,
+      clock: 'fake',
     });
     const quiet = async () => {
       // every request sent so far has ended, and what it set off
@@ -239,6 +240,7 @@ describe('a submission taken by the back-end whose reply was lost', () => {
         launch: workflow.launch,
         hostValues: workflow.hostValues,
         wire: true,
+        clock: 'fake',
       });
       await settle();
       await call.steps?.(host);
