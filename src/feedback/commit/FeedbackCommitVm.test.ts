@@ -1,5 +1,5 @@
 import { installFakeHost } from '../../../test/fakeHost';
-import { request, sent } from '../../../test/requestSpy';
+import { holdReply, request, sent } from '../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../net/types';
 import type { PickedMedia } from '../../platform/picker';
 import { EnvConfig } from '../../shell/EnvConfig';
@@ -187,8 +187,7 @@ describe('the feedback sent', () => {
   it('one submission at a time: a second commit while the first is under way sends nothing', async () => {
     const store = new FeedbackCommitVm();
     store.setDescDetail('卡');
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const first = store.commit('勤务', '排班');
     expect(store.submitting).toBe(true);
     const second = await commit(store);

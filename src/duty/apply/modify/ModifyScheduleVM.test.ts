@@ -2,8 +2,7 @@ import { reaction } from 'mobx';
 import { installFakeHost, type FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { fresh } from '../../../../test/renderScreen';
-import { request, sent } from '../../../../test/requestSpy';
-import type { ResponseEnvelope } from '../../../net/types';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { cancelPendingClose, SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -292,8 +291,7 @@ describe('sending', () => {
 
   it('a second 提 交 while the first is under way sends nothing', async () => {
     const store = checkedStore();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const { success, failure } = notices();
     const first = store.onConfirm(success, failure);
     expect(store.submitting).toBe(true);

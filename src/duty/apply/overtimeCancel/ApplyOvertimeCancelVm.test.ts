@@ -1,5 +1,5 @@
 import { installFakeHost } from '../../../../test/fakeHost';
-import { request, sent } from '../../../../test/requestSpy';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
 import { ContentType, type ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import { ApplyOvertimeCancelVm } from './ApplyOvertimeCancelVm';
@@ -240,8 +240,7 @@ describe('cancelling', () => {
   it('one submission at a time', async () => {
     const store = await loaded();
     store.selectAll();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const first = store.cancelOverTime(jest.fn(), jest.fn());
     expect(store.submitting).toBe(true);
     expect(await store.cancelOverTime(jest.fn(), jest.fn())).toBe(false);

@@ -1,4 +1,4 @@
-import { request, sent } from '../../../../test/requestSpy';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../shell/EnvConfig';
 import {
@@ -119,8 +119,7 @@ describe('WorkTimeConfirmVm list', () => {
   it('init empties the list and the tick, and drops a load in flight', async () => {
     const store = await loaded();
     store.checkItem(store.list[1]);
-    let give!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (give = r)));
+    const give = holdReply();
     const reload = store.getCoreWorkTimeList();
     store.init();
     give(listReply());
@@ -249,8 +248,7 @@ describe('WorkTimeConfirmVm answer', () => {
   it('sends one answer at a time', async () => {
     const store = await loaded();
     store.checkItem(store.list[0]);
-    let give!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (give = r)));
+    const give = holdReply();
     const first = answer(store, false);
     expect(store.submitting).toBe(true);
     const second = await answer(store, true);
