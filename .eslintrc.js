@@ -7,7 +7,8 @@ module.exports = {
   rules: {
     '@typescript-eslint/no-explicit-any': 'error',
   },
-  // the module's layers: an import against them fails the lint
+  // the module's layers, and test-only code kept out of the bundle: an import
+  // against them fails the lint
   overrides: layerOverrides(path.join(__dirname, 'src')),
   ignorePatterns: ['build/', 'web/dist/', 'coverage/', 'test-results/'],
 };

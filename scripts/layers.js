@@ -108,6 +108,12 @@ function restrictions(dir, own, units, forTests) {
     }));
 }
 
+/** Test-only code (fakes, fixtures, the harness) stays out of the bundle. */
+const TEST_ONLY = {
+  group: ['*.fixture', '**/test/*'],
+  message: 'Test-only code: production code must not import it.',
+};
+
 /** The ESLint overrides that hold the layers, one pair per folder of src/. */
 function layerOverrides(srcDir) {
   const units = unitsOf(srcDir);
@@ -121,18 +127,18 @@ function layerOverrides(srcDir) {
       if (owner !== own) {
         continue;
       }
-      const code = restrictions(dir, own, units, false);
+      const code = [...restrictions(dir, own, units, false), TEST_ONLY];
       const tests = restrictions(dir, own, units, true);
-      if (code.length === 0) {
-        continue; // the top: nothing above it
-      }
       overrides.push(
         {
           files: [`src/${dir}/*.{js,ts,tsx}`],
           rules: { 'no-restricted-imports': ['error', { patterns: code }] },
         },
         {
-          files: [`src/${dir}/*.test.{ts,tsx}`],
+          files: [
+            `src/${dir}/*.test.{ts,tsx}`,
+            `src/${dir}/*.fixture.{ts,tsx}`,
+          ],
           rules: {
             'no-restricted-imports':
               tests.length > 0 ? ['error', { patterns: tests }] : 'off',

@@ -28,7 +28,7 @@ import {
   accepted as familyAccepted,
   listReply,
   OVERTIME_EXTRAS,
-} from '../src/duty/approve/schedule/testFixtures';
+} from '../src/duty/approve/schedule/approvals.fixture';
 import { ABNORMAL_HISTORY_PATH } from '../src/duty/history/abnormal/HistoryAbnormalService';
 import { ADD_TIME_HISTORY_PATH } from '../src/duty/history/addTime/HistoryAddTimeService';
 import { AttendChangePaths } from '../src/duty/history/attendChange/AttendChangeService';
@@ -40,7 +40,7 @@ import type { ResponseEnvelope } from '../src/net/types';
 import type { HostValueName } from '../src/platform/host';
 import { Route, type LaunchRecord, type RouteName } from '../src/shell/routes';
 import type { FakeHost } from './fakeHost';
-import { settle } from './renderScreen';
+import { elapse, settle } from './renderScreen';
 
 /**
  * What a user does on the opened screen until the call goes out; the host
@@ -94,7 +94,7 @@ export async function until(check: () => boolean, timeoutMs = 10000) {
     if (Date.now() > end) {
       throw new Error('what the user waits for never showed');
     }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    await elapse(20);
   }
 }
 

@@ -166,6 +166,7 @@ export function describeHostileFamily(family: Family) {
           launch: workflow.launch,
           hostValues: workflow.hostValues,
           wire: true,
+          clock: 'fake',
         });
         const quiet = async () => {
           // every request sent so far has ended, and what it set off
@@ -279,6 +280,7 @@ export function describeHostileFamily(family: Family) {
           launch: workflow.launch,
           hostValues: workflow.hostValues,
           wire: true,
+          clock: 'fake',
         });
         await settle();
         await call.steps?.(host);

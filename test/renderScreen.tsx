@@ -1,4 +1,5 @@
 import { act, render } from '@testing-library/react-native';
+import type { Config } from '@jest/types';
 import React, { type ComponentType } from 'react';
 import { NetworkClient } from '../src/net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../src/net/types';
@@ -24,6 +25,39 @@ export const fresh = <T,>(value: T): T =>
 /** Lets pending replies and effects reach the screen. */
 export const settle = () =>
   act(() => new Promise<void>(resolve => setImmediate(resolve)));
+
+/** Whether the running test has Jest's fake clock in place of the real one. */
+export const onFakeClock = () =>
+  Object.prototype.hasOwnProperty.call(setTimeout, 'clock');
+
+/** Lets `ms` pass inside act: on the fake clock at once, else on the real one. */
+export async function elapse(ms: number) {
+  if (onFakeClock()) {
+    await act(async () => {
+      await jest.advanceTimersByTimeAsync(ms);
+    });
+  } else {
+    await act(() => new Promise<void>(resolve => setTimeout(resolve, ms)));
+  }
+}
+
+/**
+ * The fake clock a screen opens on: timers, Date and animation frames wait
+ * for the test, while replies and effects (immediates, microtasks) still
+ * settle at once.
+ */
+export const SCREEN_CLOCK: Config.FakeTimersConfig = {
+  doNotFake: ['setImmediate', 'nextTick', 'queueMicrotask'],
+};
+
+let clockInstalled = false;
+
+afterEach(() => {
+  if (clockInstalled) {
+    clockInstalled = false;
+    jest.useRealTimers();
+  }
+});
 
 /** A reply that waits until the test gives it. */
 export function heldReply() {
@@ -60,6 +94,12 @@ export type ScreenSetup = {
    */
   wire?: boolean;
   stores?: Stores;
+  /**
+   * 'fake' (the default, except on the wire): the screen runs on Jest's fake
+   * clock, so the success toast's second and every wait of `until` pass
+   * without waiting; a clock the test installed itself stays.
+   */
+  clock?: 'fake' | 'real';
   platform?: HostPlatform;
   hostValues?: Partial<Record<HostValueName, unknown>>;
 };
@@ -76,9 +116,14 @@ export async function renderScreen({
   answer,
   wire = false,
   stores = createStores(),
+  clock = wire ? 'real' : 'fake',
   platform = 'ios',
   hostValues,
 }: ScreenSetup) {
+  if (clock === 'fake' && !onFakeClock()) {
+    jest.useFakeTimers(SCREEN_CLOCK);
+    clockInstalled = true;
+  }
   const host = installFakeHost(platform, hostValues);
   EnvConfig.BASE_URL = TEST_BASE_URL;
   const respond: Answer = typeof answer === 'function' ? answer : () => answer;
@@ -114,7 +159,10 @@ export async function renderScreen({
   };
 }
 
-/** Runs timers inside act until `check` stops throwing, as a user's wait would. */
+/**
+ * Lets time pass inside act until `check` stops throwing, as a user's wait
+ * would; on the fake clock the time is the clock's, not the wall's.
+ */
 export async function until(check: () => void, timeoutMs = 10000) {
   const end = Date.now() + timeoutMs;
   for (;;) {
@@ -126,6 +174,6 @@ export async function until(check: () => void, timeoutMs = 10000) {
         throw error;
       }
     }
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+    await elapse(20);
   }
 }

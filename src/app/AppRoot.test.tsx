@@ -105,7 +105,7 @@ describe('AppRoot', () => {
     const host = installFakeHost('android');
     await render(<AppRoot path={Route.imageShow} />);
     await fireEvent.press(screen.getByTestId('title-back'));
-    expect(screen.getByTestId('image-show-screen')).toBeTruthy();
+    expect(screen.getByTestId('image-show-screen')).toBeVisible();
     expect(host.calls).toEqual([]);
   });
 

@@ -60,15 +60,15 @@ describe('TitleBar back arrow', () => {
     expect(screen.queryByTestId('title-back')).toBeNull();
     await render(<TitleBar title="左侧" leftComponent={<Text>取消</Text>} />);
     expect(screen.queryByTestId('title-back')).toBeNull();
-    expect(screen.getByText('取消')).toBeTruthy();
+    expect(screen.getByText('取消')).toBeVisible();
   });
 
   it('shows the title, or the title component in its place', async () => {
     installFakeHost('ios');
     await render(<TitleBar title="补时审批" />);
-    expect(screen.getByText('补时审批')).toBeTruthy();
+    expect(screen.getByText('补时审批')).toBeVisible();
     await render(<TitleBar title="x" titleComponent={<Text>自定义</Text>} />);
-    expect(screen.getByText('自定义')).toBeTruthy();
+    expect(screen.getByText('自定义')).toBeVisible();
     expect(screen.queryByText('x')).toBeNull();
   });
 });

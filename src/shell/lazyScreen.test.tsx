@@ -53,7 +53,7 @@ describe('screens loaded when first shown', () => {
         ])}
       />,
     );
-    expect(screen.getByTestId('screen-code-loading')).toBeTruthy();
+    expect(screen.getByTestId('screen-code-loading')).toBeVisible();
     start.give();
     await settle();
     expect(screen.getByTestId('shown')).toHaveTextContent(
@@ -77,7 +77,7 @@ describe('screens loaded when first shown', () => {
       />,
     );
     expect(screen.queryByTestId('screen-code-loading')).toBeNull();
-    expect(screen.getByTestId('shown')).toBeTruthy();
+    expect(screen.getByTestId('shown')).toBeVisible();
     expect(code.load).toHaveBeenCalledTimes(1);
   });
 
@@ -131,7 +131,7 @@ describe('screens loaded when first shown', () => {
         />,
       );
       expect(screen.queryByTestId('screen-code-loading')).toBeNull();
-      expect(screen.getByTestId('shown')).toBeTruthy();
+      expect(screen.getByTestId('shown')).toBeVisible();
       expect(other.load).not.toHaveBeenCalled();
     });
 

@@ -24,10 +24,10 @@ const expand = () => fireEvent.press(screen.getByTestId('expansion-toggle'));
 
 it('shows start and end points and starts folded', async () => {
   await render(<MiddlePointExpansion item={fieldWork()} variant="white" />);
-  expect(screen.getByText('出勤起点')).toBeTruthy();
-  expect(screen.getByText('起点大厦')).toBeTruthy();
-  expect(screen.getByText('出勤终点')).toBeTruthy();
-  expect(screen.getByText('终点仓库')).toBeTruthy();
+  expect(screen.getByText('出勤起点')).toBeVisible();
+  expect(screen.getByText('起点大厦')).toBeVisible();
+  expect(screen.getByText('出勤终点')).toBeVisible();
+  expect(screen.getByText('终点仓库')).toBeVisible();
   expect(screen.queryByText('中间地址1')).toBeNull();
   expect(toggle()).toHaveTextContent('展开更多');
   expect(imageSourcesIn(toggle())).toEqual([Images.dutyArrowDown]);
@@ -66,10 +66,10 @@ it.each<[number | string, boolean]>([
       <MiddlePointExpansion item={fieldWork({ outsideType })} variant="grey" />,
     );
     await expand();
-    expect(screen.getByText('中间地址1')).toBeTruthy();
-    expect(screen.getByText('客户甲')).toBeTruthy();
-    expect(screen.getByText('中间地址2')).toBeTruthy();
-    expect(screen.getByText('客户乙')).toBeTruthy();
+    expect(screen.getByText('中间地址1')).toBeVisible();
+    expect(screen.getByText('客户甲')).toBeVisible();
+    expect(screen.getByText('中间地址2')).toBeVisible();
+    expect(screen.getByText('客户乙')).toBeVisible();
     expect(screen.queryByText('中间时段1') !== null).toBe(periods);
     expect(screen.queryByText('10:00-11:00') !== null).toBe(periods);
     expect(screen.queryByText('中间时段2') !== null).toBe(periods);
@@ -99,7 +99,7 @@ it('folding again hides the middle points; the control tells which it is', async
   await render(<MiddlePointExpansion item={fieldWork()} variant="grey" />);
   expect(toggle()).toBeCollapsed();
   await expand();
-  expect(screen.getByText('中间地址2')).toBeTruthy();
+  expect(screen.getByText('中间地址2')).toBeVisible();
   expect(toggle()).toBeExpanded();
   await expand();
   expect(screen.queryByText('中间地址1')).toBeNull();
@@ -112,7 +112,7 @@ it('skips entries of the list that are no record', async () => {
   });
   await render(<MiddlePointExpansion item={item} variant="white" />);
   await expand();
-  expect(screen.getByText('中间地址1')).toBeTruthy();
-  expect(screen.getByText('客户丙')).toBeTruthy();
+  expect(screen.getByText('中间地址1')).toBeVisible();
+  expect(screen.getByText('客户丙')).toBeVisible();
   expect(screen.queryByText('中间地址2')).toBeNull();
 });

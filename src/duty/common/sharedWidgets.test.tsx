@@ -38,8 +38,8 @@ describe('ApplicantCard', () => {
     [{ userName: '张三', orgName: '总部' }, '总部'],
   ])('%j gives the organisation line %j', async (fields, line) => {
     await render(<ApplicantCard {...fields} />);
-    expect(screen.getByText('张三')).toBeTruthy();
-    expect(screen.getByText(line)).toBeTruthy();
+    expect(screen.getByText('张三')).toBeVisible();
+    expect(screen.getByText(line)).toBeVisible();
   });
 });
 
@@ -48,11 +48,11 @@ describe('SentTimeHeader', () => {
     const view = await render(
       <SentTimeHeader section={{ createTime: '2024-03-15 09:30' }} />,
     );
-    expect(screen.getByText('发起时间：2024-03-15 09:30')).toBeTruthy();
+    expect(screen.getByText('发起时间：2024-03-15 09:30')).toBeVisible();
     await view.rerender(
       <SentTimeHeader section={{ createTime: '2024-03-16 08:00' }} />,
     );
-    expect(screen.getByText('发起时间：2024-03-16 08:00')).toBeTruthy();
+    expect(screen.getByText('发起时间：2024-03-16 08:00')).toBeVisible();
   });
 });
 
@@ -73,7 +73,7 @@ describe('SubmitButton', () => {
     expect(onPress).not.toHaveBeenCalled();
     expect(button).toBeDisabled();
     expect(button).toBeBusy();
-    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('submit-busy')).toBeVisible();
   });
 });
 

@@ -1,6 +1,6 @@
 import { installFakeHost } from '../../../test/fakeHost';
-import { NetworkClient } from '../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../net/types';
+import { holdReply, request, sent } from '../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../net/types';
 import type { PickedMedia } from '../../platform/picker';
 import { EnvConfig } from '../../config/EnvConfig';
 import * as media from '../../shell/media/pickPicture';
@@ -10,13 +10,6 @@ import { FeedbackCommitVm, MAX_FILE_BYTES } from './FeedbackCommitVm';
 
 const BASE = 'http://api.test';
 const MB = 1024 * 1024;
-
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 
 const file = (
   name: string,
@@ -58,7 +51,6 @@ const commit = async (
 beforeEach(() => {
   installFakeHost('ios', { versionCode: 321, osVersion: '17.2' });
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
 });
 
 afterEach(() => {
@@ -195,8 +187,7 @@ describe('the feedback sent', () => {
   it('one submission at a time: a second commit while the first is under way sends nothing', async () => {
     const store = new FeedbackCommitVm();
     store.setDescDetail('卡');
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const first = store.commit('勤务', '排班');
     expect(store.submitting).toBe(true);
     const second = await commit(store);

@@ -89,7 +89,7 @@ describe('FeedbackListScreen', () => {
     expect(within(detail).getByTestId('detail-content')).toHaveTextContent(
       '排班审批页面点击提交后偶尔没有反应。',
     );
-    expect(within(detail).getByTestId('attachment-1-video')).toBeTruthy();
+    expect(within(detail).getByTestId('attachment-1-video')).toBeVisible();
 
     await fireEvent.press(within(detail).getByTestId('title-back'));
     expect(byId('feedback-row-0')).toBeOnTheScreen();
@@ -127,7 +127,7 @@ describe('FeedbackListScreen', () => {
     expect(shown('feedback-row-0')).toBe(false);
 
     await fireEvent.press(byId('screen-reload'));
-    expect(await screen.findByTestId('feedback-row-2')).toBeTruthy();
+    expect(await screen.findByTestId('feedback-row-2')).toBeVisible();
     expect(sent()).toHaveLength(2);
   });
 

@@ -1,19 +1,12 @@
-import { NetworkClient } from '../../net/NetworkClient';
+import { holdReply as held, request, sent } from '../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../net/types';
 import { EnvConfig } from '../../config/EnvConfig';
 import { FeedbackListVm } from './FeedbackListVm';
 
 const BASE = 'http://test.local:8080';
 
-let request: jest.SpyInstance;
-
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 const record = (id: number) => ({
@@ -30,16 +23,6 @@ const list = (...ids: number[]): ResponseEnvelope => ({
   data: { list: ids.map(record) },
 });
 
-function held() {
-  let give: (e: ResponseEnvelope) => void = () => {};
-  request.mockReturnValueOnce(
-    new Promise<ResponseEnvelope>(resolve => {
-      give = resolve;
-    }),
-  );
-  return (e: ResponseEnvelope) => give(e);
-}
-
 describe('FeedbackListVm', () => {
   it('asks for every record in one page and keeps them in the reply order', async () => {
     request.mockResolvedValueOnce(list(3, 1, 2));
@@ -47,13 +30,13 @@ describe('FeedbackListVm', () => {
     const failure = jest.fn();
     await store.getMyFeedbackList(failure);
     expect(request).toHaveBeenCalledTimes(1);
-    const [description] = request.mock.calls[0];
+    const description = sent();
     expect(description).toEqual({
       method: 'GET',
       url: `${BASE}/vensa-new-ywpt/api/my/feedback/list`,
       params: { currentPage: 1, pageSize: 8888 },
     });
-    expect(Object.keys(description.params)).toEqual([
+    expect(Object.keys(description.params ?? {})).toEqual([
       'currentPage',
       'pageSize',
     ]);

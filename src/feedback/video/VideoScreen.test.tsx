@@ -9,7 +9,7 @@ import { BackHandler } from 'react-native';
 import {
   createFakeVideoView,
   type FakeVideoView,
-} from '../../platform/video/fakeVideoView';
+} from '../../platform/video/fakeVideoView.fixture';
 import { setVideoView } from '../../platform/video';
 import { Route } from '../../shell/routes';
 import { renderScreen, settle } from '../../../test/renderScreen';

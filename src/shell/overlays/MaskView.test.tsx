@@ -18,7 +18,7 @@ describe('MaskView', () => {
         <Text>内容</Text>
       </MaskView>,
     );
-    expect(screen.getByText('内容')).toBeTruthy();
+    expect(screen.getByText('内容')).toBeVisible();
     expect(screen.getByTestId('mask-dim')).toHaveStyle({
       backgroundColor: Colors.black,
       opacity: 0.4,

@@ -149,7 +149,7 @@ describe('dialog', () => {
       DialogUtil.showDialog('提示', '放弃申诉？', '再想想', null, '放弃', null),
     );
     expect(screen.getByTestId('dialog-left')).toHaveTextContent('再想想');
-    expect(screen.getByTestId('dialog-button-separator')).toBeTruthy();
+    expect(screen.getByTestId('dialog-button-separator')).toBeVisible();
     expect(screen.getByTestId('dialog-right')).toHaveTextContent('放弃');
   });
 

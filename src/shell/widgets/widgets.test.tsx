@@ -26,7 +26,7 @@ describe('BottomSubmitBar', () => {
     expect(onSubmit).not.toHaveBeenCalled();
     expect(button).toBeBusy();
     expect(button).toBeDisabled();
-    expect(screen.getByTestId('submit-busy')).toBeTruthy();
+    expect(screen.getByTestId('submit-busy')).toBeVisible();
     expect(button).toHaveTextContent('提交');
   });
 
@@ -77,7 +77,7 @@ describe('IconTextButton', () => {
         imageRightSource={Images.dutyUnselect}
       />,
     );
-    expect(screen.getByRole('button', { name: '通过' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '通过' })).toBeVisible();
   });
 });
 
@@ -115,8 +115,8 @@ describe('InputRow', () => {
         <Text>获取验证码</Text>
       </InputRow>,
     );
-    expect(screen.getByPlaceholderText('请输入手机号')).toBeTruthy();
-    expect(screen.getByText('获取验证码')).toBeTruthy();
+    expect(screen.getByPlaceholderText('请输入手机号')).toBeVisible();
+    expect(screen.getByText('获取验证码')).toBeVisible();
     await fireEvent.changeText(screen.getByTestId('phone'), '13800000000');
     expect(onChangeText).toHaveBeenCalledWith('13800000000');
   });

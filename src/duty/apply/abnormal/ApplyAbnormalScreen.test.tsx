@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { postsLoadCases } from '../../../../test/postsLoadCases';
 import {
   type Answer,
+  elapse,
   heldReply,
   renderScreen,
   settle,
@@ -128,7 +129,7 @@ async function openGiveUp(id: number) {
   await press(`period-${id}-abandon`);
   await until(() => expect(shown('abandon-screen')).toBe(true));
   // the slide starts two frames after the push
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 30)));
+  await elapse(30);
 }
 
 async function open() {

@@ -1,5 +1,5 @@
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { holdReply as held, request, sent } from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import {
   APPEAL_PATH,
@@ -61,20 +61,7 @@ const periodsReply = (): ResponseEnvelope => ({
   ],
 });
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 const outcome = () => ({ onSuccess: jest.fn(), onFailure: jest.fn() });
-
-/** A reply the test hands over when it chooses. */
-function held() {
-  let answer!: (e: ResponseEnvelope) => void;
-  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-  return (e: ResponseEnvelope) => answer(e);
-}
 
 async function loaded(reply: ResponseEnvelope = periodsReply()) {
   const store = new ApplyAbnormalVM();
@@ -99,11 +86,6 @@ const edits = (store: ApplyAbnormalVM) =>
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 describe('ApplyAbnormalVM requests', () => {

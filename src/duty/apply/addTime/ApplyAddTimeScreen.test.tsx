@@ -205,7 +205,7 @@ describe('ApplyAddTimeScreen', () => {
     );
     expect(byId('period-12-check')).toBeChecked();
     expect(byId('remark').props.placeholder).toBe('请输入');
-    expect(screen.getByText('加时证明')).toBeTruthy();
+    expect(screen.getByText('加时证明')).toBeVisible();
     expect(shown('submit')).toBe(true);
     expect(shown('submit-top-line')).toBe(false);
   });

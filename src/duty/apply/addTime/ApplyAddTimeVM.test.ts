@@ -1,5 +1,5 @@
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { holdReply as held, request, sent } from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import type { PictureEntry } from '../../common/attachments';
 import {
@@ -75,20 +75,7 @@ const picture = (n: number): PictureEntry => ({
   url: `https://doc.test/p${n}.jpg`,
 });
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 const outcome = () => ({ onSuccess: jest.fn(), onFailure: jest.fn() });
-
-/** A reply the test hands over when it chooses. */
-function held() {
-  let answer!: (e: ResponseEnvelope) => void;
-  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-  return (e: ResponseEnvelope) => answer(e);
-}
 
 async function loaded(reply: ResponseEnvelope = periodsReply()) {
   const store = new ApplyAddTimeVM();
@@ -129,11 +116,6 @@ const submit = (store: ApplyAddTimeVM, remark: string) => {
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 describe('ApplyAddTimeVM posts and periods', () => {

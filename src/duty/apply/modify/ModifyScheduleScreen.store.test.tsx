@@ -62,7 +62,7 @@ describe('the change form with its store', () => {
     );
 
     await press('submit');
-    expect(await screen.findByText('请选择考勤时间')).toBeTruthy();
+    expect(await screen.findByText('请选择考勤时间')).toBeVisible();
     expect(shown('confirm-view')).toBe(false);
     expect(posted()).toEqual([]);
   });

@@ -4,6 +4,7 @@ import type { FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
   heldReply,
+  elapse,
   renderScreen,
   settle,
   type Answer,
@@ -13,7 +14,7 @@ import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
 import { createStores, type Stores } from '../../../app/StoreRegistry';
-import { FakeModifyStore, type FakeForm } from './fakeModifyStore';
+import { FakeModifyStore, type FakeForm } from './fakeModifyStore.fixture';
 import {
   addressRow,
   current,
@@ -21,7 +22,7 @@ import {
   officeSection,
   outsideSection,
   timeRow,
-} from './formFixtures';
+} from './forms.fixture';
 import { ModifyScheduleScreen } from './ModifyScheduleScreen';
 import type { ChangeSection } from './modifyTypes';
 
@@ -107,7 +108,7 @@ async function revealWholeList() {
         layoutMeasurement: size,
       },
     });
-    await act(() => new Promise<void>(resolve => setTimeout(resolve, 60)));
+    await elapse(60);
     cells = laidOutBelow(list);
   }
 }
@@ -382,7 +383,7 @@ describe('ModifyScheduleScreen', () => {
         s.submitting = true;
       }),
     );
-    expect(await screen.findByTestId('submit-busy')).toBeTruthy();
+    expect(await screen.findByTestId('submit-busy')).toBeVisible();
     expect(screen.getByTestId('submit')).toBeDisabled();
     await press('submit');
     expect(actionsAfterInit(store)).toEqual([]);
@@ -445,7 +446,7 @@ describe('ModifyScheduleScreen', () => {
           }
         }),
       );
-      expect(await screen.findByText(' 总部大楼')).toBeTruthy();
+      expect(await screen.findByText(' 总部大楼')).toBeVisible();
     });
 
     it('after a section is removed, the one behind it is addressed by its new number', async () => {
@@ -484,7 +485,7 @@ describe('ModifyScheduleScreen', () => {
           section.data.push(...outside.data.slice(3));
         }),
       );
-      expect(await screen.findByTestId('section-1-row-4-set')).toBeTruthy();
+      expect(await screen.findByTestId('section-1-row-4-set')).toBeVisible();
       expect(rowsOf(1, 5)).toEqual([
         'select',
         'time',
@@ -572,7 +573,7 @@ describe('ModifyScheduleScreen with its store', () => {
           throw error;
         }
       }
-      await act(() => new Promise<void>(resolve => setTimeout(resolve, 20)));
+      await elapse(20);
     }
   }
 

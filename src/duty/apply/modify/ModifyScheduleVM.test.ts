@@ -2,8 +2,7 @@ import { reaction } from 'mobx';
 import { installFakeHost, type FakeHost } from '../../../../test/fakeHost';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import { fresh } from '../../../../test/renderScreen';
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { cancelPendingClose, SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -24,14 +23,9 @@ const scheduleData = JSON.stringify({
 });
 
 let host: FakeHost;
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
 let toast: jest.SpyInstance;
 
 const toasts = () => toast.mock.calls.map(c => c[0]);
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 const section = (store: ModifyScheduleVM, s: number) =>
   store.data[s] as ChangeSection;
 
@@ -72,7 +66,6 @@ beforeEach(() => {
   jest.useFakeTimers();
   EnvConfig.BASE_URL = BASE;
   host = installFakeHost('ios');
-  request = jest.spyOn(NetworkClient, 'request');
   toast = jest.spyOn(ToastUtil, 'showShortToast');
 });
 
@@ -298,8 +291,7 @@ describe('sending', () => {
 
   it('a second 提 交 while the first is under way sends nothing', async () => {
     const store = checkedStore();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const { success, failure } = notices();
     const first = store.onConfirm(success, failure);
     expect(store.submitting).toBe(true);

@@ -20,7 +20,7 @@ import {
   modeRow,
   officeSection,
   timeRow,
-} from './formFixtures';
+} from './forms.fixture';
 import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
 import { SelectRow } from './SelectRow';
@@ -210,7 +210,7 @@ describe('SelectRow', () => {
         ),
       ).toEqual(['打卡模式', '断点模式', '外勤模式', '自由模式']);
       await press(`mode-sheet-${position}`);
-      expect(await screen.findByTestId('row')).toBeTruthy();
+      expect(await screen.findByTestId('row')).toBeVisible();
       expect(onModeSelect.mock.calls).toEqual([[code]]);
       expect(onPress).not.toHaveBeenCalled();
       expect(shown('mode-sheet-sheet')).toBe(false);
@@ -272,11 +272,11 @@ describe('MiddlePointRow', () => {
 
     await press('point-kind');
     await press('middle-kind-sheet-2');
-    expect(await screen.findByText('定时驻场')).toBeTruthy();
+    expect(await screen.findByText('定时驻场')).toBeVisible();
 
     await press('point-set');
     await press('middle-point-sheet-0');
-    expect(await screen.findByText('不设置')).toBeTruthy();
+    expect(await screen.findByText('不设置')).toBeVisible();
     expect(shown('point-kind')).toBe(false);
     expect(onSelect.mock.calls).toEqual([[1], [3], [0]]);
   });
@@ -385,7 +385,7 @@ describe('ChangeFormFooter', () => {
     );
     const input = screen.getByPlaceholderText('请输入更改事由');
     expect(input.props.defaultValue).toBe('调班');
-    expect(screen.getByText('填写更改事由')).toBeTruthy();
+    expect(screen.getByText('填写更改事由')).toBeVisible();
     await fireEvent.changeText(input, '调班，');
     await fireEvent.changeText(input, '调班，外出');
     expect(onChangeText.mock.calls).toEqual([['调班，'], ['调班，外出']]);
@@ -502,8 +502,8 @@ describe('ChangeConfirmView', () => {
     expect([onCancel.mock.calls.length, onConfirm.mock.calls.length]).toEqual([
       1, 1,
     ]);
-    expect(screen.getByText('取 消')).toBeTruthy();
-    expect(screen.getByText('提 交')).toBeTruthy();
+    expect(screen.getByText('取 消')).toBeVisible();
+    expect(screen.getByText('提 交')).toBeVisible();
   });
 });
 

@@ -118,7 +118,7 @@ describe('ApplyOvertimeCancelScreen', () => {
       '考勤模式打卡模式加班时段09:00~12:003小时出勤地址张江机房A栋(300米内)',
     );
     expect(checks()).toEqual([false, false, false]);
-    expect(screen.getByText('取消加班说明')).toBeTruthy();
+    expect(screen.getByText('取消加班说明')).toBeVisible();
     expect(byId('remark').props.placeholder).toBeUndefined();
     expect(byId('remark').props.maxLength).toBeUndefined();
     expect(shown('submit')).toBe(true);

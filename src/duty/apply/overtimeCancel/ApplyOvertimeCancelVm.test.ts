@@ -1,10 +1,6 @@
 import { installFakeHost } from '../../../../test/fakeHost';
-import { NetworkClient } from '../../../net/NetworkClient';
-import {
-  ContentType,
-  type RequestDescription,
-  type ResponseEnvelope,
-} from '../../../net/types';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
+import { ContentType, type ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApplyOvertimeCancelVm } from './ApplyOvertimeCancelVm';
 import { OvertimeCancelPaths } from './OvertimeCancelService';
@@ -29,13 +25,6 @@ const dayReply = (
   },
 });
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
-
 async function loaded(reply: ResponseEnvelope = dayReply()) {
   const store = new ApplyOvertimeCancelVm();
   request.mockResolvedValueOnce(reply);
@@ -57,7 +46,6 @@ const cancel = async (store: ApplyOvertimeCancelVm) => {
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
   installFakeHost('ios', { UserId: 1001 });
-  request = jest.spyOn(NetworkClient, 'request');
 });
 
 afterEach(() => {
@@ -252,8 +240,7 @@ describe('cancelling', () => {
   it('one submission at a time', async () => {
     const store = await loaded();
     store.selectAll();
-    let answer!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (answer = r)));
+    const answer = holdReply();
     const first = store.cancelOverTime(jest.fn(), jest.fn());
     expect(store.submitting).toBe(true);
     expect(await store.cancelOverTime(jest.fn(), jest.fn())).toBe(false);

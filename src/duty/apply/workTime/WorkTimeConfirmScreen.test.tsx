@@ -111,8 +111,8 @@ describe('WorkTimeConfirmScreen', () => {
     const held = hold('list');
     const { sent } = await open();
     expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(screen.getByText('核心工作时间确认')).toBeTruthy();
-    expect(screen.getByText('请选择您的核心工作时间及出勤岗位')).toBeTruthy();
+    expect(screen.getByText('核心工作时间确认')).toBeVisible();
+    expect(screen.getByText('请选择您的核心工作时间及出勤岗位')).toBeVisible();
     expect([shown('submit'), shown('refuse-all')]).toEqual([false, false]);
     expect(sent()[0]).toMatchObject({
       method: 'GET',

@@ -1,5 +1,5 @@
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { holdReply, request, sent } from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import {
   CHECK_CORE_WORK_POST_PATH,
@@ -33,12 +33,6 @@ const listReply = (n = 3): ResponseEnvelope => ({
   ].slice(0, n),
 });
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-const sent = (i = 0) => request.mock.calls[i][0] as RequestDescription;
 const outcome = () => ({ onSuccess: jest.fn(), onFailure: jest.fn() });
 
 async function loaded(reply: ResponseEnvelope = listReply()) {
@@ -61,11 +55,6 @@ async function answer(store: WorkTimeConfirmVm, refuseAll: boolean) {
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 describe('WorkTimeConfirmVm list', () => {
@@ -130,8 +119,7 @@ describe('WorkTimeConfirmVm list', () => {
   it('init empties the list and the tick, and drops a load in flight', async () => {
     const store = await loaded();
     store.checkItem(store.list[1]);
-    let give!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (give = r)));
+    const give = holdReply();
     const reload = store.getCoreWorkTimeList();
     store.init();
     give(listReply());
@@ -260,8 +248,7 @@ describe('WorkTimeConfirmVm answer', () => {
   it('sends one answer at a time', async () => {
     const store = await loaded();
     store.checkItem(store.list[0]);
-    let give!: (e: ResponseEnvelope) => void;
-    request.mockImplementationOnce(() => new Promise(r => (give = r)));
+    const give = holdReply();
     const first = answer(store, false);
     expect(store.submitting).toBe(true);
     const second = await answer(store, true);

@@ -5,6 +5,7 @@ import {
   within,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { guaranteedWidth } from '../../../../test/hitArea';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
   heldReply,
@@ -266,12 +267,10 @@ describe('ApproveAbnormalScreen', () => {
     '%s takes touches over at least 44 × 44',
     async testID => {
       await open();
-      const { minHeight, minWidth, width } = StyleSheet.flatten(
-        byId(testID).props.style,
-      );
+      const { minHeight } = StyleSheet.flatten(byId(testID).props.style);
       expect(minHeight).toBeGreaterThanOrEqual(44);
       // the duration field is 120 wide; the toggle spans its row
-      expect(minWidth ?? width ?? 120).toBeGreaterThanOrEqual(44);
+      expect(guaranteedWidth(byId(testID))).toBeGreaterThanOrEqual(44);
     },
   );
 

@@ -1,14 +1,15 @@
 import {
-  act,
   fireEvent,
   screen,
   waitFor,
   within,
 } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { guaranteedWidth } from '../../../../test/hitArea';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
   type Answer,
+  elapse,
   heldReply,
   renderScreen,
   until,
@@ -136,8 +137,7 @@ async function chooseDuration(period: string, hour: string, minute: string) {
  */
 
 /** Lets the stack's slide run out, inside act. */
-const slideOver = () =>
-  act(() => new Promise<void>(resolve => setTimeout(resolve, 400)));
+const slideOver = () => elapse(400);
 
 const closed = (host: { calls: unknown[] }) =>
   waitFor(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
@@ -307,12 +307,10 @@ describe('ApproveAddTimeScreen', () => {
     '%s takes touches over at least 44 × 44',
     async testID => {
       await open();
-      const { minHeight, minWidth, width } = StyleSheet.flatten(
-        byId(testID).props.style,
-      );
+      const { minHeight } = StyleSheet.flatten(byId(testID).props.style);
       expect(minHeight).toBeGreaterThanOrEqual(44);
       // the duration field is 120 wide; the picture's row spans the screen
-      expect(minWidth ?? width ?? 120).toBeGreaterThanOrEqual(44);
+      expect(guaranteedWidth(byId(testID))).toBeGreaterThanOrEqual(44);
     },
   );
 

@@ -1,6 +1,11 @@
 import { isObservable } from 'mobx';
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import {
+  holdReply,
+  replyWith,
+  request,
+  sent,
+} from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAddTimeVM } from './ApproveAddTimeVM';
 import { allPeriods } from './records';
@@ -51,30 +56,6 @@ function infoReply(list: unknown, extra: Record<string, unknown> = {}) {
   };
 }
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
-  for (const reply of replies) {
-    request.mockImplementationOnce(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-  }
-}
-
-/** A reply that waits until the test gives it. */
-function holdReply() {
-  let give!: (envelope: ResponseEnvelope) => void;
-  request.mockImplementationOnce(
-    () => new Promise<ResponseEnvelope>(resolve => (give = resolve)),
-  );
-  return (envelope: ResponseEnvelope) => give(envelope);
-}
-
-const sent = (call = 0) => request.mock.calls[call][0] as RequestDescription;
-
 async function loaded(list: unknown = twoApplications()) {
   const store = new ApproveAddTimeVM();
   replyWith(infoReply(list));
@@ -85,11 +66,6 @@ async function loaded(list: unknown = twoApplications()) {
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 describe('loading the approval', () => {

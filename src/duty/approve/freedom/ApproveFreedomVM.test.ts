@@ -1,6 +1,11 @@
 import { isObservable } from 'mobx';
-import { NetworkClient } from '../../../net/NetworkClient';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import {
+  holdReply,
+  replyWith,
+  request,
+  sent,
+} from '../../../../test/requestSpy';
+import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveFreedomVM } from './ApproveFreedomVM';
 import { allPeriods } from './records';
@@ -21,30 +26,6 @@ const listReply = (list: unknown): ResponseEnvelope => ({
   data: { freeApplyDetailInfoDTOS: list },
 });
 
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
-  for (const reply of replies) {
-    request.mockImplementationOnce(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-  }
-}
-
-/** A reply that waits until the test gives it. */
-function holdReply() {
-  let give!: (envelope: ResponseEnvelope) => void;
-  request.mockImplementationOnce(
-    () => new Promise<ResponseEnvelope>(resolve => (give = resolve)),
-  );
-  return (envelope: ResponseEnvelope) => give(envelope);
-}
-
-const sent = (call = 0) => request.mock.calls[call][0] as RequestDescription;
-
 async function loaded(
   start: Parameters<ApproveFreedomVM['setStart']>[0] = {
     id: 52001,
@@ -63,11 +44,6 @@ async function loaded(
 
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 describe('loading the approval', () => {

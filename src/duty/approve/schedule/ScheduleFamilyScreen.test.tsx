@@ -16,7 +16,12 @@ import { SUCCESS_TOAST_MS } from '../../../shell/finish';
 import { DutyUtil } from '../../common/DutyUtil';
 import { ApprovalPaths } from './ApprovalService';
 import { MEMBERS, type FamilyMember } from './members';
-import { accepted, listReply, OVERTIME_EXTRAS, refused } from './testFixtures';
+import {
+  accepted,
+  listReply,
+  OVERTIME_EXTRAS,
+  refused,
+} from './approvals.fixture';
 
 /** What the back-end answers, by path; a test changes it as it goes. */
 type Reply = ResponseEnvelope | undefined | Answer;
@@ -112,7 +117,7 @@ describe('schedule approval', () => {
       url: TEST_BASE_URL + ApprovalPaths.approveListAPP,
       params: { approveId: 'AP-9' },
     });
-    expect(screen.getByText('排班审批')).toBeTruthy();
+    expect(screen.getByText('排班审批')).toBeVisible();
     expect(byId('applicant')).toHaveTextContent('张三华东公司/运维部/值班员');
     expect(byId('sent-time-0')).toHaveTextContent(
       '发起时间：2025-06-11 16:20:31',
@@ -348,7 +353,7 @@ describe.each([
   ({ member, title, path, footers, toast, applicantWhite }) => {
     it('shows its title and explanation, with no edit control', async () => {
       await open(member);
-      expect(screen.getByText(title)).toBeTruthy();
+      expect(screen.getByText(title)).toBeVisible();
       expect(byId('footer-0')).toHaveTextContent(footers[0]);
       expect(byId('footer-1')).toHaveTextContent(footers[1]);
       expect(shown('schedule-11-edit')).toBe(false);

@@ -1,6 +1,6 @@
 import { installFakeHost } from '../../../../test/fakeHost';
+import { holdReply, replyWith, request } from '../../../../test/requestSpy';
 import { forgetLostReplies } from '../../../net/callApi';
-import { NetworkClient } from '../../../net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
@@ -24,29 +24,9 @@ import {
   P13,
   P21,
   refused,
-} from './testFixtures';
+} from './approvals.fixture';
 
 const BASE = 'http://api.test';
-
-let request: jest.SpyInstance<
-  Promise<ResponseEnvelope | undefined>,
-  Parameters<typeof NetworkClient.request>
->;
-
-function replyWith(...replies: (ResponseEnvelope | undefined | Error)[]) {
-  for (const reply of replies) {
-    request.mockImplementationOnce(() =>
-      reply instanceof Error ? Promise.reject(reply) : Promise.resolve(reply),
-    );
-  }
-}
-
-/** The next reply waits until the test gives it. */
-function holdReply() {
-  let answer!: (e: ResponseEnvelope) => void;
-  request.mockImplementationOnce(() => new Promise(r => (answer = r)));
-  return (e: ResponseEnvelope) => answer(e);
-}
 
 /** null: nothing of the store's own, the status toast of the request layer stands. */
 function expectReported(failure: jest.Mock, text: string | null) {
@@ -122,7 +102,6 @@ const periodOf = (store: ScheduleFamilyVm, scheduleId: number) =>
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
   installFakeHost('ios');
-  request = jest.spyOn(NetworkClient, 'request');
 });
 
 afterEach(() => {

@@ -83,7 +83,7 @@ describe('decision', () => {
     expect(pass()).toHaveTextContent('不通过');
     expect(imageSourcesIn(pass())).toEqual([Images.dutySelect]);
     expect(opinion()).toHaveDisplayValue('');
-    expect(screen.getByPlaceholderText('可输入审批意见')).toBeTruthy();
+    expect(screen.getByPlaceholderText('可输入审批意见')).toBeVisible();
     expect(sheet.opinionOf(item)).toBeUndefined();
   });
 
@@ -154,15 +154,15 @@ describe('opinion', () => {
 describe('rows', () => {
   it('shows mode, time span and planned duration', async () => {
     await draw(period({ planMinute: 90 }));
-    expect(screen.getByText('考勤模式')).toBeTruthy();
-    expect(screen.getByText('打卡模式')).toBeTruthy();
-    expect(screen.getByText('09:00~18:00')).toBeTruthy();
-    expect(screen.getByText('1小时30分钟')).toBeTruthy();
+    expect(screen.getByText('考勤模式')).toBeVisible();
+    expect(screen.getByText('打卡模式')).toBeVisible();
+    expect(screen.getByText('09:00~18:00')).toBeVisible();
+    expect(screen.getByText('1小时30分钟')).toBeVisible();
   });
 
   it('a planned duration of 0 shows a dash', async () => {
     await draw(period({ planMinute: 0 }));
-    expect(screen.getByText('--')).toBeTruthy();
+    expect(screen.getByText('--')).toBeVisible();
   });
 
   it.each<[number, string, string | null]>([
@@ -176,7 +176,7 @@ describe('rows', () => {
       await draw(period({ attendModelId: mode, startLocationName: address }));
       expect(screen.queryByText('出勤地址') !== null).toBe(shown !== null);
       if (shown) {
-        expect(screen.getByText(shown)).toBeTruthy();
+        expect(screen.getByText(shown)).toBeVisible();
       }
     },
   );
@@ -190,10 +190,10 @@ describe('rows', () => {
         outsideType: 1,
       }),
     );
-    expect(screen.getByText('外勤模式')).toBeTruthy();
-    expect(screen.getByText('起点大厦')).toBeTruthy();
-    expect(screen.getByText('终点仓库')).toBeTruthy();
-    expect(screen.getByTestId('schedule-7-expansion-toggle')).toBeTruthy();
+    expect(screen.getByText('外勤模式')).toBeVisible();
+    expect(screen.getByText('起点大厦')).toBeVisible();
+    expect(screen.getByText('终点仓库')).toBeVisible();
+    expect(screen.getByTestId('schedule-7-expansion-toggle')).toBeVisible();
   });
 });
 
@@ -224,7 +224,7 @@ describe('controls', () => {
   it('the edit control is absent unless asked for', async () => {
     await draw(period());
     expect(screen.queryByTestId('schedule-7-edit')).toBeNull();
-    expect(pass()).toBeTruthy();
+    expect(pass()).toBeVisible();
   });
 
   it('the edit control sends the approver to the desktop and changes nothing', async () => {
@@ -263,5 +263,5 @@ it('takes a testID prefix for records without a usable scheduleId', async () => 
   const item = period({ scheduleId: undefined });
   await render(<ScheduleItem item={item} decisions={sheet} testID="row-0" />);
   await fireEvent.press(screen.getByTestId('row-0-pass'));
-  expect(screen.getByTestId('row-0-opinion')).toBeTruthy();
+  expect(screen.getByTestId('row-0-opinion')).toBeVisible();
 });

@@ -5,7 +5,7 @@ import {
   periodsOf,
   type ApprovalList,
 } from './records';
-import { listReply, OVERTIME_EXTRAS, P11, P12 } from './testFixtures';
+import { listReply, OVERTIME_EXTRAS, P11, P12 } from './approvals.fixture';
 
 const decode = (data: unknown) => decodeApprovalList(data);
 

@@ -117,7 +117,7 @@ async function revealWholeList() {
 describe('HistoryAbnormalScreen', () => {
   it('shows each period under its day with the status, times and opinion as decided', async () => {
     const { sent } = await open(appeal);
-    expect(await screen.findByText('张三发起的异常申诉')).toBeTruthy();
+    expect(await screen.findByText('张三发起的异常申诉')).toBeVisible();
     expect(sent().map(d => d.params)).toEqual([{ applyId: 'A-9' }]);
     await revealWholeList();
     await screen.findByTestId('history-section-3-period');
@@ -164,7 +164,7 @@ describe('HistoryAbnormalScreen', () => {
       '南门',
       '范围外',
     ]) {
-      expect(panel.getByText(shownText)).toBeTruthy();
+      expect(panel.getByText(shownText)).toBeVisible();
     }
     // the same day's second period has a panel of its own, still closed
     expect(
@@ -230,8 +230,8 @@ describe('HistoryAbnormalScreen', () => {
     expect(screen.queryByTestId('history-section-0')).toBeNull();
 
     await fireEvent.press(text('screen-reload'));
-    expect(await screen.findByText('张三发起的异常申诉')).toBeTruthy();
-    expect(screen.getByTestId('history-section-0')).toBeTruthy();
+    expect(await screen.findByText('张三发起的异常申诉')).toBeVisible();
+    expect(screen.getByTestId('history-section-0')).toBeVisible();
     expect(sent().map(d => d.params)).toEqual([
       { applyId: 'A-9' },
       { applyId: 'A-9' },

@@ -1,4 +1,4 @@
-import { NetworkClient } from '../../../net/NetworkClient';
+import { holdReply as held, request } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { HistoryAbnormalVM } from './HistoryAbnormalVM';
@@ -7,29 +7,12 @@ const BASE = 'http://test.local:8080';
 const URL =
   BASE + '/vensa-new-attend/api/attend/exception/history/appApplyDetail';
 
-let request: jest.SpyInstance;
-
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 function reply(envelope: ResponseEnvelope | undefined) {
   request.mockResolvedValueOnce(envelope);
-}
-
-function held() {
-  let give: (e: ResponseEnvelope) => void = () => {};
-  request.mockReturnValueOnce(
-    new Promise<ResponseEnvelope>(resolve => {
-      give = resolve;
-    }),
-  );
-  return (e: ResponseEnvelope) => give(e);
 }
 
 async function load(store: HistoryAbnormalVM, id: string | number = 'A-9') {

@@ -124,7 +124,7 @@ async function revealWholeList() {
 describe('HistoryAddTimeScreen', () => {
   it('shows each period under its day with the status, times and opinion as decided', async () => {
     const { sent } = await open(application);
-    expect(await screen.findByText('张三发起的加时申请')).toBeTruthy();
+    expect(await screen.findByText('张三发起的加时申请')).toBeVisible();
     expect(sent().map(d => [d.method, d.url, d.params])).toEqual([
       [
         'GET',
@@ -172,17 +172,17 @@ describe('HistoryAddTimeScreen', () => {
     await screen.findByTestId('history-list');
     await revealWholeList();
     const first = await screen.findByTestId('history-attachment-0');
-    expect(within(first).getByText('机房签到记录.jpg')).toBeTruthy();
-    expect(within(first).getByText('2.00KB')).toBeTruthy();
+    expect(within(first).getByText('机房签到记录.jpg')).toBeVisible();
+    expect(within(first).getByText('2.00KB')).toBeVisible();
     expect(
       within(text('history-attachment-1')).getByText('14.45KB'),
-    ).toBeTruthy();
+    ).toBeVisible();
     expect(screen.queryByTestId('history-attachment-2')).toBeNull();
     expect(screen.queryByTestId('history-attachment-0-delete')).toBeNull();
     expect(screen.queryByTestId('history-attachment-0-open')).toBeNull();
 
     await fireEvent.press(within(first).getByText('机房签到记录.jpg'));
-    expect(screen.getByTestId('history-add-time-screen')).toBeTruthy();
+    expect(screen.getByTestId('history-add-time-screen')).toBeVisible();
     expect(host.calls).toEqual([]);
   });
 
@@ -193,7 +193,7 @@ describe('HistoryAddTimeScreen', () => {
     });
     await screen.findByTestId('history-list');
     await revealWholeList();
-    expect(await screen.findByTestId('history-proof')).toBeTruthy();
+    expect(await screen.findByTestId('history-proof')).toBeVisible();
     expect(screen.queryByTestId('history-attachment-0')).toBeNull();
   });
 
@@ -267,8 +267,8 @@ describe('HistoryAddTimeScreen', () => {
     expect(screen.queryByTestId('history-section-0')).toBeNull();
 
     await fireEvent.press(text('screen-reload'));
-    expect(await screen.findByText('张三发起的加时申请')).toBeTruthy();
-    expect(screen.getByTestId('history-section-0')).toBeTruthy();
+    expect(await screen.findByText('张三发起的加时申请')).toBeVisible();
+    expect(screen.getByTestId('history-section-0')).toBeVisible();
     expect(sent().map(d => d.params)).toEqual([
       { applyId: 61003 },
       { applyId: 61003 },

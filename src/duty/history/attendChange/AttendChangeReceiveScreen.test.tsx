@@ -141,7 +141,7 @@ describe('AttendChangeReceiveScreen', () => {
     expect(byId('receipt-remark')).toHaveTextContent(
       '6月19日需支援陆家嘴机房割接',
     );
-    expect(screen.getByText('变更考勤指派说明')).toBeTruthy();
+    expect(screen.getByText('变更考勤指派说明')).toBeVisible();
     expect(byId('submit')).toHaveTextContent('同意');
     // only the field-work period has middle points
     expect(screen.getAllByText('中间点：')).toHaveLength(1);
@@ -250,7 +250,7 @@ describe('AttendChangeReceiveScreen', () => {
       }
       expect(screen.queryByText('已同意')).toBeNull();
       expect(byId('submit')).not.toBeBusy();
-      expect(byId('receipt-period-0')).toBeTruthy();
+      expect(byId('receipt-period-0')).toBeVisible();
       expect(host.calls).toEqual([]);
 
       agree = () => ({ success: true });
@@ -325,7 +325,7 @@ describe('the life cycle of the receipt', () => {
     expect(byId('title-text')).toHaveTextContent('变更了您的考勤', {
       exact: true,
     });
-    expect(byId('receipt-post')).toBeTruthy();
+    expect(byId('receipt-post')).toBeVisible();
   });
 
   it('a failed load says why with "重新加载", which loads the change', async () => {
@@ -379,7 +379,7 @@ describe('hostile replies', () => {
       } else {
         expect(closing).not.toHaveBeenCalled();
         expect(screen.queryByText('已同意')).toBeNull();
-        expect(byId('receipt-period-0')).toBeTruthy();
+        expect(byId('receipt-period-0')).toBeVisible();
       }
       expect(host.calls).toEqual([]);
     },

@@ -1,3 +1,4 @@
+import { holdReply as held, request } from '../../../../test/requestSpy';
 import { NetworkClient } from '../../../net/NetworkClient';
 import { ContentType, type ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
@@ -7,15 +8,8 @@ import type { ChangeApplyId } from './records';
 const BASE = 'http://test.local:8080';
 const CHANGE = `${BASE}/vensa-new-attend/api/attend/change`;
 
-let request: jest.SpyInstance;
-
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 const receipt = (changeUserName = '王建国'): ResponseEnvelope => ({
@@ -33,16 +27,6 @@ const receipt = (changeUserName = '王建国'): ResponseEnvelope => ({
     ],
   },
 });
-
-function held() {
-  let give: (e: ResponseEnvelope | undefined) => void = () => {};
-  request.mockReturnValueOnce(
-    new Promise<ResponseEnvelope | undefined>(resolve => {
-      give = resolve;
-    }),
-  );
-  return (e: ResponseEnvelope | undefined) => give(e);
-}
 
 /** A store that has loaded the change `applyId`. */
 async function loaded(applyId: ChangeApplyId) {

@@ -1,4 +1,4 @@
-import { NetworkClient } from '../../../net/NetworkClient';
+import { holdReply as held, request } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { createStores } from '../../../app/StoreRegistry';
@@ -12,29 +12,12 @@ import { HISTORY_MEMBERS, historyTitle } from './members';
 const BASE = 'http://test.local:8080';
 const HISTORY = '/vensa-new-attend/api/attend/history';
 
-let request: jest.SpyInstance;
-
 beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
-  request = jest.spyOn(NetworkClient, 'request');
-});
-
-afterEach(() => {
-  request.mockRestore();
 });
 
 function reply(envelope: ResponseEnvelope | undefined) {
   request.mockResolvedValueOnce(envelope);
-}
-
-function held() {
-  let give: (e: ResponseEnvelope) => void = () => {};
-  request.mockReturnValueOnce(
-    new Promise<ResponseEnvelope>(resolve => {
-      give = resolve;
-    }),
-  );
-  return (e: ResponseEnvelope) => give(e);
 }
 
 async function load(store: HistoryListVm, id: string | number = 65001) {

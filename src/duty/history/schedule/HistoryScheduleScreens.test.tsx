@@ -1,8 +1,9 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route, type RouteName } from '../../../shell/routes';
 import { hostileReplies } from '../../../../test/hostileReplies';
 import {
+  elapse,
   heldReply,
   renderScreen,
   type Answer,
@@ -109,7 +110,7 @@ async function open(
   const opened = await renderScreen({ route, launch: { id }, answer });
   // lets the mocked native driver finish the card's opening slide (one 16 ms
   // frame) inside act, so the stack's state update lands before any check
-  await act(() => new Promise<void>(resolve => setTimeout(resolve, 32)));
+  await elapse(32);
   return opened;
 }
 
@@ -204,7 +205,7 @@ const cases: [string, Case][] = [
 describe('schedule-family history screens', () => {
   it.each(cases)('%s: every period as its member draws it', async (_, c) => {
     const { sent } = await open(c.route, application());
-    expect(await screen.findByText(c.title)).toBeTruthy();
+    expect(await screen.findByText(c.title)).toBeVisible();
     expect(sent().map(d => d.params)).toEqual([{ applyId: 65001 }]);
 
     // status texts and their colours
@@ -244,7 +245,7 @@ describe('schedule-family history screens', () => {
     // field work shows start and end points instead; an empty address nothing
     expect(queryItem(1, 'address')).toBeNull();
     expect(queryItem(2, 'address')).toBeNull();
-    expect(screen.getByText('春中路368号')).toBeTruthy();
+    expect(screen.getByText('春中路368号')).toBeVisible();
     [1, 3].forEach(n => {
       expect(queryItem(n, 'expansion-toggle') !== null).toBe(
         c.toggles.includes(n),
@@ -285,9 +286,9 @@ describe('schedule-family history screens', () => {
     await fireEvent.press(
       await screen.findByTestId('history-section-0-item-3-expansion-toggle'),
     );
-    expect(screen.getByText('中间地址1')).toBeTruthy();
-    expect(screen.getByText('13:30-14:00')).toBeTruthy();
-    expect(screen.getByText('收起更多')).toBeTruthy();
+    expect(screen.getByText('中间地址1')).toBeVisible();
+    expect(screen.getByText('13:30-14:00')).toBeVisible();
+    expect(screen.getByText('收起更多')).toBeVisible();
   });
 
   it.each([
@@ -327,7 +328,7 @@ describe('schedule-family history screens', () => {
     expect(screen.getByTestId('title-text')).toHaveTextContent('', {
       exact: true,
     });
-    expect(screen.getByTestId('screen-loading')).toBeTruthy();
+    expect(screen.getByTestId('screen-loading')).toBeVisible();
     expect(screen.queryByTestId('history-section-0-item-0')).toBeNull();
     await fireEvent.press(screen.getByTestId('title-back'));
     expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
@@ -416,7 +417,7 @@ describe('schedule-family history screens', () => {
       expect(screen.queryByTestId('history-section-0-footer')).toBeNull();
 
       await fireEvent.press(screen.getByTestId('screen-reload'));
-      expect(await screen.findByText('张三发起的加班申请')).toBeTruthy();
+      expect(await screen.findByText('张三发起的加班申请')).toBeVisible();
       expect(item(0, 'status')).toHaveTextContent('已同意');
       expect(sent()).toHaveLength(2);
     },
