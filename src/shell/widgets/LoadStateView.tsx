@@ -3,9 +3,9 @@ import React, { type ReactNode } from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import type { LoadTracker } from '../LoadTracker';
+import { DEFAULT_LOADING_TEXT } from '../overlays/LoadingUtil';
 import { BusyButton } from './BusyButton';
 
-export const LOADING_TEXT = '加载中...';
 export const RELOAD_TEXT = '重新加载';
 
 export type LoadStateViewProps = {
@@ -38,10 +38,10 @@ export const LoadStateView = observer(function LoadStateViewView({
           testID="screen-loading"
           style={styles.center}
           role="status"
-          aria-label={LOADING_TEXT}
+          aria-label={DEFAULT_LOADING_TEXT}
         >
           <ActivityIndicator color={Colors.color_1D6FF5} />
-          <Text style={styles.text}>{LOADING_TEXT}</Text>
+          <Text style={styles.text}>{DEFAULT_LOADING_TEXT}</Text>
         </View>
       );
     case 'empty':

@@ -23,6 +23,7 @@ import {
   ApprovalApplicant,
   ApprovalSubmitBar,
 } from '../../common/approvalScaffold';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import {
   AbnormalApproveDayFootprints,
   AbnormalApproveDayHeader,
@@ -36,7 +37,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批异常申诉成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers, their periods and footprint rows. */
 const FIRST_ROWS = 10;
@@ -77,7 +77,11 @@ export const ApproveAbnormalScreen = observer(
         title="异常申诉审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={NOTHING_TO_APPROVE_TEXT}
+          onReload={load}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>

@@ -28,6 +28,7 @@ import {
 } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import {
   AddTimeApproveDayHeader,
   AddTimeApproveItem,
@@ -41,7 +42,6 @@ import {
 } from './approvalRows';
 
 export const SUCCESS_TEXT = '审批加时成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful: day headers and their periods. */
 const FIRST_ROWS = 10;
@@ -87,7 +87,11 @@ export const ApproveAddTimeScreen = observer(
         title="加时审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={NOTHING_TO_APPROVE_TEXT}
+          onReload={load}
+        >
           <ApprovalList />
           <ApprovalSubmitBar store={store} onSubmit={submit} />
         </LoadStateView>

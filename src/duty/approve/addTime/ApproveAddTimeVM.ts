@@ -4,6 +4,7 @@ import type { Failure, Outcome, Success } from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import {
   ApproveAddTimeService,
   type ApprovalBody,
@@ -15,9 +16,6 @@ import {
   type AddTimeApproval,
   type AddTimePeriod,
 } from './records';
-
-/** Said instead of posting an approval that decides nothing. */
-export const NOTHING_TO_APPROVE_TEXT = '暂无可审批时段';
 
 /**
  * The add-time approval: who applied, the periods of extra time, and the

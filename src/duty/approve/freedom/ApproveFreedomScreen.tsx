@@ -24,11 +24,11 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { useSectionIndex } from '../../common/sectionIndex';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import { FreedomApproveItem } from './FreedomApproveItem';
 import type { FreedomDay, FreedomPeriod } from './records';
 
 export const SUCCESS_TEXT = '审批自由模式成功';
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful of periods. */
 const FIRST_ROWS = 8;
@@ -72,7 +72,11 @@ export const ApproveFreedomScreen = observer(
         title="自由模式核准审批"
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText={NOTHING_TO_APPROVE_TEXT}
+          onReload={load}
+        >
           <ApprovalList />
           <SubmitBar onSubmit={submit} />
         </LoadStateView>

@@ -23,13 +23,12 @@ import { ScheduleItem } from '../../common/ScheduleItem';
 import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
 import type { ApprovalApplication } from './records';
 import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
-
-export const EMPTY_TEXT = '暂无可审批时段';
 
 /** About a screenful for the first window (section headers count as rows). */
 const FIRST_ROWS = 10;
@@ -83,7 +82,11 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       title={member.title}
       isBackActivity
     >
-      <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+      <LoadStateView
+        load={store.load}
+        emptyText={NOTHING_TO_APPROVE_TEXT}
+        onReload={load}
+      >
         <Applicant store={store} member={member} />
         <Applications store={store} member={member} />
         <SubmitButton onPress={submit} submitting={store.submitting} />

@@ -10,12 +10,11 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
 import type { HistoryAbnormalVM } from './HistoryAbnormalVM';
 import { HistorySectionHeader } from './HistoryRows';
 import type { AbnormalHistorySection } from './records';
-
-export const ABNORMAL_HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (section: AbnormalHistorySection) =>
   `history-section-${section.key}`;
@@ -118,7 +117,7 @@ export const HistoryAbnormalScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={ABNORMAL_HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
         >
           <HistoryList store={store} />

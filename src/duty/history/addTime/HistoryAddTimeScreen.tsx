@@ -11,12 +11,11 @@ import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
 import { LabelRow } from '../../common/LabelRow';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import { HistorySectionHeader } from '../abnormal/HistoryRows';
 import { AddTimeHistoryItem } from './AddTimeHistoryItem';
 import type { HistoryAddTimeVM } from './HistoryAddTimeVM';
 import type { AddTimeHistoryPeriod, AddTimeHistorySection } from './records';
-
-export const ADD_TIME_HISTORY_EMPTY_TEXT = '暂无记录';
 
 /**
  * The proof pictures follow the periods as a section of their own, so a long
@@ -139,7 +138,7 @@ export const HistoryAddTimeScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={ADD_TIME_HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
         >
           <HistoryList store={store} />

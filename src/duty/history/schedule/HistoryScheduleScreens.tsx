@@ -9,6 +9,7 @@ import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { LabelRow } from '../../common/LabelRow';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { useSectionIndex } from '../../common/sectionIndex';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import type { HistoryListVm } from './HistoryListVm';
 import { HistoryScheduleItem } from './HistoryScheduleItem';
 import {
@@ -18,8 +19,6 @@ import {
   type HistoryMember,
 } from './members';
 import type { HistoryApplication } from './records';
-
-export const HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (index: number) => `history-section-${index}`;
 
@@ -111,7 +110,7 @@ function historyScreen(
       >
         <LoadStateView
           load={store.load}
-          emptyText={HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
         >
           <HistoryList store={store} member={member} />
