@@ -1,13 +1,30 @@
 import { closeModule } from '../../shell/closeModule';
 import { asNumber, type NumberLike } from '../../net/read';
 
+// Attendance mode ids as the back-end sends them in `attendModelId`.
+export const ADD_TIME_MODE = 0;
+export const PUNCH_MODE = 1;
+export const BREAKPOINT_MODE = 2;
+/** outside work: a start and an end place, and middle points */
+export const OUTSIDE_MODE = 3;
+/** free mode: a period needs no place to be added after */
+export const FREE_MODE = 4;
+export const LEAVE_MODE = 5;
+/** the modes a period is worked in, in the order the mode sheet offers them */
+export const WORK_MODES: readonly number[] = [
+  PUNCH_MODE,
+  BREAKPOINT_MODE,
+  OUTSIDE_MODE,
+  FREE_MODE,
+];
+
 const MODE_NAMES: Readonly<Record<number, string>> = {
-  0: '加时',
-  1: '打卡模式',
-  2: '断点模式',
-  3: '外勤模式',
-  4: '自由模式',
-  5: '请假',
+  [ADD_TIME_MODE]: '加时',
+  [PUNCH_MODE]: '打卡模式',
+  [BREAKPOINT_MODE]: '断点模式',
+  [OUTSIDE_MODE]: '外勤模式',
+  [FREE_MODE]: '自由模式',
+  [LEAVE_MODE]: '请假',
 };
 
 const STATUS_TEXTS: Readonly<Record<number, string>> = {
@@ -20,11 +37,20 @@ const STATUS_TEXTS: Readonly<Record<number, string>> = {
   6: '已修改',
 };
 
+// Middle-point kinds of an outside-work period (`outsideType`).
+export const NO_MIDDLE_POINTS = 0;
+/** middle places only */
+export const UNTIMED_POINTS = 1;
+/** each middle place with its own period */
+export const TIMED_POINTS = 2;
+/** each middle place with its own period, stayed at */
+export const TIMED_STAY_POINTS = 3;
+
 const OUTSIDE_TYPE_TEXTS: Readonly<Record<number, string>> = {
-  0: '不设置',
-  1: '不计时',
-  2: '定时段',
-  3: '定时驻场',
+  [NO_MIDDLE_POINTS]: '不设置',
+  [UNTIMED_POINTS]: '不计时',
+  [TIMED_POINTS]: '定时段',
+  [TIMED_STAY_POINTS]: '定时驻场',
 };
 
 const WEEK_NAMES = [

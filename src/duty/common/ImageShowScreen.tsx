@@ -6,10 +6,10 @@ import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { BusyButton } from '../../shell/widgets/BusyButton';
+import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
 
 export const PICTURE_LOADING_TEXT = '图片加载中...';
 export const PICTURE_FAILED_TEXT = '图片加载失败';
-export const PICTURE_RETRY_TEXT = '重新加载';
 
 type PicturePhase = 'loading' | 'loaded' | 'failed';
 
@@ -67,7 +67,7 @@ export function ImageShowScreen() {
             {url ? (
               <BusyButton
                 testID="image-show-retry"
-                title={PICTURE_RETRY_TEXT}
+                title={RELOAD_TEXT}
                 onPress={retry}
                 backgroundColor={Colors.color_1D6FF5}
                 style={styles.retry}

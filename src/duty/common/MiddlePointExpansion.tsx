@@ -3,6 +3,7 @@ import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { IconTextButton } from '../../shell/widgets/IconTextButton';
+import { NO_MIDDLE_POINTS, TIMED_POINTS } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import type { SchedulePeriod } from './scheduleRecords';
 
@@ -28,7 +29,7 @@ export function MiddlePointExpansion({
 }: MiddlePointExpansionProps) {
   const [expanded, setExpanded] = useState(false);
   const { outsideType } = item;
-  const showToggle = variant === 'white' || outsideType !== 0;
+  const showToggle = variant === 'white' || outsideType !== NO_MIDDLE_POINTS;
   const points = showToggle && expanded ? item.middlePoints : [];
 
   return (
@@ -43,7 +44,7 @@ export function MiddlePointExpansion({
               leftText={`中间地址${n}`}
               rightText={point.startLocationName}
             />
-            {outsideType === 2 ? (
+            {outsideType === TIMED_POINTS ? (
               <LabelRow
                 leftText={`中间时段${n}`}
                 rightText={`${point.startTime}-${point.endTime}`}

@@ -15,14 +15,10 @@ import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { Decision, OPINION_MAX_LENGTH } from './decisions';
-import { DutyUtil } from './DutyUtil';
+import { DutyUtil, OUTSIDE_MODE } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
-import {
-  FIELD_WORK_MODE,
-  type ApprovalPeriod,
-  type PeriodDecisions,
-} from './scheduleRecords';
+import { type ApprovalPeriod, type PeriodDecisions } from './scheduleRecords';
 
 export type ScheduleItemProps = {
   item: ApprovalPeriod;
@@ -43,7 +39,7 @@ export const ScheduleItem = observer(function ScheduleItemView({
 }: ScheduleItemProps) {
   const prefix = testID ?? `schedule-${asText(item.scheduleId)}`;
   const notPassed = decisions.decisionOf(item) === Decision.notPassed;
-  const fieldWork = item.attendModelId === FIELD_WORK_MODE;
+  const fieldWork = item.attendModelId === OUTSIDE_MODE;
 
   return (
     <View>

@@ -11,14 +11,13 @@ import {
 import { ApplicantCard } from './ApplicantCard';
 import type { ApplicantFields } from './records';
 import { SentTimeHeader } from './SentTimeHeader';
+import { NOTHING_TO_APPROVE_TEXT } from './texts';
 import { TimeUtil } from './TimeUtil';
 
 /*
  * The parts the duration approvals draw alike around their periods. Each
  * takes the store it reads, so it redraws on its own fields only.
  */
-
-export const NOTHING_TO_APPROVE_TEXT = '暂无可审批时段';
 
 /** Where an accepted approval's list holds nothing at all. */
 export const NothingToApprove = (

@@ -47,9 +47,6 @@ export type SchedulePeriod = Readonly<{
   raw: Readonly<Record<string, unknown>>;
 }>;
 
-/** Field-work mode: the one with start, end and middle points. */
-export const FIELD_WORK_MODE = 3;
-
 // most periods have none: one shared empty list instead of one each
 const NO_POINTS: readonly MiddlePointRecord[] = Object.freeze([]);
 

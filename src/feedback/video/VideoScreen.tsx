@@ -19,11 +19,11 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { BusyButton } from '../../shell/widgets/BusyButton';
+import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
 import { VideoPlayback } from './VideoPlayback';
 
 export const VIDEO_LOADING_TEXT = '加载中';
 export const VIDEO_FAILED_TEXT = '视频加载失败';
-export const VIDEO_RETRY_TEXT = '重新加载';
 /** A video that has not loaded by then is not coming: a stalled network. */
 export const VIDEO_LOAD_TIMEOUT_MS = 30000;
 
@@ -166,7 +166,7 @@ export const VideoScreen = observer(function VideoScreenView() {
             {url ? (
               <BusyButton
                 testID="video-reload"
-                title={VIDEO_RETRY_TEXT}
+                title={RELOAD_TEXT}
                 onPress={playback.reload}
                 backgroundColor={Colors.color_1D6FF5}
                 style={styles.retry}

@@ -10,9 +10,9 @@ import {
 import { Colors } from '../Colors';
 import { DRAWN_LINES, drawnText } from '../drawnText';
 import type { LoadTracker } from '../LoadTracker';
+import { DEFAULT_LOADING_TEXT } from '../overlays/LoadingUtil';
 import { BusyButton } from './BusyButton';
 
-export const LOADING_TEXT = '加载中...';
 export const RELOAD_TEXT = '重新加载';
 
 export type LoadStateViewProps = {
@@ -100,10 +100,10 @@ const StateView = observer(function StateViewView({
           testID="screen-loading"
           style={styles.center}
           role="status"
-          aria-label={LOADING_TEXT}
+          aria-label={DEFAULT_LOADING_TEXT}
         >
           <ActivityIndicator color={Colors.color_1D6FF5} />
-          <Text style={styles.text}>{LOADING_TEXT}</Text>
+          <Text style={styles.text}>{DEFAULT_LOADING_TEXT}</Text>
         </View>
       );
     case 'empty':

@@ -18,6 +18,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { Images } from '../../../image';
+import { UPLOAD_FAILURE_TEXT } from '../../../net/UploadUtil';
 import { Colors } from '../../../shell/Colors';
 import { closeAfterToast } from '../../../shell/finish';
 import { pickAndUploadPicture } from '../../../shell/media/pickPicture';
@@ -53,7 +54,6 @@ export const ADD_TIME_SENT_TEXT = '发起加时申请成功';
 export const NO_PERIODS_TEXT = '暂无可申请时段';
 export const TIP_TEXT =
   '加时只能在可考勤时间段内且在该时段内有排班才能申请加时';
-export const UPLOAD_FAILED_TEXT = '上传失败，请重试';
 
 /** A day as the list draws it: the day record and its periods as rows. */
 type DaySection = SectionListData<AddTimePeriod, { day: AddTimeDay }>;
@@ -266,7 +266,7 @@ function ProofRow() {
       // indicator may stay standing over the form
       whileMounted(() => {
         LoadingUtil.dismissLoading();
-        ToastUtil.showShortToast(UPLOAD_FAILED_TEXT);
+        ToastUtil.showShortToast(UPLOAD_FAILURE_TEXT);
       })();
     } finally {
       picking.current = false;

@@ -3,13 +3,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
-import { DutyUtil } from '../../common/DutyUtil';
+import {
+  DutyUtil,
+  NO_MIDDLE_POINTS,
+  TIMED_POINTS,
+  TIMED_STAY_POINTS,
+  UNTIMED_POINTS,
+} from '../../common/DutyUtil';
 import type { OutsideType } from './modifyTypes';
 import { SheetList } from './SheetList';
 
 export const SET_ENTRIES = ['不设置', '设置'];
-/** position i stands for kind i + 1 */
-export const KIND_ENTRIES = ['不计时', '定时段', '定时驻场'];
+/** the kinds a set middle point can be of; position i stands for KINDS[i] */
+const KINDS = [UNTIMED_POINTS, TIMED_POINTS, TIMED_STAY_POINTS] as const;
+export const KIND_ENTRIES = KINDS.map(DutyUtil.getShowOutSideTypeText);
 
 export type MiddlePointRowProps = {
   /** the section's kind as the form holds it; the row starts from it */
@@ -20,7 +27,7 @@ export type MiddlePointRowProps = {
 };
 
 const asKind = (value: number | undefined): OutsideType =>
-  value === 1 || value === 2 || value === 3 ? value : 0;
+  KINDS.find(k => k === value) ?? NO_MIDDLE_POINTS;
 
 /**
  * "中间点": whether the section has middle points, and of which kind. It
@@ -33,7 +40,7 @@ export function MiddlePointRow({
   testID,
 }: MiddlePointRowProps) {
   const [kind, setKind] = useState<OutsideType>(() => asKind(outsideType));
-  const set = kind !== 0;
+  const set = kind !== NO_MIDDLE_POINTS;
 
   const choose = (chosen: OutsideType) => {
     setKind(chosen);
@@ -47,7 +54,7 @@ export function MiddlePointRow({
       testID: 'middle-point-sheet',
     });
     if (position !== null) {
-      choose(position === 0 ? 0 : 1);
+      choose(position === 0 ? NO_MIDDLE_POINTS : UNTIMED_POINTS);
     }
   };
 
@@ -57,8 +64,9 @@ export function MiddlePointRow({
       entries: KIND_ENTRIES,
       testID: 'middle-kind-sheet',
     });
-    if (position !== null) {
-      choose(asKind(position + 1));
+    const chosen = position === null ? undefined : KINDS[position];
+    if (chosen !== undefined) {
+      choose(chosen);
     }
   };
 

@@ -20,12 +20,14 @@ import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
+import { OUTSIDE_MODE } from '../../common/DutyUtil';
 import { AddAddressButton } from './AddAddressButton';
 import { ChangeConfirmView } from './ChangeConfirmView';
 import { ChangeFormFooter } from './ChangeFormFooter';
 import { ChangeSectionHeader } from './ChangeSectionHeader';
 import { CurrentAttendCard } from './CurrentAttendCard';
 import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
+import { CURRENT_SECTION, FIRST_CHANGE_SECTION } from './formLayout';
 import { MiddlePointRow } from './MiddlePointRow';
 import type {
   ChangeSection,
@@ -34,7 +36,7 @@ import type {
   FormSection,
   ModifyScheduleStore,
 } from './modifyTypes';
-import { offersAddAddress, OUTSIDE_MODE, rowWidget } from './rowRules';
+import { offersAddAddress, rowWidget } from './rowRules';
 import { SelectRow } from './SelectRow';
 import { boundOf, stepOf } from './timeRange';
 import { TimeRangeRow } from './TimeRangeRow';
@@ -48,7 +50,7 @@ type ListItem = FormRow | MiddlePoint;
 type ListSection = SectionListData<ListItem, { form: FormSection }>;
 
 const isChange = (form: FormSection): form is ChangeSection =>
-  form.section !== 0;
+  form.section !== CURRENT_SECTION;
 
 const doNothing = () => {};
 
@@ -181,7 +183,7 @@ const FormList = observer(function FormListView({ store }: StoreProps) {
 });
 
 const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
-  const current = store.data[0];
+  const current = store.data[CURRENT_SECTION];
   if (current === undefined || isChange(current)) {
     return null;
   }
@@ -218,7 +220,7 @@ const SectionHeader = observer(function SectionHeaderView({
       testID={`section-${form.section}-header`}
       title={form.title}
       // the first change section always stays
-      deletable={form.section >= 2}
+      deletable={form.section > FIRST_CHANGE_SECTION}
       onDelete={() => store.deleteSchedule(form.section)}
     />
   );

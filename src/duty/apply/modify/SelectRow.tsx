@@ -3,10 +3,11 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
 import { SheetList } from './SheetList';
 
-/** the mode sheet's entries; position i stands for mode code i + 1 */
-export const MODE_ENTRIES = ['打卡模式', '断点模式', '外勤模式', '自由模式'];
+/** the mode sheet's entries; position i stands for the mode WORK_MODES[i] */
+export const MODE_ENTRIES = WORK_MODES.map(DutyUtil.modeId2ModeName);
 
 export type SelectRowProps = {
   title?: string;
@@ -18,7 +19,7 @@ export type SelectRowProps = {
   deletable?: boolean;
   onPress?: () => void;
   onDelete?: () => void;
-  /** the chosen mode's code, 1–4 */
+  /** the chosen mode's code, one of WORK_MODES */
   onModeSelect?: (mode: number) => void;
   /** the row; its badge is `<testID>-delete` */
   testID: string;
@@ -48,8 +49,9 @@ export function SelectRow({
       entries: MODE_ENTRIES,
       testID: 'mode-sheet',
     });
-    if (position !== null) {
-      onModeSelect?.(position + 1);
+    const mode = position === null ? undefined : WORK_MODES[position];
+    if (mode !== undefined) {
+      onModeSelect?.(mode);
     }
   };
 

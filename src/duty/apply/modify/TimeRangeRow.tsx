@@ -5,6 +5,7 @@ import { Colors } from '../../../shell/Colors';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePicker } from '../../common/HourMinutePicker';
+import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
 import type { ClockTime } from './modifyTypes';
 import {
   DEFAULT_STEP_MINUTES,
@@ -14,9 +15,6 @@ import {
   startRefusal,
   timeText,
 } from './timeRange';
-
-/** what a tap on a row without both bounds says: its period comes first */
-export const NO_BOUNDS_TEXT = '请选择排班时间';
 
 export type TimeAction = (text: string, hour: number, minute: number) => void;
 
@@ -67,7 +65,8 @@ export function TimeRangeRow({
     const rules = pickerRules(lower, upper, step);
     if (rules === null) {
       if (lower === undefined || upper === undefined) {
-        ToastUtil.showShortToast(NO_BOUNDS_TEXT);
+        // a row without both bounds: its section's period comes first
+        ToastUtil.showShortToast(CHOOSE_SCHEDULE_TIME_TEXT);
       }
       return;
     }

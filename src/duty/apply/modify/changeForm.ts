@@ -1,6 +1,28 @@
 import { asId, asNumber, isRecord, type RecordId } from '../../../net/read';
 import { CommonUtil } from '../../../shell/CommonUtil';
-import { DutyUtil } from '../../common/DutyUtil';
+import {
+  DutyUtil,
+  FREE_MODE,
+  NO_MIDDLE_POINTS,
+  OUTSIDE_MODE,
+  TIMED_POINTS,
+  TIMED_STAY_POINTS,
+  UNTIMED_POINTS,
+  WORK_MODES,
+} from '../../common/DutyUtil';
+import {
+  CURRENT_SECTION,
+  END_PLACE_ROW,
+  FIRST_CHANGE_SECTION,
+  FIRST_MIDDLE_PERIOD_ROW,
+  FIRST_MIDDLE_ROW,
+  isMiddlePairPlaceIndex,
+  isMiddlePeriodIndex,
+  MAX_SECTION_ROWS,
+  MODE_ROW,
+  PLACE_ROW,
+  TIME_ROW,
+} from './formLayout';
 import type {
   ChangeSection,
   ClockTime,
@@ -21,19 +43,6 @@ export const CHOOSE_PLACE_TEXT = '请选择考勤地址';
 export const CHOOSE_SCHEDULE_TIME_TEXT = '请选择排班时间';
 export const PERIOD_FULL_TEXT = '当前时间段已经排满';
 export const NO_REASON_TEXT = '请填写更改事由';
-
-export const OUTSIDE_MODE = 3;
-export const FREE_MODE = 4;
-/** the modes the mode sheet offers */
-const MODES: readonly number[] = [1, 2, 3, 4];
-
-/** Rows of a mode-3 section before its middle points. */
-const OUTSIDE_HEAD_ROWS = 5;
-const FIRST_MIDDLE_ROW = 5;
-/** The first middle period row of kinds 2 and 3. */
-const FIRST_MIDDLE_PERIOD_ROW = 6;
-/** From this many rows on a section takes no further middle point. */
-export const MAX_SECTION_ROWS = 14;
 
 /** What the form functions work on: the store's own edited state. */
 export type ChangeForm = {
@@ -151,7 +160,7 @@ export function currentSection(
   const range = info.validRange;
   return {
     key,
-    section: 0,
+    section: CURRENT_SECTION,
     positionIntervalMinute: asNumber(info.positionIntervalMinute),
     attendModelId: asNumber(info.attendModelId),
     attendDate: text(info.attendDate),
@@ -174,7 +183,7 @@ export function changeSectionAt(
   form: ChangeForm,
   section: number,
 ): ChangeSection | undefined {
-  if (!Number.isInteger(section) || section < 1) {
+  if (!Number.isInteger(section) || section < FIRST_CHANGE_SECTION) {
     return undefined;
   }
   const found = form.data[section];
@@ -183,11 +192,12 @@ export function changeSectionAt(
 
 /** Section 0 is the current schedule; every later one is a change. */
 export const isChangeSection = (s: FormSection): s is ChangeSection =>
-  s.section !== 0 && 'title' in s;
+  s.section !== CURRENT_SECTION && 'title' in s;
 
 const isOutside = (s: ChangeSection) => s.attendModelId === OUTSIDE_MODE;
 const timedKind = (s: ChangeSection) =>
-  isOutside(s) && (s.outsideType === 2 || s.outsideType === 3);
+  isOutside(s) &&
+  (s.outsideType === TIMED_POINTS || s.outsideType === TIMED_STAY_POINTS);
 
 function renumber(form: ChangeForm): void {
   form.data.forEach((s, i) => {
@@ -200,7 +210,7 @@ function removeSections(
   form: ChangeForm,
   remove: (s: ChangeSection) => boolean,
 ): void {
-  for (let i = form.data.length - 1; i >= 1; i -= 1) {
+  for (let i = form.data.length - 1; i >= FIRST_CHANGE_SECTION; i -= 1) {
     const s = form.data[i];
     if (isChangeSection(s) && remove(s)) {
       form.data.splice(i, 1);
@@ -265,26 +275,30 @@ export function selectMode(
   mode: number,
 ): void {
   const s = changeSectionAt(form, sectionNo);
-  if (s === undefined || !MODES.includes(mode) || s.attendModelId === mode) {
+  if (
+    s === undefined ||
+    !WORK_MODES.includes(mode) ||
+    s.attendModelId === mode
+  ) {
     return;
   }
   const rows = s.data;
   if (mode === OUTSIDE_MODE) {
-    rows[2].title = '开始地址';
+    rows[PLACE_ROW].title = '开始地址';
     rows.push(placeRow(form.newKey(), '结束地址'));
     rows.push(middlePointRow(form.newKey()));
   } else {
     s.endLocationName = undefined;
     s.endLocationLongitude = undefined;
     s.endLocationLatitude = undefined;
-    rows[2].title = '考勤地址';
+    rows[PLACE_ROW].title = '考勤地址';
     if (isOutside(s)) {
-      rows.splice(3);
+      rows.splice(END_PLACE_ROW);
     }
   }
   s.attendModelId = mode;
-  s.outsideType = 0;
-  rows[0].value = DutyUtil.modeId2ModeName(mode);
+  s.outsideType = NO_MIDDLE_POINTS;
+  rows[MODE_ROW].value = DutyUtil.modeId2ModeName(mode);
 }
 
 function middlePair(form: ChangeForm, bounds: Bounds): FormRow[] {
@@ -296,14 +310,21 @@ function middlePair(form: ChangeForm, bounds: Bounds): FormRow[] {
 
 /** The bounds of a first middle period: the section's chosen times, else as far as its time row reaches. */
 function firstPeriodBounds(form: ChangeForm, s: ChangeSection): Bounds {
-  const time = s.data[1];
+  const time = s.data[TIME_ROW];
   return {
     min: clockOf(time.startTime) ?? lowerBound(time),
     max: clockOf(time.endTime) ?? form.endDate,
   };
 }
 
-/** Changes a mode-3 section's middle-point kind; the same kind again changes nothing. */
+const POINT_KINDS: readonly number[] = [
+  NO_MIDDLE_POINTS,
+  UNTIMED_POINTS,
+  TIMED_POINTS,
+  TIMED_STAY_POINTS,
+];
+
+/** Changes an outside-work section's middle-point kind; the same kind again changes nothing. */
 export function selectPointKind(
   form: ChangeForm,
   sectionNo: number,
@@ -313,13 +334,13 @@ export function selectPointKind(
   if (s === undefined || !isOutside(s) || s.outsideType === kind) {
     return;
   }
-  if (![0, 1, 2, 3].includes(kind)) {
+  if (!POINT_KINDS.includes(kind)) {
     return;
   }
   s.data.splice(FIRST_MIDDLE_ROW);
-  if (kind === 1) {
+  if (kind === UNTIMED_POINTS) {
     s.data.push(placeRow(form.newKey(), '中间地址'));
-  } else if (kind === 2 || kind === 3) {
+  } else if (kind === TIMED_POINTS || kind === TIMED_STAY_POINTS) {
     s.data.push(...middlePair(form, firstPeriodBounds(form, s)));
   }
   s.outsideType = kind;
@@ -339,15 +360,15 @@ export function addMiddlePoint(
   ) {
     return null;
   }
-  if (s.outsideType === 1) {
+  if (s.outsideType === UNTIMED_POINTS) {
     s.data.push(placeRow(form.newKey(), '中间地址'));
     return null;
   }
-  const time = s.data[1];
+  const time = s.data[TIME_ROW];
   if (isEmpty(time.startTime) || isEmpty(time.endTime)) {
     return CHOOSE_SCHEDULE_TIME_TEXT;
   }
-  if (s.data.length <= OUTSIDE_HEAD_ROWS) {
+  if (s.data.length <= FIRST_MIDDLE_ROW) {
     // every period was trimmed away: start again from the section's times
     s.data.push(...middlePair(form, firstPeriodBounds(form, s)));
     return null;
@@ -381,13 +402,13 @@ export function removeMiddlePoint(
   if (s === undefined || !isOutside(s) || !s.outsideType) {
     return;
   }
-  if (s.outsideType === 1) {
+  if (s.outsideType === UNTIMED_POINTS) {
     if (row > FIRST_MIDDLE_ROW && row < s.data.length) {
       s.data.splice(row, 1);
     }
   } else if (
     row > FIRST_MIDDLE_ROW &&
-    row % 2 === 1 &&
+    isMiddlePairPlaceIndex(row) &&
     row + 1 < s.data.length
   ) {
     s.data.splice(row, 2);
@@ -396,15 +417,10 @@ export function removeMiddlePoint(
 
 /** Whether the row at that index draws a time range in this section. */
 function isTimeRow(s: ChangeSection, row: number): boolean {
-  if (row === 1) {
+  if (row === TIME_ROW) {
     return true;
   }
-  return (
-    timedKind(s) &&
-    row >= FIRST_MIDDLE_PERIOD_ROW &&
-    row % 2 === 0 &&
-    row < s.data.length
-  );
+  return timedKind(s) && isMiddlePeriodIndex(row) && row < s.data.length;
 }
 
 function readTime(
@@ -433,7 +449,7 @@ export function confirmStartTime(
   if (s === undefined || bound === undefined || !isTimeRow(s, row)) {
     return;
   }
-  if (row === 1) {
+  if (row === TIME_ROW) {
     if (timedKind(s)) {
       trimMiddleStarts(s, FIRST_MIDDLE_PERIOD_ROW, time, bound);
     }
@@ -460,11 +476,11 @@ export function confirmEndTime(
   if (s === undefined || bound === undefined || !isTimeRow(s, row)) {
     return;
   }
-  if (row === 1) {
+  if (row === TIME_ROW) {
     s.endTime = time;
   }
   s.data[row].endTime = time;
-  if (row === 1) {
+  if (row === TIME_ROW) {
     const later = (x: ChangeSection) => x.section > sectionNo;
     removeSections(form, x => later(x) && atOrAfter(time, x.endTime));
     for (const x of form.data) {
@@ -493,7 +509,7 @@ export function confirmEndTime(
 /** A later section now begins where an earlier one ends; its middle periods follow. */
 function moveStart(s: ChangeSection, time: string, bound: ClockTime): void {
   s.startTime = time;
-  const row = s.data[1];
+  const row = s.data[TIME_ROW];
   row.startTime = time;
   row.minHour = bound.hour;
   row.minMinute = bound.minute;
@@ -504,19 +520,19 @@ function moveStart(s: ChangeSection, time: string, bound: ClockTime): void {
 
 /** Whether a row of this section takes a place from the host's map. */
 function isPlaceRow(s: ChangeSection, row: number): boolean {
-  if (row === 2) {
+  if (row === PLACE_ROW) {
     return true;
   }
   if (!isOutside(s) || row >= s.data.length) {
     return false;
   }
-  if (row === 3) {
+  if (row === END_PLACE_ROW) {
     return true;
   }
   if (row < FIRST_MIDDLE_ROW) {
     return false;
   }
-  return s.outsideType === 1 || row % 2 === 1;
+  return s.outsideType === UNTIMED_POINTS || isMiddlePairPlaceIndex(row);
 }
 
 /** The host's place event, read; none when it names no row or carries no place. */
@@ -558,11 +574,11 @@ export function applyPlace(form: ChangeForm, pick: PlacePick): void {
     return;
   }
   const { address, longitude, latitude } = pick;
-  if (pick.row === 2) {
+  if (pick.row === PLACE_ROW) {
     s.startLocationName = address;
     s.startLocationLongitude = longitude;
     s.startLocationLatitude = latitude;
-  } else if (pick.row === 3) {
+  } else if (pick.row === END_PLACE_ROW) {
     s.endLocationName = address;
     s.endLocationLongitude = longitude;
     s.endLocationLatitude = latitude;
@@ -578,7 +594,7 @@ function middlePoints(
   s: ChangeSection,
 ): { place: FormRow; period?: FormRow }[] {
   const rows = s.data.slice(FIRST_MIDDLE_ROW);
-  if (s.outsideType === 1) {
+  if (s.outsideType === UNTIMED_POINTS) {
     return rows.map(place => ({ place }));
   }
   const points: { place: FormRow; period?: FormRow }[] = [];
@@ -598,12 +614,14 @@ export function addPeriod(form: ChangeForm): string | null {
   if (problem !== null) {
     return problem;
   }
-  form.data.push(newChangeSection(form, clockOf(last.data[1].endTime)));
+  form.data.push(newChangeSection(form, clockOf(last.data[TIME_ROW].endTime)));
   return null;
 }
 
 function periodProblem(form: ChangeForm, s: ChangeSection): string | null {
-  const [mode, time, place] = s.data;
+  const mode = s.data[MODE_ROW];
+  const time = s.data[TIME_ROW];
+  const place = s.data[PLACE_ROW];
   if (isEmpty(mode.value)) {
     return CHOOSE_MODE_TEXT;
   }
@@ -618,7 +636,7 @@ function periodProblem(form: ChangeForm, s: ChangeSection): string | null {
       ? CHOOSE_PLACE_TEXT
       : null;
   }
-  if (isEmpty(place.value) || isEmpty(s.data[3]?.value)) {
+  if (isEmpty(place.value) || isEmpty(s.data[END_PLACE_ROW]?.value)) {
     return CHOOSE_PLACE_TEXT;
   }
   return middleProblem(s, CHOOSE_PERIOD_TEXT);
@@ -639,7 +657,7 @@ function middleProblem(s: ChangeSection, noTimeText: string): string | null {
       return CHOOSE_PLACE_TEXT;
     }
     if (
-      s.outsideType !== 1 &&
+      s.outsideType !== UNTIMED_POINTS &&
       (isEmpty(period?.startTime) || isEmpty(period?.endTime))
     ) {
       return noTimeText;
@@ -685,7 +703,7 @@ function entryOf(s: ChangeSection): ChangeEntry {
   if (!isOutside(s)) {
     return { ...start, endTime: s.endTime };
   }
-  const kind = s.outsideType ?? 0;
+  const kind = s.outsideType ?? NO_MIDDLE_POINTS;
   const entry = {
     ...start,
     endLocationName: s.endLocationName,
@@ -694,7 +712,7 @@ function entryOf(s: ChangeSection): ChangeEntry {
     endTime: s.endTime,
     outsideType: kind,
   };
-  if (kind === 0) {
+  if (kind === NO_MIDDLE_POINTS) {
     return entry;
   }
   const points = middlePoints(s).map(({ place, period }) => {
@@ -703,7 +721,7 @@ function entryOf(s: ChangeSection): ChangeEntry {
       startLocationLongitude: place.longitude,
       startLocationLatitude: place.latitude,
     };
-    return kind === 1
+    return kind === UNTIMED_POINTS
       ? point
       : { ...point, startTime: period?.startTime, endTime: period?.endTime };
   });
@@ -712,7 +730,7 @@ function entryOf(s: ChangeSection): ChangeEntry {
 
 function submitProblem(s: ChangeSection): string | null {
   if (isOutside(s)) {
-    if (isEmpty(s.data[0].value)) {
+    if (isEmpty(s.data[MODE_ROW].value)) {
       return CHOOSE_MODE_TEXT;
     }
     if (isEmpty(s.startTime) || isEmpty(s.endTime)) {
@@ -723,7 +741,7 @@ function submitProblem(s: ChangeSection): string | null {
     }
     return middleProblem(s, CHOOSE_TIME_TEXT);
   }
-  if (isEmpty(s.attendModelId) || isEmpty(s.data[0].value)) {
+  if (isEmpty(s.attendModelId) || isEmpty(s.data[MODE_ROW].value)) {
     return CHOOSE_MODE_TEXT;
   }
   if (isEmpty(s.startTime) || isEmpty(s.endTime)) {
@@ -777,7 +795,10 @@ export function changeSectionCopies(form: ChangeForm): ChangeSection[] {
 
 /** Removes a period (never the first) and renumbers the ones behind it. */
 export function removePeriod(form: ChangeForm, sectionNo: number): void {
-  if (sectionNo < 2 || changeSectionAt(form, sectionNo) === undefined) {
+  if (
+    sectionNo <= FIRST_CHANGE_SECTION ||
+    changeSectionAt(form, sectionNo) === undefined
+  ) {
     return;
   }
   form.data.splice(sectionNo, 1);

@@ -8,11 +8,22 @@
  */
 import type { Submitted } from '../../../net/outcome';
 
+import type {
+  NO_MIDDLE_POINTS,
+  TIMED_POINTS,
+  TIMED_STAY_POINTS,
+  UNTIMED_POINTS,
+} from '../../common/DutyUtil';
+
 /** A time of the schedule's day. */
 export type ClockTime = Readonly<{ hour: number; minute: number }>;
 
 /** Middle-point kinds of an outside-work section. */
-export type OutsideType = 0 | 1 | 2 | 3;
+export type OutsideType =
+  | typeof NO_MIDDLE_POINTS
+  | typeof UNTIMED_POINTS
+  | typeof TIMED_POINTS
+  | typeof TIMED_STAY_POINTS;
 
 /** One row of a change section; which fields are set depends on its index. */
 export type FormRow = {

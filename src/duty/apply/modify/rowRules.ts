@@ -1,11 +1,20 @@
-import { DutyUtil } from '../../common/DutyUtil';
+import {
+  DutyUtil,
+  NO_MIDDLE_POINTS,
+  OUTSIDE_MODE,
+  UNTIMED_POINTS,
+} from '../../common/DutyUtil';
+import {
+  END_PLACE_ROW,
+  FIRST_MIDDLE_ROW,
+  isMiddlePeriodIndex,
+  MAX_SECTION_ROWS,
+  MIDDLE_POINT_ROW,
+  MODE_ROW,
+  PLACE_ROW,
+  TIME_ROW,
+} from './formLayout';
 import type { ChangeSection, ConfirmLine, FormRow } from './modifyTypes';
-
-/** outside work: a start and an end place, and middle points */
-export const OUTSIDE_MODE = 3;
-
-/** from this many rows on a section takes no further middle point */
-export const MAX_SECTION_ROWS = 14;
 
 /** How one row of a change section is drawn, by its section's mode and kind. */
 export type RowWidget =
@@ -22,24 +31,26 @@ export function rowWidget(
   kind: number | undefined,
   index: number,
 ): RowWidget {
-  if (index === 0) {
+  if (index === MODE_ROW) {
     return { widget: 'mode' };
   }
-  if (index === 1) {
+  if (index === TIME_ROW) {
     return { widget: 'sectionTime' };
   }
-  if (mode !== OUTSIDE_MODE || index <= 3) {
+  if (mode !== OUTSIDE_MODE || index <= END_PLACE_ROW) {
     return { widget: 'address', deletable: false };
   }
-  if (index === 4) {
+  if (index === MIDDLE_POINT_ROW) {
     return { widget: 'middlePoint' };
   }
-  if (kind === 1) {
-    return { widget: 'address', deletable: index >= 6 };
+  // the first middle point stays: a section with middle points keeps one
+  const deletable = index > FIRST_MIDDLE_ROW;
+  if (kind === UNTIMED_POINTS) {
+    return { widget: 'address', deletable };
   }
-  return index % 2 === 0
+  return isMiddlePeriodIndex(index)
     ? { widget: 'middleTime' }
-    : { widget: 'address', deletable: index >= 7 };
+    : { widget: 'address', deletable };
 }
 
 /** whether "添加地址" sits under the section */
@@ -47,7 +58,7 @@ export function offersAddAddress(section: ChangeSection): boolean {
   return (
     section.attendModelId === OUTSIDE_MODE &&
     section.outsideType !== undefined &&
-    section.outsideType !== 0 &&
+    section.outsideType !== NO_MIDDLE_POINTS &&
     section.data.length < MAX_SECTION_ROWS
   );
 }
@@ -58,24 +69,30 @@ const range = (row: FormRow) => `${row.startTime ?? ''}~${row.endTime ?? ''}`;
 export function confirmLines(section: ChangeSection): ConfirmLine[] {
   const mode =
     DutyUtil.modeId2ModeName(section.attendModelId) ||
-    (section.data[0]?.value ?? '');
+    (section.data[MODE_ROW]?.value ?? '');
   const outside = section.attendModelId === OUTSIDE_MODE;
   return section.data.flatMap((row, index): ConfirmLine[] => {
     const value = row.value ?? '';
-    if (index === 0) {
+    if (index === MODE_ROW) {
       return [{ label: '考勤模式', value: mode }];
     }
-    if (index === 1) {
+    if (index === TIME_ROW) {
       return [{ label: '考勤时间', value: range(row) }];
     }
     if (!outside) {
-      return index === 2 ? [{ label: '考勤地址', value }] : [];
+      return index === PLACE_ROW ? [{ label: '考勤地址', value }] : [];
     }
-    if (index <= 4) {
-      const label = ['开始地址', '结束地址', ''][index - 2] ?? '';
-      return [{ label, value: index === 4 ? '' : value }];
+    if (index === PLACE_ROW) {
+      return [{ label: '开始地址', value }];
     }
-    const timed = section.outsideType !== 1 && index % 2 === 0;
+    if (index === END_PLACE_ROW) {
+      return [{ label: '结束地址', value }];
+    }
+    if (index === MIDDLE_POINT_ROW) {
+      return [{ label: '', value: '' }];
+    }
+    const timed =
+      section.outsideType !== UNTIMED_POINTS && isMiddlePeriodIndex(index);
     return [{ label: row.title ?? '', value: timed ? range(row) : value }];
   });
 }

@@ -12,6 +12,7 @@ import { AddAddressButton } from './AddAddressButton';
 import { ChangeConfirmView } from './ChangeConfirmView';
 import { ChangeFormFooter } from './ChangeFormFooter';
 import { ChangeSectionHeader } from './ChangeSectionHeader';
+import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
 import { CurrentAttendCard } from './CurrentAttendCard';
 import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
 import {
@@ -25,7 +26,7 @@ import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
 import { SelectRow } from './SelectRow';
 import { END_NOT_LATER_TEXT, START_NOT_EARLIER_TEXT } from './timeRange';
-import { NO_BOUNDS_TEXT, TimeRangeRow } from './TimeRangeRow';
+import { TimeRangeRow } from './TimeRangeRow';
 
 /** the widget with the module's overlay hosts, as a screen has them */
 const renderWidget = (ui: ReactElement) =>
@@ -157,7 +158,7 @@ describe('TimeRangeRow', () => {
       <TimeRangeRow testID="time" title="中间时段" lower={bounds.lower} />,
     );
     await press('time-end');
-    expect(shortToast.mock.calls).toEqual([[NO_BOUNDS_TEXT]]);
+    expect(shortToast.mock.calls).toEqual([[CHOOSE_SCHEDULE_TIME_TEXT]]);
     expect(shown('picker-sheet')).toBe(false);
   });
 });

@@ -5,13 +5,10 @@ import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { useStore } from '../../../shell/StoreContext';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
-import { DutyUtil } from '../../common/DutyUtil';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
-import {
-  FIELD_WORK_MODE,
-  type SchedulePeriod,
-} from '../../common/scheduleRecords';
+import { type SchedulePeriod } from '../../common/scheduleRecords';
 
 export type OvertimeCancelItemProps = {
   item: SchedulePeriod;
@@ -31,7 +28,7 @@ export const OvertimeCancelItem = observer(function OvertimeCancelItemView({
 }: OvertimeCancelItemProps) {
   const store = useStore('applyOvertimeCancelVm');
   const checked = store.isChecked(item);
-  const fieldWork = item.attendModelId === FIELD_WORK_MODE;
+  const fieldWork = item.attendModelId === OUTSIDE_MODE;
   const span = `${item.startTime}~${item.endTime}`;
 
   return (

@@ -25,16 +25,13 @@ import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { hitArea } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
-import { DutyUtil } from '../../common/DutyUtil';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
 import { cycleText, type CoreWorkPost } from './records';
 
 export const ANSWER_SENT_TEXT = '提交成功';
 export const HINT_TEXT = '请选择您的核心工作时间及出勤岗位';
 export const NO_POSTS_TEXT = '暂无可确认岗位';
-
-/** Field work: the place is a start and an end point. */
-const FIELD_WORK_MODE = 3;
 
 /**
  * "核心工作时间确认": the posts a to-do task offers with their core working
@@ -117,7 +114,7 @@ const PostCard = observer(function PostCardView({
 }) {
   const store = useStore('workTimeConfirmVm');
   const checked = store.isChecked(post);
-  const fieldWork = post.attendModelId === FIELD_WORK_MODE;
+  const fieldWork = post.attendModelId === OUTSIDE_MODE;
   return (
     <Pressable
       testID={`post-${index}`}

@@ -7,6 +7,7 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
+import { DutyUtil, OUTSIDE_MODE, WORK_MODES } from '../../common/DutyUtil';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
 /**
@@ -55,19 +56,11 @@ export type AbnormalApproval = Readonly<{
   applications: readonly AbnormalApplication[];
 }>;
 
-/** Field-work mode: the only one whose missed middle points are listed. */
-export const FIELD_WORK_MODE = 3;
-
-const MODE_TEXTS: Readonly<Record<number, string>> = {
-  1: '打卡模式',
-  2: '断点模式',
-  3: '外勤模式',
-  4: '自由模式',
-};
-
-/** This screen's own mode table: 0 (加时) and 5 (请假) have no text here. */
+/** This screen names the worked modes only: 0 (加时) and 5 (请假) have no text here. */
 export function attendTypeNameOf(modeId: number | undefined): string {
-  return modeId === undefined ? '' : MODE_TEXTS[modeId] ?? '';
+  return modeId !== undefined && WORK_MODES.includes(modeId)
+    ? DutyUtil.modeId2ModeName(modeId)
+    : '';
 }
 
 export function decodePeriod(
@@ -131,8 +124,9 @@ export function decodeApproval(data: unknown): AbnormalApproval {
   };
 }
 
+/** outside work is the only mode whose missed middle points are listed */
 export function isFieldWork(period: AbnormalPeriod): boolean {
-  return period.attendModelId === FIELD_WORK_MODE;
+  return period.attendModelId === OUTSIDE_MODE;
 }
 
 /** Every period of the approval in list order: application, day, period. */

@@ -9,6 +9,7 @@ import type {
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { DurationApprovalEdits } from '../../common/DurationApprovalEdits';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 import {
   ApproveAddTimeService,
   type ApprovalBody,
@@ -20,9 +21,6 @@ import {
   type AddTimeApproval,
   type AddTimePeriod,
 } from './records';
-
-/** Said instead of posting an approval that decides nothing. */
-export const NOTHING_TO_APPROVE_TEXT = '暂无可审批时段';
 
 /**
  * The add-time approval: who applied, the periods of extra time, and the

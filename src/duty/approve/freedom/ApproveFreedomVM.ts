@@ -17,9 +17,7 @@ import {
   type HostId,
 } from './ApproveFreedomService';
 import { allPeriods, type FreedomDay, type FreedomPeriod } from './records';
-
-/** Said instead of posting an approval that decides nothing. */
-export const NOTHING_TO_APPROVE_TEXT = '暂无可审批时段';
+import { NOTHING_TO_APPROVE_TEXT } from '../../common/texts';
 
 /** What the screen takes from its start parameters. */
 export type FreedomStart = Readonly<{

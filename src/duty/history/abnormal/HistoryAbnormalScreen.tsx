@@ -13,12 +13,11 @@ import {
 } from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
 import { LabelRow } from '../../common/LabelRow';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import { AbnormalHistoryItem } from './AbnormalHistoryItem';
 import type { HistoryAbnormalVM } from './HistoryAbnormalVM';
 import { HistorySectionHeader } from '../../common/HistoryRows';
 import type { AbnormalHistorySection } from './records';
-
-export const ABNORMAL_HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (section: AbnormalHistorySection) =>
   `history-section-${section.key}`;
@@ -59,7 +58,7 @@ const RemarkFooter = observer(function RemarkFooterView({
   );
 });
 
-const NO_PERIODS = <EmptyListNote text={ABNORMAL_HISTORY_EMPTY_TEXT} />;
+const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 
 const HistoryList = observer(function HistoryListView({
   store,
@@ -124,7 +123,7 @@ export const HistoryAbnormalScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={ABNORMAL_HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
           whenEmpty="content"
           // the explanation's label stays whatever the load did

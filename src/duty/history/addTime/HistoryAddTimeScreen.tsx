@@ -14,12 +14,11 @@ import {
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { UploadedAttachment } from '../../common/attachments';
 import { LabelRow } from '../../common/LabelRow';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import { HistorySectionHeader } from '../../common/HistoryRows';
 import { AddTimeHistoryItem } from './AddTimeHistoryItem';
 import type { HistoryAddTimeVM } from './HistoryAddTimeVM';
 import type { AddTimeHistoryPeriod, AddTimeHistorySection } from './records';
-
-export const ADD_TIME_HISTORY_EMPTY_TEXT = '暂无记录';
 
 /**
  * The proof pictures follow the periods as a section of their own, so a long
@@ -68,7 +67,7 @@ const ProofHeader = observer(function ProofHeaderView({ store }: StoreProps) {
   );
 });
 
-const NO_PERIODS = <EmptyListNote text={ADD_TIME_HISTORY_EMPTY_TEXT} />;
+const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 
 const HistoryList = observer(function HistoryListView({ store }: StoreProps) {
   const periods = store.dataArray;
@@ -146,7 +145,7 @@ export const HistoryAddTimeScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={ADD_TIME_HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
           whenEmpty="content"
           // the explanation's and the proof's labels stay whatever the load did

@@ -1,7 +1,6 @@
 import dayjs from 'dayjs';
 import 'dayjs/locale/zh-cn';
-import { DutyUtil } from '../../common/DutyUtil';
-import { FIELD_WORK_MODE } from '../../common/scheduleRecords';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import type { ChangePeriod } from './records';
 
 // The screens speak Chinese, so the weekday does too. Set on each date
@@ -51,7 +50,7 @@ export function modeText(mode: number | undefined): string {
 
 /** Field work starts somewhere and ends elsewhere; other modes have one place. */
 export function startPlaceLabel(period: ChangePeriod): string {
-  return period.attendModelId === FIELD_WORK_MODE ? '开始地址：' : '考勤地址：';
+  return period.attendModelId === OUTSIDE_MODE ? '开始地址：' : '考勤地址：';
 }
 
 export function periodSpanText(period: ChangePeriod): string {

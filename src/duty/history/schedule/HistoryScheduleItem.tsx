@@ -2,13 +2,10 @@ import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { DutyUtil } from '../../common/DutyUtil';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
-import {
-  FIELD_WORK_MODE,
-  type SchedulePeriod,
-} from '../../common/scheduleRecords';
+import { type SchedulePeriod } from '../../common/scheduleRecords';
 import {
   dayHeaderText,
   labelledText,
@@ -40,7 +37,7 @@ export const HistoryScheduleItem = memo(function HistoryScheduleItemView({
   const { status } = item;
   const holidayName = kind.holidayInHeader ? item.holidayName : '';
   const location = item.startLocationName;
-  const fieldWork = item.attendModelId === FIELD_WORK_MODE;
+  const fieldWork = item.attendModelId === OUTSIDE_MODE;
   const statusBlue = status !== undefined && kind.blueStatuses.includes(status);
   const reason = kind.reason;
 

@@ -12,6 +12,7 @@ import {
 import { LabelRow } from '../../common/LabelRow';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { useSectionIndex } from '../../common/sectionIndex';
+import { NO_RECORDS_TEXT } from '../../common/texts';
 import type { HistoryListVm } from './HistoryListVm';
 import { HistoryScheduleItem } from './HistoryScheduleItem';
 import {
@@ -21,8 +22,6 @@ import {
   type HistoryMember,
 } from './members';
 import type { HistoryApplication } from './records';
-
-export const HISTORY_EMPTY_TEXT = '暂无记录';
 
 const sectionTestID = (index: number) => `history-section-${index}`;
 
@@ -50,7 +49,7 @@ function SectionFooter({
   );
 }
 
-const NO_PERIODS = <EmptyListNote text={HISTORY_EMPTY_TEXT} />;
+const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 
 const periodsIn = (list: readonly HistoryApplication[]) =>
   list.reduce((n, application) => n + application.data.length, 0);
@@ -122,7 +121,7 @@ function historyScreen(
       >
         <LoadStateView
           load={store.load}
-          emptyText={HISTORY_EMPTY_TEXT}
+          emptyText={NO_RECORDS_TEXT}
           onReload={loadHistory}
           whenEmpty="content"
         >
