@@ -17,6 +17,7 @@ import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Colors } from '../../shell/Colors';
 import { dialogName } from '../../shell/overlays/MaskView';
 import { createSlot } from '../../shell/overlays/slot';
+import { useDismissOnBack } from '../../shell/overlays/useDismissOnBack';
 import { hitArea } from '../../shell/widgets/hitArea';
 import {
   hourItems,
@@ -73,6 +74,8 @@ export function HourMinutePickerHost() {
     [],
   );
 
+  const requestClose = useDismissOnBack(shown !== null, () => setShown(null));
+
   if (!shown) {
     return null;
   }
@@ -82,8 +85,8 @@ export function HourMinutePickerHost() {
       visible
       animationType="fade"
       statusBarTranslucent
-      // the Android back key cancels, as "取消" does
-      onRequestClose={() => setShown(null)}
+      // the back key and Escape cancel, as "取消" does
+      onRequestClose={requestClose}
       {...dialogName(shown.options.title || DEFAULT_PICKER_TITLE)}
     >
       <View style={styles.background}>
