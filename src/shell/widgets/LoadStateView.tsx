@@ -76,6 +76,9 @@ export const LoadStateView = observer(function LoadStateViewView({
   );
 });
 
+/** Where a view that says there is nothing is read out, when it appears. */
+export const POLITE_REGION = { role: 'status', 'aria-live': 'polite' } as const;
+
 /**
  * The accepted reply holds nothing: said where the list would be, for a
  * screen that keeps drawing its own parts around it.
@@ -83,12 +86,7 @@ export const LoadStateView = observer(function LoadStateViewView({
 export function EmptyListNote({ text }: { text: string }) {
   useAnnouncement(text, 'polite');
   return (
-    <View
-      testID="list-empty"
-      style={styles.note}
-      role="status"
-      aria-live="polite"
-    >
+    <View testID="list-empty" style={styles.note} {...POLITE_REGION}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
@@ -99,7 +97,7 @@ export function EmptyListNote({ text }: { text: string }) {
  * live region by themselves; VoiceOver reads none, so it is told. An empty
  * list waits its turn, a failure speaks at once.
  */
-function useAnnouncement(
+export function useAnnouncement(
   text: string | null,
   politeness: 'polite' | 'assertive',
 ) {
@@ -155,12 +153,7 @@ const StateView = observer(function StateViewView({
       );
     case 'empty':
       return (
-        <View
-          testID="screen-empty"
-          style={styles.center}
-          role="status"
-          aria-live="polite"
-        >
+        <View testID="screen-empty" style={styles.center} {...POLITE_REGION}>
           <Text style={styles.text}>{emptyText}</Text>
         </View>
       );
