@@ -121,8 +121,9 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Colors.title_bar_bg },
+  // at least its 48; a larger system font makes it grow, not cut the title
   bar: {
-    height: 48,
+    minHeight: 48,
     backgroundColor: Colors.title_bar_bg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,17 +140,17 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
   },
-  left: { minWidth: 48, height: 48, justifyContent: 'center' },
+  left: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   back: {
     ...hitArea,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 15,
     justifyContent: 'center',
   },
   backImage: { width: 20, height: 20, resizeMode: 'contain' },
   right: {
     minWidth: 48,
-    height: 48,
+    minHeight: 48,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },

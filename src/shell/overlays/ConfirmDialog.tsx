@@ -150,7 +150,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   messageAlone: { marginTop: 24, marginBottom: 24 },
-  buttons: { flexDirection: 'row', height: hitArea.minHeight },
+  buttons: { flexDirection: 'row', minHeight: hitArea.minHeight },
   button: {
     ...hitArea,
     flex: 1,
