@@ -239,3 +239,65 @@ describe('the words of a load that failed or found nothing', () => {
     assert.equal(await textOf(m, 'screen-reload'), '重新加载');
   });
 });
+
+describe('a larger font', () => {
+  // what a reader's large system font does to the drawn texts; the boxes'
+  // own sizes stay as the module set them. The wheels' items are left out:
+  // they take their height from the phone's font scale, which a page has not.
+  const LARGE_TEXT =
+    '[dir="auto"] { font-size: 40px !important; line-height: normal !important; }';
+
+  /** Texts inside each control that run past its top or bottom edge. */
+  async function cutIn(m: ModulePage, ids: string[]): Promise<string[]> {
+    return (await frameOf(m)).evaluate(testIds => {
+      const found: string[] = [];
+      for (const id of testIds) {
+        const box = document.querySelector(`[data-testid="${id}"]`);
+        if (!box) {
+          found.push(`${id} not drawn`);
+          continue;
+        }
+        const outer = box.getBoundingClientRect();
+        for (const text of Array.from(box.querySelectorAll('[dir="auto"]'))) {
+          const r = text.getBoundingClientRect();
+          if (r.top < outer.top - 1 || r.bottom > outer.bottom + 1) {
+            found.push(
+              `${id}: "${text.textContent}" ${Math.round(
+                r.height,
+              )} high in ${Math.round(outer.height)}`,
+            );
+          }
+        }
+      }
+      return found;
+    }, ids);
+  }
+
+  it('grows the rows, bars and buttons around their texts instead of cutting them', async () => {
+    const m = await start(Route.approveScheduleCancel, { id: '72002' });
+    await m.byTestId('submit').waitFor();
+    await m.idle();
+    await (await frameOf(m)).addStyleTag({ content: LARGE_TEXT });
+    await m.byTestId('submit').click();
+    await m.byTestId('dialog-left').waitFor();
+    assert.deepEqual(
+      await cutIn(m, ['title-bar', 'submit', 'dialog-left', 'dialog-right']),
+      [],
+    );
+
+    const form = await start(Route.modify);
+    await modifyForm(form);
+    await (await frameOf(form)).addStyleTag({ content: LARGE_TEXT });
+    await form.byTestId('section-1-row-1-start').click();
+    await form.byTestId('picker-sheet').waitFor();
+    assert.deepEqual(
+      await cutIn(form, [
+        'title-bar',
+        'section-1-row-0',
+        'picker-cancel',
+        'picker-confirm',
+      ]),
+      [],
+    );
+  });
+});
