@@ -4,14 +4,12 @@ import { BackHandler, Platform } from 'react-native';
 /** What a layer does when asked to go: its cancel, or `null` to stay open. */
 export type BackAction = (() => void) | null;
 
-type Focusable = { focus(): void; isConnected?: boolean };
-
-function focusedElement(): Focusable | null {
+function focusedElement(): HTMLElement | null {
   if (Platform.OS !== 'web' || typeof document === 'undefined') {
     return null;
   }
-  const el: unknown = document.activeElement;
-  return el && el !== document.body ? (el as Focusable) : null;
+  const el = document.activeElement;
+  return el instanceof HTMLElement && el !== document.body ? el : null;
 }
 
 function focusLost(): boolean {
@@ -54,7 +52,7 @@ export function useDismissOnBack(
   }, [shown, request]);
 
   // Taken while rendering: the layer's first effects move the focus into it.
-  const opener = useRef<Focusable | null>(null);
+  const opener = useRef<HTMLElement | null>(null);
   const wasShown = useRef(false);
   if (shown && !wasShown.current) {
     opener.current = focusedElement();
@@ -72,7 +70,7 @@ export function useDismissOnBack(
     }
     // once the layer has left the page, where the focus fell with it
     const frame = requestAnimationFrame(() => {
-      if (back.isConnected !== false && focusLost()) {
+      if (back.isConnected && focusLost()) {
         back.focus();
       }
     });
