@@ -26,6 +26,8 @@ declare global {
       baseUrl(): string | undefined;
       /** resolves once no request of the module is on its way */
       idle(): Promise<void>;
+      /** the module's one-button dialog, which no screen of the seed opens */
+      confirmDialog(title: string, message: string, button: string): void;
     };
   }
 }
@@ -233,19 +235,24 @@ async function main(): Promise<void> {
   await import('../index.js');
   // each taken by name where imported, so the build keeps only what the
   // module itself uses of react-native-web
-  const [AppRegistry, NetworkClient, EnvConfig] = await Promise.all([
-    import('react-native').then(({ AppRegistry: registry }) => registry),
-    import('../src/net/NetworkClient').then(m => m.NetworkClient),
-    import('../src/config/EnvConfig').then(m => m.EnvConfig),
-    // as a host may: the first render then draws the screen, not a placeholder
-    import('../src/app/launch').then(m =>
-      m.prepareFirstScreen(start.launch.path),
-    ),
-  ]);
+  const [AppRegistry, NetworkClient, EnvConfig, DialogUtil] = await Promise.all(
+    [
+      import('react-native').then(({ AppRegistry: registry }) => registry),
+      import('../src/net/NetworkClient').then(m => m.NetworkClient),
+      import('../src/config/EnvConfig').then(m => m.EnvConfig),
+      import('../src/shell/overlays/DialogUtil').then(m => m.DialogUtil),
+      // as a host may: the first render then draws the screen, not a placeholder
+      import('../src/app/launch').then(m =>
+        m.prepareFirstScreen(start.launch.path),
+      ),
+    ],
+  );
   window.__DUTY_SIM__ = {
     request: description => NetworkClient.request(description),
     baseUrl: () => EnvConfig.BASE_URL,
     idle,
+    confirmDialog: (title, message, button) =>
+      DialogUtil.showConfirmDialog(title, message, button),
   };
   // react-native-web hands back the React root; the typings say void
   root = AppRegistry.runApplication('RNHybrid', {

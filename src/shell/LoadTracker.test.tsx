@@ -1,9 +1,9 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
-import { Text } from 'react-native';
+import { AccessibilityInfo, Platform, Text } from 'react-native';
 import type { Outcome } from '../net/outcome';
 import { LoadTracker } from './LoadTracker';
-import { LoadStateView } from './widgets/LoadStateView';
+import { EmptyListNote, LoadStateView } from './widgets/LoadStateView';
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -175,4 +175,95 @@ describe('LoadStateView', () => {
     await fireEvent.press(screen.getByTestId('screen-reload'));
     expect(reload).toHaveBeenCalledTimes(1);
   });
+});
+
+const liveRegions = () =>
+  screen.container.queryAll(
+    el => typeof el.type === 'string' && el.props['aria-live'] !== undefined,
+  );
+
+describe('the words of an empty or failed load', () => {
+  const appear: Record<
+    'empty' | 'failed',
+    (l: LoadTracker) => Promise<unknown>
+  > = {
+    empty: l =>
+      l.run(
+        async () => ({ ok: true, value: 0 }),
+        () => 'empty',
+      ),
+    failed: l =>
+      l.run(
+        async () => ({ ok: false, desc: '服务暂不可用', cause: 'refused' }),
+        () => 'loaded',
+      ),
+  };
+
+  // the spies stand on one shared object from test to test
+  beforeEach(() => jest.clearAllMocks());
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each([
+    ['empty', 'ios', 'status', 'polite', '暂无可审批时段', 'queued'],
+    ['failed', 'ios', 'alert', 'assertive', '服务暂不可用', 'at once'],
+    ['empty', 'android', 'status', 'polite', '暂无可审批时段', 'none'],
+    ['failed', 'android', 'alert', 'assertive', '服务暂不可用', 'none'],
+  ] as const)(
+    '%s on %s: a %s region (%s) says "%s" as it appears; VoiceOver is told: %s',
+    async (phase, os, role, politeness, words, told) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const atOnce = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibility')
+        .mockImplementation(() => {});
+      const queued = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockImplementation(() => {});
+      const load = new LoadTracker();
+      await render(
+        <LoadStateView
+          load={load}
+          emptyText="暂无可审批时段"
+          onReload={() => {}}
+        >
+          <Text>内容</Text>
+        </LoadStateView>,
+      );
+      await act(() => appear[phase](load));
+      const regions = screen.container.queryAll(
+        el =>
+          typeof el.type === 'string' && el.props['aria-live'] !== undefined,
+      );
+      expect(regions.map(el => [el.props.role, el.props['aria-live']])).toEqual(
+        [[role, politeness]],
+      );
+      expect(regions[0]).toHaveTextContent(words);
+      expect({ atOnce: atOnce.mock.calls, queued: queued.mock.calls }).toEqual({
+        atOnce: told === 'at once' ? [[words]] : [],
+        queued: told === 'queued' ? [[words, { queue: true }]] : [],
+      });
+    },
+  );
+
+  it.each([
+    [
+      'the note of an empty list',
+      <EmptyListNote text="暂无记录" />,
+      '暂无记录',
+    ],
+  ])(
+    '%s is a polite status, told to VoiceOver in its turn',
+    async (_, ui, words) => {
+      jest.replaceProperty(Platform, 'OS', 'ios');
+      const queued = jest
+        .spyOn(AccessibilityInfo, 'announceForAccessibilityWithOptions')
+        .mockImplementation(() => {});
+      await render(ui);
+      const regions = liveRegions();
+      expect(regions.map(el => [el.props.role, el.props['aria-live']])).toEqual(
+        [['status', 'polite']],
+      );
+      expect(regions[0]).toHaveTextContent(words);
+      expect(queued.mock.calls).toEqual([[words, { queue: true }]]);
+    },
+  );
 });

@@ -42,6 +42,8 @@ export function pressBack({
   }
 }
 
+const BAR_HEIGHT = 48;
+
 export function TitleBar({
   title,
   showBack = true,
@@ -57,6 +59,13 @@ export function TitleBar({
   const measure = (which: 'left' | 'right') => (e: LayoutChangeEvent) => {
     const width = Math.ceil(e.nativeEvent.layout.width);
     setSides(s => (s[which] === width ? s : { ...s, [which]: width }));
+  };
+  // The title floats over the bar, so the bar cannot grow with it by
+  // itself: a title taller than the bar (a large system font) lifts it.
+  const [titleHeight, setTitleHeight] = useState(0);
+  const measureTitle = (e: LayoutChangeEvent) => {
+    const height = Math.ceil(e.nativeEvent.layout.height);
+    setTitleHeight(h => (h === height ? h : height));
   };
   const clearance =
     sides.left === undefined || sides.right === undefined
@@ -82,7 +91,10 @@ export function TitleBar({
   return (
     <View style={styles.root}>
       <StatusBarView backgroundColor={Colors.title_bar_bg} />
-      <View style={styles.bar}>
+      <View
+        testID="title-bar"
+        style={[styles.bar, { minHeight: Math.max(BAR_HEIGHT, titleHeight) }]}
+      >
         <View
           testID="title-middle"
           style={[styles.middle, { paddingHorizontal: clearance }]}
@@ -94,6 +106,7 @@ export function TitleBar({
               accessibilityRole="header"
               numberOfLines={1}
               ellipsizeMode="tail"
+              onLayout={measureTitle}
               style={styles.title}
             >
               {title ?? ''}
@@ -121,8 +134,9 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Colors.title_bar_bg },
+  // at least its 48; a larger system font makes it grow, not cut the title
   bar: {
-    height: 48,
+    minHeight: BAR_HEIGHT,
     backgroundColor: Colors.title_bar_bg,
     flexDirection: 'row',
     alignItems: 'center',
@@ -139,17 +153,17 @@ const styles = StyleSheet.create({
     fontSize: 18,
     fontWeight: 'bold',
   },
-  left: { minWidth: 48, height: 48, justifyContent: 'center' },
+  left: { minWidth: 48, minHeight: 48, justifyContent: 'center' },
   back: {
     ...hitArea,
-    height: 48,
+    minHeight: 48,
     paddingHorizontal: 15,
     justifyContent: 'center',
   },
   backImage: { width: 20, height: 20, resizeMode: 'contain' },
   right: {
     minWidth: 48,
-    height: 48,
+    minHeight: 48,
     alignItems: 'flex-end',
     justifyContent: 'center',
   },

@@ -12,11 +12,13 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
 } from 'react-native';
 import { initialWindowMetrics } from 'react-native-safe-area-context';
 import { Colors } from '../../shell/Colors';
 import { dialogName } from '../../shell/overlays/MaskView';
 import { createSlot } from '../../shell/overlays/slot';
+import { useDismissOnBack } from '../../shell/overlays/useDismissOnBack';
 import { hitArea } from '../../shell/widgets/hitArea';
 import {
   hourItems,
@@ -24,7 +26,12 @@ import {
   twoDigits,
   type HourMinuteRules,
 } from './pickerItems';
-import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './WheelPicker';
+import {
+  VISIBLE_ITEMS,
+  WheelPicker,
+  wheelItemHeight,
+  type WheelItem,
+} from './WheelPicker';
 
 export type HourMinutePickerOptions = HourMinuteRules & {
   /** the confirmed hour and minute, called after the sheet is hidden */
@@ -73,6 +80,8 @@ export function HourMinutePickerHost() {
     [],
   );
 
+  const requestClose = useDismissOnBack(shown !== null, () => setShown(null));
+
   if (!shown) {
     return null;
   }
@@ -82,8 +91,8 @@ export function HourMinutePickerHost() {
       visible
       animationType="fade"
       statusBarTranslucent
-      // the Android back key cancels, as "取消" does
-      onRequestClose={() => setShown(null)}
+      // the back key and Escape cancel, as "取消" does
+      onRequestClose={requestClose}
       {...dialogName(shown.options.title || DEFAULT_PICKER_TITLE)}
     >
       <View style={styles.background}>
@@ -99,9 +108,7 @@ export function HourMinutePickerHost() {
 }
 
 const BAR_HEIGHT = 48;
-const WHEELS_HEIGHT = WHEEL_ITEM_HEIGHT * 5;
 const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
-const SHEET_HEIGHT = BAR_HEIGHT + WHEELS_HEIGHT + BOTTOM_INSET;
 
 function hourItem(hour: number): WheelItem {
   const label = twoDigits(hour);
@@ -143,7 +150,14 @@ function PickerSheet({
   const hourWheel = useMemo(() => hours.map(hourItem), [hours]);
   const minuteWheel = useMemo(() => minutes.map(minuteItem), [minutes]);
 
-  const [slide] = useState(() => new Animated.Value(SHEET_HEIGHT));
+  // below the edge at first: the sheet is as tall as its wheels' items
+  const { fontScale } = useWindowDimensions();
+  const [slide] = useState(
+    () =>
+      new Animated.Value(
+        BAR_HEIGHT + wheelItemHeight(fontScale) * VISIBLE_ITEMS + BOTTOM_INSET,
+      ),
+  );
   useEffect(() => {
     Animated.timing(slide, {
       toValue: 0,
@@ -219,12 +233,11 @@ const styles = StyleSheet.create({
     backgroundColor: Colors.color_00000080,
   },
   sheet: {
-    height: SHEET_HEIGHT,
     paddingBottom: BOTTOM_INSET,
     backgroundColor: Colors.white,
   },
   bar: {
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'space-between',
@@ -233,12 +246,12 @@ const styles = StyleSheet.create({
   },
   barButton: {
     ...hitArea,
-    height: BAR_HEIGHT,
+    minHeight: BAR_HEIGHT,
     alignItems: 'center',
     paddingHorizontal: 16,
     justifyContent: 'center',
   },
   cancelText: { fontSize: 16, color: Colors.color_666666 },
   confirmText: { fontSize: 16, fontWeight: 'bold', color: Colors.main_color },
-  wheels: { height: WHEELS_HEIGHT, flexDirection: 'row' },
+  wheels: { flexDirection: 'row' },
 });

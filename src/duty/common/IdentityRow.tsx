@@ -5,7 +5,11 @@ import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import type { LoadTracker } from '../../shell/LoadTracker';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
-import { LoadStateView } from '../../shell/widgets/LoadStateView';
+import {
+  LoadStateView,
+  POLITE_REGION,
+  useAnnouncement,
+} from '../../shell/widgets/LoadStateView';
 
 /**
  * "身份" with the chosen post, or nothing before one is chosen; a tap on
@@ -48,8 +52,9 @@ export function IdentityRow({
 
 /** The centred hint that stands in place of the list while there are no periods. */
 export function NoPeriodsHint({ text }: { text: string }) {
+  useAnnouncement(text, 'polite');
   return (
-    <View testID="screen-empty" style={styles.empty}>
+    <View testID="screen-empty" style={styles.empty} {...POLITE_REGION}>
       <Text style={styles.emptyText}>{text}</Text>
     </View>
   );

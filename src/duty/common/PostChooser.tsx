@@ -164,7 +164,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
-    height: 52,
+    minHeight: 52,
   },
   decoration: { width: 24, height: 8, resizeMode: 'contain' },
   title: {

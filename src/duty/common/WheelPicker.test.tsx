@@ -1,9 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React, { useState } from 'react';
-import { Platform, ScrollView } from 'react-native';
-import { WHEEL_ITEM_HEIGHT, WheelPicker, type WheelItem } from './WheelPicker';
+import { Dimensions, Platform, ScrollView } from 'react-native';
+import { WheelPicker, wheelItemHeight, type WheelItem } from './WheelPicker';
 
-const H = WHEEL_ITEM_HEIGHT;
+// an item as tall as the test's system font makes it
+const H = wheelItemHeight(Dimensions.get('window').fontScale);
 const ITEMS: WheelItem[] = Array.from({ length: 10 }, (_, i) => ({
   key: String(i),
   label: `0${i}`,

@@ -6,6 +6,7 @@ import {
   StyleSheet,
   Text,
   View,
+  useWindowDimensions,
   type AccessibilityActionEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -13,11 +14,20 @@ import {
 import { Colors } from '../../shell/Colors';
 import { hitArea, MIN_HIT } from '../../shell/widgets/hitArea';
 
-// each item is tapped on its own, so it is a finger high
-export const WHEEL_ITEM_HEIGHT = MIN_HIT;
-const VISIBLE_ITEMS = 5;
-// padding above and below lets the first and last item reach the middle band
-const EDGE_PADDING = WHEEL_ITEM_HEIGHT * Math.floor(VISIBLE_ITEMS / 2);
+const SELECTED_FONT_SIZE = 18;
+const LINE_PER_FONT_SIZE = 1.3;
+const ITEM_PADDING = 12;
+
+/**
+ * Each item is tapped on its own, so it is a finger high; with a larger
+ * system font it grows with its text, as the wheel snaps to whole items.
+ */
+export function wheelItemHeight(fontScale: number): number {
+  const line = Math.ceil(SELECTED_FONT_SIZE * LINE_PER_FONT_SIZE * fontScale);
+  return Math.max(MIN_HIT, line + ITEM_PADDING);
+}
+
+export const VISIBLE_ITEMS = 5;
 // react-native-web reports no drag or momentum end, only scrolls
 const WEB_SETTLE_MS = 120;
 
@@ -63,6 +73,9 @@ export function WheelPicker({
   testID,
   accessibilityLabel,
 }: WheelPickerProps) {
+  const itemHeight = wheelItemHeight(useWindowDimensions().fontScale);
+  // padding above and below lets the first and last item reach the middle band
+  const edgePadding = itemHeight * Math.floor(VISIBLE_ITEMS / 2);
   const scrollRef = useRef<ScrollView>(null);
   const settleTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const count = items.length;
@@ -83,15 +96,15 @@ export function WheelPicker({
 
   const settleAt = useCallback(
     (offsetY: number) => {
-      const i = select(Math.round(offsetY / WHEEL_ITEM_HEIGHT));
-      if (i !== undefined && Math.abs(offsetY - i * WHEEL_ITEM_HEIGHT) > 0.5) {
+      const i = select(Math.round(offsetY / itemHeight));
+      if (i !== undefined && Math.abs(offsetY - i * itemHeight) > 0.5) {
         scrollRef.current?.scrollTo({
-          y: i * WHEEL_ITEM_HEIGHT,
+          y: i * itemHeight,
           animated: true,
         });
       }
     },
-    [select],
+    [select, itemHeight],
   );
 
   // The latest settle for a timer started during an earlier render.
@@ -104,11 +117,11 @@ export function WheelPicker({
   useEffect(() => {
     // items is a dependency: a rebuilt list must show its selection too
     scrollRef.current?.scrollTo({
-      y: selectedIndex * WHEEL_ITEM_HEIGHT,
+      y: selectedIndex * itemHeight,
       animated: !first.current,
     });
     first.current = false;
-  }, [selectedIndex, items]);
+  }, [selectedIndex, items, itemHeight]);
 
   useEffect(
     () => () => {
@@ -200,16 +213,20 @@ export function WheelPicker({
   }
 
   return (
-    <View testID={testID} style={styles.wheel} {...wheelProps}>
-      <View style={styles.band} />
+    <View
+      testID={testID}
+      style={[styles.wheel, { height: itemHeight * VISIBLE_ITEMS }]}
+      {...wheelProps}
+    >
+      <View style={[styles.band, { top: edgePadding, height: itemHeight }]} />
       <ScrollView
         ref={scrollRef}
         testID={`${testID}-list`}
         style={styles.list}
-        contentContainerStyle={styles.content}
-        contentOffset={{ x: 0, y: selectedIndex * WHEEL_ITEM_HEIGHT }}
+        contentContainerStyle={{ paddingVertical: edgePadding }}
+        contentOffset={{ x: 0, y: selectedIndex * itemHeight }}
         showsVerticalScrollIndicator={false}
-        snapToInterval={WHEEL_ITEM_HEIGHT}
+        snapToInterval={itemHeight}
         decelerationRate="fast"
         scrollEventThrottle={16}
         nestedScrollEnabled
@@ -231,7 +248,7 @@ export function WheelPicker({
               accessibilityState={{ selected }}
               // the wheel is the Tab stop, not each of its sixty items
               tabIndex={-1}
-              style={styles.item}
+              style={[styles.item, { height: itemHeight }]}
               onPress={() => select(index)}
             >
               <Text style={selected ? styles.selectedText : styles.text}>
@@ -246,32 +263,25 @@ export function WheelPicker({
 }
 
 const styles = StyleSheet.create({
-  wheel: {
-    flex: 1,
-    height: WHEEL_ITEM_HEIGHT * VISIBLE_ITEMS,
-  },
+  wheel: { flex: 1 },
   band: {
     position: 'absolute',
     left: 0,
     right: 0,
-    top: EDGE_PADDING,
-    height: WHEEL_ITEM_HEIGHT,
     borderTopWidth: StyleSheet.hairlineWidth,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderColor: Colors.color_D5D5D5,
     pointerEvents: 'none',
   },
   list: { flex: 1 },
-  content: { paddingVertical: EDGE_PADDING },
   item: {
     ...hitArea,
-    height: WHEEL_ITEM_HEIGHT,
     alignItems: 'center',
     justifyContent: 'center',
   },
   text: { fontSize: 16, color: Colors.color_999999 },
   selectedText: {
-    fontSize: 18,
+    fontSize: SELECTED_FONT_SIZE,
     fontWeight: 'bold',
     color: Colors.color_333333,
   },

@@ -18,6 +18,7 @@ import { Colors } from '../Colors';
 import { Log } from '../../platform/Log';
 import { dialogName } from '../overlays/MaskView';
 import { createSlot } from '../overlays/slot';
+import { useDismissOnBack } from '../overlays/useDismissOnBack';
 import { hitArea } from '../widgets/hitArea';
 
 export type SheetAction<K extends string> = Readonly<{
@@ -132,6 +133,9 @@ export function ActionSheetHost() {
   }, [shown, settle]);
 
   const options = shown?.options;
+  const requestClose = useDismissOnBack(options !== undefined, () =>
+    close(null),
+  );
   const id = options?.testID ?? 'action-sheet';
   const cancelLabel = options?.cancelLabel ?? DEFAULT_CANCEL_LABEL;
   return (
@@ -142,8 +146,8 @@ export function ActionSheetHost() {
       animationType="none"
       statusBarTranslucent
       onDismiss={settle}
-      // the Android back key cancels, as the cancel button does
-      onRequestClose={() => close(null)}
+      // the back key and Escape cancel, as the cancel button does
+      onRequestClose={requestClose}
       {...dialogName(options?.title)}
     >
       {options ? (

@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useState, type Ref } from 'react';
+import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import { DividerLine } from '../widgets/DividerLine';
@@ -13,6 +13,8 @@ import { MaskView } from './MaskView';
 export const DEFAULT_LEFT_TEXT = '取消';
 export const DEFAULT_RIGHT_TEXT = '确定';
 
+const stay = () => {};
+
 export type ConfirmDialogProps = { ref?: Ref<DialogViewHandle> };
 
 const initialContent: DialogContent = {
@@ -25,11 +27,14 @@ const initialContent: DialogContent = {
 export function ConfirmDialog({ ref }: ConfirmDialogProps) {
   const [visible, setVisible] = useState(false);
   const [content, setContent] = useState(initialContent);
+  // a tap and a back key in the same moment close it, and act, once
+  const open = useRef(false);
 
   useImperativeHandle(
     ref,
     () => ({
       show(next) {
+        open.current = true;
         setContent(next);
         setVisible(true);
       },
@@ -39,6 +44,10 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
 
   // Closing comes first, so an action that opens another dialog keeps it open.
   const press = (action: DialogAction) => () => {
+    if (!open.current) {
+      return;
+    }
+    open.current = false;
     setVisible(false);
     action?.();
   };
@@ -47,10 +56,14 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
   // a blank right button could not be seen, and the dialog never closed
   const rightButtonText = content.rightButtonText || DEFAULT_RIGHT_TEXT;
   const twoButtons = leftButtonText !== '';
+  // the back key and Escape answer as the left button; a dialog with one
+  // button waits for it
+  const onRequestClose = twoButtons ? press(leftAction) : stay;
 
   return (
     <MaskView
       isVisible={visible}
+      onRequestClose={onRequestClose}
       // a dialog without a title is known by its message
       accessibilityLabel={title || message}
       testID="dialog"
@@ -137,7 +150,7 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   messageAlone: { marginTop: 24, marginBottom: 24 },
-  buttons: { flexDirection: 'row', height: hitArea.minHeight },
+  buttons: { flexDirection: 'row', minHeight: hitArea.minHeight },
   button: {
     ...hitArea,
     flex: 1,

@@ -9,13 +9,17 @@ import {
 } from 'react-native';
 import { Colors } from '../Colors';
 import { Log } from '../../platform/Log';
+import { useDismissOnBack } from './useDismissOnBack';
 
 export type MaskViewProps = {
   isVisible: boolean;
   /** laid over the dimming layer, e.g. to make it fully transparent */
   maskStyle?: StyleProp<ViewStyle>;
   children?: ReactNode;
-  /** Android back key while shown; without it the mask stays */
+  /**
+   * The Android back key and Escape while shown; without it the mask stays
+   * and leaves the key to whatever is below it
+   */
   onRequestClose?: () => void;
   /**
    * What the layer is called for assistive technology. On the web the modal
@@ -24,8 +28,6 @@ export type MaskViewProps = {
   accessibilityLabel?: string;
   testID?: string;
 };
-
-const stay = () => {};
 
 /**
  * react-native-web draws a Modal as an element of role dialog and hands it
@@ -46,7 +48,7 @@ export function MaskView({
   isVisible,
   maskStyle,
   children,
-  onRequestClose = stay,
+  onRequestClose,
   accessibilityLabel,
   testID,
 }: MaskViewProps) {
@@ -54,6 +56,10 @@ export function MaskView({
   useEffect(() => {
     Log.info('进入蒙版', settings);
   }, [settings]);
+  const requestClose = useDismissOnBack(
+    isVisible && onRequestClose !== undefined,
+    onRequestClose ?? null,
+  );
 
   return (
     <Modal
@@ -61,7 +67,7 @@ export function MaskView({
       visible={isVisible}
       animationType="none"
       statusBarTranslucent
-      onRequestClose={onRequestClose}
+      onRequestClose={requestClose}
       {...dialogName(accessibilityLabel)}
     >
       <View testID={testID} style={styles.fill} pointerEvents="box-none">

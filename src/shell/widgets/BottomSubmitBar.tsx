@@ -48,7 +48,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BOTTOM_SUBMIT_BAR_HEIGHT,
+    minHeight: BOTTOM_SUBMIT_BAR_HEIGHT,
     justifyContent: 'center',
     paddingHorizontal: 16,
     backgroundColor: Colors.white,

@@ -60,7 +60,6 @@ export function BusyButton({
 const styles = StyleSheet.create({
   button: {
     ...hitArea,
-    height: hitArea.minHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',

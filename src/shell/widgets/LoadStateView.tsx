@@ -1,7 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode } from 'react';
+import React, { useEffect, type ReactNode } from 'react';
 import {
+  AccessibilityInfo,
   ActivityIndicator,
+  Platform,
   ScrollView,
   StyleSheet,
   Text,
@@ -74,16 +76,57 @@ export const LoadStateView = observer(function LoadStateViewView({
   );
 });
 
+/** Where a view that says there is nothing is read out, when it appears. */
+export const POLITE_REGION = { role: 'status', 'aria-live': 'polite' } as const;
+
 /**
  * The accepted reply holds nothing: said where the list would be, for a
  * screen that keeps drawing its own parts around it.
  */
 export function EmptyListNote({ text }: { text: string }) {
+  useAnnouncement(text, 'polite');
   return (
-    <View testID="list-empty" style={styles.note}>
+    <View testID="list-empty" style={styles.note} {...POLITE_REGION}>
       <Text style={styles.text}>{text}</Text>
     </View>
   );
+}
+
+/**
+ * Says a state's words once, as it appears. TalkBack and the web read the
+ * live region by themselves; VoiceOver reads none, so it is told. An empty
+ * list waits its turn, a failure speaks at once.
+ */
+export function useAnnouncement(
+  text: string | null,
+  politeness: 'polite' | 'assertive',
+) {
+  useEffect(() => {
+    if (text === null || text === '' || Platform.OS !== 'ios') {
+      return;
+    }
+    if (politeness === 'polite') {
+      AccessibilityInfo.announceForAccessibilityWithOptions(text, {
+        queue: true,
+      });
+    } else {
+      AccessibilityInfo.announceForAccessibility(text);
+    }
+  }, [text, politeness]);
+}
+
+function spokenWords(
+  load: LoadTracker,
+  emptyText: string,
+): [string | null, 'polite' | 'assertive'] {
+  switch (load.phase) {
+    case 'empty':
+      return [emptyText, 'polite'];
+    case 'failed':
+      return [drawnText(load.message), 'assertive'];
+    default:
+      return [null, 'polite'];
+  }
 }
 
 const StateView = observer(function StateViewView({
@@ -91,6 +134,8 @@ const StateView = observer(function StateViewView({
   emptyText,
   onReload,
 }: Pick<LoadStateViewProps, 'load' | 'emptyText' | 'onReload'>) {
+  const [spoken, politeness] = spokenWords(load, emptyText);
+  useAnnouncement(spoken, politeness);
   switch (load.phase) {
     case 'loaded':
       return null;
@@ -108,21 +153,24 @@ const StateView = observer(function StateViewView({
       );
     case 'empty':
       return (
-        <View testID="screen-empty" style={styles.center}>
+        <View testID="screen-empty" style={styles.center} {...POLITE_REGION}>
           <Text style={styles.text}>{emptyText}</Text>
         </View>
       );
     case 'failed':
       return (
         <View testID="screen-failed" style={[styles.center, styles.failed]}>
-          <Text
-            testID="screen-failed-message"
-            numberOfLines={DRAWN_LINES}
-            ellipsizeMode="tail"
-            style={styles.text}
-          >
-            {drawnText(load.message)}
-          </Text>
+          {/* the failure's words are the alert; the way to load again follows */}
+          <View role="alert" aria-live="assertive">
+            <Text
+              testID="screen-failed-message"
+              numberOfLines={DRAWN_LINES}
+              ellipsizeMode="tail"
+              style={styles.text}
+            >
+              {drawnText(load.message)}
+            </Text>
+          </View>
           <BusyButton
             testID="screen-reload"
             title={RELOAD_TEXT}

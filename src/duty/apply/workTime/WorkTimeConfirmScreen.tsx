@@ -256,7 +256,7 @@ const styles = StyleSheet.create({
     left: 0,
     right: 0,
     bottom: 0,
-    height: BOTTOM_SUBMIT_BAR_HEIGHT,
+    minHeight: BOTTOM_SUBMIT_BAR_HEIGHT,
     flexDirection: 'row',
     alignItems: 'center',
     paddingHorizontal: 16,
@@ -265,7 +265,6 @@ const styles = StyleSheet.create({
   button: {
     ...hitArea,
     flex: 1,
-    height: hitArea.minHeight,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'center',
