@@ -32,12 +32,14 @@ import {
   doubleTapped,
   fittedSize,
   pinched,
+  spread,
   swipeStep,
   viewerPictures,
   wrapIndex,
   zoomAt,
   type Point,
   type Size,
+  type Spread,
   type ViewerTransform,
 } from './pictureViewer';
 
@@ -119,7 +121,6 @@ export function ImageShowScreen() {
   const live = useRef({ area, drawn, count: pictures.length, index });
   live.current = { area, drawn, count: pictures.length, index };
   const base = useRef<ViewerTransform>(IDENTITY);
-  const pinchStart = useRef<Point>({ x: 0, y: 0 });
   const swiping = useRef(false);
 
   const show = (next: number) => {
@@ -134,25 +135,51 @@ export function ImageShowScreen() {
     setAttempt(n => n + 1);
   };
 
+  // The pinch follows the fingers from where they first touched, so the
+  // point between them stays under them: the library's scale starts only
+  // after its slop, which on the web costs the first ~50 px of a spread.
+  const pinchFrom = useRef<Spread | null>(null);
+  const pinching = useRef(false);
+  const follow = (touches: readonly Point[]) => {
+    const now = spread(touches);
+    if (!now) {
+      pinchFrom.current = null;
+      return;
+    }
+    if (!pinchFrom.current || pinchFrom.current.span <= 0) {
+      pinchFrom.current = now;
+      base.current = view.current.current;
+      return;
+    }
+    if (pinching.current) {
+      const from = pinchFrom.current;
+      const { area: a, drawn: d } = live.current;
+      view.set(
+        pinched(base.current, now.span / from.span, from.focal, now.focal, a, d),
+      );
+    }
+  };
   const pinch = usePinchGesture({
     disableReanimated: true,
     testID: 'image-show-pinch',
-    onActivate: e => {
-      base.current = view.current.current;
-      pinchStart.current = { x: e.focalX, y: e.focalY };
+    onTouchesDown: e => follow(e.allTouches),
+    onTouchesMove: e => follow(e.allTouches),
+    onTouchesUp: e => follow(e.allTouches),
+    onTouchesCancel: () => follow([]),
+    onActivate: () => {
+      pinching.current = true;
     },
     onUpdate: e => {
+      if (pinchFrom.current) {
+        return;
+      }
+      // no touch data (a native recogniser's own): its scale from activation
       const { area: a, drawn: d } = live.current;
-      view.set(
-        pinched(
-          base.current,
-          e.scale,
-          pinchStart.current,
-          { x: e.focalX, y: e.focalY },
-          a,
-          d,
-        ),
-      );
+      const focal = { x: e.focalX, y: e.focalY };
+      view.set(pinched(base.current, e.scale, focal, focal, a, d));
+    },
+    onFinalize: () => {
+      pinching.current = false;
     },
   });
 

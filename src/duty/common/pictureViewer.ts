@@ -169,3 +169,18 @@ export function viewerPictures(params: {
       : list.findIndex(p => p.url !== '' && p.url === opened.url);
   return index >= 0 ? { pictures: list, index } : { pictures: [opened], index: 0 };
 }
+
+/** Two fingers: how far apart and the point between them. */
+export type Spread = Readonly<{ span: number; focal: Point }>;
+
+/** Two fingers' distance and midpoint; null for fewer than two. */
+export function spread(touches: readonly Point[]): Spread | null {
+  const [a, b] = touches;
+  if (!a || !b) {
+    return null;
+  }
+  return {
+    span: Math.hypot(b.x - a.x, b.y - a.y),
+    focal: { x: (a.x + b.x) / 2, y: (a.y + b.y) / 2 },
+  };
+}

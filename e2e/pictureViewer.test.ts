@@ -1,0 +1,210 @@
+// The picture preview under a finger: a touch screen, with the touches sent
+// through Chromium's own input (CDP), so the gesture library sees pointer
+// and touch events exactly as a phone's browser makes them.
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import type { CDPSession, Locator } from 'playwright-core';
+import { Route } from '../src/shell/routes';
+import { startHarness, type Harness, type ModulePage } from './harness';
+
+let h: Harness;
+
+before(async () => {
+  h = await startHarness({ hasTouch: true });
+});
+
+after(async () => {
+  await h?.close();
+});
+
+type Box = { x: number; y: number; width: number; height: number };
+type Pt = { x: number; y: number };
+
+const doc = (key: string) => `${h.sim.deployment.docDomain}/${key}`;
+
+const THREE = () => [
+  { name: '机房签到记录.jpg', url: doc('proof-meter-room.image/jpeg') },
+  { name: '工单截图.jpg', url: doc('proof-work-order.image/jpeg') },
+  { name: '截图.jpg', url: doc('feedback-screenshot.image/jpeg') },
+];
+
+async function box(l: Locator): Promise<Box> {
+  const b = await l.boundingBox();
+  assert.ok(b, 'drawn');
+  return b;
+}
+
+const centre = (b: Box): Pt => ({
+  x: b.x + b.width / 2,
+  y: b.y + b.height / 2,
+});
+
+/** Fingers on the page, moved together through `steps` frames. */
+class Fingers {
+  private constructor(private cdp: CDPSession) {}
+
+  static async on(m: ModulePage): Promise<Fingers> {
+    return new Fingers(await m.page.context().newCDPSession(m.page));
+  }
+
+  private send(
+    type: 'touchStart' | 'touchMove' | 'touchEnd',
+    points: Pt[],
+  ): Promise<unknown> {
+    return this.cdp.send('Input.dispatchTouchEvent', {
+      type,
+      touchPoints: points.map((p, id) => ({ x: p.x, y: p.y, id })),
+    });
+  }
+
+  /** Each finger from its `from` to its `to`, a frame at a time. */
+  async move(from: Pt[], to: Pt[], steps = 12): Promise<void> {
+    await this.send('touchStart', from);
+    for (let i = 1; i <= steps; i += 1) {
+      const at = from.map((f, k) => ({
+        x: f.x + ((to[k].x - f.x) * i) / steps,
+        y: f.y + ((to[k].y - f.y) * i) / steps,
+      }));
+      await this.send('touchMove', at);
+      await new Promise(r => setTimeout(r, 16));
+    }
+    await this.send('touchEnd', []);
+  }
+
+  /** Two fingers about `c`, `from` apart to `to` apart, side by side. */
+  pinch(c: Pt, from: number, to: number, steps?: number): Promise<void> {
+    return this.move(
+      [
+        { x: c.x - from / 2, y: c.y },
+        { x: c.x + from / 2, y: c.y },
+      ],
+      [
+        { x: c.x - to / 2, y: c.y },
+        { x: c.x + to / 2, y: c.y },
+      ],
+      steps,
+    );
+  }
+
+  async tap(p: Pt): Promise<void> {
+    await this.send('touchStart', [p]);
+    await this.send('touchEnd', []);
+  }
+
+  async doubleTap(p: Pt): Promise<void> {
+    await this.tap(p);
+    await new Promise(r => setTimeout(r, 60));
+    await this.tap(p);
+  }
+}
+
+async function openThree(m?: ModulePage): Promise<ModulePage> {
+  const pictures = THREE();
+  const page =
+    m ??
+    (await h.open(Route.imageShow, {
+      picName: pictures[1].name,
+      picUrl: pictures[1].url,
+      pictures,
+      index: 1,
+    }));
+  await page
+    .byTestId('image-show-loading')
+    .waitFor({ state: 'detached', timeout: 10_000 });
+  return page;
+}
+
+const settled = () => new Promise(r => setTimeout(r, 400));
+
+describe('picture viewer by touch', () => {
+  it('a pinch zooms the drawn picture up to 4× and never below 1×', async () => {
+    const m = await openThree();
+    const stage = await box(m.byTestId('image-show-stage'));
+    const picture = m.byTestId('image-show-picture');
+    const fitted = await box(picture);
+    const fingers = await Fingers.on(m);
+    await fingers.pinch(centre(stage), 60, 150);
+    const zoomed = await box(picture);
+    const k = zoomed.width / fitted.width;
+    assert.ok(k > 2 && k < 2.8, `a 2.5× spread draws it ${k}× as wide`);
+
+    // far past the top and far below the bottom
+    await fingers.pinch(centre(stage), 40, 300);
+    assert.equal(Math.round((await box(picture)).width), Math.round(fitted.width * 4));
+    await fingers.pinch(centre(stage), 300, 20);
+    assert.equal(Math.round((await box(picture)).width), Math.round(fitted.width));
+    assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
+  });
+
+  it('a double tap zooms in at the tapped point and a second one zooms back out', async () => {
+    const m = await openThree();
+    const picture = m.byTestId('image-show-picture');
+    const fitted = await box(picture);
+    const fingers = await Fingers.on(m);
+    // a quarter in from the top-left corner: that point stays under the finger
+    const at = { x: fitted.x + fitted.width / 4, y: fitted.y + fitted.height / 4 };
+    await fingers.doubleTap(at);
+    await settled();
+    const zoomed = await box(picture);
+    assert.ok(zoomed.width > fitted.width * 2, `${zoomed.width} vs ${fitted.width}`);
+    const under = {
+      x: (at.x - zoomed.x) / zoomed.width,
+      y: (at.y - zoomed.y) / zoomed.height,
+    };
+    assert.ok(Math.abs(under.x - 0.25) < 0.05 && Math.abs(under.y - 0.25) < 0.05, JSON.stringify(under));
+
+    await fingers.doubleTap(at);
+    await settled();
+    assert.deepEqual(await box(picture), fitted);
+    assert.equal(await m.byTestId('image-show-screen').count(), 1);
+  });
+
+  it('a drag moves the zoomed picture but never leaves a gap at its edge', async () => {
+    const m = await openThree();
+    const stage = await box(m.byTestId('image-show-stage'));
+    const picture = m.byTestId('image-show-picture');
+    const fingers = await Fingers.on(m);
+    await fingers.pinch(centre(stage), 50, 200);
+    const c = centre(stage);
+    // far right and down: the picture's left and top edges stop at the area's
+    await fingers.move([c], [{ x: c.x + 600, y: c.y + 600 }]);
+    const moved = await box(picture);
+    assert.ok(moved.width > stage.width, 'wider than the area when zoomed');
+    assert.ok(Math.abs(moved.x - stage.x) < 1, `left edge ${moved.x} at ${stage.x}`);
+    // still on the same picture: a zoomed drag is no swipe
+    assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
+  });
+
+  it('a swipe shows the next picture, and past the last one the first', async () => {
+    const m = await openThree();
+    const stage = await box(m.byTestId('image-show-stage'));
+    const picture = m.byTestId('image-show-picture');
+    const fingers = await Fingers.on(m);
+    const c = centre(stage);
+    const left = [{ x: c.x + stage.width / 3, y: c.y }];
+    const right = [{ x: c.x - stage.width / 3, y: c.y }];
+    const seen: string[] = [];
+    for (const [from, to] of [
+      [left, right],
+      [left, right],
+      [right, left],
+    ]) {
+      await fingers.move(from, to);
+      await m.byTestId('image-show-loading').waitFor({ state: 'detached' });
+      seen.push(
+        `${await m.byTestId('image-show-counter').textContent()} ${await picture.getAttribute('aria-label')}`,
+      );
+    }
+    assert.deepEqual(seen, ['3/3 截图.jpg', '1/3 机房签到记录.jpg', '3/3 截图.jpg']);
+  });
+
+  it('a short drag at 1× stays on the picture', async () => {
+    const m = await openThree();
+    const stage = await box(m.byTestId('image-show-stage'));
+    const fingers = await Fingers.on(m);
+    const c = centre(stage);
+    await fingers.move([c], [{ x: c.x - 30, y: c.y }]);
+    await settled();
+    assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
+  });
+});
