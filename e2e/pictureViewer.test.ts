@@ -98,6 +98,10 @@ class Fingers {
   }
 }
 
+/**
+ * The preview loaded and at rest: a pushed card takes no touch while it
+ * still slides in.
+ */
 async function openThree(m?: ModulePage): Promise<ModulePage> {
   const pictures = THREE();
   const page =
@@ -111,7 +115,15 @@ async function openThree(m?: ModulePage): Promise<ModulePage> {
   await page
     .byTestId('image-show-loading')
     .waitFor({ state: 'detached', timeout: 10_000 });
-  return page;
+  const stage = page.byTestId('image-show-stage');
+  for (let last = -1; ; ) {
+    const { x } = await box(stage);
+    if (x === last) {
+      return page;
+    }
+    last = x;
+    await new Promise(r => setTimeout(r, 100));
+  }
 }
 
 const settled = () => new Promise(r => setTimeout(r, 400));
@@ -130,9 +142,15 @@ describe('picture viewer by touch', () => {
 
     // far past the top and far below the bottom
     await fingers.pinch(centre(stage), 40, 300);
-    assert.equal(Math.round((await box(picture)).width), Math.round(fitted.width * 4));
+    assert.equal(
+      Math.round((await box(picture)).width),
+      Math.round(fitted.width * 4),
+    );
     await fingers.pinch(centre(stage), 300, 20);
-    assert.equal(Math.round((await box(picture)).width), Math.round(fitted.width));
+    assert.equal(
+      Math.round((await box(picture)).width),
+      Math.round(fitted.width),
+    );
     assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
   });
 
@@ -142,16 +160,25 @@ describe('picture viewer by touch', () => {
     const fitted = await box(picture);
     const fingers = await Fingers.on(m);
     // a quarter in from the top-left corner: that point stays under the finger
-    const at = { x: fitted.x + fitted.width / 4, y: fitted.y + fitted.height / 4 };
+    const at = {
+      x: fitted.x + fitted.width / 4,
+      y: fitted.y + fitted.height / 4,
+    };
     await fingers.doubleTap(at);
     await settled();
     const zoomed = await box(picture);
-    assert.ok(zoomed.width > fitted.width * 2, `${zoomed.width} vs ${fitted.width}`);
+    assert.ok(
+      zoomed.width > fitted.width * 2,
+      `${zoomed.width} vs ${fitted.width}`,
+    );
     const under = {
       x: (at.x - zoomed.x) / zoomed.width,
       y: (at.y - zoomed.y) / zoomed.height,
     };
-    assert.ok(Math.abs(under.x - 0.25) < 0.05 && Math.abs(under.y - 0.25) < 0.05, JSON.stringify(under));
+    assert.ok(
+      Math.abs(under.x - 0.25) < 0.05 && Math.abs(under.y - 0.25) < 0.05,
+      JSON.stringify(under),
+    );
 
     await fingers.doubleTap(at);
     await settled();
@@ -170,7 +197,10 @@ describe('picture viewer by touch', () => {
     await fingers.move([c], [{ x: c.x + 600, y: c.y + 600 }]);
     const moved = await box(picture);
     assert.ok(moved.width > stage.width, 'wider than the area when zoomed');
-    assert.ok(Math.abs(moved.x - stage.x) < 1, `left edge ${moved.x} at ${stage.x}`);
+    assert.ok(
+      Math.abs(moved.x - stage.x) < 1,
+      `left edge ${moved.x} at ${stage.x}`,
+    );
     // still on the same picture: a zoomed drag is no swipe
     assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
   });
@@ -192,10 +222,16 @@ describe('picture viewer by touch', () => {
       await fingers.move(from, to);
       await m.byTestId('image-show-loading').waitFor({ state: 'detached' });
       seen.push(
-        `${await m.byTestId('image-show-counter').textContent()} ${await picture.getAttribute('aria-label')}`,
+        `${await m
+          .byTestId('image-show-counter')
+          .textContent()} ${await picture.getAttribute('aria-label')}`,
       );
     }
-    assert.deepEqual(seen, ['3/3 截图.jpg', '1/3 机房签到记录.jpg', '3/3 截图.jpg']);
+    assert.deepEqual(seen, [
+      '3/3 截图.jpg',
+      '1/3 机房签到记录.jpg',
+      '3/3 截图.jpg',
+    ]);
   });
 
   it('a short drag at 1× stays on the picture', async () => {
@@ -206,5 +242,135 @@ describe('picture viewer by touch', () => {
     await fingers.move([c], [{ x: c.x - 30, y: c.y }]);
     await settled();
     assert.equal(await m.byTestId('image-show-counter').textContent(), '2/3');
+  });
+});
+
+describe('picture viewer from the screens that open it', () => {
+  it('the feedback detail passes its pictures: "2/2" on the PNG, a swipe to the JPEG, a tap back to the detail', async () => {
+    await h.reset();
+    const m = await h.open(Route.feedbackList);
+    await m.byTestId('feedback-row-0').click();
+    const detail = m.byTestId('feedback-detail-screen');
+    await detail.waitFor();
+    // the detail's third attachment, after a clip that is no picture
+    await m.byTestId('attachment-2').click();
+    const preview = m.byTestId('image-show-screen');
+    await openThree(m);
+    const picture = preview.getByTestId('image-show-picture');
+    const counter = preview.getByTestId('image-show-counter');
+    assert.equal(await counter.textContent(), '2/2');
+    assert.equal(await picture.getAttribute('aria-label'), '提交按钮.png');
+
+    const fingers = await Fingers.on(m);
+    const stage = await box(preview.getByTestId('image-show-stage'));
+    const c = centre(stage);
+    await fingers.move(
+      [{ x: c.x + stage.width / 3, y: c.y }],
+      [{ x: c.x - stage.width / 3, y: c.y }],
+    );
+    await preview
+      .getByTestId('image-show-loading')
+      .waitFor({ state: 'detached' });
+    assert.equal(await counter.textContent(), '1/2');
+    assert.equal(await picture.getAttribute('aria-label'), '截图.jpg');
+
+    await fingers.tap(c);
+    await preview.waitFor({ state: 'detached' });
+    assert.equal(await detail.isVisible(), true);
+    assert.deepEqual(await m.hostCalls(), []);
+  });
+
+  it('from the add-time approval a tap on the picture returns to the approval, which stays open', async () => {
+    const start = (await h.launches()).find(
+      l => l.path === Route.approveAddTime && l.params.id === '51001',
+    );
+    assert.ok(start, 'the seed offers approval 51001');
+    const m = await h.open(Route.approveAddTime, start.params);
+    await m.byTestId('attachment-0-0-open').click();
+    const preview = m.byTestId('image-show-screen');
+    await openThree(m);
+    // one proof picture: nothing to count
+    assert.equal(await preview.getByTestId('image-show-counter').count(), 0);
+    const fingers = await Fingers.on(m);
+    await fingers.tap(
+      centre(await box(preview.getByTestId('image-show-picture'))),
+    );
+    await preview.waitFor({ state: 'detached' });
+    assert.equal(await m.byTestId('title-text').textContent(), '加时审批');
+    assert.deepEqual(await m.hostCalls(), []);
+  });
+});
+
+describe('picture viewer: failures and the mouse', () => {
+  it('a picture that fails keeps its failure and "重新加载" through a retry, and a swipe goes on past it', async () => {
+    const pictures = [
+      { name: '丢失.jpg', url: doc('gone.image/jpeg') },
+      ...THREE().slice(0, 1),
+    ];
+    const m = await h.open(Route.imageShow, {
+      picName: pictures[0].name,
+      picUrl: pictures[0].url,
+      pictures,
+      index: 0,
+    });
+    const failed = m.byTestId('image-show-failed');
+    await failed.waitFor();
+    assert.match((await failed.textContent()) ?? '', /图片加载失败/);
+    assert.equal(
+      await m.byTestId('image-show-retry').textContent(),
+      '重新加载',
+    );
+
+    await m.byTestId('image-show-retry').tap();
+    await failed.waitFor();
+    assert.equal(
+      await m.byTestId('image-show-retry').textContent(),
+      '重新加载',
+    );
+
+    const stage = await box(m.byTestId('image-show-stage'));
+    const c = centre(stage);
+    const fingers = await Fingers.on(m);
+    await fingers.move(
+      [{ x: c.x + stage.width / 3, y: c.y + 80 }],
+      [{ x: c.x - stage.width / 3, y: c.y + 80 }],
+    );
+    await m.byTestId('image-show-loading').waitFor({ state: 'detached' });
+    assert.equal(await m.byTestId('image-show-counter').textContent(), '2/2');
+    assert.equal(await failed.count(), 0);
+  });
+
+  it('the wheel zooms at the pointer, between 1× and 4×', async () => {
+    const m = await openThree();
+    const picture = m.byTestId('image-show-picture');
+    const fitted = await box(picture);
+    const at = {
+      x: fitted.x + fitted.width / 4,
+      y: fitted.y + fitted.height / 2,
+    };
+    await m.page.mouse.move(at.x, at.y);
+    await m.page.mouse.wheel(0, -200);
+    await settled();
+    const zoomed = await box(picture);
+    assert.ok(
+      zoomed.width > fitted.width * 1.5,
+      `${zoomed.width} vs ${fitted.width}`,
+    );
+    const under = (at.x - zoomed.x) / zoomed.width;
+    assert.ok(Math.abs(under - 0.25) < 0.05, `the pointer is ${under} across`);
+
+    for (let i = 0; i < 5; i += 1) {
+      await m.page.mouse.wheel(0, -400);
+    }
+    await settled();
+    assert.equal(
+      Math.round((await box(picture)).width),
+      Math.round(fitted.width * 4),
+    );
+    for (let i = 0; i < 5; i += 1) {
+      await m.page.mouse.wheel(0, 400);
+    }
+    await settled();
+    assert.deepEqual(await box(picture), fitted);
   });
 });

@@ -155,7 +155,14 @@ export function ImageShowScreen() {
       const from = pinchFrom.current;
       const { area: a, drawn: d } = live.current;
       view.set(
-        pinched(base.current, now.span / from.span, from.focal, now.focal, a, d),
+        pinched(
+          base.current,
+          now.span / from.span,
+          from.focal,
+          now.focal,
+          a,
+          d,
+        ),
       );
     }
   };

@@ -167,7 +167,9 @@ export function viewerPictures(params: {
     list[hinted]?.url === opened.url && opened.url
       ? hinted
       : list.findIndex(p => p.url !== '' && p.url === opened.url);
-  return index >= 0 ? { pictures: list, index } : { pictures: [opened], index: 0 };
+  return index >= 0
+    ? { pictures: list, index }
+    : { pictures: [opened], index: 0 };
 }
 
 /** Two fingers: how far apart and the point between them. */
