@@ -374,3 +374,64 @@ describe('picture viewer: failures and the mouse', () => {
     assert.deepEqual(await box(picture), fitted);
   });
 });
+
+describe('picture viewer: cost of a pinch', () => {
+  // 4×: Chromium's CPU throttling, a slower phone's share of this machine
+  for (const slowdown of [1, 4]) {
+    it(`measures the time per pinch update and the frames drawn, CPU slowed ${slowdown}×`, async t => {
+      const m = await openThree();
+      const stage = await box(m.byTestId('image-show-stage'));
+      const picture = m.byTestId('image-show-picture');
+      const fitted = await box(picture);
+      const frame = await (
+        await m.page.locator('[data-testid=module-frame]').elementHandle()
+      )?.contentFrame();
+      assert.ok(frame, 'the phone frame');
+      const cdp = await m.page.context().newCDPSession(m.page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: slowdown });
+      // inside the phone: how long each touch move takes to handle (from the
+      // window's capture listener to its bubbling one: the gesture library's
+      // and the viewer's work between), and when each frame starts
+      // (a text: the test runner's compiler would name functions in it)
+      await frame.evaluate(`{
+        const s = { handled: [], frames: [], on: true };
+        window.__pinch = s;
+        let began = 0;
+        window.addEventListener('pointermove', () => { began = performance.now(); }, true);
+        window.addEventListener('pointermove', () => { s.handled.push(performance.now() - began); });
+        const tick = now => { s.frames.push(now); if (s.on) requestAnimationFrame(tick); };
+        requestAnimationFrame(tick);
+      }`);
+      const fingers = await Fingers.on(m);
+      await fingers.pinch(centre(stage), 60, 240, 60);
+      const { handled, frames } = await frame.evaluate<{
+        handled: number[];
+        frames: number[];
+      }>(`(() => { window.__pinch.on = false; return window.__pinch; })()`);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+      const zoomed = await box(picture);
+      assert.ok(zoomed.width > fitted.width * 3, 'the pinch zoomed');
+      // two fingers: two moves a step
+      assert.ok(handled.length >= 120, 'every move reached the picture');
+
+      const sorted = [...handled].sort((a, b) => a - b);
+      const at = (q: number) => sorted[Math.floor((sorted.length - 1) * q)];
+      const gaps = frames.slice(1).map((f, i) => f - frames[i]);
+      const interval = [...gaps].sort((a, b) => a - b)[
+        Math.floor(gaps.length / 2)
+      ];
+      // each whole interval a frame overran is one frame dropped
+      const dropped = gaps.reduce(
+        (n, g) => n + Math.max(0, Math.round(g / interval) - 1),
+        0,
+      );
+      const ms = (v: number) => `${v.toFixed(2)} ms`;
+      t.diagnostic(
+        `pinch at ${slowdown}× CPU: ${handled.length} touch moves handled in ` +
+          `${ms(at(0.5))} median, ${ms(at(0.95))} p95, ${ms(at(1))} max; ` +
+          `${gaps.length} frames every ${ms(interval)}, longest ` +
+          `${ms(Math.max(...gaps))}, ${dropped} dropped`,
+      );
+    });
+  }
+});
