@@ -375,6 +375,30 @@ describe('picture viewer: failures and the mouse', () => {
   });
 });
 
+describe('picture viewer: the mouse', () => {
+  it('a double click zooms in and out, a drag swipes to the next picture', async () => {
+    const m = await openThree();
+    const picture = m.byTestId('image-show-picture');
+    const fitted = await box(picture);
+    await picture.dblclick();
+    await settled();
+    assert.equal((await box(picture)).width, fitted.width * 2.5);
+    await picture.dblclick();
+    await settled();
+    assert.deepEqual(await box(picture), fitted);
+
+    const c = centre(fitted);
+    await m.page.mouse.move(c.x + 120, c.y);
+    await m.page.mouse.down();
+    for (let i = 1; i <= 10; i += 1) {
+      await m.page.mouse.move(c.x + 120 - 24 * i, c.y);
+    }
+    await m.page.mouse.up();
+    await m.byTestId('image-show-loading').waitFor({ state: 'detached' });
+    assert.equal(await m.byTestId('image-show-counter').textContent(), '3/3');
+  });
+});
+
 describe('picture viewer: cost of a pinch', () => {
   // 4×: Chromium's CPU throttling, a slower phone's share of this machine
   for (const slowdown of [1, 4]) {

@@ -84,7 +84,8 @@ function useViewerTransform() {
         Animated.timing(values[k], {
           toValue: t[k],
           duration: 180,
-          useNativeDriver: Platform.OS !== 'web',
+          // the gestures set the same values from JavaScript on every update
+          useNativeDriver: false,
         }),
       ),
     ).start();
