@@ -118,7 +118,7 @@ export function ImageShowScreen() {
   const drawn = fittedSize(area, natural);
 
   const view = useViewerTransform();
-  // the gestures' callbacks are made once; they read these as they are now
+  // a gesture may run callbacks of an earlier render: they read these as they are now
   const live = useRef({ area, drawn, count: pictures.length, index });
   live.current = { area, drawn, count: pictures.length, index };
   const base = useRef<ViewerTransform>(IDENTITY);
