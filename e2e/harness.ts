@@ -211,8 +211,15 @@ function modulePage(page: Page): ModulePage {
   };
 }
 
+export type HarnessOptions = {
+  /** a touch screen: `tap()` and CDP touch events reach the page as fingers */
+  hasTouch?: boolean;
+};
+
 /** One back-end, one simulator build and one browser for a test file. */
-export async function startHarness(): Promise<Harness> {
+export async function startHarness(
+  settings: HarnessOptions = {},
+): Promise<Harness> {
   const sim = await startSimulator({
     backendPort: 0,
     port: 0,
@@ -226,6 +233,7 @@ export async function startHarness(): Promise<Harness> {
     browser = await launchChromium();
     context = await browser.newContext({
       viewport: { width: 1280, height: 900 },
+      hasTouch: settings.hasTouch ?? false,
     });
   } catch (error) {
     await browser?.close();

@@ -55,12 +55,21 @@ export type LaunchRecord = {
   modulePath?: string;
 } & Record<string, unknown>;
 
+/** A picture the preview shows: its name (read out, not drawn) and address. */
+export type PreviewPicture = { name: string; url: string };
+
 /** Parameters each route reads: the launch record, or what the opening screen passes. */
 export type RootStackParamList = {
   [R in RouteName]: R extends typeof Route.abandonApplyAbnormal
     ? { item: Record<string, unknown>; localDate: string }
     : R extends typeof Route.imageShow
-    ? LaunchRecord & { picName?: string; picUrl?: string }
+    ? LaunchRecord & {
+        picName?: string;
+        picUrl?: string;
+        /** the opened picture's siblings to swipe between, with its place */
+        pictures?: PreviewPicture[];
+        index?: number;
+      }
     : R extends typeof Route.feedbackDetail
     ? LaunchRecord & { item?: Record<string, unknown> }
     : R extends typeof Route.video

@@ -1,54 +1,330 @@
-import React, { useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../net/read';
+import React, { useEffect, useRef, useState } from 'react';
+import {
+  ActivityIndicator,
+  Animated,
+  Platform,
+  StyleSheet,
+  Text,
+  View,
+  type ImageLoadEvent,
+  type LayoutChangeEvent,
+} from 'react-native';
+import {
+  GestureDetector,
+  useCompetingGestures,
+  useExclusiveGestures,
+  usePanGesture,
+  usePinchGesture,
+  useSimultaneousGestures,
+  useTapGesture,
+} from 'react-native-gesture-handler';
+import { asNumber, isRecord } from '../../net/read';
 import { Colors } from '../../shell/Colors';
+import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { BusyButton } from '../../shell/widgets/BusyButton';
 import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
+import {
+  IDENTITY,
+  bounded,
+  doubleTapped,
+  fittedSize,
+  pinched,
+  spread,
+  swipeStep,
+  viewerPictures,
+  wrapIndex,
+  zoomAt,
+  type Point,
+  type Size,
+  type Spread,
+  type ViewerTransform,
+} from './pictureViewer';
 
 export const PICTURE_LOADING_TEXT = '图片加载中...';
 export const PICTURE_FAILED_TEXT = '图片加载失败';
 
 type PicturePhase = 'loading' | 'loaded' | 'failed';
 
+/** The natural size an image's load event reports, if it does. */
+function loadedSize(e: ImageLoadEvent): Size | null {
+  const source: unknown = e?.nativeEvent?.source;
+  if (!isRecord(source)) {
+    return null;
+  }
+  const width = asNumber(source.width);
+  const height = asNumber(source.height);
+  return width && height ? { width, height } : null;
+}
+
 /**
- * "图片预览": one picture, opened from a list of attachments. The back arrow
- * leaves this screen only; started by itself, with nothing below it, the
- * arrow leaves nothing. It sends no request of its own: the picture loads
- * from its address.
+ * The zoom and offset of the drawn picture: kept in a ref for the gestures
+ * (they read it on every update) and in animated values for the drawing, so
+ * an update moves the picture without drawing the screen again.
+ */
+function useViewerTransform() {
+  const current = useRef<ViewerTransform>(IDENTITY);
+  const [values] = useState(() => ({
+    scale: new Animated.Value(1),
+    x: new Animated.Value(0),
+    y: new Animated.Value(0),
+  }));
+  const set = (t: ViewerTransform) => {
+    current.current = t;
+    values.scale.setValue(t.scale);
+    values.x.setValue(t.x);
+    values.y.setValue(t.y);
+  };
+  const settle = (t: ViewerTransform) => {
+    current.current = t;
+    Animated.parallel(
+      (['scale', 'x', 'y'] as const).map(k =>
+        Animated.timing(values[k], {
+          toValue: t[k],
+          duration: 180,
+          // the gestures set the same values from JavaScript on every update
+          useNativeDriver: false,
+        }),
+      ),
+    ).start();
+  };
+  return { current, values, set, settle };
+}
+
+/**
+ * "图片预览": the picture opened, and the others of its record to swipe
+ * between ("2/3"). Pinch or the mouse wheel zooms (1× to 4×), a drag moves
+ * the zoomed picture within its bounds, a double tap zooms in at that point
+ * and back, a tap leaves the way the back arrow does. Started by itself,
+ * with nothing below it, neither leaves anything. It sends no request of
+ * its own: the pictures load from their addresses.
  */
 export function ImageShowScreen() {
-  const { picUrl, picName } = useRouteParams(Route.imageShow);
-  const url = asText(picUrl);
+  const params = useRouteParams(Route.imageShow);
+  const [{ pictures, index: openedAt }] = useState(() =>
+    viewerPictures(params),
+  );
+  const [index, setIndex] = useState(openedAt);
+  const picture = pictures[index];
+  const url = picture?.url ?? '';
+
   const [phase, setPhase] = useState<PicturePhase>(url ? 'loading' : 'failed');
   // a new attempt is a new image: the platform would keep the failed one
   const [attempt, setAttempt] = useState(0);
+  const [area, setArea] = useState<Size>({ width: 0, height: 0 });
+  const [natural, setNatural] = useState<Size | null>(null);
+  const drawn = fittedSize(area, natural);
+
+  const view = useViewerTransform();
+  // a gesture may run callbacks of an earlier render: they read these as they are now
+  const live = useRef({ area, drawn, count: pictures.length, index });
+  live.current = { area, drawn, count: pictures.length, index };
+  const base = useRef<ViewerTransform>(IDENTITY);
+  const swiping = useRef(false);
+
+  const show = (next: number) => {
+    view.set(IDENTITY);
+    setIndex(next);
+    setNatural(null);
+    setPhase(pictures[next]?.url ? 'loading' : 'failed');
+  };
 
   const retry = () => {
     setPhase('loading');
     setAttempt(n => n + 1);
   };
 
+  // The pinch follows the fingers from where they first touched, so the
+  // point between them stays under them: the library's scale starts only
+  // after its slop, which on the web costs the first ~50 px of a spread.
+  const pinchFrom = useRef<Spread | null>(null);
+  const pinching = useRef(false);
+  const follow = (touches: readonly Point[]) => {
+    const now = spread(touches);
+    if (!now) {
+      pinchFrom.current = null;
+      return;
+    }
+    if (!pinchFrom.current || pinchFrom.current.span <= 0) {
+      pinchFrom.current = now;
+      base.current = view.current.current;
+      return;
+    }
+    if (pinching.current) {
+      const from = pinchFrom.current;
+      const { area: a, drawn: d } = live.current;
+      view.set(
+        pinched(
+          base.current,
+          now.span / from.span,
+          from.focal,
+          now.focal,
+          a,
+          d,
+        ),
+      );
+    }
+  };
+  const pinch = usePinchGesture({
+    disableReanimated: true,
+    testID: 'image-show-pinch',
+    onTouchesDown: e => follow(e.allTouches),
+    onTouchesMove: e => follow(e.allTouches),
+    onTouchesUp: e => follow(e.allTouches),
+    onTouchesCancel: () => follow([]),
+    onActivate: () => {
+      pinching.current = true;
+    },
+    onUpdate: e => {
+      if (pinchFrom.current) {
+        return;
+      }
+      // no touch data (a native recogniser's own): its scale from activation
+      const { area: a, drawn: d } = live.current;
+      const focal = { x: e.focalX, y: e.focalY };
+      view.set(pinched(base.current, e.scale, focal, focal, a, d));
+    },
+    onFinalize: () => {
+      pinching.current = false;
+    },
+  });
+
+  const pan = usePanGesture({
+    disableReanimated: true,
+    testID: 'image-show-pan',
+    maxPointers: 1,
+    minDistance: 10,
+    onActivate: () => {
+      base.current = view.current.current;
+      // at 1× a drag is a swipe to a sibling; zoomed in it moves the picture
+      swiping.current = base.current.scale <= 1 && live.current.count > 1;
+    },
+    onUpdate: e => {
+      const b = base.current;
+      if (swiping.current) {
+        view.set({ scale: 1, x: e.translationX, y: 0 });
+        return;
+      }
+      const { area: a, drawn: d } = live.current;
+      view.set(
+        bounded(
+          { scale: b.scale, x: b.x + e.translationX, y: b.y + e.translationY },
+          a,
+          d,
+        ),
+      );
+    },
+    onDeactivate: e => {
+      if (!swiping.current) {
+        return;
+      }
+      swiping.current = false;
+      const { area: a, count, index: at } = live.current;
+      const step = swipeStep(e.translationX, e.velocityX, a.width);
+      if (step === 0) {
+        view.settle(IDENTITY);
+      } else {
+        show(wrapIndex(at + step, count));
+      }
+    },
+  });
+
+  const doubleTap = useTapGesture({
+    disableReanimated: true,
+    testID: 'image-show-double-tap',
+    numberOfTaps: 2,
+    onActivate: e => {
+      const { area: a, drawn: d } = live.current;
+      view.settle(doubleTapped(view.current.current, { x: e.x, y: e.y }, a, d));
+    },
+  });
+
+  const tap = useTapGesture({
+    disableReanimated: true,
+    testID: 'image-show-tap',
+    onActivate: () => NavigationUtil.goBack(),
+  });
+
+  const gesture = useCompetingGestures(
+    useSimultaneousGestures(pinch, pan),
+    useExclusiveGestures(doubleTap, tap),
+  );
+
+  // the simulator's mouse wheel zooms at the pointer
+  const areaRef = useRef<View>(null);
+  useEffect(() => {
+    // on the web the view is its element
+    const node = areaRef.current as unknown as HTMLElement | null;
+    if (Platform.OS !== 'web' || !node?.addEventListener) {
+      return undefined;
+    }
+    const onWheel = (e: WheelEvent) => {
+      e.preventDefault();
+      const box = node.getBoundingClientRect();
+      const { area: a, drawn: d } = live.current;
+      const from = view.current.current;
+      view.set(
+        zoomAt(
+          from,
+          from.scale * Math.exp(-e.deltaY / 300),
+          { x: e.clientX - box.left, y: e.clientY - box.top },
+          a,
+          d,
+        ),
+      );
+    };
+    node.addEventListener('wheel', onWheel, { passive: false });
+    return () => node.removeEventListener('wheel', onWheel);
+  }, [view]);
+
+  const onLayout = (e: LayoutChangeEvent) => {
+    const { width, height } = e.nativeEvent.layout;
+    setArea({ width, height });
+  };
+
+  const { values } = view;
   return (
     <ScreenFrame testID="image-show-screen" title="图片预览">
       <View style={styles.area}>
-        {url ? (
-          <Image
-            key={attempt}
-            testID="image-show-picture"
-            source={{ uri: url }}
-            // centred, scaled down evenly to fit, never enlarged
-            resizeMode="center"
-            style={[styles.picture, phase === 'failed' && styles.hidden]}
-            onLoad={() => setPhase('loaded')}
-            onError={() => setPhase('failed')}
-            accessibilityIgnoresInvertColors
-            // not drawn, but read out: which picture this is
-            accessibilityLabel={asText(picName) || '图片'}
-          />
-        ) : null}
+        <GestureDetector gesture={gesture}>
+          <View
+            ref={areaRef}
+            testID="image-show-stage"
+            style={styles.stage}
+            onLayout={onLayout}
+          >
+            {url ? (
+              <Animated.Image
+                key={`${index}-${attempt}`}
+                testID="image-show-picture"
+                source={{ uri: url }}
+                // centred, scaled down evenly to fit, never enlarged
+                resizeMode="center"
+                style={[
+                  natural ? drawn : styles.fill,
+                  phase === 'failed' && styles.hidden,
+                  {
+                    transform: [
+                      { translateX: values.x },
+                      { translateY: values.y },
+                      { scale: values.scale },
+                    ],
+                  },
+                ]}
+                onLoad={(e: ImageLoadEvent) => {
+                  setNatural(loadedSize(e));
+                  setPhase('loaded');
+                }}
+                onError={() => setPhase('failed')}
+                accessibilityIgnoresInvertColors
+                // not drawn, but read out: which picture this is
+                accessibilityLabel={picture?.name || '图片'}
+              />
+            ) : null}
+          </View>
+        </GestureDetector>
         {phase === 'loading' ? (
           <View
             testID="image-show-loading"
@@ -62,8 +338,15 @@ export function ImageShowScreen() {
           </View>
         ) : null}
         {phase === 'failed' ? (
-          <View testID="image-show-failed" style={styles.cover}>
-            <Text style={styles.text}>{PICTURE_FAILED_TEXT}</Text>
+          // only the button takes a tap: a swipe over it reaches the next picture
+          <View
+            testID="image-show-failed"
+            style={styles.cover}
+            pointerEvents="box-none"
+          >
+            <Text style={styles.text} pointerEvents="none">
+              {PICTURE_FAILED_TEXT}
+            </Text>
             {url ? (
               <BusyButton
                 testID="image-show-retry"
@@ -75,14 +358,26 @@ export function ImageShowScreen() {
             ) : null}
           </View>
         ) : null}
+        {pictures.length > 1 ? (
+          <View style={styles.counterBar} pointerEvents="none">
+            <Text
+              testID="image-show-counter"
+              style={styles.counter}
+              aria-label={`第${index + 1}张，共${pictures.length}张`}
+            >
+              {`${index + 1}/${pictures.length}`}
+            </Text>
+          </View>
+        ) : null}
       </View>
     </ScreenFrame>
   );
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, backgroundColor: Colors.white },
-  picture: { flex: 1, width: '100%' },
+  area: { flex: 1, backgroundColor: Colors.white, overflow: 'hidden' },
+  stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
   cover: {
     ...StyleSheet.absoluteFill,
@@ -97,4 +392,20 @@ const styles = StyleSheet.create({
     textAlign: 'center',
   },
   retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
+  counterBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 24,
+    alignItems: 'center',
+  },
+  counter: {
+    paddingHorizontal: 12,
+    paddingVertical: 4,
+    borderRadius: 12,
+    overflow: 'hidden',
+    backgroundColor: 'rgba(0,0,0,0.5)',
+    color: Colors.white,
+    fontSize: 14,
+  },
 });

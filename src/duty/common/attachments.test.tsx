@@ -1,8 +1,15 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import React from 'react';
 import { DecodeError } from '../../net/read';
+import { NavigationUtil } from '../../shell/NavigationUtil';
+import { Route } from '../../shell/routes';
 import { AttachmentRow } from './AttachmentRow';
-import { decodeAttachments, getSizeStr } from './attachments';
+import {
+  decodeAttachments,
+  getSizeStr,
+  previewAttachment,
+  type UploadedAttachment,
+} from './attachments';
 
 describe('getSizeStr', () => {
   it.each<[number | undefined, string]>([
@@ -33,6 +40,54 @@ describe('decodeAttachments', () => {
     ]);
     expect(decodeAttachments(null, 'x')).toEqual([]);
     expect(() => decodeAttachments('a.jpg', 'x')).toThrow(DecodeError);
+  });
+});
+
+describe('previewAttachment', () => {
+  const a = { fileUrl: 'http://d/a.jpg', fileName: 'a.jpg', fileSize: 1 };
+  const b = { fileUrl: 'http://d/b.jpg', fileName: 'b.jpg', fileSize: 2 };
+  // the same picture sent twice: the one tapped is the one opened
+  const again = { ...a };
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, UploadedAttachment[], UploadedAttachment, unknown]>([
+    [
+      'the second of its application',
+      [a, b, again],
+      b,
+      {
+        picName: 'b.jpg',
+        picUrl: 'http://d/b.jpg',
+        pictures: [
+          { name: 'a.jpg', url: 'http://d/a.jpg' },
+          { name: 'b.jpg', url: 'http://d/b.jpg' },
+          { name: 'a.jpg', url: 'http://d/a.jpg' },
+        ],
+        index: 1,
+      },
+    ],
+    [
+      'a twin, by its place',
+      [a, b, again],
+      again,
+      expect.objectContaining({ index: 2 }),
+    ],
+    [
+      'one that is not in the list, alone',
+      [a],
+      b,
+      {
+        picName: 'b.jpg',
+        picUrl: 'http://d/b.jpg',
+        pictures: [{ name: 'b.jpg', url: 'http://d/b.jpg' }],
+        index: 0,
+      },
+    ],
+  ])('opens %s in the preview', (_, list, opened, params) => {
+    const push = jest.spyOn(NavigationUtil, 'push').mockImplementation();
+    previewAttachment(list, opened);
+    expect(push.mock.calls).toEqual([[Route.imageShow, params]]);
   });
 });
 

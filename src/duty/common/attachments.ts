@@ -1,4 +1,5 @@
 import { asNumber, asText, listOf } from '../../net/read';
+import { openPicturePreview } from '../../shell/openPicturePreview';
 
 // what the picture picker hands back
 export type { PictureEntry } from '../../shell/media/pickPicture';
@@ -36,4 +37,22 @@ export function getSizeStr(bytes: number | undefined): string {
     return `${(n / 1024).toFixed(2)}KB`;
   }
   return `${n}B`;
+}
+
+/**
+ * Opens the preview of one uploaded attachment, with the others of its
+ * application to swipe between.
+ */
+export function previewAttachment(
+  attachments: readonly UploadedAttachment[],
+  opened: UploadedAttachment,
+): void {
+  const at = attachments.indexOf(opened);
+  openPicturePreview(
+    (at >= 0 ? attachments : [opened]).map(a => ({
+      name: a.fileName,
+      url: a.fileUrl,
+    })),
+    Math.max(at, 0),
+  );
 }

@@ -4,6 +4,7 @@ import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { NavigationUtil } from '../../shell/NavigationUtil';
+import { openPicturePreview } from '../../shell/openPicturePreview';
 import { Route } from '../../shell/routes';
 import { useStore } from '../../shell/StoreContext';
 import { hitArea } from '../../shell/widgets/hitArea';
@@ -38,6 +39,7 @@ export const AttachmentGrid = observer(function AttachmentGridView({
             key={attachments.indexOf(item)}
             item={item}
             index={attachments.indexOf(item)}
+            shown={store.gridItems}
             onDelete={store.deleteItem}
           />
         ),
@@ -62,12 +64,16 @@ function AddCell({ onPress }: { onPress: () => void }) {
   );
 }
 
-function open(item: FeedbackItem): void {
+/** `shown`: the grid's cells in their order; its pictures are swiped between. */
+function open(item: FeedbackItem, shown: readonly FeedbackItem[]): void {
   if (itemKind(item) === 'picture') {
-    NavigationUtil.push(Route.imageShow, {
-      picName: item.name,
-      picUrl: item.url,
-    });
+    const pictures = shown.filter(
+      i => !isAddMarker(i) && itemKind(i) === 'picture',
+    );
+    openPicturePreview(
+      pictures.map(p => ({ name: p.name, url: p.url })),
+      pictures.indexOf(item),
+    );
   } else {
     // a video, or a file of no known kind: the player shows what it can
     NavigationUtil.push(Route.video, { videoUrl: item.url });
@@ -77,11 +83,13 @@ function open(item: FeedbackItem): void {
 function AttachmentCell({
   item,
   index,
+  shown,
   onDelete,
 }: {
   item: FeedbackItem;
   /** place in the order added */
   index: number;
+  shown: readonly FeedbackItem[];
   onDelete: (item: FeedbackItem) => void;
 }) {
   const picture = itemKind(item) === 'picture';
@@ -94,7 +102,7 @@ function AttachmentCell({
         // a button: the web has no image-button role to carry the name
         accessibilityRole="button"
         accessibilityLabel={`${picture ? '查看图片' : '播放视频'} ${shownName}`}
-        onPress={() => open(item)}
+        onPress={() => open(item, shown)}
         style={styles.open}
       >
         {picture ? (

@@ -193,7 +193,15 @@ describe('FeedbackCommitScreen', () => {
     expect(push.mock.calls).toEqual([
       [
         Route.imageShow,
-        { picName: 'a.jpg', picUrl: `${Settings.docDomain}/k1.image/jpeg` },
+        {
+          picName: 'a.jpg',
+          picUrl: `${Settings.docDomain}/k1.image/jpeg`,
+          // the video is no picture to swipe to
+          pictures: [
+            { name: 'a.jpg', url: `${Settings.docDomain}/k1.image/jpeg` },
+          ],
+          index: 0,
+        },
       ],
       [
         Route.video,

@@ -3,6 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { NavigationUtil } from '../../shell/NavigationUtil';
+import { openPicturePreview } from '../../shell/openPicturePreview';
 import { Route } from '../../shell/routes';
 import type { FeedbackAttachment } from '../common/records';
 
@@ -10,15 +11,19 @@ export const GRID_COLUMNS = 5;
 export const NO_ATTACHMENT_TEXT = '无附件';
 
 /**
- * A picture opens the preview; everything else the player, which says so
- * when it cannot play it.
+ * A picture opens the preview, with the record's other pictures to swipe
+ * between; everything else the player, which says so when it cannot play it.
  */
-export function openAttachment(attachment: FeedbackAttachment): void {
+export function openAttachment(
+  attachment: FeedbackAttachment,
+  all: readonly FeedbackAttachment[] = [attachment],
+): void {
   if (attachment.kind === 'picture') {
-    NavigationUtil.push(Route.imageShow, {
-      picName: attachment.name,
-      picUrl: attachment.url,
-    });
+    const pictures = all.filter(a => a.kind === 'picture');
+    openPicturePreview(
+      pictures.map(p => ({ name: p.name, url: p.url })),
+      pictures.indexOf(attachment),
+    );
   } else {
     NavigationUtil.push(Route.video, { videoUrl: attachment.url });
   }
@@ -26,9 +31,12 @@ export function openAttachment(attachment: FeedbackAttachment): void {
 
 function AttachmentCell({
   attachment,
+  all,
   testID,
 }: {
   attachment: FeedbackAttachment;
+  /** the record's attachments */
+  all: readonly FeedbackAttachment[];
   testID: string;
 }) {
   const picture = attachment.kind === 'picture';
@@ -38,7 +46,7 @@ function AttachmentCell({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={attachment.name ? `${what} ${attachment.name}` : what}
-      onPress={() => openAttachment(attachment)}
+      onPress={() => openAttachment(attachment, all)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       {picture ? (
@@ -84,6 +92,7 @@ export function AttachmentGrid({
           // the record's attachments never change while shown
           key={index}
           attachment={attachment}
+          all={attachments}
           testID={`attachment-${index}`}
         />
       ))}

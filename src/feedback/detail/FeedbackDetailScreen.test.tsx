@@ -66,13 +66,14 @@ describe('FeedbackDetailScreen', () => {
       'a JPEG opens the preview',
       0,
       'image-show-screen',
-      { picName: '截图.jpg', picUrl: `${DOC}/k1.image/jpeg` },
+      // the first of the record's three pictures
+      { picName: '截图.jpg', picUrl: `${DOC}/k1.image/jpeg`, place: '1/3' },
     ],
     [
       'a PNG opens the preview',
       2,
       'image-show-screen',
-      { picName: '页面.png', picUrl: `${DOC}/k3.image/png` },
+      { picName: '页面.png', picUrl: `${DOC}/k3.image/png`, place: '2/3' },
     ],
     [
       'an MP4 opens the player',
@@ -103,6 +104,9 @@ describe('FeedbackDetailScreen', () => {
       expect(shownWith.source).toEqual({ uri: params.picUrl });
       expect(within(top).getByTestId(found)).toHaveAccessibleName(
         String(params.picName),
+      );
+      expect(within(top).getByTestId('image-show-counter')).toHaveTextContent(
+        String(params.place),
       );
     } else {
       // the phone's player, as react-native-video draws it

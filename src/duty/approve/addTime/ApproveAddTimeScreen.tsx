@@ -10,7 +10,6 @@ import {
 import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { closeAfterToast } from '../../../shell/finish';
-import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
@@ -28,7 +27,10 @@ import {
   NothingToApprove,
 } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
-import type { UploadedAttachment } from '../../common/attachments';
+import {
+  previewAttachment,
+  type UploadedAttachment,
+} from '../../common/attachments';
 import {
   AddTimeApproveDayHeader,
   AddTimeApproveItem,
@@ -155,6 +157,7 @@ const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
       return (
         <ProofPicture
           attachment={item.attachment}
+          siblings={section.application.attachments}
           pictureKey={item.pictureKey}
         />
       );
@@ -195,9 +198,11 @@ const ApplicationRemark = React.memo(function ApplicationRemarkView({
 
 const ProofPicture = React.memo(function ProofPictureView({
   attachment,
+  siblings,
   pictureKey,
 }: {
   attachment: UploadedAttachment;
+  siblings: readonly UploadedAttachment[];
   pictureKey: string;
 }) {
   return (
@@ -206,12 +211,7 @@ const ProofPicture = React.memo(function ProofPictureView({
       thumbnail={attachment.fileUrl}
       fileName={attachment.fileName}
       fileSize={attachment.fileSize}
-      onPress={() =>
-        NavigationUtil.push(Route.imageShow, {
-          picName: attachment.fileName,
-          picUrl: attachment.fileUrl,
-        })
-      }
+      onPress={() => previewAttachment(siblings, attachment)}
     />
   );
 });
