@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import { AppState } from 'react-native';
 import { ToastUtil } from '../overlays/ToastUtil';
 import { draftKey } from './draftKey';
@@ -96,14 +96,16 @@ export function useDraft(options: DraftOptions): Draft {
     }
   }, [writer, read, ready]);
 
-  return useMemo(
+  // save and clear stay the same functions for the form's life, so rows
+  // handed them redraw only when a restore asks them to
+  const actions = useMemo(
     () => ({
       save: (field: string, text: string) => writer?.set(field, text),
       clear: () => writer?.clear(),
-      revision,
     }),
-    [writer, revision],
+    [writer],
   );
+  return useMemo(() => ({ ...actions, revision }), [actions, revision]);
 }
 
 export type TextDraftOptions = {
@@ -137,16 +139,16 @@ export function useTextDraft(options: TextDraftOptions): TextDraft {
     restore: (_, text) => latest.current.onChangeText(text),
   });
   const { save, clear, revision } = draft;
+  const onChangeText = useCallback(
+    (text: string) => {
+      latest.current.onChangeText(text);
+      // what the form kept (it may clip), not what was typed
+      save(TEXT, latest.current.value());
+    },
+    [save],
+  );
   return useMemo(
-    () => ({
-      onChangeText: (text: string) => {
-        latest.current.onChangeText(text);
-        // what the form kept (it may clip), not what was typed
-        save(TEXT, latest.current.value());
-      },
-      clear,
-      revision,
-    }),
-    [save, clear, revision],
+    () => ({ onChangeText, clear, revision }),
+    [onChangeText, clear, revision],
   );
 }
