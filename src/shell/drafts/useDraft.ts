@@ -112,7 +112,7 @@ export type TextDraftOptions = {
   route: string;
   ids: Readonly<Record<string, unknown>> | null;
   ready?: boolean;
-  /** the form's text now */
+  /** the form's text now, as its store holds it right after onChangeText */
   value(): string;
   /** the store's own text action */
   onChangeText(text: string): void;
