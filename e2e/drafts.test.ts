@@ -98,11 +98,11 @@ describe('the overtime-cancel explanation', () => {
     );
 
     // 650002 is still to cancel, under an empty explanation
-    const after = await open(DAY);
-    await after.byTestId('period-650002').waitFor();
-    assert.equal(await after.byTestId('remark').inputValue(), '');
-    await nothingRestored(after);
-    assert.deepEqual(await drafts(after), []);
+    const afterSuccess = await open(DAY);
+    await afterSuccess.byTestId('period-650002').waitFor();
+    assert.equal(await afterSuccess.byTestId('remark').inputValue(), '');
+    await nothingRestored(afterSuccess);
+    assert.deepEqual(await drafts(afterSuccess), []);
   });
 });
 
@@ -142,9 +142,9 @@ describe('the feedback text', () => {
 
     await again.byTestId('submit').click();
     await again.waitClosed();
-    const after = await open();
-    assert.equal(await after.byTestId('content').inputValue(), '');
-    await nothingRestored(after);
+    const afterSuccess = await open();
+    assert.equal(await afterSuccess.byTestId('content').inputValue(), '');
+    await nothingRestored(afterSuccess);
   });
 
   it('costs half a write a second while typing ten characters a second', async () => {
