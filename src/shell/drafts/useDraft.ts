@@ -41,12 +41,14 @@ export function useDraft(options: DraftOptions): Draft {
   const latest = useRef(options);
   latest.current = options;
 
+  // a new record of the same identifiers each render is the same start
   const idsText = ids === null ? null : JSON.stringify(ids);
   const writer = useMemo(() => {
     const login = draftLogin();
-    return idsText === null || login === undefined
+    const given = latest.current.ids;
+    return idsText === null || given === null || login === undefined
       ? undefined
-      : new DraftWriter(draftKey(route, JSON.parse(idsText), login));
+      : new DraftWriter(draftKey(route, given, login));
   }, [route, idsText]);
 
   const [read, setRead] = useState(false);
