@@ -1,6 +1,10 @@
 import { configure } from '@testing-library/react-native';
 import { forgetLostReplies } from './src/net/callApi';
 import { cancelPendingClose } from './src/shell/finish';
+import {
+  createMemoryKeyValueStore,
+  setKeyValueStore,
+} from './src/platform/keyValue';
 import { Log } from './src/platform/Log';
 import { showStatusMessagesAsToasts } from './src/shell/statusToasts';
 
@@ -45,3 +49,9 @@ afterEach(() => cancelPendingClose());
 
 // A submission whose reply a test lost belongs to that test only.
 afterEach(() => forgetLostReplies());
+
+// The device's store is memory in Jest, a fresh one per test: a draft one
+// test typed is not another test's to find.
+beforeEach(() => {
+  setKeyValueStore(createMemoryKeyValueStore());
+});

@@ -10,6 +10,7 @@ import type {
 import type { RequestRecord } from '../devserver/requestLog';
 import type { RequestDescription, ResponseEnvelope } from '../src/net';
 import type { HostPlatform } from '../src/platform/host';
+import { DRAFT_KEY_PREFIX } from '../src/shell/drafts/draftKey';
 import type { LaunchRecord } from '../src/shell/routes';
 import type { LoginRole } from '../devserver/logins';
 import {
@@ -42,6 +43,11 @@ export type OpenOptions = {
   login?: LoginRole;
   /** the login's token comes with `login`; the page's address never holds one */
   hostValues?: PublicHostValues;
+  /**
+   * The device's drafts of typed text stay from earlier starts (a start
+   * after a close); otherwise a start finds none of an earlier test's.
+   */
+  keepDrafts?: boolean;
 };
 
 /** The simulator page with one started module. */
@@ -275,6 +281,14 @@ export async function startHarness(
       await page
         .locator('[data-testid=frame-state][data-state=awaiting]')
         .waitFor();
+      if (!options.keepDrafts) {
+        // the frame shares the panel's origin, so its localStorage
+        await page.evaluate(prefix => {
+          Object.keys(localStorage)
+            .filter(key => key.startsWith(prefix))
+            .forEach(key => localStorage.removeItem(key));
+        }, DRAFT_KEY_PREFIX);
+      }
       await page.evaluate((s: PageStart) => {
         const message: DriverMessage = {
           channel: 'duty-sim',

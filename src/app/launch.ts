@@ -1,6 +1,7 @@
 import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { EnvConfig } from '../config/EnvConfig';
+import { sweepDrafts } from '../shell/drafts/DraftStore';
 import { isLazyScreen } from '../shell/lazyScreen';
 import { initialRouteFor } from '../shell/routes';
 import { showStatusMessagesAsToasts } from '../shell/statusToasts';
@@ -14,11 +15,13 @@ export const FIRST_SCREEN_WAIT_MS = 3000;
 /**
  * Runs once when the module's code loads: the request layer's status
  * messages are given the toast, BASE_URL is chosen, the root is registered.
- * The stores come with the first screen's code.
+ * The stores come with the first screen's code. Drafts past their age go
+ * (in the background: a start never waits on the device's store).
  */
 export function launch(): void {
   showStatusMessagesAsToasts();
   EnvConfig.initEnv();
+  sweepDrafts();
   AppRegistry.registerComponent(MODULE_NAME, () => AppRoot);
 }
 

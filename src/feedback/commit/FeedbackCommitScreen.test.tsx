@@ -6,6 +6,7 @@ import {
   fresh,
   heldReply,
   renderScreen,
+  elapse,
   settle,
   until,
 } from '../../../test/renderScreen';
@@ -355,9 +356,11 @@ describe('FeedbackCommitScreen', () => {
     expect(first.host.calls).toEqual([{ op: 'goBack', args: [] }]);
     await act(async () => first.view.unmount());
 
+    // about another module: the same one would offer the text back as a draft
     await renderScreen({
       route: Route.feedbackCommit,
       component: FeedbackCommitScreen,
+      launch: { moduleName: '我的' },
       answer: backend,
       stores,
     });
@@ -365,6 +368,86 @@ describe('FeedbackCommitScreen', () => {
     expect(byId('text-num')).toHaveTextContent('0/200');
     expect(cells()).toEqual(['add-attachment']);
     expect(shown('tip')).toBe(true);
+  });
+
+  it.each([
+    [
+      'the same module and login',
+      { moduleName: '勤务', modulePath: '排班审批' },
+      'u100',
+      '写了一半\n第二行',
+    ],
+    [
+      'another path of the module',
+      { moduleName: '勤务', modulePath: '加班审批' },
+      'u100',
+      '',
+    ],
+    [
+      'another login',
+      { moduleName: '勤务', modulePath: '排班审批' },
+      'u200',
+      '',
+    ],
+  ])(
+    'typed, closed, opened again about %s: the text shows what was typed there, the pictures are not kept',
+    async (_, launch, UserId, restored) => {
+      const first = await open();
+      await type('写了一半\n第二行');
+      await addFromGallery(jpeg('a.jpg'));
+      await act(async () => first.view.unmount());
+      jest.mocked(launchImageLibrary).mockClear();
+
+      const second = await renderScreen({
+        route: Route.feedbackCommit,
+        component: FeedbackCommitScreen,
+        launch,
+        answer: backend,
+        hostValues: { UserId },
+      });
+      await settle();
+      expect(byId('content')).toHaveDisplayValue(restored);
+      expect(byId('text-num')).toHaveTextContent(`${restored.length}/200`);
+      expect(cells()).toEqual(['add-attachment']);
+      expect(screen.queryByText('已恢复上次未提交的内容') !== null).toBe(
+        restored !== '',
+      );
+      expect(second.posted()).toEqual([]);
+    },
+  );
+
+  it('a restored text is sent as shown, and after the success the same start opens empty', async () => {
+    const first = await open();
+    await type('写了一半');
+    await act(async () => first.view.unmount());
+
+    const second = await open();
+    await settle();
+    await type(`${byId('content').props.defaultValue}，补完`);
+    await press('submit');
+    await settle();
+    expect(second.posted()[0].params).toMatchObject({
+      content: '写了一半，补完',
+    });
+    await act(async () => second.view.unmount());
+
+    await open();
+    await settle();
+    expect(byId('content')).toHaveDisplayValue('');
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
+  });
+
+  it('a text emptied by the user leaves no draft', async () => {
+    const first = await open();
+    await type('写错了');
+    await elapse(600);
+    await type('');
+    await act(async () => first.view.unmount());
+
+    await open();
+    await settle();
+    expect(byId('content')).toHaveDisplayValue('');
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
   });
 
   it('names every control for assistive technology, each big enough to hit', async () => {

@@ -15,7 +15,9 @@ import {
 import { Images } from '../../image';
 import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
+import type { Submitted } from '../../net/outcome';
 import { Colors } from '../../shell/Colors';
+import { useTextDraft } from '../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../shell/finish';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { Route } from '../../shell/routes';
@@ -70,11 +72,25 @@ export const FeedbackCommitScreen = observer(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
+    const draft = useTextDraft({
+      route: Route.feedbackCommit,
+      ids: { moduleName, modulePath },
+      value: () => store.modulePath,
+      onChangeText: store.setDescDetail,
+    });
+    const close = whileMounted((sent: Submitted) =>
+      closeAfterToast(FEEDBACK_SENT_TEXT, sent),
+    );
+
     const submit = () => {
       store.commit(
         moduleName,
         modulePath,
-        whileMounted(sent => closeAfterToast(FEEDBACK_SENT_TEXT, sent)),
+        sent => {
+          // sent is sent, even when the screen has gone meanwhile
+          draft.clear();
+          close(sent);
+        },
         whileMounted(ToastUtil.showShortToast),
       );
     };
@@ -111,7 +127,11 @@ export const FeedbackCommitScreen = observer(
               ) : null}
               <Text style={styles.label}> 问题/建议描述</Text>
               <DividerLine lineStyle={styles.line} />
-              <ContentInput />
+              {/* a restored text shows in an input mounted anew */}
+              <ContentInput
+                key={draft.revision}
+                onChangeText={draft.onChangeText}
+              />
               <TextCounter />
               <Text style={styles.label}>
                 上传附件<Text style={styles.labelNote}>(图片、视频)</Text>
@@ -200,7 +220,11 @@ function TipBanner({ onClose }: { onClose: () => void }) {
  * Uncontrolled, so typing redraws nothing here and an input method's
  * composition is never overwritten; the store keeps the text for every redraw.
  */
-function ContentInput() {
+function ContentInput({
+  onChangeText,
+}: {
+  onChangeText: (text: string) => void;
+}) {
   const store = useStore('feedbackCommitVm');
   return (
     <TextInput
@@ -211,7 +235,7 @@ function ContentInput() {
       placeholder={CONTENT_PLACEHOLDER}
       placeholderTextColor={Colors.color_D5D5D5}
       defaultValue={store.modulePath}
-      onChangeText={store.setDescDetail}
+      onChangeText={onChangeText}
       underlineColorAndroid={Colors.transparent}
       textAlignVertical="top"
       style={styles.input}

@@ -99,3 +99,45 @@ describe('the change form with its store', () => {
     expect(host.listenerCount('onAddressSelected')).toBe(0);
   });
 });
+
+describe('the change reason as a draft', () => {
+  const otherSchedule = JSON.stringify({
+    ...JSON.parse(scheduleData),
+    scheduleId: 40002,
+  });
+
+  it.each([
+    ['the same schedule and login', scheduleData, 'u1001', '临时调班'],
+    ['another schedule', otherSchedule, 'u1001', ''],
+    ['another login', scheduleData, 'u2002', ''],
+  ])(
+    'typed, closed, opened again with %s: the reason shows what was typed there',
+    async (_, again, UserId, restored) => {
+      const first = await renderScreen({
+        route: Route.modify,
+        launch: { scheduleData },
+        hostValues: { UserId: 'u1001' },
+      });
+      await fireEvent.changeText(
+        screen.getByTestId('modify-reason'),
+        '临时调班',
+      );
+      await first.view.unmount();
+      jest.restoreAllMocks();
+
+      const second = await renderScreen({
+        route: Route.modify,
+        launch: { scheduleData: again },
+        hostValues: { UserId },
+      });
+      await settle();
+      expect(screen.getByTestId('modify-reason')).toHaveDisplayValue(restored);
+      expect(screen.queryByText('已恢复上次未提交的内容') !== null).toBe(
+        restored !== '',
+      );
+      const store: ModifyScheduleVM = second.stores.modifyScheduleVM;
+      expect(store.modifyReason).toBe(restored === '' ? undefined : restored);
+      expect(second.posted()).toEqual([]);
+    },
+  );
+});

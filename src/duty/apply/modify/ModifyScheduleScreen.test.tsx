@@ -435,6 +435,35 @@ describe('ModifyScheduleScreen', () => {
     });
   });
 
+  it.each([
+    ['accepted', '', true],
+    ['still unanswered', '门店改期', false],
+  ])(
+    'a reason typed, the change %s, the module closed and opened again: the reason shows %j',
+    async (_, shownAgain, accepted) => {
+      const first = await openScreen();
+      await fireEvent.changeText(
+        screen.getByTestId('modify-reason'),
+        '门店改期',
+      );
+      await act(() =>
+        first.store.set(s => {
+          s.confirmViewShow = true;
+        }),
+      );
+      await press('confirm-submit');
+      if (accepted) {
+        await act(async () => first.store.notifications?.success({}, {}));
+      }
+      await act(async () => first.view.unmount());
+
+      await openScreen();
+      expect(screen.getByTestId('modify-reason')).toHaveDisplayValue(
+        shownAgain,
+      );
+    },
+  );
+
   describe('as the form changes', () => {
     it('a row shows the place chosen for it', async () => {
       const { store } = await openScreen();

@@ -9,8 +9,11 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
+import { useTextDraft, type TextDraft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
+import type { Submitted } from '../../../net/outcome';
 import { Route } from '../../../shell/routes';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
@@ -74,6 +77,25 @@ export const ModifyScheduleScreen = observer(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
+    // the reason belongs to the schedule being changed, known once it is read
+    const built = store.data.length > 0;
+    const { scheduleInfo } = store;
+    const draft = useTextDraft({
+      route: Route.modify,
+      ids: built
+        ? {
+            scheduleId: asText(scheduleInfo.scheduleId),
+            attendDate: asText(scheduleInfo.attendDate),
+          }
+        : null,
+      ready: built,
+      value: () => store.modifyReason ?? '',
+      onChangeText: store.onChangeText,
+    });
+    const close = whileMounted((sent: Submitted) =>
+      closeAfterToast(MODIFIED_TEXT, sent),
+    );
+
     return (
       <ScreenFrame testID="modify-screen" title={MODIFY_TITLE} isBackActivity>
         {store.initError !== null ? (
@@ -84,7 +106,7 @@ export const ModifyScheduleScreen = observer(
           </View>
         ) : (
           <>
-            <FormList store={store} />
+            <FormList store={store} draft={draft} />
             <BottomSubmitBar
               title={SUBMIT_TITLE}
               btnClickHandler={store.submit}
@@ -96,12 +118,11 @@ export const ModifyScheduleScreen = observer(
               onCancel={store.onCancel}
               // a failure is told by the store itself
               onConfirm={() => {
-                store.onConfirm(
-                  whileMounted((_, sent) =>
-                    closeAfterToast(MODIFIED_TEXT, sent),
-                  ),
-                  doNothing,
-                );
+                store.onConfirm((_, sent) => {
+                  // sent is sent, even when the screen has gone meanwhile
+                  draft.clear();
+                  close(sent);
+                }, doNothing);
               }}
             />
           </>
@@ -112,12 +133,13 @@ export const ModifyScheduleScreen = observer(
 );
 
 type StoreProps = { store: ModifyScheduleStore };
+type FormProps = StoreProps & { draft: TextDraft };
 
 /**
  * The sections as list sections. Reading each section's rows here ties the
  * list to the form's shape only; a row's fields are read by that row.
  */
-const FormList = observer(function FormListView({ store }: StoreProps) {
+const FormList = observer(function FormListView({ store, draft }: FormProps) {
   const sections: ListSection[] = store.data.map(form => ({
     key: String(form.key),
     form,
@@ -174,7 +196,7 @@ const FormList = observer(function FormListView({ store }: StoreProps) {
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
       ListHeaderComponent={<CurrentCard store={store} />}
-      ListFooterComponent={<Footer store={store} />}
+      ListFooterComponent={<Footer store={store} draft={draft} />}
       initialNumToRender={10}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -311,11 +333,14 @@ const ChangeRow = observer(function ChangeRowView({
   }
 });
 
-const Footer = observer(function FooterView({ store }: StoreProps) {
-  return store.data.length === 0 ? null : <ReasonFooter store={store} />;
+const Footer = observer(function FooterView({ store, draft }: FormProps) {
+  // a restored reason shows in a footer drawn anew
+  return store.data.length === 0 ? null : (
+    <ReasonFooter key={draft.revision} store={store} draft={draft} />
+  );
 });
 
-function ReasonFooter({ store }: StoreProps) {
+function ReasonFooter({ store, draft }: FormProps) {
   // what the form held when the footer was drawn; the input keeps the rest,
   // so a keystroke redraws nothing here
   const [reason] = useState(() => untracked(() => store.modifyReason));
@@ -323,7 +348,7 @@ function ReasonFooter({ store }: StoreProps) {
     <ChangeFormFooter
       reason={reason}
       onAddSchedule={store.addSchedule}
-      onChangeText={store.onChangeText}
+      onChangeText={draft.onChangeText}
     />
   );
 }

@@ -79,13 +79,13 @@ const checks = () =>
     id => byId(`${id}-check`).props.accessibilityState.checked,
   );
 
-const open = (stores = createStores()) =>
+const open = (stores = createStores(), date = '2025-05-31', UserId = 'u1001') =>
   renderScreen({
     route: Route.applyOvertimeCancel,
-    launch: { date: '2025-05-31', id: '9' },
+    launch: { date, id: '9' },
     answer: backend,
     stores,
-    hostValues: { UserId: 'u1001' },
+    hostValues: { UserId },
   });
 
 beforeEach(() => {
@@ -257,7 +257,7 @@ describe('ApplyOvertimeCancelScreen', () => {
     },
   );
 
-  it('a later start opens with an empty remark and nothing ticked; what it sends is what it shows', async () => {
+  it('a later start of another day opens with an empty remark and nothing ticked; what it sends is what it shows', async () => {
     const stores = createStores();
     const first = await open(stores);
     await press('period-650001-check');
@@ -266,7 +266,8 @@ describe('ApplyOvertimeCancelScreen', () => {
     await first.view.unmount();
     jest.restoreAllMocks();
 
-    const second = await open(stores);
+    // the same day would offer the typed text back as a draft
+    const second = await open(stores, '2025-06-01');
     expect(byId('remark').props.defaultValue).toBe('');
     expect(checks()).toEqual([false, false, false]);
     expect(byId('select-all')).toHaveTextContent('全选');
@@ -277,6 +278,50 @@ describe('ApplyOvertimeCancelScreen', () => {
       remark: '',
       scheduleIds: '[650002]',
     });
+  });
+
+  it.each([
+    ['the same day and login', '2025-05-31', 'u1001', '临时改期'],
+    ['another day', '2025-06-01', 'u1001', ''],
+    ['another login', '2025-05-31', 'u2002', ''],
+  ])(
+    'typed, closed, opened again on %s: the remark shows what was typed there',
+    async (_, date, UserId, restored) => {
+      const first = await open();
+      await fireEvent.changeText(byId('remark'), '临时改期');
+      await first.view.unmount();
+      jest.restoreAllMocks();
+
+      const second = await open(createStores(), date, UserId);
+      await until(() => expect(byId('remark')).toHaveDisplayValue(restored));
+      expect(screen.queryByText('已恢复上次未提交的内容') !== null).toBe(
+        restored !== '',
+      );
+      // a restore alone sends nothing
+      expect(second.posted()).toEqual([]);
+      await press('period-650001-check');
+      await press('submit');
+      await settle();
+      expect(second.posted()[0].params).toEqual({
+        remark: restored,
+        scheduleIds: '[650001]',
+      });
+    },
+  );
+
+  it('after a successful cancellation the same day opens empty', async () => {
+    const first = await open();
+    await fireEvent.changeText(byId('remark'), '临时改期');
+    await press('period-650001-check');
+    await press('submit');
+    await until(() => expect(first.host.calls).toHaveLength(1));
+    await first.view.unmount();
+    jest.restoreAllMocks();
+
+    await open();
+    await settle();
+    expect(byId('remark')).toHaveDisplayValue('');
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
   });
 
   it('the back arrow closes the module', async () => {

@@ -10,8 +10,10 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+import type { Submitted } from '../../../net/outcome';
 import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
+import { useTextDraft, type TextDraft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
@@ -51,11 +53,22 @@ export const ApplyOvertimeCancelScreen = observer(
       // eslint-disable-next-line react-hooks/exhaustive-deps
     }, []);
 
+    // the explanation comes back once the day's row can show it
+    const draft = useTextDraft({
+      route: Route.applyOvertimeCancel,
+      ids: { date: day },
+      ready: store.load.loaded,
+      value: () => store.remark,
+      onChangeText: store.setRemark,
+    });
+
+    const close = whileMounted(CLOSE);
     const submit = () => {
-      store.cancelOverTime(
-        whileMounted(sent => closeAfterToast(CANCEL_SENT_TEXT, sent)),
-        whileMounted(ToastUtil.showShortToast),
-      );
+      store.cancelOverTime(sent => {
+        // sent is sent, even when the screen has gone meanwhile
+        draft.clear();
+        close(sent);
+      }, whileMounted(ToastUtil.showShortToast));
     };
 
     return (
@@ -70,7 +83,7 @@ export const ApplyOvertimeCancelScreen = observer(
           emptyText={NO_OVERTIME_TEXT}
           onReload={() => store.getListInfo(day)}
         >
-          <PeriodList />
+          <PeriodList draft={draft} />
         </LoadStateView>
         {/* stays in every state: until a day is accepted a tap sends nothing */}
         <View style={styles.bottom}>
@@ -99,7 +112,13 @@ const SelectAllButton = observer(function SelectAllButtonView() {
   );
 });
 
-const PeriodList = observer(function PeriodListView() {
+const CLOSE = (sent: Submitted) => closeAfterToast(CANCEL_SENT_TEXT, sent);
+
+const PeriodList = observer(function PeriodListView({
+  draft,
+}: {
+  draft: TextDraft;
+}) {
   const store = useStore('applyOvertimeCancelVm');
   const days = store.list;
   const sections = useMemo<DaySection[]>(
@@ -114,6 +133,11 @@ const PeriodList = observer(function PeriodListView() {
       <OvertimeCancelItem item={item} testID={periodTestId(item, index)} />
     ),
     [],
+  );
+  const renderRemarkRow = useCallback(
+    // a restored text shows in an input mounted anew
+    () => <RemarkRow key={draft.revision} onChangeText={draft.onChangeText} />,
+    [draft],
   );
 
   return (
@@ -157,13 +181,11 @@ function renderDayHeader({ section }: { section: DaySection }) {
   );
 }
 
-const renderRemarkRow = () => <RemarkRow />;
-
 /**
  * "取消加班说明": uncontrolled, so typing redraws nothing and an input
  * method's composition is never overwritten; the store keeps the text.
  */
-function RemarkRow() {
+function RemarkRow({ onChangeText }: { onChangeText: (text: string) => void }) {
   const store = useStore('applyOvertimeCancelVm');
   return (
     <View style={styles.remarkRow}>
@@ -172,7 +194,7 @@ function RemarkRow() {
         testID="remark"
         accessibilityLabel={REMARK_LABEL}
         defaultValue={store.remark}
-        onChangeText={store.setRemark}
+        onChangeText={onChangeText}
         underlineColorAndroid={Colors.transparent}
         numberOfLines={1}
         style={styles.remarkInput}

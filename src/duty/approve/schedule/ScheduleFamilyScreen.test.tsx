@@ -555,3 +555,91 @@ describe('hostile replies', () => {
     },
   );
 });
+
+describe.each([MEMBERS.schedule, MEMBERS.overtimeCancel])(
+  'opinions kept as a draft: $title',
+  member => {
+    const openAs = (id = 'AP-9', UserId = 'u100') => {
+      serve(member, listOf(member));
+      return renderScreen({
+        route: member.route,
+        launch: { id },
+        answer,
+        hostValues: { UserId },
+      });
+    };
+    const notPassed = (key: number) =>
+      byId(`schedule-${key}-pass`).props.accessibilityState.checked;
+
+    /** Refuses 13 with an opinion, writes on 21 (refused as it came), and the module goes. */
+    async function typeThenClose() {
+      const first = await openAs();
+      await press('schedule-13-pass');
+      await fireEvent.changeText(byId('schedule-13-opinion'), '人手不足');
+      await fireEvent.changeText(byId('schedule-21-opinion'), '重复排班');
+      await act(async () => first.view.unmount());
+      jest.restoreAllMocks();
+    }
+
+    it.each([
+      ['the same approval and approver', 'AP-9', 'u100', true],
+      ['another approval', 'AP-10', 'u100', false],
+      ['another approver', 'AP-9', 'u200', false],
+    ])(
+      'opened again as %s (%s, %s): the opinions come back with their "不通过": %s',
+      async (_, id, UserId, restored) => {
+        await typeThenClose();
+        const again = await openAs(id, UserId);
+        await act(async () => {});
+        expect(shown('schedule-13-opinion')).toBe(restored);
+        expect(notPassed(13)).toBe(restored);
+        expect(byId('schedule-21-opinion')).toHaveDisplayValue(
+          restored ? '重复排班' : '',
+        );
+        expect(toastText() === '已恢复上次未提交的内容').toBe(restored);
+        // a restore sends nothing
+        expect(again.posted()).toEqual([]);
+      },
+    );
+
+    it('an opinion whose period was passed again is not kept', async () => {
+      const first = await openAs();
+      await press('schedule-13-pass');
+      await fireEvent.changeText(byId('schedule-13-opinion'), '人手不足');
+      await press('schedule-13-pass');
+      await act(async () => first.view.unmount());
+      jest.restoreAllMocks();
+
+      await openAs();
+      await act(async () => {});
+      expect(notPassed(13)).toBe(false);
+      expect(shown('toast-message')).toBe(false);
+    });
+  },
+);
+
+it('restored opinions go out as typed, and after the success the approval opens without them', async () => {
+  const first = await open(SCHEDULE);
+  await press('schedule-13-pass');
+  await fireEvent.changeText(byId('schedule-13-opinion'), '人手不足');
+  await act(async () => first.view.unmount());
+  jest.restoreAllMocks();
+
+  const again = await open(SCHEDULE);
+  await act(() => jest.advanceTimersByTime(2000));
+  await press('submit');
+  await act(async () => {});
+  expect(
+    sentPeriods(again)
+      .filter(p => p.scheduleId === 13)
+      .map(p => [p.status, p.comments]),
+  ).toEqual([[2, '人手不足']]);
+  await expectClosedAfter(again, '提交成功');
+  await act(async () => again.view.unmount());
+  jest.restoreAllMocks();
+
+  await open(SCHEDULE);
+  await act(async () => {});
+  expect(shown('schedule-13-opinion')).toBe(false);
+  expect(shown('toast-message')).toBe(false);
+});

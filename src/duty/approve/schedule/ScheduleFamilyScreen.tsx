@@ -7,6 +7,8 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+import type { Submitted } from '../../../net/outcome';
+import { useDraft, type Draft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
@@ -23,11 +25,15 @@ import { Colors } from '../../../shell/Colors';
 import { ApplicantCard } from '../../common/ApplicantCard';
 import { LabelRow } from '../../common/LabelRow';
 import { ScheduleItem } from '../../common/ScheduleItem';
-import type { ApprovalPeriod } from '../../common/scheduleRecords';
+import { Decision } from '../../common/decisions';
+import type {
+  ApprovalPeriod,
+  PeriodDecisions,
+} from '../../common/scheduleRecords';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
 import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
-import type { ApprovalApplication } from './records';
+import { periodsOf, type ApprovalApplication } from './records';
 import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
@@ -55,10 +61,19 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
   };
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, when first shown
 
+  const draft = useOpinionDraft(store, member, approveId);
+  const close = whileMounted((sent: Submitted) =>
+    closeAfterToast(member.successToast, sent),
+  );
+
   const send = () => {
     store.submit(
       approveId,
-      whileMounted(sent => closeAfterToast(member.successToast, sent)),
+      sent => {
+        // sent is sent, even when the screen has gone meanwhile
+        draft.clear();
+        close(sent);
+      },
       whileMounted(ToastUtil.showShortToast),
     );
   };
@@ -86,7 +101,7 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
     >
       <ApprovalLoadState load={store.load} onReload={load}>
         <Applicant store={store} member={member} />
-        <Applications store={store} member={member} />
+        <Applications store={store} member={member} draft={draft} />
         <SubmitButton onPress={submit} submitting={store.submitting} />
       </ApprovalLoadState>
       {/* this screen's own overlays, drawn above it */}
@@ -95,12 +110,50 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
   );
 });
 
+/**
+ * The opinions typed on this approval's periods, kept as a draft of the
+ * approval for this approver. An opinion stands only under "不通过": a
+ * period flipped back to passed leaves the draft, and a restored opinion
+ * comes back with its "不通过", as it was typed.
+ */
+function useOpinionDraft(
+  store: ScheduleFamilyVm,
+  member: FamilyMember,
+  approveId: string | number,
+): Draft {
+  const { sheet } = store;
+  const periodOf = (key: string) =>
+    periodsOf(store.list).find(period => period.key === key);
+  return useDraft({
+    route: member.route,
+    ids: { id: approveId },
+    ready: store.load.loaded,
+    current: key => {
+      const period = periodOf(key);
+      return period === undefined ? '' : sheet.opinionOf(period) ?? '';
+    },
+    restore: (key, text) => {
+      const period = periodOf(key);
+      if (period === undefined) {
+        return false;
+      }
+      if (sheet.decisionOf(period) !== Decision.notPassed) {
+        sheet.toggleDecision(period);
+      }
+      sheet.writeOpinion(period, text);
+      return true;
+    },
+  });
+}
+
 const Applications = observer(function ApplicationsView({
   store,
   member,
+  draft,
 }: {
   store: ScheduleFamilyVm;
   member: FamilyMember;
+  draft: Draft;
 }) {
   const sections = store.list;
   const sectionIndex = useMemo(
@@ -108,18 +161,39 @@ const Applications = observer(function ApplicationsView({
     [sections],
   );
   const { sheet } = store;
+  const { save, revision } = draft;
+  // the sheet's decisions, with each opinion typed kept in the draft too
+  const decisions = useMemo<PeriodDecisions>(
+    () => ({
+      decisionOf: period => sheet.decisionOf(period),
+      draftOf: period => sheet.draftOf(period),
+      toggleDecision: period => {
+        sheet.toggleDecision(period);
+        if (sheet.decisionOf(period) !== Decision.notPassed) {
+          save(period.key, '');
+        }
+      },
+      writeOpinion: (period, text) => {
+        sheet.writeOpinion(period, text);
+        save(period.key, sheet.opinionOf(period) ?? '');
+      },
+    }),
+    [sheet, save],
+  );
   const renderItem = useCallback<
     SectionListRenderItem<ApprovalPeriod, ApprovalApplication>
   >(
     ({ item }) => (
       <ScheduleItem
+        // a restored opinion shows in an input mounted anew
+        key={revision}
         item={item}
-        decisions={sheet}
+        decisions={decisions}
         isShowEdit={member.isShowEdit}
         testID={`schedule-${item.key}`}
       />
     ),
-    [member, sheet],
+    [member, decisions, revision],
   );
   const renderSectionHeader = useCallback(
     ({ section }: { section: Section }) => (
