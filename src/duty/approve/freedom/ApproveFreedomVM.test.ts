@@ -128,7 +128,10 @@ describe('loading the approval', () => {
       userName: '',
       dataArray: [],
     });
-    expect(store.minutes.size).toBe(0);
+    expect([store.minutesOf(p), store.isOpinionShown(p)]).toEqual([
+      p.planMinute,
+      false,
+    ]);
     late(listReply(threePeriods()));
     await pending;
     expect(success).not.toHaveBeenCalled();
