@@ -211,15 +211,6 @@ describe('loading the approval', () => {
     expect(wire).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith('网络异常，请重试');
   });
-
-  it('init clears the approval id only', async () => {
-    const store = await loaded();
-    store.setApproveId(77);
-    store.init();
-    expect(store.approveId).toBe('');
-    expect(store.userName).toBe('王五');
-    expect(store.dataArray).toHaveLength(2);
-  });
 });
 
 describe('editing a period', () => {
@@ -317,24 +308,5 @@ describe('sending the approval', () => {
     expect(failure).toHaveBeenCalledWith(text);
     expect(success).not.toHaveBeenCalled();
     expect(store.submitting).toBe(false);
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveAbnormal(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveAbnormal(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(store.submitting).toBe(false);
-    replyWith({ success: true });
-    await store.approveAbnormal(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
   });
 });

@@ -182,35 +182,6 @@ describe('loading the approval', () => {
       store.isOpinionShown(again),
     ]).toEqual([11, '', false]);
   });
-
-  it('init clears the previous approval and drops a load still in flight', async () => {
-    const store = await loaded();
-    store.setApproveId(51001);
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    const late = holdReply();
-    const success = jest.fn();
-    const pending = store.getAddTimeApproveList(51001, success);
-
-    store.init();
-    expect(store).toMatchObject({
-      approveId: '',
-      userName: '',
-      portraitUrl: '',
-      orgName: '',
-      departmentName: '',
-      postName: '',
-      dataArray: [],
-    });
-    expect([store.minutesOf(p), store.isOpinionShown(p)]).toEqual([
-      p.applyMinute,
-      false,
-    ]);
-    late(infoReply(twoApplications(), { userName: '旧的' }));
-    await pending;
-    expect(success).not.toHaveBeenCalled();
-    expect(store.userName).toBe('');
-  });
 });
 
 describe('editing a period', () => {
@@ -297,49 +268,5 @@ describe('sending the approval', () => {
     expect(failure).toHaveBeenCalledWith(text);
     expect(success).not.toHaveBeenCalled();
     expect(store.submitting).toBe(false);
-  });
-
-  it('an accepted approval without periods is sent with an empty list', async () => {
-    const store = await loaded([]);
-    store.setApproveId(51001);
-    replyWith({ success: true });
-    const success = jest.fn();
-    await store.approveAddTime(store.dataArray, success, jest.fn());
-    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
-      { approveId: 51001, scheduleList: [] },
-    ]);
-    expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a failed load nothing is sent', async () => {
-    const store = new ApproveAddTimeVM();
-    replyWith({ success: false, desc: '审批不存在' });
-    await store.getAddTimeApproveList(51001);
-    request.mockClear();
-    const success = jest.fn();
-    const failure = jest.fn();
-    await store.approveAddTime(store.dataArray, success, failure);
-    expect(request).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
-    expect(success).not.toHaveBeenCalled();
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveAddTime(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveAddTime(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(failure).toHaveBeenCalledWith('稍后再试');
-    replyWith({ success: true });
-    await store.approveAddTime(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
   });
 });

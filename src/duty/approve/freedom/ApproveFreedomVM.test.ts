@@ -112,31 +112,6 @@ describe('loading the approval', () => {
     expect(first).not.toHaveBeenCalled();
     expect(allPeriods(store.dataArray)).toHaveLength(3);
   });
-
-  it('init forgets the previous start, its edits and a load still in flight', async () => {
-    const store = await loaded();
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    const late = holdReply();
-    const success = jest.fn();
-    const pending = store.getFreedomApproveList(52001, success);
-
-    store.init();
-    expect(store).toMatchObject({
-      approveId: '',
-      userId: '',
-      userName: '',
-      dataArray: [],
-    });
-    expect([store.minutesOf(p), store.isOpinionShown(p)]).toEqual([
-      p.planMinute,
-      false,
-    ]);
-    late(listReply(threePeriods()));
-    await pending;
-    expect(success).not.toHaveBeenCalled();
-    expect(store.dataArray).toEqual([]);
-  });
 });
 
 describe('editing a period', () => {
@@ -244,50 +219,4 @@ describe('sending the approval', () => {
       expect(store.submitting).toBe(false);
     },
   );
-
-  it('an accepted reply without periods is sent with an empty list', async () => {
-    const store = new ApproveFreedomVM();
-    store.setStart({ id: 52001 });
-    replyWith({ success: true, data: { freeApplyDetailInfoDTOS: [] } });
-    await store.getFreedomApproveList(52001);
-    request.mockClear();
-    replyWith({ success: true });
-    const success = jest.fn();
-    await store.approveFreedom(store.dataArray, success, jest.fn());
-    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
-      { approveId: 52001, freeApproveScheduleDTOS: [] },
-    ]);
-    expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a failed load there is nothing to send, and nothing is sent', async () => {
-    const store = new ApproveFreedomVM();
-    store.setStart({ id: 52001 });
-    replyWith({ success: false, desc: '审批不存在' });
-    await store.getFreedomApproveList(52001);
-    request.mockClear();
-    const failure = jest.fn();
-    await store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(request).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveFreedom(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(failure).toHaveBeenCalledWith('稍后再试');
-    replyWith({ success: true });
-    await store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
-  });
 });

@@ -188,7 +188,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))('%s', (_, member) => {
     const [day] = store.dataArray;
     store.toggleFootprint(day);
     holdReply();
-    void start('A-2');
+    start('A-2');
     expect([
       store.minutesOf(p),
       store.commentsOf(p),
@@ -228,7 +228,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))('%s', (_, member) => {
   it('nothing is sent while the load is on its way', async () => {
     const { start, submit } = open(member);
     holdReply();
-    void start('A-2');
+    start('A-2');
     request.mockClear();
     const failure = jest.fn();
     await submit(jest.fn(), failure);
