@@ -70,6 +70,9 @@ const SCREEN: DurationApprovalScreenConfig<ApproveAddTimeVM, ApprovalSection> =
               dayKey={row.dayKey}
             />
           );
+        case 'dayEnd':
+          // a day's card ends with its last period here
+          return null;
         case 'remark':
           return <ApplicationRemark row={row} index={section.index} />;
         case 'picture':
