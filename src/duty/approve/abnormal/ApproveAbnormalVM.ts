@@ -1,10 +1,3 @@
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
 import {
   DurationApprovalVM,
   type DurationApprovalMember,
@@ -12,7 +5,6 @@ import {
 import {
   ApproveAbnormalService,
   type ApprovalBody,
-  type ApproveId,
 } from './ApproveAbnormalService';
 import {
   allPeriods,
@@ -28,6 +20,8 @@ export const ABNORMAL_APPROVAL: DurationApprovalMember<
   AbnormalPeriod,
   ApprovalBody
 > = {
+  load: ApproveAbnormalService.getabnormalApproveListRequest,
+  send: ApproveAbnormalService.approveAbnormalRequest,
   applicantOf: approval => approval,
   sectionsOf: approval => approval.applications,
   periodsOf: allPeriods,
@@ -53,37 +47,9 @@ export class ApproveAbnormalVM extends DurationApprovalVM<
     super(ABNORMAL_APPROVAL);
   }
 
-  getabnormalApproveListRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<AbnormalApproval>> {
-    return ApproveAbnormalService.getabnormalApproveListRequest(approveId);
-  }
-
-  approveAbnormalRequest(body: ApprovalBody): Promise<ApiResult> {
-    return ApproveAbnormalService.approveAbnormalRequest(body);
-  }
-
-  protected listRequest(approveId: ApproveId) {
-    return this.getabnormalApproveListRequest(approveId);
-  }
-
-  protected approvalRequest(body: ApprovalBody) {
-    return this.approveAbnormalRequest(body);
-  }
-
-  getabnormalApproveList(
-    approveId: ApproveId,
-    success?: Success<readonly AbnormalApplication[]>,
-    failure?: Failure,
-  ): Promise<void> {
-    return this.loadApproval(approveId, success, failure);
-  }
-
-  approveAbnormal(
-    list: readonly AbnormalApplication[],
-    success: Success<Submitted>,
-    failure: Failure,
-  ): Promise<boolean> {
-    return this.submitApproval(list, success, failure);
-  }
+  // the load, the submission and their requests under this store's own names
+  readonly getabnormalApproveList = this.loadApproval;
+  readonly approveAbnormal = this.submitApproval;
+  readonly getabnormalApproveListRequest = ABNORMAL_APPROVAL.load;
+  readonly approveAbnormalRequest = ABNORMAL_APPROVAL.send;
 }

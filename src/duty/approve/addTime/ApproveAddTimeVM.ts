@@ -1,10 +1,3 @@
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
 import {
   DurationApprovalVM,
   type DurationApprovalMember,
@@ -12,7 +5,6 @@ import {
 import {
   ApproveAddTimeService,
   type ApprovalBody,
-  type ApproveId,
 } from './ApproveAddTimeService';
 import {
   allPeriods,
@@ -28,6 +20,8 @@ export const ADD_TIME_APPROVAL: DurationApprovalMember<
   AddTimePeriod,
   ApprovalBody
 > = {
+  load: ApproveAddTimeService.getAddTimeApproveListRequest,
+  send: ApproveAddTimeService.approveAddTimeRequest,
   applicantOf: approval => approval,
   sectionsOf: approval => approval.applications,
   periodsOf: allPeriods,
@@ -54,37 +48,9 @@ export class ApproveAddTimeVM extends DurationApprovalVM<
     super(ADD_TIME_APPROVAL);
   }
 
-  getAddTimeApproveListRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<AddTimeApproval>> {
-    return ApproveAddTimeService.getAddTimeApproveListRequest(approveId);
-  }
-
-  approveAddTimeRequest(body: ApprovalBody): Promise<ApiResult> {
-    return ApproveAddTimeService.approveAddTimeRequest(body);
-  }
-
-  protected listRequest(approveId: ApproveId) {
-    return this.getAddTimeApproveListRequest(approveId);
-  }
-
-  protected approvalRequest(body: ApprovalBody) {
-    return this.approveAddTimeRequest(body);
-  }
-
-  getAddTimeApproveList(
-    approveId: ApproveId,
-    success?: Success<readonly AddTimeApplication[]>,
-    failure?: Failure,
-  ): Promise<void> {
-    return this.loadApproval(approveId, success, failure);
-  }
-
-  approveAddTime(
-    list: readonly AddTimeApplication[],
-    success: Success<Submitted>,
-    failure: Failure,
-  ): Promise<boolean> {
-    return this.submitApproval(list, success, failure);
-  }
+  // the load, the submission and their requests under this store's own names
+  readonly getAddTimeApproveList = this.loadApproval;
+  readonly approveAddTime = this.submitApproval;
+  readonly getAddTimeApproveListRequest = ADD_TIME_APPROVAL.load;
+  readonly approveAddTimeRequest = ADD_TIME_APPROVAL.send;
 }

@@ -1,11 +1,4 @@
 import { makeAutoObservable } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
 import {
   DurationApprovalVM,
   type DurationApprovalMember,
@@ -32,6 +25,8 @@ export const FREEDOM_APPROVAL: DurationApprovalMember<
   FreedomPeriod,
   ApprovalBody
 > = {
+  load: ApproveFreedomService.getApplyListNew,
+  send: ApproveFreedomService.approveNew,
   // the employee comes with the start, not with the load
   sectionsOf: days => days,
   periodsOf: allPeriods,
@@ -96,39 +91,11 @@ export class ApproveFreedomVM extends DurationApprovalVM<
     this.employee.set(userId, userName);
   }
 
-  getFreedomApproveListRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<FreedomDay[]>> {
-    return ApproveFreedomService.getApplyListNew(approveId);
-  }
-
-  approveFreedomRequest(body: ApprovalBody): Promise<ApiResult> {
-    return ApproveFreedomService.approveNew(body);
-  }
-
-  protected listRequest(approveId: ApproveId) {
-    return this.getFreedomApproveListRequest(approveId);
-  }
-
-  protected approvalRequest(body: ApprovalBody) {
-    return this.approveFreedomRequest(body);
-  }
-
-  getFreedomApproveList(
-    approveId: ApproveId,
-    success?: Success<readonly FreedomDay[]>,
-    failure?: Failure,
-  ): Promise<void> {
-    return this.loadApproval(approveId, success, failure);
-  }
-
-  approveFreedom(
-    list: readonly FreedomDay[],
-    success: Success<Submitted>,
-    failure: Failure,
-  ): Promise<boolean> {
-    return this.submitApproval(list, success, failure);
-  }
+  // the load, the submission and their requests under this store's own names
+  readonly getFreedomApproveList = this.loadApproval;
+  readonly approveFreedom = this.submitApproval;
+  readonly getFreedomApproveListRequest = FREEDOM_APPROVAL.load;
+  readonly approveFreedomRequest = FREEDOM_APPROVAL.send;
 
   /** The employee's id and name go back only when the host gave them. */
   override approvalBody(list: readonly FreedomDay[]): ApprovalBody {

@@ -43,6 +43,8 @@ export type DurationApprovalMember<
   Period extends object,
   Body,
 > = Readonly<{
+  load: (approveId: ApproveId) => Promise<Outcome<Approval>>;
+  send: (body: Body) => Promise<ApiResult>;
   /** who applied; absent: the approval names nobody */
   applicantOf?: (approval: Approval) => Applicant;
   sectionsOf: (approval: Approval) => readonly Section[];
@@ -120,16 +122,12 @@ export class DurationApprovalSheet<Section, Period extends object> {
  * before (its applicant, its periods, a load still on its way), the load
  * lands only when it is the latest, nothing is sent while no list stands,
  * and a submission under way is not sent again. A member store extends it
- * with its request operations and its actions' names. Its observable state
+ * with its actions' and request operations' own names. Its observable state
  * is the sheet's (MobX cannot make a class with subclasses observable by
  * itself); the fields the screens read are here under their own names.
  */
-export abstract class DurationApprovalVM<
-  Approval,
-  Section,
-  Period extends object,
-  Body,
-> implements ApprovalEditor<Period>
+export class DurationApprovalVM<Approval, Section, Period extends object, Body>
+  implements ApprovalEditor<Period>
 {
   readonly sheet: DurationApprovalSheet<Section, Period>;
   readonly load = new LoadTracker();
@@ -141,11 +139,6 @@ export abstract class DurationApprovalVM<
   ) {
     this.sheet = new DurationApprovalSheet(member.upTo);
   }
-
-  protected abstract listRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<Approval>>;
-  protected abstract approvalRequest(body: Body): Promise<ApiResult>;
 
   get approveId(): ApproveId {
     return this.sheet.approveId;
@@ -194,17 +187,17 @@ export abstract class DurationApprovalVM<
    * Loads the approval. Only the latest load lands: a reply that a later
    * load overtook changes nothing and calls neither handler.
    */
-  async loadApproval(
+  readonly loadApproval = async (
     approveId: ApproveId,
     success?: Success<readonly Section[]>,
     failure?: Failure,
-  ): Promise<void> {
+  ): Promise<void> => {
     reportLoad(
-      await this.load.run(() => this.listRequest(approveId), this.show),
+      await this.load.run(() => this.member.load(approveId), this.show),
       () => success?.(this.dataArray),
       failure,
     );
-  }
+  };
 
   private readonly show = (approval: Approval): 'loaded' | 'empty' => {
     const { member } = this;
@@ -219,24 +212,23 @@ export abstract class DurationApprovalVM<
    * load): an approval nobody could see is not decided. An accepted list
    * without periods goes out as it is.
    */
-  submitApproval(
+  readonly submitApproval = (
     list: readonly Section[],
     success: Success<Submitted>,
     failure: Failure,
-  ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+  ): Promise<boolean> =>
+    this.submitGuard.run(async () => {
       if (!this.load.accepted) {
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
-      const result = await this.approvalRequest(this.approvalBody(list));
+      const result = await this.member.send(this.approvalBody(list));
       if (result.ok) {
         success(result);
       } else {
         failure(result.desc);
       }
     });
-  }
 
   /** Every period of the list in order, with the manager's minutes and opinion. */
   approvalBody(list: readonly Section[]): Body {
