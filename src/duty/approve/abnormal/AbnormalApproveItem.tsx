@@ -1,8 +1,7 @@
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
-import type { ApprovalEditor } from '../../common/ApprovedDurationField';
-import { DurationApprovalRow } from '../../common/durationApproval/DurationApprovalRow';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
 import { TimeUtil } from '../../common/TimeUtil';
 import { isFieldWork, type AbnormalPeriod } from './records';
 
@@ -10,43 +9,24 @@ import { isFieldWork, type AbnormalPeriod } from './records';
  * One appealed period, a row of its day's card: what was appealed, the
  * approved duration and the opinion.
  */
-export const AbnormalApproveItem = React.memo(function AbnormalApproveItemView({
-  period,
-  id,
-  editor,
-}: {
-  period: AbnormalPeriod;
-  /** names the controls: the period's id, or its place in the list */
-  id: string;
-  editor: ApprovalEditor<AbnormalPeriod>;
-}) {
-  return (
-    <DurationApprovalRow
-      period={period}
-      id={id}
-      upTo={period.applyMinute}
-      editor={editor}
-      lines={[
-        { label: '考勤模式', value: period.attendTypeName },
+export const AbnormalApproveItem = durationApprovalItem<AbnormalPeriod>({
+  upTo: period => period.applyMinute,
+  lines: period => [
+    { label: '考勤模式', value: period.attendTypeName },
+    {
+      label: '异常时段',
+      value: `${period.startTime}~${period.endTime}`,
+      notes: [
         {
-          label: '异常时段',
-          value: `${period.startTime}~${period.endTime}`,
-          notes: [
-            {
-              text: `异常${TimeUtil.getTimeStr(period.exceptionMinute)}`,
-              tone: 'red',
-            },
-          ],
+          text: `异常${TimeUtil.getTimeStr(period.exceptionMinute)}`,
+          tone: 'red',
         },
-        { label: '申诉时长', value: TimeUtil.getTimeStr(period.applyMinute) },
-      ]}
-      beforeField={
-        isFieldWork(period) ? (
-          <MissedPoints points={period.missedPoints} />
-        ) : undefined
-      }
-    />
-  );
+      ],
+    },
+    { label: '申诉时长', value: TimeUtil.getTimeStr(period.applyMinute) },
+  ],
+  beforeField: period =>
+    isFieldWork(period) ? <MissedPoints points={period.missedPoints} /> : null,
 });
 
 function MissedPoints({ points }: { points: readonly string[] }) {

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
@@ -20,6 +19,7 @@ import {
   isDayRow,
   type ApprovalSection,
 } from './approvalRows';
+import type { AbnormalPeriod } from './records';
 
 export const SUCCESS_TEXT = '审批异常申诉成功';
 
@@ -37,46 +37,48 @@ export const ApproveAbnormalScreen = observer(
   },
 );
 
-const SCREEN: DurationApprovalScreenConfig<ApproveAbnormalVM, ApprovalSection> =
-  {
-    testID: 'approve-abnormal-screen',
-    title: '异常申诉审批',
-    listTestID: 'approve-abnormal-list',
-    successText: SUCCESS_TEXT,
-    // about a screenful: day headers, their periods and footprint rows
-    firstRows: 10,
-    showsApplicant: true,
-    listSections: approvalSections,
-    renderRow: (store, row, index, section) => {
-      if (!isDayRow(row)) {
-        // a period sent without id is named by its place
-        const id = asText(row.applyScheduleId) || `${section.index}-${index}`;
-        return <AbnormalApproveItem period={row} id={id} editor={store} />;
-      }
-      return row.kind === 'day' ? (
-        <ApprovalDayHeader
-          date={row.day.localDate}
-          weekDate={row.day.weekDate}
-          dayKey={row.dayKey}
-        />
-      ) : (
-        <AbnormalApproveDayFootprints
-          day={row.day}
-          dayKey={row.dayKey}
-          panels={store}
-        />
-      );
-    },
-    renderSectionHeader: section => (
-      <ApplicationSentTime
-        createTime={section.application.createTime}
-        index={section.index}
+const SCREEN: DurationApprovalScreenConfig<
+  ApproveAbnormalVM,
+  ApprovalSection,
+  AbnormalPeriod
+> = {
+  testID: 'approve-abnormal-screen',
+  title: '异常申诉审批',
+  listTestID: 'approve-abnormal-list',
+  successText: SUCCESS_TEXT,
+  // about a screenful: day headers, their periods and footprint rows
+  firstRows: 10,
+  showsApplicant: true,
+  listSections: approvalSections,
+  isPeriod: (row): row is AbnormalPeriod => !isDayRow(row),
+  idOf: period => period.applyScheduleId,
+  Item: AbnormalApproveItem,
+  renderRow: (store, row) => {
+    if (!isDayRow(row)) {
+      return null;
+    }
+    return row.kind === 'day' ? (
+      <ApprovalDayHeader
+        date={row.day.localDate}
+        weekDate={row.day.weekDate}
+        dayKey={row.dayKey}
       />
-    ),
-    renderSectionFooter: (_, section) => (
-      <ApplicationFooter section={section} />
-    ),
-  };
+    ) : (
+      <AbnormalApproveDayFootprints
+        day={row.day}
+        dayKey={row.dayKey}
+        panels={store}
+      />
+    );
+  },
+  renderSectionHeader: section => (
+    <ApplicationSentTime
+      createTime={section.application.createTime}
+      index={section.index}
+    />
+  ),
+  renderSectionFooter: (_, section) => <ApplicationFooter section={section} />,
+};
 
 const ApplicationFooter = React.memo(function ApplicationFooterView({
   section,

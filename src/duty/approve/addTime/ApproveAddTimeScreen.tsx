@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
@@ -25,6 +24,7 @@ import {
   type ApprovalSection,
   type RemarkRow,
 } from './approvalRows';
+import type { AddTimePeriod } from './records';
 
 export const SUCCESS_TEXT = '审批加时成功';
 
@@ -45,52 +45,56 @@ export const ApproveAddTimeScreen = observer(
   },
 );
 
-const SCREEN: DurationApprovalScreenConfig<ApproveAddTimeVM, ApprovalSection> =
-  {
-    testID: 'approve-add-time-screen',
-    title: '加时审批',
-    listTestID: 'approve-add-time-list',
-    successText: SUCCESS_TEXT,
-    // about a screenful: day headers and their periods
-    firstRows: 10,
-    showsApplicant: true,
-    listSections: approvalSections,
-    renderRow: (store, row, index, section) => {
-      if (isPeriodRow(row)) {
-        // a period sent without id is named by its place
-        const id = asText(row.scheduleId) || `${section.index}-${index}`;
-        return <AddTimeApproveItem period={row} id={id} editor={store} />;
-      }
-      switch (row.kind) {
-        case 'day':
-          return (
-            <ApprovalDayHeader
-              date={row.day.localDate}
-              weekDate={row.day.weekDate}
-              dayKey={row.dayKey}
-            />
-          );
-        case 'dayEnd':
-          // a day's card ends with its last period here
-          return null;
-        case 'remark':
-          return <ApplicationRemark row={row} index={section.index} />;
-        case 'picture':
-          return (
-            <ProofPicture
-              attachment={row.attachment}
-              pictureKey={row.pictureKey}
-            />
-          );
-      }
-    },
-    renderSectionHeader: section => (
-      <ApplicationSentTime
-        createTime={section.application.createTime}
-        index={section.index}
-      />
-    ),
-  };
+const SCREEN: DurationApprovalScreenConfig<
+  ApproveAddTimeVM,
+  ApprovalSection,
+  AddTimePeriod
+> = {
+  testID: 'approve-add-time-screen',
+  title: '加时审批',
+  listTestID: 'approve-add-time-list',
+  successText: SUCCESS_TEXT,
+  // about a screenful: day headers and their periods
+  firstRows: 10,
+  showsApplicant: true,
+  listSections: approvalSections,
+  isPeriod: isPeriodRow,
+  idOf: period => period.scheduleId,
+  Item: AddTimeApproveItem,
+  renderRow: (_, row, section) => {
+    if (isPeriodRow(row)) {
+      return null;
+    }
+    switch (row.kind) {
+      case 'day':
+        return (
+          <ApprovalDayHeader
+            date={row.day.localDate}
+            weekDate={row.day.weekDate}
+            dayKey={row.dayKey}
+          />
+        );
+      case 'dayEnd':
+        // a day's card ends with its last period here
+        return null;
+      case 'remark':
+        return <ApplicationRemark row={row} index={section.index} />;
+      case 'picture':
+        return (
+          <ProofPicture
+            attachment={row.attachment}
+            pictureKey={row.pictureKey}
+          />
+        );
+    }
+  },
+  renderSectionHeader: section => (
+    <ApplicationSentTime
+      createTime={section.application.createTime}
+      index={section.index}
+    />
+  ),
+};
 
 const ApplicationRemark = React.memo(function ApplicationRemarkView({
   row,

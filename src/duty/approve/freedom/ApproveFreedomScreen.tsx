@@ -1,6 +1,5 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { asText } from '../../../net/read';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
@@ -43,7 +42,11 @@ type DaySection = Readonly<{
   data: readonly FreedomPeriod[];
 }>;
 
-const SCREEN: DurationApprovalScreenConfig<ApproveFreedomVM, DaySection> = {
+const SCREEN: DurationApprovalScreenConfig<
+  ApproveFreedomVM,
+  DaySection,
+  FreedomPeriod
+> = {
   testID: 'approve-freedom-screen',
   title: '自由模式核准审批',
   listTestID: 'approve-freedom-list',
@@ -53,14 +56,10 @@ const SCREEN: DurationApprovalScreenConfig<ApproveFreedomVM, DaySection> = {
   showsApplicant: false,
   listSections: days =>
     days.map((day, index) => ({ day, index, data: day.data })),
-  renderRow: (store, period, index, section) => (
-    // a period sent without id is named by its place
-    <FreedomApproveItem
-      period={period}
-      id={asText(period.scheduleId) || `${section.index}-${index}`}
-      editor={store}
-    />
-  ),
+  // every row of a day is one of its periods
+  isPeriod: (_row): _row is FreedomPeriod => true,
+  idOf: period => period.scheduleId,
+  Item: FreedomApproveItem,
   renderSectionHeader: ({ day, index }) => (
     <ApprovalDayHeader
       date={day.attendDate}

@@ -1,8 +1,7 @@
 import React from 'react';
 import { View } from 'react-native';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import type { ApprovalEditor } from '../../common/ApprovedDurationField';
-import { DurationApprovalRow } from '../../common/durationApproval/DurationApprovalRow';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
 import { LabelRow } from '../../common/LabelRow';
 import { TimeUtil } from '../../common/TimeUtil';
 import type { FreedomPeriod } from './records';
@@ -11,44 +10,29 @@ import type { FreedomPeriod } from './records';
  * One free-mode period, a row of its day: what was planned, the approved
  * duration, the opinion and the employee's statements.
  */
-export const FreedomApproveItem = React.memo(function FreedomApproveItemView({
-  period,
-  id,
-  editor,
-}: {
-  period: FreedomPeriod;
-  /** names the controls: the period's id, or its place in the list */
-  id: string;
-  editor: ApprovalEditor<FreedomPeriod>;
-}) {
-  return (
-    <DurationApprovalRow
-      period={period}
-      id={id}
-      upTo={period.planMinute}
-      editor={editor}
-      lines={[
-        { label: '考勤模式', value: '自由模式' },
+export const FreedomApproveItem = durationApprovalItem<FreedomPeriod>({
+  upTo: period => period.planMinute,
+  lines: period => [
+    { label: '考勤模式', value: '自由模式' },
+    {
+      label: '出勤时段',
+      value: `${period.startTime}~${period.endTime}`,
+      notes: [
+        { text: TimeUtil.getTimeStr(period.planMinute), tone: 'grey' },
         {
-          label: '出勤时段',
-          value: `${period.startTime}~${period.endTime}`,
-          notes: [
-            { text: TimeUtil.getTimeStr(period.planMinute), tone: 'grey' },
-            {
-              text: `(含异常${TimeUtil.getTimeStr(period.exceptionMinute)})`,
-              tone: 'red',
-            },
-          ],
+          text: `(含异常${TimeUtil.getTimeStr(period.exceptionMinute)})`,
+          tone: 'red',
         },
-      ]}
-      afterField={period.remarks.map((remark, i) => (
-        // the statements carry no id and never move
-        <View key={i} testID={`period-${id}-remark-${i}`}>
-          <DividerLine />
-          <LabelRow leftText="出勤事由" rightText={remark.remark} />
-          <LabelRow leftText="目的地址" rightText={remark.startLocationName} />
-        </View>
-      ))}
-    />
-  );
+      ],
+    },
+  ],
+  afterField: (period, id) =>
+    period.remarks.map((remark, i) => (
+      // the statements carry no id and never move
+      <View key={i} testID={`period-${id}-remark-${i}`}>
+        <DividerLine />
+        <LabelRow leftText="出勤事由" rightText={remark.remark} />
+        <LabelRow leftText="目的地址" rightText={remark.startLocationName} />
+      </View>
+    )),
 });

@@ -85,6 +85,49 @@ export function DurationApprovalRow<P>({
   );
 }
 
+/** What a member's period row takes: the record and its edit handlers. */
+export type DurationApprovalItemProps<P> = {
+  period: P;
+  /** names the controls: the period's id, or its place in the list */
+  id: string;
+  editor: ApprovalEditor<P>;
+};
+
+/** Which fields of a period its row shows, around the approved duration. */
+export type DurationApprovalItemForm<P> = Readonly<{
+  /** what was applied for (or planned): the most the picker offers */
+  upTo: (period: P) => number;
+  lines: (period: P) => readonly RowLine[];
+  /** between the lines and the approved duration */
+  beforeField?: (period: P) => ReactNode;
+  /** below the opinion; a divider then closes the row */
+  afterField?: (period: P, id: string) => ReactNode;
+}>;
+
+/**
+ * A member's period row from its form. Its props stay the same while the
+ * list stands, so an edit redraws only the duration field that reads it.
+ */
+export function durationApprovalItem<P>(form: DurationApprovalItemForm<P>) {
+  return React.memo(function DurationApprovalItem({
+    period,
+    id,
+    editor,
+  }: DurationApprovalItemProps<P>) {
+    return (
+      <DurationApprovalRow
+        period={period}
+        id={id}
+        upTo={form.upTo(period)}
+        editor={editor}
+        lines={form.lines(period)}
+        beforeField={form.beforeField?.(period)}
+        afterField={form.afterField?.(period, id)}
+      />
+    );
+  });
+}
+
 type DayHeaderProps = {
   date: string;
   weekDate: string;

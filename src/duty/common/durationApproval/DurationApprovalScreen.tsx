@@ -3,6 +3,7 @@ import React, {
   useCallback,
   useLayoutEffect,
   useMemo,
+  type ComponentType,
   type ReactElement,
 } from 'react';
 import {
@@ -12,6 +13,7 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
+import { asText, type RecordId } from '../../../net/read';
 import { closeAfterToast } from '../../../shell/finish';
 import type { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -24,7 +26,9 @@ import {
   ApprovalSubmitBar,
   NothingToApprove,
 } from '../approvalScaffold';
+import type { ApprovalEditor } from '../ApprovedDurationField';
 import type { ApplicantFields } from '../records';
+import type { DurationApprovalItemProps } from './DurationApprovalRow';
 import type { ApproveId } from './DurationApprovalVM';
 
 /** What the screen asks of a member's store (the core's names). */
@@ -43,14 +47,15 @@ export interface DurationApprovalStore extends ApplicantFields {
 }
 
 type AnyStore = DurationApprovalStore;
-type ListSection = SectionListData<unknown, object>;
+type ListSection = SectionListData<unknown, { index: number }>;
 type SectionOf<S extends AnyStore> = S['dataArray'][number];
 type RowOf<L extends ListSection> = L['data'][number];
 
 /** What a member's screen sets: its texts, its list's rows and how they draw. */
 export type DurationApprovalScreenConfig<
-  S extends AnyStore,
+  S extends AnyStore & ApprovalEditor<P>,
   L extends ListSection,
+  P extends object,
 > = Readonly<{
   testID: string;
   title: string;
@@ -63,21 +68,25 @@ export type DurationApprovalScreenConfig<
   showsApplicant: boolean;
   /** the list's sections for the loaded ones */
   listSections: (loaded: readonly SectionOf<S>[]) => readonly L[];
-  /** rows take their record and their handlers from the store given here */
-  renderRow: (
-    store: S,
-    row: RowOf<L>,
-    index: number,
-    section: L,
-  ) => ReactElement | null;
+  isPeriod: (row: RowOf<L>) => row is P;
+  /** names a period's controls; a period sent without id is named by its place */
+  idOf: (period: P) => RecordId;
+  /** a period's row (`durationApprovalItem`) */
+  Item: ComponentType<DurationApprovalItemProps<P>>;
+  /** the list's other rows; they take their handlers from the store given here */
+  renderRow?: (store: S, row: RowOf<L>, section: L) => ReactElement | null;
   renderSectionHeader: (section: L) => ReactElement | null;
   renderSectionFooter?: (store: S, section: L) => ReactElement | null;
 }>;
 
-type Props<S extends AnyStore, L extends ListSection> = {
+type Props<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+> = {
   /** the member's store, taken by its registered name */
   store: S;
-  config: DurationApprovalScreenConfig<S, L>;
+  config: DurationApprovalScreenConfig<S, L, P>;
   approveId: ApproveId | null | undefined;
   /** what a start sets from its parameters; the approval id by default */
   onStart?: () => void;
@@ -89,12 +98,11 @@ type Props<S extends AnyStore, L extends ListSection> = {
  * period. Each start forgets the approval of an earlier start before the
  * first paint, since the store outlives its screens.
  */
-function DurationApprovalScreenView<S extends AnyStore, L extends ListSection>({
-  store,
-  config,
-  approveId,
-  onStart,
-}: Props<S, L>) {
+function DurationApprovalScreenView<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+>({ store, config, approveId, onStart }: Props<S, L, P>) {
   const whileMounted = useWhileMounted();
 
   const load = useCallback(() => {
@@ -145,13 +153,17 @@ export const DurationApprovalScreen = observer(
 ) as typeof DurationApprovalScreenView;
 
 /** Redraws when a load lands; an edit inside a row leaves it alone. */
-function ApprovalListView<S extends AnyStore, L extends ListSection>({
+function ApprovalListView<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+>({
   store,
   config,
   header,
 }: {
   store: S;
-  config: DurationApprovalScreenConfig<S, L>;
+  config: DurationApprovalScreenConfig<S, L, P>;
   header: ReactElement | undefined;
 }) {
   const { dataArray } = store;
@@ -160,7 +172,13 @@ function ApprovalListView<S extends AnyStore, L extends ListSection>({
     [config, dataArray],
   );
   const renderItem = useCallback<SectionListRenderItem<RowOf<L>, L>>(
-    ({ item, index, section }) => config.renderRow(store, item, index, section),
+    ({ item, index, section }) => {
+      if (!config.isPeriod(item)) {
+        return config.renderRow?.(store, item, section) ?? null;
+      }
+      const id = asText(config.idOf(item)) || `${section.index}-${index}`;
+      return <config.Item period={item} id={id} editor={store} />;
+    },
     [config, store],
   );
   const renderFooter = useMemo(() => {
