@@ -1,11 +1,5 @@
 import { isObservable } from 'mobx';
-import {
-  holdReply,
-  replyWith,
-  request,
-  sent,
-} from '../../../../test/requestSpy';
-import type { ResponseEnvelope } from '../../../net/types';
+import { replyWith, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAddTimeVM } from './ApproveAddTimeVM';
 import { allPeriods } from './records';
@@ -100,34 +94,6 @@ describe('loading the approval', () => {
     expect(isObservable(allPeriods(store.dataArray)[0])).toBe(false);
   });
 
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '审批不存在' }, '审批不存在'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-    [
-      'answered with data it cannot read',
-      { success: true, data: { appendApplyInfoNewDTOS: 'x' } },
-      '数据异常，请重试',
-    ],
-  ])(
-    'a load %s reports its text and keeps what the store held',
-    async (_, reply, text) => {
-      const store = await loaded();
-      const before = store.dataArray;
-      replyWith(reply);
-      const success = jest.fn();
-      const failure = jest.fn();
-      await store.getAddTimeApproveList(51001, success, failure);
-      expect(failure).toHaveBeenCalledWith(text);
-      expect(success).not.toHaveBeenCalled();
-      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
-      expect(store.dataArray).toBe(before);
-      expect(store.userName).toBe('李四');
-    },
-  );
-
   it.each<[string, unknown]>([
     ['no applications', []],
     ['applications without days', [{ scheduleList: [] }]],
@@ -142,45 +108,6 @@ describe('loading the approval', () => {
     await store.getAddTimeApproveList(51001, success);
     expect(store.load.phase).toBe('empty');
     expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('only the latest load lands: an overtaken reply calls no handler', async () => {
-    const store = new ApproveAddTimeVM();
-    const giveFirst = holdReply();
-    const giveSecond = holdReply();
-    const first = { success: jest.fn(), failure: jest.fn() };
-    const second = { success: jest.fn(), failure: jest.fn() };
-    const a = store.getAddTimeApproveList(51001, first.success, first.failure);
-    const b = store.getAddTimeApproveList(
-      51001,
-      second.success,
-      second.failure,
-    );
-    giveSecond(infoReply(twoApplications()));
-    await b;
-    giveFirst(infoReply([], { userName: '旧的' }));
-    await a;
-    expect(first.success).not.toHaveBeenCalled();
-    expect(first.failure).not.toHaveBeenCalled();
-    expect(second.success).toHaveBeenCalledTimes(1);
-    expect(store.userName).toBe('李四');
-    expect(allPeriods(store.dataArray)).toHaveLength(6);
-  });
-
-  it('a new load starts every period afresh', async () => {
-    const store = await loaded();
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    store.setComments(p, '旧意见');
-    replyWith(infoReply(twoApplications()));
-    await store.getAddTimeApproveList(51001);
-    const [again] = allPeriods(store.dataArray);
-    expect(again).not.toBe(p);
-    expect([
-      store.minutesOf(again),
-      store.commentsOf(again),
-      store.isOpinionShown(again),
-    ]).toEqual([11, '', false]);
   });
 });
 
@@ -252,21 +179,5 @@ describe('sending the approval', () => {
         '{"applyMinute":75,"approveMinute":0,"comments":"部分认可","scheduleId":0},' +
         '{"applyMinute":30,"approveMinute":30,"comments":"","scheduleId":null}]}',
     );
-  });
-
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-  ])('an approval %s reports its text', async (_, reply, text) => {
-    const store = await loaded();
-    replyWith(reply);
-    const success = jest.fn();
-    const failure = jest.fn();
-    await store.approveAddTime(store.dataArray, success, failure);
-    expect(failure).toHaveBeenCalledWith(text);
-    expect(success).not.toHaveBeenCalled();
-    expect(store.submitting).toBe(false);
   });
 });

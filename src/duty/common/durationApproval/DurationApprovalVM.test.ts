@@ -9,6 +9,8 @@ import type { LoadTracker } from '../../../shell/LoadTracker';
  * each member names its store, its actions and the reply of its load.
  */
 
+type Reply = ResponseEnvelope | undefined | Error;
+
 type Member = {
   name: 'approveAbnormalVM' | 'approveAddTimeVM' | 'ApproveFreedomVM';
   /** a load reply naming `who` (when the member's load names anyone) with one period */
@@ -17,6 +19,8 @@ type Member = {
   emptyBody: Record<string, unknown>;
   /** whether the load names who applied */
   namesApplicant: boolean;
+  /** the load reply's list of applications or periods */
+  listKey: string;
 };
 
 const applicant = (userName: string) => ({
@@ -49,6 +53,7 @@ const MEMBERS: readonly Member[] = [
     }),
     emptyBody: { approveId: 'A-2', scheduleList: [] },
     namesApplicant: true,
+    listKey: 'exceptionAppScheduleListDTOS',
   },
   {
     name: 'approveAddTimeVM',
@@ -71,6 +76,7 @@ const MEMBERS: readonly Member[] = [
     }),
     emptyBody: { approveId: 'A-2', scheduleList: [] },
     namesApplicant: true,
+    listKey: 'appendApplyInfoNewDTOS',
   },
   {
     name: 'ApproveFreedomVM',
@@ -84,6 +90,7 @@ const MEMBERS: readonly Member[] = [
     }),
     emptyBody: { approveId: 'A-2', freeApproveScheduleDTOS: [] },
     namesApplicant: false,
+    listKey: 'freeApplyDetailInfoDTOS',
   },
 ];
 
@@ -110,7 +117,11 @@ interface DurationApproval {
   readonly submitting: boolean;
   init(): void;
   setApproveId(id: string): void;
-  loadApproval(id: string, success?: jest.Mock): Promise<void>;
+  loadApproval(
+    id: string,
+    success?: jest.Mock,
+    failure?: jest.Mock,
+  ): Promise<void>;
   submitApproval(
     list: readonly object[],
     success: jest.Mock,
@@ -176,6 +187,75 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))('%s', (_, member) => {
     expect(shown).toHaveBeenCalledTimes(1);
     expect(store.userName).toBe(member.namesApplicant ? '李四' : '');
     expect(periods()).toHaveLength(1);
+  });
+
+  it.each<[string, Reply | ((m: Member) => Reply), string]>([
+    ['refused', { success: false, desc: '审批已处理' }, '审批已处理'],
+    ['refused without desc', { success: false }, '网络异常，请重试'],
+    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+    [
+      'answered with data it cannot read',
+      m => ({ success: true, data: { [m.listKey]: 'x' } }),
+      '数据异常，请重试',
+    ],
+  ])(
+    'a load %s reports its text and keeps what the store held',
+    async (__, reply, text) => {
+      const { store, start } = open(member);
+      replyWith(member.reply('王五'));
+      await start('A-1');
+      const before = store.dataArray;
+      replyWith(typeof reply === 'function' ? reply(member) : reply);
+      const success = jest.fn();
+      const failure = jest.fn();
+      await store.loadApproval('A-1', success, failure);
+      expect(failure).toHaveBeenCalledWith(text);
+      expect(success).not.toHaveBeenCalled();
+      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
+      expect(store.dataArray).toBe(before);
+      expect(store.userName).toBe(member.namesApplicant ? '王五' : '');
+    },
+  );
+
+  it('only the latest load lands: an overtaken reply calls no handler', async () => {
+    const { store, periods } = open(member);
+    const giveFirst = holdReply();
+    const giveSecond = holdReply();
+    const first = { success: jest.fn(), failure: jest.fn() };
+    const second = jest.fn();
+    const a = store.loadApproval('A-1', first.success, first.failure);
+    const b = store.loadApproval('A-1', second);
+    giveSecond(member.reply('王五'));
+    await b;
+    giveFirst(EMPTY_REPLIES[member.name]);
+    await a;
+    expect(first.success).not.toHaveBeenCalled();
+    expect(first.failure).not.toHaveBeenCalled();
+    expect(second).toHaveBeenCalledTimes(1);
+    expect(periods()).toHaveLength(1);
+    expect(store.load.phase).toBe('loaded');
+  });
+
+  it('a new load starts every period afresh', async () => {
+    const { store, start, periods } = open(member);
+    replyWith(member.reply('王五'));
+    await start('A-1');
+    const [p] = periods();
+    store.setApprovedMinutes(p, 5);
+    store.setComments(p, '旧意见');
+    store.toggleFootprint(store.dataArray[0]);
+    replyWith(member.reply('王五'));
+    await store.loadApproval('A-1');
+    const [again] = periods();
+    expect(again).not.toBe(p);
+    expect([
+      store.minutesOf(again),
+      store.commentsOf(again),
+      store.isOpinionShown(again),
+      store.isFootprintOpen(store.dataArray[0]),
+    ]).toEqual([90, '', false, false]);
   });
 
   it('a start forgets the edits and open panels of the approval before', async () => {
@@ -250,6 +330,34 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))('%s', (_, member) => {
     ]);
     expect(success).toHaveBeenCalledTimes(1);
   });
+
+  it.each<[string, Reply, string]>([
+    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
+    ['refused without desc', { success: false }, '网络异常，请重试'],
+    ['failed in transport', new Error('offline'), '网络异常，请重试'],
+    ['failed with an HTTP status', undefined, '网络异常，请重试'],
+  ])(
+    'an approval %s reports its text and keeps the edits',
+    async (__, reply, text) => {
+      const { store, start, submit, periods } = open(member);
+      replyWith(member.reply('王五'));
+      await start('A-1');
+      const [p] = periods();
+      store.setApprovedMinutes(p, 30);
+      store.setComments(p, '部分认可');
+      replyWith(reply);
+      const success = jest.fn();
+      const failure = jest.fn();
+      await submit(success, failure);
+      expect(failure).toHaveBeenCalledWith(text);
+      expect(success).not.toHaveBeenCalled();
+      expect([store.minutesOf(p), store.commentsOf(p)]).toEqual([
+        30,
+        '部分认可',
+      ]);
+      expect(store.submitting).toBe(false);
+    },
+  );
 
   it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
     const { store, start, submit } = open(member);
