@@ -305,6 +305,19 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))('%s', (_, member) => {
     expect(success).not.toHaveBeenCalled();
   });
 
+  it('a new start sends nothing of the approval before, also before its load begins', async () => {
+    const { store, start, submit } = open(member);
+    replyWith(member.reply('王五'));
+    await start('A-1');
+    store.init();
+    store.setApproveId('A-2');
+    request.mockClear();
+    const failure = jest.fn();
+    await submit(jest.fn(), failure);
+    expect(request).not.toHaveBeenCalled();
+    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
+  });
+
   it('nothing is sent while the load is on its way', async () => {
     const { start, submit } = open(member);
     holdReply();

@@ -133,6 +133,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would post the approval twice. */
   readonly submitGuard = new SubmitGuard();
+  /** a load of this start has landed (the tracker keeps an earlier start's phase) */
+  private listedSinceStart = false;
 
   constructor(
     readonly member: DurationApprovalMember<Approval, Section, Period, Body>,
@@ -176,6 +178,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
    */
   init(): void {
     this.load.cancel();
+    this.listedSinceStart = false;
     this.sheet.reset();
   }
 
@@ -203,6 +206,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     const { member } = this;
     const sections = member.sectionsOf(approval);
     this.sheet.show(member.applicantOf?.(approval), sections);
+    this.listedSinceStart = true;
     return this.periods.length > 0 ? 'loaded' : 'empty';
   };
 
@@ -218,7 +222,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     failure: Failure,
   ): Promise<boolean> =>
     this.submitGuard.run(async () => {
-      if (!this.load.accepted) {
+      if (!this.load.accepted || !this.listedSinceStart) {
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
