@@ -27,29 +27,37 @@ type Member = {
 
 const applicant = (userName: string) => ({ userName, orgName: '华东公司' });
 
+/**
+ * A load reply naming \`who\` with one application of one day of one period
+ * \`<who>-1\`, under the member's keys.
+ */
+const applicationsReply =
+  (listKey: string, periodsKey: string, idKey: string) =>
+  (who: string): ResponseEnvelope => ({
+    success: true,
+    data: {
+      ...applicant(who),
+      [listKey]: [
+        {
+          scheduleList: [
+            { [periodsKey]: [{ [idKey]: `${who}-1`, applyMinute: 90 }] },
+          ],
+        },
+      ],
+    },
+  });
+
 const MEMBERS: readonly Member[] = [
   {
     route: Route.approveAbnormal,
     store: 'approveAbnormalVM',
     launch: { id: 'AP-9' },
     loadPath: '/exception/approve/infoDate',
-    reply: who => ({
-      success: true,
-      data: {
-        ...applicant(who),
-        exceptionAppScheduleListDTOS: [
-          {
-            scheduleList: [
-              {
-                exceptionAppScheduleDTOList: [
-                  { applyScheduleId: `${who}-1`, applyMinute: 90 },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    }),
+    reply: applicationsReply(
+      'exceptionAppScheduleListDTOS',
+      'exceptionAppScheduleDTOList',
+      'applyScheduleId',
+    ),
     namesApplicant: true,
   },
   {
@@ -57,23 +65,11 @@ const MEMBERS: readonly Member[] = [
     store: 'approveAddTimeVM',
     launch: { id: 'AP-9' },
     loadPath: '/append/approve/infoDate',
-    reply: who => ({
-      success: true,
-      data: {
-        ...applicant(who),
-        appendApplyInfoNewDTOS: [
-          {
-            scheduleList: [
-              {
-                appendApproveScheduleNewDTOS: [
-                  { scheduleId: `${who}-1`, applyMinute: 90 },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    }),
+    reply: applicationsReply(
+      'appendApplyInfoNewDTOS',
+      'appendApproveScheduleNewDTOS',
+      'scheduleId',
+    ),
     namesApplicant: true,
   },
   {

@@ -31,49 +31,45 @@ const applicant = (userName: string) => ({
   portraitUrl: 'http://img/p.png',
 });
 
+/**
+ * A load reply naming \`who\` with one application of one day of one period
+ * \`<who>-1\`, under the member's keys.
+ */
+const applicationsReply =
+  (listKey: string, periodsKey: string, idKey: string) =>
+  (who: string, minutes = 90): ResponseEnvelope => ({
+    success: true,
+    data: {
+      ...applicant(who),
+      [listKey]: [
+        {
+          scheduleList: [
+            { [periodsKey]: [{ [idKey]: `${who}-1`, applyMinute: minutes }] },
+          ],
+        },
+      ],
+    },
+  });
+
 const MEMBERS: readonly Member[] = [
   {
     name: 'approveAbnormalVM',
-    reply: (who, minutes = 90) => ({
-      success: true,
-      data: {
-        ...applicant(who),
-        exceptionAppScheduleListDTOS: [
-          {
-            scheduleList: [
-              {
-                exceptionAppScheduleDTOList: [
-                  { applyScheduleId: `${who}-1`, applyMinute: minutes },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    }),
+    reply: applicationsReply(
+      'exceptionAppScheduleListDTOS',
+      'exceptionAppScheduleDTOList',
+      'applyScheduleId',
+    ),
     emptyBody: { approveId: 'A-2', scheduleList: [] },
     namesApplicant: true,
     listKey: 'exceptionAppScheduleListDTOS',
   },
   {
     name: 'approveAddTimeVM',
-    reply: (who, minutes = 90) => ({
-      success: true,
-      data: {
-        ...applicant(who),
-        appendApplyInfoNewDTOS: [
-          {
-            scheduleList: [
-              {
-                appendApproveScheduleNewDTOS: [
-                  { scheduleId: `${who}-1`, applyMinute: minutes },
-                ],
-              },
-            ],
-          },
-        ],
-      },
-    }),
+    reply: applicationsReply(
+      'appendApplyInfoNewDTOS',
+      'appendApproveScheduleNewDTOS',
+      'scheduleId',
+    ),
     emptyBody: { approveId: 'A-2', scheduleList: [] },
     namesApplicant: true,
     listKey: 'appendApplyInfoNewDTOS',

@@ -6,6 +6,7 @@ import type {
   Submitted,
   Success,
 } from '../../../net/outcome';
+import { asText } from '../../../net/read';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { ApprovalEditor } from '../ApprovedDurationField';
@@ -23,6 +24,20 @@ export type Applicant = Readonly<{
   departmentName: string;
   postName: string;
 }>;
+
+/** Who applied, from the fields of an approval's load reply. */
+export function decodeApplicant(
+  reply: Readonly<Record<string, unknown>>,
+): Applicant {
+  return {
+    userName: asText(reply.userName),
+    // null means no portrait: the card then shows the default avatar
+    portraitUrl: asText(reply.portraitUrl),
+    orgName: asText(reply.orgName),
+    departmentName: asText(reply.departmentName),
+    postName: asText(reply.postName),
+  };
+}
 
 export const NO_APPLICANT: Applicant = Object.freeze({
   userName: '',
