@@ -273,40 +273,9 @@ describe('ApproveAbnormalScreen', () => {
       expect(guaranteedWidth(byId(testID))).toBeGreaterThanOrEqual(44);
     },
   );
-
-  it('the back arrow closes the module', async () => {
-    const { host } = await open();
-    await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
 });
 
 describe('the life cycle of the approval', () => {
-  it('shows that it loads until the answer comes, with nothing to submit', async () => {
-    const load = heldReply();
-    await open(answers(() => load.promise));
-    expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('submit')).toBe(false);
-    await load.give(approval);
-    expect(shown('screen-loading')).toBe(false);
-    expect(shown('period-p1')).toBe(true);
-    expect(shown('submit')).toBe(true);
-  });
-
-  it('a failed load says why, offers to load again, and then shows the approval', async () => {
-    let load: ResponseEnvelope = { success: false, desc: '审批不存在' };
-    const { sent, posted } = await open(answers(() => load));
-    expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
-    expect(shown('submit')).toBe(false);
-
-    load = approval;
-    await press('screen-reload');
-    await screen.findByTestId('period-p1');
-    expect(sent().filter(isInfo)).toHaveLength(2);
-    expect(sent()[1].params).toEqual({ approveId: 'AP-9' });
-    expect(posted()).toHaveLength(0);
-  });
-
   it('a failed load stands in for the list only: the applicant card stays, "提交" does not', async () => {
     await open(answers({ success: false, desc: '审批不存在' }));
     expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');

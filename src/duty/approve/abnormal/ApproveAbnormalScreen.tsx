@@ -1,45 +1,27 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo } from 'react';
-import {
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
-import { asText } from '../../../net/read';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
-import { closeAfterToast } from '../../../shell/finish';
-import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
-import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
+import { ApplicationSentTime } from '../../common/approvalScaffold';
+import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
 import {
-  ApplicationSentTime,
-  ApprovalApplicant,
-  ApprovalLoadState,
-  ApprovalSubmitBar,
-  NothingToApprove,
-} from '../../common/approvalScaffold';
-import {
-  AbnormalApproveDayFootprints,
-  AbnormalApproveDayHeader,
-} from './AbnormalApproveDayCard';
+  DurationApprovalScreen,
+  type DurationApprovalScreenConfig,
+} from '../../common/durationApproval/DurationApprovalScreen';
+import { AbnormalApproveDayFootprints } from './AbnormalApproveDayCard';
 import { AbnormalApproveItem } from './AbnormalApproveItem';
+import type { ApproveAbnormalVM } from './ApproveAbnormalVM';
 import {
   approvalSections,
   isDayRow,
-  type ApprovalRow,
   type ApprovalSection,
 } from './approvalRows';
+import type { AbnormalPeriod } from './records';
 
 export const SUCCESS_TEXT = '审批异常申诉成功';
-
-/** About a screenful: day headers, their periods and footprint rows. */
-const FIRST_ROWS = 10;
 
 /**
  * "异常申诉审批": the applicant, every appealed period of the approval, one
@@ -49,117 +31,60 @@ export const ApproveAbnormalScreen = observer(
   function ApproveAbnormalScreenView() {
     const store = useStore('approveAbnormalVM');
     const { id } = useRouteParams(Route.approveAbnormal);
-    const whileMounted = useWhileMounted();
-
-    const load = useCallback(() => {
-      store.getabnormalApproveList(id ?? '');
-    }, [store, id]);
-
-    useEffect(() => {
-      store.init();
-      store.setApproveId(id);
-      load();
-      // once, when first shown
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-
-    const submit = () => {
-      store.approveAbnormal(
-        store.dataArray,
-        whileMounted(sent => closeAfterToast(SUCCESS_TEXT, sent)),
-        whileMounted(ToastUtil.showShortToast),
-      );
-    };
-
     return (
-      <ScreenFrame
-        testID="approve-abnormal-screen"
-        title="异常申诉审批"
-        isBackActivity
-      >
-        <ApprovalLoadState
-          load={store.load}
-          onReload={load}
-          // the card shows what the store holds also while no list stands
-          applicant={<Applicant />}
-        >
-          <ApprovalList />
-          <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </ApprovalLoadState>
-      </ScreenFrame>
+      <DurationApprovalScreen store={store} config={SCREEN} approveId={id} />
     );
   },
 );
 
-/** Redraws when a load lands; an edit inside a row leaves it alone. */
-const ApprovalList = observer(function ApprovalListView() {
-  const store = useStore('approveAbnormalVM');
-  const sections = useMemo(
-    () => approvalSections(store.dataArray),
-    [store.dataArray],
-  );
-  return (
-    <SectionList<ApprovalRow, ApprovalSection>
-      testID="approve-abnormal-list"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      sections={sections}
-      keyExtractor={rowKey}
-      ListHeaderComponent={Applicant}
-      ListEmptyComponent={NothingToApprove}
-      renderSectionHeader={renderSectionHeader}
-      renderItem={renderRow}
-      renderSectionFooter={renderSectionFooter}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={FIRST_ROWS}
-      keyboardShouldPersistTaps="handled"
+const SCREEN: DurationApprovalScreenConfig<
+  ApproveAbnormalVM,
+  ApprovalSection,
+  AbnormalPeriod
+> = {
+  testID: 'approve-abnormal-screen',
+  title: '异常申诉审批',
+  listTestID: 'approve-abnormal-list',
+  successText: SUCCESS_TEXT,
+  // about a screenful: day headers, their periods and footprint rows
+  firstRows: 10,
+  showsApplicant: true,
+  listSections: approvalSections,
+  isPeriod: (row): row is AbnormalPeriod => !isDayRow(row),
+  idOf: period => period.applyScheduleId,
+  Item: AbnormalApproveItem,
+  renderRow: (store, row) => {
+    if (!isDayRow(row)) {
+      return null;
+    }
+    return row.kind === 'day' ? (
+      <ApprovalDayHeader
+        date={row.day.localDate}
+        weekDate={row.day.weekDate}
+        dayKey={row.dayKey}
+      />
+    ) : (
+      <AbnormalApproveDayFootprints
+        day={row.day}
+        dayKey={row.dayKey}
+        panels={store}
+      />
+    );
+  },
+  renderSectionHeader: section => (
+    <ApplicationSentTime
+      createTime={section.application.createTime}
+      index={section.index}
     />
-  );
-});
-
-/** The list's header; the card redraws on the applicant's fields only. */
-function Applicant() {
-  const store = useStore('approveAbnormalVM');
-  return <ApprovalApplicant store={store} />;
-}
-
-// Rows never move within a load, and a new load brings new records: a
-// row's place in its section is a stable key.
-const rowKey = (_: ApprovalRow, index: number) => String(index);
-
-const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
-  item,
-  index,
-  section,
-}) => {
-  if (!isDayRow(item)) {
-    // a period sent without id is named by its place
-    const id = asText(item.applyScheduleId) || `${section.index}-${index}`;
-    return <AbnormalApproveItem period={item} id={id} />;
-  }
-  return item.kind === 'day' ? (
-    <AbnormalApproveDayHeader day={item.day} dayKey={item.dayKey} />
-  ) : (
-    <AbnormalApproveDayFootprints day={item.day} dayKey={item.dayKey} />
-  );
+  ),
+  renderSectionFooter: (_, section) => <ApplicationFooter section={section} />,
 };
-
-const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
-  <ApplicationSentTime
-    createTime={section.application.createTime}
-    index={section.index}
-  />
-);
-
-const renderSectionFooter = ({ section }: { section: ApprovalSection }) => (
-  <ApplicationFooter section={section} />
-);
-
-type SectionPartProps = { section: ApprovalSection };
 
 const ApplicationFooter = React.memo(function ApplicationFooterView({
   section,
-}: SectionPartProps) {
+}: {
+  section: ApprovalSection;
+}) {
   return (
     <View style={styles.footer}>
       <Text style={styles.footerLabel}>异常申诉说明</Text>
@@ -171,9 +96,6 @@ const ApplicationFooter = React.memo(function ApplicationFooterView({
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  // room for the bottom bar, which lies over the list
-  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
   footer: {
     flexDirection: 'row',
     marginTop: 10,

@@ -1,9 +1,9 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
-import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
+import type { ApproveId } from '../../common/durationApproval/DurationApprovalVM';
 import { decodeApproval, type AbnormalApproval } from './records';
+
+export type { ApproveId };
 
 const BASE = '/vensa-new-attend/api/attend/exception/approve';
 
@@ -11,9 +11,6 @@ export const ApproveAbnormalPaths = {
   infoDate: `${BASE}/infoDate`,
   agree: `${BASE}/agree`,
 } as const;
-
-/** The approval's id, passed on exactly as the host gave it. */
-export type ApproveId = string | number;
 
 /** One period of the approval body, keys in the order the signature covers. */
 export type ApprovedPeriod = {
@@ -27,32 +24,17 @@ export type ApprovalBody = {
   scheduleList: ApprovedPeriod[];
 };
 
+const endpoints = durationApprovalEndpoints<AbnormalApproval, ApprovalBody>(
+  {
+    load: ApproveAbnormalPaths.infoDate,
+    send: ApproveAbnormalPaths.agree,
+    check: 'success',
+  },
+  decodeApproval,
+);
+
 /** How the exception appeal approval reaches the back-end; both accept by `success`. */
 export const ApproveAbnormalService = {
-  getabnormalApproveListRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<AbnormalApproval>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(ApproveAbnormalPaths.infoDate),
-        params: { approveId },
-      },
-      'success',
-      decodeApproval,
-    );
-  },
-
-  /** The reply's data is not read. */
-  approveAbnormalRequest(body: ApprovalBody): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(ApproveAbnormalPaths.agree),
-        params: body,
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
-  },
+  getabnormalApproveListRequest: endpoints.load,
+  approveAbnormalRequest: endpoints.send,
 };

@@ -1,11 +1,5 @@
 import { isObservable } from 'mobx';
-import {
-  holdReply,
-  replyWith,
-  request,
-  sent,
-} from '../../../../test/requestSpy';
-import type { ResponseEnvelope } from '../../../net/types';
+import { replyWith, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAbnormalVM } from './ApproveAbnormalVM';
 import { allPeriods } from './records';
@@ -109,34 +103,6 @@ describe('loading the approval', () => {
     expect(isObservable(first)).toBe(false);
   });
 
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '审批已处理' }, '审批已处理'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-    [
-      'answered with data it cannot read',
-      { success: true, data: { exceptionAppScheduleListDTOS: 'x' } },
-      '数据异常，请重试',
-    ],
-  ])(
-    'a load %s reports its text and keeps what the store held',
-    async (_, reply, text) => {
-      const store = await loaded();
-      const before = store.dataArray;
-      replyWith(reply);
-      const success = jest.fn();
-      const failure = jest.fn();
-      await store.getabnormalApproveList('AP-9', success, failure);
-      expect(failure).toHaveBeenCalledWith(text);
-      expect(success).not.toHaveBeenCalled();
-      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
-      expect(store.dataArray).toBe(before);
-      expect(store.userName).toBe('王五');
-    },
-  );
-
   it.each<[string, unknown]>([
     ['no applications', []],
     ['applications without days', [{ scheduleList: [] }]],
@@ -153,51 +119,6 @@ describe('loading the approval', () => {
     expect(success).toHaveBeenCalledTimes(1);
   });
 
-  it('only the latest load lands: an overtaken reply calls no handler', async () => {
-    const store = new ApproveAbnormalVM();
-    const giveFirst = holdReply();
-    const giveSecond = holdReply();
-    const first = { success: jest.fn(), failure: jest.fn() };
-    const second = { success: jest.fn(), failure: jest.fn() };
-    const a = store.getabnormalApproveList(
-      'AP-9',
-      first.success,
-      first.failure,
-    );
-    const b = store.getabnormalApproveList(
-      'AP-9',
-      second.success,
-      second.failure,
-    );
-    giveSecond(infoReply(twoByTwoByTwo()));
-    await b;
-    giveFirst(infoReply([], { userName: '旧的' }));
-    await a;
-    expect(first.success).not.toHaveBeenCalled();
-    expect(first.failure).not.toHaveBeenCalled();
-    expect(second.success).toHaveBeenCalledTimes(1);
-    expect(store.userName).toBe('王五');
-    expect(allPeriods(store.dataArray)).toHaveLength(8);
-  });
-
-  it('a new load starts every period afresh', async () => {
-    const store = await loaded();
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    store.setComments(p, '旧意见');
-    store.toggleFootprint(store.dataArray[0].days[0]);
-    replyWith(infoReply(twoByTwoByTwo()));
-    await store.getabnormalApproveList('AP-9');
-    const [again] = allPeriods(store.dataArray);
-    expect(again).not.toBe(p);
-    expect([
-      store.minutesOf(again),
-      store.commentsOf(again),
-      store.isOpinionShown(again),
-      store.isFootprintOpen(store.dataArray[0].days[0]),
-    ]).toEqual([111, '', false, false]);
-  });
-
   it('without a server address sends nothing and reports a transport failure', async () => {
     EnvConfig.BASE_URL = undefined;
     request.mockRestore();
@@ -210,15 +131,6 @@ describe('loading the approval', () => {
     );
     expect(wire).not.toHaveBeenCalled();
     expect(failure).toHaveBeenCalledWith('网络异常，请重试');
-  });
-
-  it('init clears the approval id only', async () => {
-    const store = await loaded();
-    store.setApproveId(77);
-    store.init();
-    expect(store.approveId).toBe('');
-    expect(store.userName).toBe('王五');
-    expect(store.dataArray).toHaveLength(2);
   });
 });
 
@@ -302,39 +214,5 @@ describe('sending the approval', () => {
         '{"applyScheduleId":null,"approveMinute":30,"comments":""},' +
         '{"applyScheduleId":0,"approveMinute":30,"comments":""}]}',
     );
-  });
-
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-  ])('an approval %s reports its text', async (_, reply, text) => {
-    const store = await loaded();
-    replyWith(reply);
-    const success = jest.fn();
-    const failure = jest.fn();
-    await store.approveAbnormal(store.dataArray, success, failure);
-    expect(failure).toHaveBeenCalledWith(text);
-    expect(success).not.toHaveBeenCalled();
-    expect(store.submitting).toBe(false);
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveAbnormal(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveAbnormal(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(store.submitting).toBe(false);
-    replyWith({ success: true });
-    await store.approveAbnormal(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
   });
 });

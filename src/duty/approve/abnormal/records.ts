@@ -7,6 +7,7 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
+import { decodeApplicant } from '../../common/durationApproval/DurationApprovalVM';
 import { DutyUtil, OUTSIDE_MODE, WORK_MODES } from '../../common/DutyUtil';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
@@ -112,12 +113,7 @@ export function decodeApplication(
 export function decodeApproval(data: unknown): AbnormalApproval {
   const reply = recordOf(data);
   return {
-    userName: asText(reply.userName),
-    // null means no portrait: the card then shows the default avatar
-    portraitUrl: asText(reply.portraitUrl),
-    orgName: asText(reply.orgName),
-    departmentName: asText(reply.departmentName),
-    postName: asText(reply.postName),
+    ...decodeApplicant(reply),
     applications: listField(reply, 'exceptionAppScheduleListDTOS').map(
       decodeApplication,
     ),

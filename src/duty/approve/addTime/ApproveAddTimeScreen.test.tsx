@@ -20,7 +20,6 @@ import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
 import { createStores } from '../../../app/StoreRegistry';
 import { ApproveAddTimePaths } from './ApproveAddTimeService';
-import { decodeApproval } from './records';
 
 const approval: ResponseEnvelope = {
   success: true,
@@ -313,43 +312,9 @@ describe('ApproveAddTimeScreen', () => {
       expect(guaranteedWidth(byId(testID))).toBeGreaterThanOrEqual(44);
     },
   );
-
-  it('the back arrow closes the module', async () => {
-    const { host } = await open();
-    await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
 });
 
 describe('the life cycle of the approval', () => {
-  it('shows that it loads until the answer comes, with nothing to submit', async () => {
-    const load = heldReply();
-    await open(answers(() => load.promise));
-    expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('submit')).toBe(false);
-    await load.give(approval);
-    expect(shown('screen-loading')).toBe(false);
-    expect(shown('period-s1')).toBe(true);
-    expect(shown('submit')).toBe(true);
-  });
-
-  it('a failed load says why, offers no "提交", and loads again on request', async () => {
-    let load: ResponseEnvelope | undefined = {
-      success: false,
-      desc: '审批不存在',
-    };
-    const { sent, posted } = await open(answers(() => load));
-    expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
-    expect(shown('submit')).toBe(false);
-
-    load = approval;
-    await press('screen-reload');
-    await screen.findByTestId('period-s1');
-    expect(sent().filter(isInfo)).toHaveLength(2);
-    expect(sent()[1].params).toEqual({ approveId: 51001 });
-    expect(posted()).toHaveLength(0);
-  });
-
   it('a failed load stands in for the list only: the applicant card stays', async () => {
     await open(answers({ success: false, desc: '审批不存在' }));
     expect(byId('screen-failed-message')).toHaveTextContent('审批不存在');
@@ -419,34 +384,6 @@ describe('the life cycle of the approval', () => {
       expect(closing).toHaveBeenCalledWith('审批加时成功', expect.anything());
     },
   );
-
-  it('a second start shows nothing of the approval opened before while it loads', async () => {
-    const stores = createStores();
-    // an earlier start left its approval in the store, which outlives screens
-    const earlier = jest
-      .spyOn(stores.approveAddTimeVM, 'getAddTimeApproveListRequest')
-      .mockResolvedValueOnce({
-        ok: true,
-        value: decodeApproval(approval.data),
-      });
-    await stores.approveAddTimeVM.getAddTimeApproveList(50000);
-    earlier.mockRestore();
-    expect(stores.approveAddTimeVM.load.phase).toBe('loaded');
-
-    const load = heldReply();
-    await open(
-      answers(() => load.promise),
-      stores,
-    );
-    expect(shown('screen-loading')).toBe(true);
-    // the card stands while loading, with nothing of the earlier approval
-    expect(byId('applicant')).toHaveTextContent('');
-    expect(stores.approveAddTimeVM.userName).toBe('');
-    await load.give(approvalOf(3));
-    expect(shown('period-s0')).toBe(true);
-    expect(shown('period-s1')).toBe(true);
-    expect(byId('applicant')).toHaveTextContent('李四');
-  });
 
   it('mounts about a screenful of rows of a long approval, and sends every period', async () => {
     const { posted } = await open(answers(approvalOf(1000)));

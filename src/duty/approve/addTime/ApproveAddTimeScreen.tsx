@@ -1,52 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useLayoutEffect, useMemo } from 'react';
-import {
-  SectionList,
-  StyleSheet,
-  Text,
-  View,
-  type SectionListRenderItem,
-} from 'react-native';
-import { asText } from '../../../net/read';
+import React from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
-import { closeAfterToast } from '../../../shell/finish';
-import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { Route } from '../../../shell/routes';
-import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import {
-  ApplicationSentTime,
-  ApprovalApplicant,
-  ApprovalLoadState,
-  ApprovalSubmitBar,
-  NothingToApprove,
-} from '../../common/approvalScaffold';
+import { ApplicationSentTime } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import {
   previewAttachment,
   type UploadedAttachment,
 } from '../../common/attachments';
+import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
 import {
-  AddTimeApproveDayHeader,
-  AddTimeApproveItem,
-} from './AddTimeApproveItem';
+  DurationApprovalScreen,
+  type DurationApprovalScreenConfig,
+} from '../../common/durationApproval/DurationApprovalScreen';
+import { AddTimeApproveItem } from './AddTimeApproveItem';
+import type { ApproveAddTimeVM } from './ApproveAddTimeVM';
 import {
   approvalSections,
   isPeriodRow,
-  type ApprovalRow,
   type ApprovalSection,
   type RemarkRow,
 } from './approvalRows';
+import type { AddTimePeriod } from './records';
 
 export const SUCCESS_TEXT = '审批加时成功';
-
-/** About a screenful: day headers and their periods. */
-const FIRST_ROWS = 10;
 
 /**
  * "加时审批": the applicant, every period of extra time with its proof
@@ -57,119 +39,65 @@ export const ApproveAddTimeScreen = observer(
   function ApproveAddTimeScreenView() {
     const store = useStore('approveAddTimeVM');
     const { id } = useRouteParams(Route.approveAddTime);
-    const whileMounted = useWhileMounted();
     // the preview is pushed on the stack this screen registers
     useRegisterMainStack();
-
-    const load = useCallback(() => {
-      store.getAddTimeApproveList(id ?? '');
-    }, [store, id]);
-
-    // before the first paint: the store outlives its screens, and the
-    // approval of an earlier start must not flash up
-    useLayoutEffect(() => {
-      store.init();
-      store.setApproveId(id);
-      load();
-      // once, when first shown
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
-
-    const submit = () => {
-      store.approveAddTime(
-        store.dataArray,
-        whileMounted(sent => closeAfterToast(SUCCESS_TEXT, sent)),
-        whileMounted(ToastUtil.showShortToast),
-      );
-    };
-
     return (
-      <ScreenFrame
-        testID="approve-add-time-screen"
-        title="加时审批"
-        isBackActivity
-      >
-        <ApprovalLoadState
-          load={store.load}
-          onReload={load}
-          // the card shows what the store holds also while no list stands
-          applicant={<Applicant />}
-        >
-          <ApprovalList />
-          <ApprovalSubmitBar store={store} onSubmit={submit} />
-        </ApprovalLoadState>
-      </ScreenFrame>
+      <DurationApprovalScreen store={store} config={SCREEN} approveId={id} />
     );
   },
 );
 
-/** Redraws when a load lands; an edit inside a row leaves it alone. */
-const ApprovalList = observer(function ApprovalListView() {
-  const store = useStore('approveAddTimeVM');
-  const sections = useMemo(
-    () => approvalSections(store.dataArray),
-    [store.dataArray],
-  );
-  return (
-    <SectionList<ApprovalRow, ApprovalSection>
-      testID="approve-add-time-list"
-      style={styles.list}
-      contentContainerStyle={styles.content}
-      sections={sections}
-      keyExtractor={rowKey}
-      ListHeaderComponent={Applicant}
-      ListEmptyComponent={NothingToApprove}
-      renderSectionHeader={renderSectionHeader}
-      renderItem={renderRow}
-      stickySectionHeadersEnabled={false}
-      initialNumToRender={FIRST_ROWS}
-      keyboardShouldPersistTaps="handled"
+const SCREEN: DurationApprovalScreenConfig<
+  ApproveAddTimeVM,
+  ApprovalSection,
+  AddTimePeriod
+> = {
+  testID: 'approve-add-time-screen',
+  title: '加时审批',
+  listTestID: 'approve-add-time-list',
+  successText: SUCCESS_TEXT,
+  // about a screenful: day headers and their periods
+  firstRows: 10,
+  showsApplicant: true,
+  listSections: approvalSections,
+  isPeriod: isPeriodRow,
+  idOf: period => period.scheduleId,
+  Item: AddTimeApproveItem,
+  renderRow: (_, row, section) => {
+    if (isPeriodRow(row)) {
+      return null;
+    }
+    switch (row.kind) {
+      case 'day':
+        return (
+          <ApprovalDayHeader
+            date={row.day.localDate}
+            weekDate={row.day.weekDate}
+            dayKey={row.dayKey}
+          />
+        );
+      case 'dayEnd':
+        // a day's card ends with its last period here
+        return null;
+      case 'remark':
+        return <ApplicationRemark row={row} index={section.index} />;
+      case 'picture':
+        return (
+          <ProofPicture
+            attachment={row.attachment}
+            siblings={section.application.attachments}
+            pictureKey={row.pictureKey}
+          />
+        );
+    }
+  },
+  renderSectionHeader: section => (
+    <ApplicationSentTime
+      createTime={section.application.createTime}
+      index={section.index}
     />
-  );
-});
-
-/** The list's header; the card redraws on the applicant's fields only. */
-function Applicant() {
-  const store = useStore('approveAddTimeVM');
-  return <ApprovalApplicant store={store} />;
-}
-
-// Rows never move within a load, and a new load brings new records: a
-// row's place in its section is a stable key.
-const rowKey = (_: ApprovalRow, index: number) => String(index);
-
-const renderRow: SectionListRenderItem<ApprovalRow, ApprovalSection> = ({
-  item,
-  index,
-  section,
-}) => {
-  if (isPeriodRow(item)) {
-    // a period sent without id is named by its place
-    const id = asText(item.scheduleId) || `${section.index}-${index}`;
-    return <AddTimeApproveItem period={item} id={id} />;
-  }
-  switch (item.kind) {
-    case 'day':
-      return <AddTimeApproveDayHeader day={item.day} dayKey={item.dayKey} />;
-    case 'remark':
-      return <ApplicationRemark row={item} index={section.index} />;
-    case 'picture':
-      return (
-        <ProofPicture
-          attachment={item.attachment}
-          siblings={section.application.attachments}
-          pictureKey={item.pictureKey}
-        />
-      );
-  }
+  ),
 };
-
-const renderSectionHeader = ({ section }: { section: ApprovalSection }) => (
-  <ApplicationSentTime
-    createTime={section.application.createTime}
-    index={section.index}
-  />
-);
 
 const ApplicationRemark = React.memo(function ApplicationRemarkView({
   row,
@@ -217,9 +145,6 @@ const ProofPicture = React.memo(function ProofPictureView({
 });
 
 const styles = StyleSheet.create({
-  list: { flex: 1 },
-  // room for the bottom bar, which lies over the list
-  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
   remark: { backgroundColor: Colors.white },
   remarkRow: {
     flexDirection: 'row',

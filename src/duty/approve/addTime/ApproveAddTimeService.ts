@@ -1,9 +1,9 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
-import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
+import type { ApproveId } from '../../common/durationApproval/DurationApprovalVM';
 import { decodeApproval, type AddTimeApproval } from './records';
+
+export type { ApproveId };
 
 const BASE = '/vensa-new-attend/api/attend/append/approve';
 
@@ -11,9 +11,6 @@ export const ApproveAddTimePaths = {
   infoDate: `${BASE}/infoDate`,
   agree: `${BASE}/agree`,
 } as const;
-
-/** The approval's id, passed on exactly as the host gave it. */
-export type ApproveId = string | number;
 
 /** One period of the approval body, keys in the order the signature covers. */
 export type ApprovedPeriod = {
@@ -28,32 +25,17 @@ export type ApprovalBody = {
   scheduleList: ApprovedPeriod[];
 };
 
+const endpoints = durationApprovalEndpoints<AddTimeApproval, ApprovalBody>(
+  {
+    load: ApproveAddTimePaths.infoDate,
+    send: ApproveAddTimePaths.agree,
+    check: 'success',
+  },
+  decodeApproval,
+);
+
 /** How the add-time approval reaches the back-end; both accept by `success`. */
 export const ApproveAddTimeService = {
-  getAddTimeApproveListRequest(
-    approveId: ApproveId,
-  ): Promise<Outcome<AddTimeApproval>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(ApproveAddTimePaths.infoDate),
-        params: { approveId },
-      },
-      'success',
-      decodeApproval,
-    );
-  },
-
-  /** The reply's data is not read. */
-  approveAddTimeRequest(body: ApprovalBody): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(ApproveAddTimePaths.agree),
-        params: body,
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
-  },
+  getAddTimeApproveListRequest: endpoints.load,
+  approveAddTimeRequest: endpoints.send,
 };

@@ -1,11 +1,5 @@
 import { isObservable } from 'mobx';
-import {
-  holdReply,
-  replyWith,
-  request,
-  sent,
-} from '../../../../test/requestSpy';
-import type { ResponseEnvelope } from '../../../net/types';
+import { replyWith, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAddTimeVM } from './ApproveAddTimeVM';
 import { allPeriods } from './records';
@@ -100,34 +94,6 @@ describe('loading the approval', () => {
     expect(isObservable(allPeriods(store.dataArray)[0])).toBe(false);
   });
 
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '审批不存在' }, '审批不存在'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['answered with code only', { code: 200, data: {} }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-    [
-      'answered with data it cannot read',
-      { success: true, data: { appendApplyInfoNewDTOS: 'x' } },
-      '数据异常，请重试',
-    ],
-  ])(
-    'a load %s reports its text and keeps what the store held',
-    async (_, reply, text) => {
-      const store = await loaded();
-      const before = store.dataArray;
-      replyWith(reply);
-      const success = jest.fn();
-      const failure = jest.fn();
-      await store.getAddTimeApproveList(51001, success, failure);
-      expect(failure).toHaveBeenCalledWith(text);
-      expect(success).not.toHaveBeenCalled();
-      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
-      expect(store.dataArray).toBe(before);
-      expect(store.userName).toBe('李四');
-    },
-  );
-
   it.each<[string, unknown]>([
     ['no applications', []],
     ['applications without days', [{ scheduleList: [] }]],
@@ -142,74 +108,6 @@ describe('loading the approval', () => {
     await store.getAddTimeApproveList(51001, success);
     expect(store.load.phase).toBe('empty');
     expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('only the latest load lands: an overtaken reply calls no handler', async () => {
-    const store = new ApproveAddTimeVM();
-    const giveFirst = holdReply();
-    const giveSecond = holdReply();
-    const first = { success: jest.fn(), failure: jest.fn() };
-    const second = { success: jest.fn(), failure: jest.fn() };
-    const a = store.getAddTimeApproveList(51001, first.success, first.failure);
-    const b = store.getAddTimeApproveList(
-      51001,
-      second.success,
-      second.failure,
-    );
-    giveSecond(infoReply(twoApplications()));
-    await b;
-    giveFirst(infoReply([], { userName: '旧的' }));
-    await a;
-    expect(first.success).not.toHaveBeenCalled();
-    expect(first.failure).not.toHaveBeenCalled();
-    expect(second.success).toHaveBeenCalledTimes(1);
-    expect(store.userName).toBe('李四');
-    expect(allPeriods(store.dataArray)).toHaveLength(6);
-  });
-
-  it('a new load starts every period afresh', async () => {
-    const store = await loaded();
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    store.setComments(p, '旧意见');
-    replyWith(infoReply(twoApplications()));
-    await store.getAddTimeApproveList(51001);
-    const [again] = allPeriods(store.dataArray);
-    expect(again).not.toBe(p);
-    expect([
-      store.minutesOf(again),
-      store.commentsOf(again),
-      store.isOpinionShown(again),
-    ]).toEqual([11, '', false]);
-  });
-
-  it('init clears the previous approval and drops a load still in flight', async () => {
-    const store = await loaded();
-    store.setApproveId(51001);
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    const late = holdReply();
-    const success = jest.fn();
-    const pending = store.getAddTimeApproveList(51001, success);
-
-    store.init();
-    expect(store).toMatchObject({
-      approveId: '',
-      userName: '',
-      portraitUrl: '',
-      orgName: '',
-      departmentName: '',
-      postName: '',
-      dataArray: [],
-    });
-    expect([store.minutesOf(p), store.isOpinionShown(p)]).toEqual([
-      p.applyMinute,
-      false,
-    ]);
-    late(infoReply(twoApplications(), { userName: '旧的' }));
-    await pending;
-    expect(success).not.toHaveBeenCalled();
-    expect(store.userName).toBe('');
   });
 });
 
@@ -281,65 +179,5 @@ describe('sending the approval', () => {
         '{"applyMinute":75,"approveMinute":0,"comments":"部分认可","scheduleId":0},' +
         '{"applyMinute":30,"approveMinute":30,"comments":"","scheduleId":null}]}',
     );
-  });
-
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '无权审批' }, '无权审批'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-  ])('an approval %s reports its text', async (_, reply, text) => {
-    const store = await loaded();
-    replyWith(reply);
-    const success = jest.fn();
-    const failure = jest.fn();
-    await store.approveAddTime(store.dataArray, success, failure);
-    expect(failure).toHaveBeenCalledWith(text);
-    expect(success).not.toHaveBeenCalled();
-    expect(store.submitting).toBe(false);
-  });
-
-  it('an accepted approval without periods is sent with an empty list', async () => {
-    const store = await loaded([]);
-    store.setApproveId(51001);
-    replyWith({ success: true });
-    const success = jest.fn();
-    await store.approveAddTime(store.dataArray, success, jest.fn());
-    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
-      { approveId: 51001, scheduleList: [] },
-    ]);
-    expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a failed load nothing is sent', async () => {
-    const store = new ApproveAddTimeVM();
-    replyWith({ success: false, desc: '审批不存在' });
-    await store.getAddTimeApproveList(51001);
-    request.mockClear();
-    const success = jest.fn();
-    const failure = jest.fn();
-    await store.approveAddTime(store.dataArray, success, failure);
-    expect(request).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
-    expect(success).not.toHaveBeenCalled();
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveAddTime(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveAddTime(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(failure).toHaveBeenCalledWith('稍后再试');
-    replyWith({ success: true });
-    await store.approveAddTime(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
   });
 });

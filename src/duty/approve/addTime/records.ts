@@ -6,6 +6,7 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
+import { decodeApplicant } from '../../common/durationApproval/DurationApprovalVM';
 import {
   decodeAttachments,
   type UploadedAttachment,
@@ -84,12 +85,7 @@ export function decodeApplication(
 export function decodeApproval(data: unknown): AddTimeApproval {
   const reply = recordOf(data);
   return {
-    userName: asText(reply.userName),
-    // null means no portrait: the card then shows the default avatar
-    portraitUrl: asText(reply.portraitUrl),
-    orgName: asText(reply.orgName),
-    departmentName: asText(reply.departmentName),
-    postName: asText(reply.postName),
+    ...decodeApplicant(reply),
     applications: listField(reply, 'appendApplyInfoNewDTOS').map(
       decodeApplication,
     ),

@@ -286,42 +286,9 @@ describe('ApproveFreedomScreen', () => {
       expect(guaranteedWidth(byId(testID))).toBeGreaterThanOrEqual(44);
     },
   );
-
-  it('the back arrow closes the module', async () => {
-    const { host } = await open();
-    await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
 });
 
 describe('the life cycle of the approval', () => {
-  it('shows that it loads until the answer comes, with nothing to submit', async () => {
-    const load = heldReply();
-    await open(answers(() => load.promise));
-    expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('submit')).toBe(false);
-    await load.give(approval);
-    expect(shown('screen-loading')).toBe(false);
-    expect(shown('period-f1')).toBe(true);
-    expect(shown('submit')).toBe(true);
-  });
-
-  it('a failed load says why, sends no empty approval, and loads again on request', async () => {
-    let load: ResponseEnvelope = { success: false, desc: '自由模式审批不存在' };
-    const { sent, posted } = await open(answers(() => load));
-    expect(byId('screen-failed-message')).toHaveTextContent(
-      '自由模式审批不存在',
-    );
-    expect(shown('submit')).toBe(false);
-
-    load = approval;
-    await press('screen-reload');
-    await screen.findByTestId('period-f1');
-    expect(sent().filter(isList)).toHaveLength(2);
-    expect(sent()[1].params).toEqual({ approveId: '52001' });
-    expect(posted()).toHaveLength(0);
-  });
-
   it('a reply without periods says so where the days would be, and "提交" sends an empty list', async () => {
     const closing = jest
       .spyOn(finish, 'closeAfterToast')

@@ -1,9 +1,11 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
-import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
+import type { ApproveId } from '../../common/durationApproval/DurationApprovalVM';
 import { decodeApproval, type FreedomDay } from './records';
+
+export type { ApproveId };
+/** The employee's id, passed on exactly as the host gave it. */
+export type HostId = string | number;
 
 const BASE = '/vensa-new-attend/api/attend/free';
 
@@ -11,10 +13,6 @@ export const ApproveFreedomPaths = {
   getApplyListNew: `${BASE}/getApplyListNew`,
   approveNew: `${BASE}/approveNew`,
 } as const;
-
-/** Ids passed on exactly as the host gave them. */
-export type ApproveId = string | number;
-export type HostId = string | number;
 
 /**
  * One period of the approval body, keys in the order the signature covers.
@@ -34,30 +32,17 @@ export type ApprovalBody = {
   freeApproveScheduleDTOS: ApprovedPeriod[];
 };
 
+const endpoints = durationApprovalEndpoints<FreedomDay[], ApprovalBody>(
+  {
+    load: ApproveFreedomPaths.getApplyListNew,
+    send: ApproveFreedomPaths.approveNew,
+    check: 'success',
+  },
+  decodeApproval,
+);
+
 /** How the free-mode approval reaches the back-end; both accept by `success`. */
 export const ApproveFreedomService = {
-  getApplyListNew(approveId: ApproveId): Promise<Outcome<FreedomDay[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(ApproveFreedomPaths.getApplyListNew),
-        params: { approveId },
-      },
-      'success',
-      decodeApproval,
-    );
-  },
-
-  /** The reply's data is not read. */
-  approveNew(body: ApprovalBody): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(ApproveFreedomPaths.approveNew),
-        params: body,
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
-  },
+  getApplyListNew: endpoints.load,
+  approveNew: endpoints.send,
 };

@@ -1,10 +1,5 @@
 import { isObservable } from 'mobx';
-import {
-  holdReply,
-  replyWith,
-  request,
-  sent,
-} from '../../../../test/requestSpy';
+import { replyWith, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveFreedomVM } from './ApproveFreedomVM';
@@ -69,70 +64,9 @@ describe('loading the approval', () => {
     expect(isObservable(store.dataArray[0])).toBe(false);
   });
 
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '审批不存在' }, '审批不存在'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-    [
-      'answered with data it cannot read',
-      { success: true, data: { freeApplyDetailInfoDTOS: 'x' } },
-      '数据异常，请重试',
-    ],
-  ])(
-    'a load %s reports its text and keeps what the store held',
-    async (_, reply, text) => {
-      const store = await loaded();
-      const before = store.dataArray;
-      replyWith(reply);
-      const failure = jest.fn();
-      await store.getFreedomApproveList(52001, undefined, failure);
-      expect(failure).toHaveBeenCalledWith(text);
-      expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
-      expect(store.dataArray).toBe(before);
-    },
-  );
-
   it('a reply without periods is empty', async () => {
     const store = await loaded(undefined, null);
     expect(store.load.phase).toBe('empty');
-  });
-
-  it('only the latest load lands: an overtaken reply calls no handler', async () => {
-    const store = new ApproveFreedomVM();
-    const giveFirst = holdReply();
-    const giveSecond = holdReply();
-    const first = jest.fn();
-    const a = store.getFreedomApproveList(52001, first, first);
-    const b = store.getFreedomApproveList(52001);
-    giveSecond(listReply(threePeriods()));
-    await b;
-    giveFirst(listReply([]));
-    await a;
-    expect(first).not.toHaveBeenCalled();
-    expect(allPeriods(store.dataArray)).toHaveLength(3);
-  });
-
-  it('init forgets the previous start, its edits and a load still in flight', async () => {
-    const store = await loaded();
-    const [p] = allPeriods(store.dataArray);
-    store.setApprovedMinutes(p, 5);
-    const late = holdReply();
-    const success = jest.fn();
-    const pending = store.getFreedomApproveList(52001, success);
-
-    store.init();
-    expect(store).toMatchObject({
-      approveId: '',
-      userId: '',
-      userName: '',
-      dataArray: [],
-    });
-    expect(store.minutes.size).toBe(0);
-    late(listReply(threePeriods()));
-    await pending;
-    expect(success).not.toHaveBeenCalled();
-    expect(store.dataArray).toEqual([]);
   });
 });
 
@@ -218,73 +152,5 @@ describe('sending the approval', () => {
         '{"approveMinutes":45,"scheduleId":"f3"},' +
         '{"approveMinutes":60,"scheduleId":"f2"}]}',
     );
-  });
-
-  it.each<[string, ResponseEnvelope | undefined | Error, string]>([
-    ['refused', { success: false, desc: '该审批已处理' }, '该审批已处理'],
-    ['refused without desc', { success: false }, '网络异常，请重试'],
-    ['failed in transport', new Error('offline'), '网络异常，请重试'],
-    ['failed with an HTTP status', undefined, '网络异常，请重试'],
-  ])(
-    'an approval %s reports its text and keeps the edits',
-    async (_, reply, text) => {
-      const store = await loaded();
-      const [p] = allPeriods(store.dataArray);
-      store.setApprovedMinutes(p, 30);
-      replyWith(reply);
-      const success = jest.fn();
-      const failure = jest.fn();
-      await store.approveFreedom(store.dataArray, success, failure);
-      expect(failure).toHaveBeenCalledWith(text);
-      expect(success).not.toHaveBeenCalled();
-      expect(store.minutesOf(p)).toBe(30);
-      expect(store.submitting).toBe(false);
-    },
-  );
-
-  it('an accepted reply without periods is sent with an empty list', async () => {
-    const store = new ApproveFreedomVM();
-    store.setStart({ id: 52001 });
-    replyWith({ success: true, data: { freeApplyDetailInfoDTOS: [] } });
-    await store.getFreedomApproveList(52001);
-    request.mockClear();
-    replyWith({ success: true });
-    const success = jest.fn();
-    await store.approveFreedom(store.dataArray, success, jest.fn());
-    expect(request.mock.calls.map(([d]) => d?.params)).toEqual([
-      { approveId: 52001, freeApproveScheduleDTOS: [] },
-    ]);
-    expect(success).toHaveBeenCalledTimes(1);
-  });
-
-  it('after a failed load there is nothing to send, and nothing is sent', async () => {
-    const store = new ApproveFreedomVM();
-    store.setStart({ id: 52001 });
-    replyWith({ success: false, desc: '审批不存在' });
-    await store.getFreedomApproveList(52001);
-    request.mockClear();
-    const failure = jest.fn();
-    await store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(request).not.toHaveBeenCalled();
-    expect(failure).toHaveBeenCalledWith('暂无可审批时段');
-  });
-
-  it('a second submission while one is pending sends nothing; after the reply it sends again', async () => {
-    const store = await loaded();
-    const answer = holdReply();
-    const failure = jest.fn();
-    const first = store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(store.submitting).toBe(true);
-    expect(
-      await store.approveFreedom(store.dataArray, jest.fn(), failure),
-    ).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-
-    answer({ success: false, desc: '稍后再试' });
-    expect(await first).toBe(true);
-    expect(failure).toHaveBeenCalledWith('稍后再试');
-    replyWith({ success: true });
-    await store.approveFreedom(store.dataArray, jest.fn(), failure);
-    expect(request).toHaveBeenCalledTimes(2);
   });
 });

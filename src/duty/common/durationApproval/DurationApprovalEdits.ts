@@ -1,8 +1,5 @@
 import { makeAutoObservable, observable } from 'mobx';
-import { wholeMinutes } from '../../net/read';
-
-/** A period a manager approves a duration of: at most what was applied for. */
-export type ApprovedPeriod = Readonly<{ applyMinute: number }>;
+import { wholeMinutes } from '../../../net/read';
 
 /**
  * What a manager changes on the periods of one approval, keyed by the period
@@ -11,8 +8,8 @@ export type ApprovedPeriod = Readonly<{ applyMinute: number }>;
  * unmounts while it is scrolled away. Maps rather than sets: a map tracks
  * each key by itself, a set's `has` would redraw every row on any change.
  */
-export class DurationApprovalEdits<P extends ApprovedPeriod> {
-  /** Durations the manager confirmed; others stand at `applyMinute`. */
+export class DurationApprovalEdits<P extends object> {
+  /** Durations the manager confirmed; others stand at their bound. */
   private readonly minutes = observable.map<P, number>(undefined, {
     deep: false,
   });
@@ -27,21 +24,27 @@ export class DurationApprovalEdits<P extends ApprovedPeriod> {
     deep: false,
   });
 
-  constructor() {
-    makeAutoObservable<this, 'minutes' | 'comments' | 'opinionShown'>(
+  /** `upTo`: what was applied for (or planned), the start and the bound. */
+  constructor(private readonly upTo: (period: P) => number) {
+    makeAutoObservable<this, 'minutes' | 'comments' | 'opinionShown' | 'upTo'>(
       this,
-      { minutes: false, comments: false, opinionShown: false },
+      { minutes: false, comments: false, opinionShown: false, upTo: false },
       { autoBind: true },
     );
   }
 
-  /** The confirmed duration, else what was applied for. */
+  /** The confirmed duration, else the bound. */
   minutesOf(period: P): number {
-    return this.minutes.get(period) ?? period.applyMinute;
+    return this.minutes.get(period) ?? this.upTo(period);
   }
 
   commentsOf(period: P): string {
     return this.comments.get(period) ?? '';
+  }
+
+  /** undefined: nothing was ever typed (an erased opinion is "") */
+  typedCommentsOf(period: P): string | undefined {
+    return this.comments.get(period);
   }
 
   isOpinionShown(period: P): boolean {
@@ -50,12 +53,12 @@ export class DurationApprovalEdits<P extends ApprovedPeriod> {
 
   /**
    * A confirmed choice in the picker; it also shows the period's opinion
-   * input. Never above what was applied for, whatever the caller passes.
+   * input. Never above the bound, whatever the caller passes.
    */
   setApprovedMinutes(period: P, minutes: number): void {
     this.minutes.set(
       period,
-      Math.min(wholeMinutes(minutes), period.applyMinute),
+      Math.min(wholeMinutes(minutes), this.upTo(period)),
     );
     this.opinionShown.set(period, true);
   }

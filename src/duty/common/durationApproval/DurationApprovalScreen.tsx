@@ -1,0 +1,217 @@
+import { observer } from 'mobx-react-lite';
+import React, {
+  useCallback,
+  useLayoutEffect,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+} from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
+import { asText, type RecordId } from '../../../net/read';
+import { closeAfterToast } from '../../../shell/finish';
+import type { LoadTracker } from '../../../shell/LoadTracker';
+import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
+import { BOTTOM_SUBMIT_BAR_HEIGHT } from '../../../shell/widgets/BottomSubmitBar';
+import {
+  ApprovalApplicant,
+  ApprovalLoadState,
+  ApprovalSubmitBar,
+  NothingToApprove,
+} from '../approvalScaffold';
+import type { ApprovalEditor } from '../ApprovedDurationField';
+import type { ApplicantFields } from '../records';
+import type { DurationApprovalItemProps } from './DurationApprovalRow';
+import type { ApproveId } from './DurationApprovalVM';
+
+/** What the screen asks of a member's store (the core's names). */
+export interface DurationApprovalStore extends ApplicantFields {
+  readonly load: LoadTracker;
+  readonly dataArray: readonly unknown[];
+  readonly submitting: boolean;
+  init(): void;
+  setApproveId(id: ApproveId | null | undefined): void;
+  loadApproval(approveId: ApproveId): Promise<void>;
+  submitApproval(
+    list: readonly unknown[],
+    success: Success<Submitted>,
+    failure: Failure,
+  ): Promise<boolean>;
+}
+
+type AnyStore = DurationApprovalStore;
+type ListSection = SectionListData<unknown, { index: number }>;
+type SectionOf<S extends AnyStore> = S['dataArray'][number];
+type RowOf<L extends ListSection> = L['data'][number];
+
+/** What a member's screen sets: its texts, its list's rows and how they draw. */
+export type DurationApprovalScreenConfig<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+> = Readonly<{
+  testID: string;
+  title: string;
+  listTestID: string;
+  /** the toast before the module closes */
+  successText: string;
+  /** about a screenful of rows */
+  firstRows: number;
+  /** the card of who applied, above the list and in its stead */
+  showsApplicant: boolean;
+  /** the list's sections for the loaded ones */
+  listSections: (loaded: readonly SectionOf<S>[]) => readonly L[];
+  isPeriod: (row: RowOf<L>) => row is P;
+  /** names a period's controls; a period sent without id is named by its place */
+  idOf: (period: P) => RecordId;
+  /** a period's row (`durationApprovalItem`) */
+  Item: ComponentType<DurationApprovalItemProps<P>>;
+  /** the list's other rows; they take their handlers from the store given here */
+  renderRow?: (store: S, row: RowOf<L>, section: L) => ReactElement | null;
+  renderSectionHeader: (section: L) => ReactElement | null;
+  renderSectionFooter?: (store: S, section: L) => ReactElement | null;
+}>;
+
+type Props<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+> = {
+  /** the member's store, taken by its registered name */
+  store: S;
+  config: DurationApprovalScreenConfig<S, L, P>;
+  approveId: ApproveId | null | undefined;
+  /** what a start sets from its parameters; the approval id by default */
+  onStart?: () => void;
+};
+
+/**
+ * A duration approval's screen: the title bar whose back arrow closes the
+ * module, the load's views, the member's list, and one "提交" for every
+ * period. Each start forgets the approval of an earlier start before the
+ * first paint, since the store outlives its screens.
+ */
+function DurationApprovalScreenView<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+>({ store, config, approveId, onStart }: Props<S, L, P>) {
+  const whileMounted = useWhileMounted();
+
+  const load = useCallback(() => {
+    store.loadApproval(approveId ?? '');
+  }, [store, approveId]);
+
+  useLayoutEffect(() => {
+    store.init();
+    if (onStart) {
+      onStart();
+    } else {
+      store.setApproveId(approveId);
+    }
+    load();
+    // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const submit = () => {
+    store.submitApproval(
+      store.dataArray,
+      whileMounted(sent => closeAfterToast(config.successText, sent)),
+      whileMounted(ToastUtil.showShortToast),
+    );
+  };
+
+  const applicant = config.showsApplicant ? (
+    // the card shows what the store holds also while no list stands
+    <ApprovalApplicant store={store} />
+  ) : undefined;
+
+  return (
+    <ScreenFrame testID={config.testID} title={config.title} isBackActivity>
+      <ApprovalLoadState
+        load={store.load}
+        onReload={load}
+        applicant={applicant}
+      >
+        <ApprovalList store={store} config={config} header={applicant} />
+        <ApprovalSubmitBar store={store} onSubmit={submit} />
+      </ApprovalLoadState>
+    </ScreenFrame>
+  );
+}
+
+export const DurationApprovalScreen = observer(
+  DurationApprovalScreenView,
+) as typeof DurationApprovalScreenView;
+
+/** Redraws when a load lands; an edit inside a row leaves it alone. */
+function ApprovalListView<
+  S extends AnyStore & ApprovalEditor<P>,
+  L extends ListSection,
+  P extends object,
+>({
+  store,
+  config,
+  header,
+}: {
+  store: S;
+  config: DurationApprovalScreenConfig<S, L, P>;
+  header: ReactElement | undefined;
+}) {
+  const { dataArray } = store;
+  const sections = useMemo(
+    () => config.listSections(dataArray),
+    [config, dataArray],
+  );
+  const renderItem = useCallback<SectionListRenderItem<RowOf<L>, L>>(
+    ({ item, index, section }) => {
+      if (!config.isPeriod(item)) {
+        return config.renderRow?.(store, item, section) ?? null;
+      }
+      const id = asText(config.idOf(item)) || `${section.index}-${index}`;
+      return <config.Item period={item} id={id} editor={store} />;
+    },
+    [config, store],
+  );
+  const renderFooter = useMemo(() => {
+    const footer = config.renderSectionFooter;
+    return footer && (({ section }: { section: L }) => footer(store, section));
+  }, [config, store]);
+  return (
+    <SectionList<RowOf<L>, L>
+      testID={config.listTestID}
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={rowKey}
+      ListHeaderComponent={header}
+      ListEmptyComponent={NothingToApprove}
+      renderSectionHeader={({ section }) => config.renderSectionHeader(section)}
+      renderItem={renderItem}
+      renderSectionFooter={renderFooter}
+      stickySectionHeadersEnabled={false}
+      initialNumToRender={config.firstRows}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+const ApprovalList = observer(ApprovalListView) as typeof ApprovalListView;
+
+// Rows never move within a load, and a new load brings new records: a
+// row's place in its section is a stable key.
+const rowKey = (_: unknown, index: number) => String(index);
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // room for the bottom bar, which lies over the list
+  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
+});

@@ -1,0 +1,274 @@
+import { makeAutoObservable, observable, observableRef } from 'mobx';
+import type { ApiResult } from '../../../net/callApi';
+import type {
+  Failure,
+  Outcome,
+  Submitted,
+  Success,
+} from '../../../net/outcome';
+import { asText } from '../../../net/read';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
+import { SubmitGuard } from '../../../shell/SubmitGuard';
+import type { ApprovalEditor } from '../ApprovedDurationField';
+import { NOTHING_TO_APPROVE_TEXT } from '../texts';
+import { DurationApprovalEdits } from './DurationApprovalEdits';
+
+/** The approval's id, passed on exactly as the host gave it. */
+export type ApproveId = string | number;
+
+/** Who applied, as the approval's load names them. */
+export type Applicant = Readonly<{
+  userName: string;
+  portraitUrl: string;
+  orgName: string;
+  departmentName: string;
+  postName: string;
+}>;
+
+/** Who applied, from the fields of an approval's load reply. */
+export function decodeApplicant(
+  reply: Readonly<Record<string, unknown>>,
+): Applicant {
+  return {
+    userName: asText(reply.userName),
+    // null means no portrait: the card then shows the default avatar
+    portraitUrl: asText(reply.portraitUrl),
+    orgName: asText(reply.orgName),
+    departmentName: asText(reply.departmentName),
+    postName: asText(reply.postName),
+  };
+}
+
+export const NO_APPLICANT: Applicant = Object.freeze({
+  userName: '',
+  portraitUrl: '',
+  orgName: '',
+  departmentName: '',
+  postName: '',
+});
+
+/**
+ * What sets one duration approval apart: what its load gives (`Approval`),
+ * the sections the screen lists (`Section`), the periods a manager approves
+ * a duration of (`Period`) and the body it sends (`Body`).
+ */
+export type DurationApprovalMember<
+  Approval,
+  Section,
+  Period extends object,
+  Body,
+> = Readonly<{
+  load: (approveId: ApproveId) => Promise<Outcome<Approval>>;
+  send: (body: Body) => Promise<ApiResult>;
+  /** who applied; absent: the approval names nobody */
+  applicantOf?: (approval: Approval) => Applicant;
+  sectionsOf: (approval: Approval) => readonly Section[];
+  /** every period in list order */
+  periodsOf: (sections: readonly Section[]) => readonly Period[];
+  /** what was applied for (or planned): the start and the bound */
+  upTo: (period: Period) => number;
+  body: (
+    approveId: ApproveId,
+    sections: readonly Section[],
+    edits: DurationApprovalEdits<Period>,
+  ) => Body;
+}>;
+
+/**
+ * One approval as the manager works on it: its id, who applied, the loaded
+ * sections, the edits and the open footprint panels. The records stay plain.
+ */
+export class DurationApprovalSheet<Section, Period extends object> {
+  approveId: ApproveId = '';
+  applicant: Applicant = NO_APPLICANT;
+  list: readonly Section[] = [];
+  readonly edits: DurationApprovalEdits<Period>;
+
+  /**
+   * Days whose footprint panel is open; kept here rather than in the row,
+   * which a virtualized list unmounts while it is scrolled away.
+   */
+  readonly footprintOpen = observable.map<object, true>(undefined, {
+    deep: false,
+  });
+
+  constructor(upTo: (period: Period) => number) {
+    this.edits = new DurationApprovalEdits(upTo);
+    makeAutoObservable(
+      this,
+      {
+        applicant: observableRef,
+        list: observableRef,
+        edits: false,
+        footprintOpen: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  setApproveId(id: ApproveId | null | undefined): void {
+    this.approveId = id ?? '';
+  }
+
+  show(applicant: Applicant | undefined, list: readonly Section[]): void {
+    if (applicant !== undefined) {
+      this.applicant = applicant;
+    }
+    this.list = list;
+    // edits belong to the records they were made on, which are gone now
+    this.edits.clear();
+    this.footprintOpen.clear();
+  }
+
+  reset(): void {
+    this.approveId = '';
+    this.show(NO_APPLICANT, []);
+  }
+
+  toggleFootprint(day: object): void {
+    if (!this.footprintOpen.delete(day)) {
+      this.footprintOpen.set(day, true);
+    }
+  }
+}
+
+/**
+ * The duration approvals' one flow: a start forgets the approval opened
+ * before (its applicant, its periods, a load still on its way), the load
+ * lands only when it is the latest, nothing is sent while no list stands,
+ * and a submission under way is not sent again. A member store extends it
+ * with its actions' and request operations' own names. Its observable state
+ * is the sheet's (MobX cannot make a class with subclasses observable by
+ * itself); the fields the screens read are here under their own names.
+ */
+export class DurationApprovalVM<Approval, Section, Period extends object, Body>
+  implements ApprovalEditor<Period>
+{
+  readonly sheet: DurationApprovalSheet<Section, Period>;
+  readonly load = new LoadTracker();
+  /** A second "提交" while one is on its way would post the approval twice. */
+  readonly submitGuard = new SubmitGuard();
+  /** a load of this start has landed (the tracker keeps an earlier start's phase) */
+  private listedSinceStart = false;
+
+  constructor(
+    readonly member: DurationApprovalMember<Approval, Section, Period, Body>,
+  ) {
+    this.sheet = new DurationApprovalSheet(member.upTo);
+  }
+
+  get approveId(): ApproveId {
+    return this.sheet.approveId;
+  }
+  get userName(): string {
+    return this.sheet.applicant.userName;
+  }
+  get portraitUrl(): string {
+    return this.sheet.applicant.portraitUrl;
+  }
+  get orgName(): string {
+    return this.sheet.applicant.orgName;
+  }
+  get departmentName(): string {
+    return this.sheet.applicant.departmentName;
+  }
+  get postName(): string {
+    return this.sheet.applicant.postName;
+  }
+  get dataArray(): readonly Section[] {
+    return this.sheet.list;
+  }
+  get submitting(): boolean {
+    return this.submitGuard.submitting;
+  }
+  /** every period of the loaded list, in list order */
+  get periods(): readonly Period[] {
+    return this.member.periodsOf(this.sheet.list);
+  }
+
+  /**
+   * A new start: the store outlives its screen, and the applicant and the
+   * periods of an approval opened before must not show (or be sent) with
+   * this one, nor a load of it still on its way land.
+   */
+  init(): void {
+    this.load.cancel();
+    this.listedSinceStart = false;
+    this.sheet.reset();
+  }
+
+  setApproveId(id: ApproveId | null | undefined): void {
+    this.sheet.setApproveId(id);
+  }
+
+  /**
+   * Loads the approval. Only the latest load lands: a reply that a later
+   * load overtook changes nothing and calls neither handler.
+   */
+  readonly loadApproval = async (
+    approveId: ApproveId,
+    success?: Success<readonly Section[]>,
+    failure?: Failure,
+  ): Promise<void> => {
+    reportLoad(
+      await this.load.run(() => this.member.load(approveId), this.show),
+      () => success?.(this.dataArray),
+      failure,
+    );
+  };
+
+  private readonly show = (approval: Approval): 'loaded' | 'empty' => {
+    const { member } = this;
+    const sections = member.sectionsOf(approval);
+    this.sheet.show(member.applicantOf?.(approval), sections);
+    this.listedSinceStart = true;
+    return this.periods.length > 0 ? 'loaded' : 'empty';
+  };
+
+  /**
+   * Resolves to false when a submission was already under way and nothing
+   * was sent. Nothing is sent while no list stands (loading, or a failed
+   * load): an approval nobody could see is not decided. An accepted list
+   * without periods goes out as it is.
+   */
+  readonly submitApproval = (
+    list: readonly Section[],
+    success: Success<Submitted>,
+    failure: Failure,
+  ): Promise<boolean> =>
+    this.submitGuard.run(async () => {
+      if (!this.load.accepted || !this.listedSinceStart) {
+        failure(NOTHING_TO_APPROVE_TEXT);
+        return;
+      }
+      const result = await this.member.send(this.approvalBody(list));
+      if (result.ok) {
+        success(result);
+      } else {
+        failure(result.desc);
+      }
+    });
+
+  /** Every period of the list in order, with the manager's minutes and opinion. */
+  approvalBody(list: readonly Section[]): Body {
+    return this.member.body(this.approveId, list, this.sheet.edits);
+  }
+
+  // bound: the rows take the store as their editor, and callers map over them
+  readonly minutesOf = (period: Period): number =>
+    this.sheet.edits.minutesOf(period);
+  readonly commentsOf = (period: Period): string =>
+    this.sheet.edits.commentsOf(period);
+  readonly isOpinionShown = (period: Period): boolean =>
+    this.sheet.edits.isOpinionShown(period);
+  /** Also shows the period's opinion input; never above its bound. */
+  readonly setApprovedMinutes = (period: Period, minutes: number): void =>
+    this.sheet.edits.setApprovedMinutes(period, minutes);
+  readonly setComments = (period: Period, text: string): void =>
+    this.sheet.edits.setComments(period, text);
+
+  readonly isFootprintOpen = (day: object): boolean =>
+    this.sheet.footprintOpen.has(day);
+  readonly toggleFootprint = (day: object): void =>
+    this.sheet.toggleFootprint(day);
+}
