@@ -18,7 +18,7 @@ import {
   IDENTITY_PATH,
   PERIODS_PATH,
 } from './ApplyAbnormalService';
-import * as records from './records';
+import * as records from '../../common/application/records';
 
 const posts: ResponseEnvelope = {
   success: true,

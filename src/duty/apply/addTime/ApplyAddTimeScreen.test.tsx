@@ -19,7 +19,7 @@ import {
   ADD_TIME_PERIODS_PATH,
   IDENTITY_PATH,
 } from './ApplyAddTimeService';
-import * as records from './records';
+import * as records from '../../common/application/records';
 
 const post = (postId: number, departmentName: string, postName: string) => ({
   orgId: 1001,
@@ -519,7 +519,7 @@ describe('ApplyAddTimeScreen', () => {
 
   it('toggling one period redraws that row only', async () => {
     await openWithPeriods();
-    const rowRenders = jest.spyOn(records, 'addTimePeriodIdText');
+    const rowRenders = jest.spyOn(records, 'periodIdText');
     await press('period-12-check');
     expect(rowRenders.mock.calls.map(([p]) => p.applyScheduleId)).toEqual([12]);
   });
