@@ -3,7 +3,12 @@ import { EnvConfig } from '../../config/EnvConfig';
 import type { Failure, Submitted, Success } from '../../net/outcome';
 import type { RecordId } from '../../net/read';
 import type { ResponseEnvelope } from '../../net/types';
-import type { ApplicationStore } from '../common/application/ApplicationVM';
+import type { LoadTracker } from '../../shell/LoadTracker';
+import type {
+  ApplicationDay,
+  ApplicationPeriod,
+} from '../common/application/records';
+import type { PostRecord } from '../common/posts';
 import { ApplyAbnormalVM } from './abnormal/ApplyAbnormalVM';
 import {
   APPEAL_PATH,
@@ -18,9 +23,22 @@ import { ApplyAddTimeVM } from './addTime/ApplyAddTimeVM';
 
 const BASE = 'http://api.test';
 
+/** What these cases read of either store. */
+interface StoreView {
+  readonly dataArray: readonly ApplicationDay[];
+  readonly postList: readonly PostRecord[];
+  readonly postName: string | undefined;
+  readonly isShowPostChoose: boolean;
+  readonly load: LoadTracker;
+  isSelected(period: ApplicationPeriod): boolean;
+  minutesOf(period: ApplicationPeriod): number;
+  toggleSelect(period: ApplicationPeriod): void;
+  setApplyMinute(period: ApplicationPeriod, minutes: number): void;
+}
+
 /** A member's store opened through its own action names. */
 type Opened = {
-  store: ApplicationStore;
+  store: StoreView;
   loadPosts: (orgId: RecordId, s?: Success, f?: Failure) => Promise<void>;
   choose: (index: number, s?: Success, f?: Failure) => Promise<void>;
   submit: (
@@ -213,7 +231,9 @@ describe.each(each)('the %s on the application core', (_, m) => {
     [
       'nothing selected',
       o =>
-        o.store.dataArray.flatMap(d => d.periods).forEach(o.store.toggleSelect),
+        o.store.dataArray
+          .flatMap(d => d.periods)
+          .forEach(p => o.store.toggleSelect(p)),
       '说明',
       0,
     ],

@@ -34,7 +34,7 @@ import { IdentityRow, NoPeriodsHint, PostsLoadView } from '../IdentityRow';
 import { PostChooser } from '../PostChooser';
 import type { PostRecord } from '../posts';
 import { useSectionIndex } from '../sectionIndex';
-import type { ApplicationStore } from './ApplicationVM';
+import type { ApplicationVM } from './ApplicationVM';
 import { PeriodRow, type PeriodRowTexts } from './PeriodRow';
 import {
   dayText,
@@ -74,7 +74,7 @@ export type ApplicationScreenProps<
   T extends ApplicationPeriod,
   D extends ApplicationDay<T>,
 > = {
-  store: ApplicationStore<T, D>;
+  store: ApplicationVM<PostRecord, T, D>;
   member: ApplicationScreenMember<T, D>;
 };
 

@@ -38,48 +38,6 @@ export type ApplicationMember<
   periods: (orgId: RecordId, postId: RecordId) => Promise<Outcome<D[]>>;
 }>;
 
-/**
- * What the family's screen reads and calls, whatever the member's records:
- * methods, so a member store with narrower records stands in for it.
- */
-export interface ApplicationStore<
-  T extends ApplicationPeriod = ApplicationPeriod,
-  D extends ApplicationDay<T> = ApplicationDay<T>,
-> {
-  readonly dataArray: readonly D[];
-  readonly postName: string | undefined;
-  readonly isShowPostChoose: boolean;
-  readonly postList: readonly PostRecord[];
-  readonly postItem: PostRecord | undefined;
-  readonly remark: string;
-  readonly load: LoadTracker;
-  readonly periodsLoad: LoadTracker;
-  readonly submitting: boolean;
-  readonly member: Readonly<{ keepsPeriodsOnSwitch: boolean }>;
-  isSelected(period: T): boolean;
-  minutesOf(period: T): number;
-  limitOf(period: T): number | undefined;
-  postOf(post: unknown): PostRecord | undefined;
-  init(): void;
-  showPostChoose(): void;
-  hidePostChoose(): void;
-  toggleSelect(period: T): void;
-  setApplyMinute(period: T, minutes: number): void;
-  setRemark(text: string): void;
-  loadPosts(
-    orgId: RecordId | undefined,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void>;
-  choosePost(
-    post: PostRecord,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void>;
-  reloadPeriods(onSuccess?: Success, onFailure?: Failure): Promise<void>;
-  submit(onSuccess?: Success<Submitted>, onFailure?: Failure): Promise<boolean>;
-}
-
 /** A selected period with the minutes applied for. */
 export type ChosenPeriod<T> = Readonly<{ period: T; minutes: number }>;
 
