@@ -148,7 +148,7 @@ export function ApplicationScreen<
         {() => (
           <IdentityRow
             postName={store.postName}
-            onPress={() => store.showPostChoose()}
+            onPress={store.showPostChoose}
           />
         )}
       </Observer>
@@ -185,7 +185,7 @@ export function ApplicationScreen<
           <PostChooser
             visible={store.isShowPostChoose}
             data={store.postList}
-            onClose={() => store.hidePostChoose()}
+            onClose={store.hidePostChoose}
             onSelectItemPress={selectPost}
           />
         )}
@@ -223,10 +223,8 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
               limit={store.limitOf(item)}
               selected={store.isSelected(item)}
               minutes={store.minutesOf(item)}
-              onToggle={period => store.toggleSelect(period)}
-              onMinutes={(period, minutes) =>
-                store.setApplyMinute(period, minutes)
-              }
+              onToggle={store.toggleSelect}
+              onMinutes={store.setApplyMinute}
             >
               {member.rowFooter?.(item, section.day.localDate, id)}
             </PeriodRow>
@@ -300,7 +298,7 @@ function RemarkRow<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
         placeholder="请输入"
         placeholderTextColor={Colors.color_D5D5D5}
         defaultValue={store.remark}
-        onChangeText={text => store.setRemark(text)}
+        onChangeText={store.setRemark}
         underlineColorAndroid={Colors.transparent}
         numberOfLines={1}
         style={styles.remarkInput}
