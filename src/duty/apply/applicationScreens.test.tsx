@@ -1,14 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../test/hostileReplies';
+import { backendByPath } from '../../../test/backendByPath';
 import { postsLoadCases } from '../../../test/postsLoadCases';
-import {
-  type Answer,
-  heldReply,
-  renderScreen,
-  settle,
-  until,
-} from '../../../test/renderScreen';
-import type { RequestDescription, ResponseEnvelope } from '../../net/types';
+import { renderScreen, settle, until } from '../../../test/renderScreen';
+import type { ResponseEnvelope } from '../../net/types';
 import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
 import * as records from '../common/application/records';
@@ -147,19 +142,6 @@ const shown = (id: string) => screen.queryByTestId(id) !== null;
 const press = (id: string) => fireEvent.press(byId(id));
 const toast = () => byId('toast-message');
 
-let replies: Record<Endpoint, Answer>;
-
-/** The next request to the endpoint waits until the test answers it. */
-function hold(endpoint: Endpoint) {
-  const reply = heldReply();
-  const later = replies[endpoint];
-  replies[endpoint] = () => {
-    replies[endpoint] = later;
-    return reply.promise;
-  };
-  return reply;
-}
-
 afterEach(() => {
   jest.restoreAllMocks();
   NavigationUtil.mainStackNavigation = null;
@@ -168,8 +150,11 @@ afterEach(() => {
 describe.each(MEMBERS.map(m => [m.name, m] as const))(
   'the %s screen on the application core',
   (_, m) => {
+    const backend = backendByPath(m.paths);
+    const { hold } = backend;
+
     beforeEach(() => {
-      replies = {
+      backend.replies = {
         identity: () => posts,
         periods: d => periodsOf(m, d?.params?.postId === 2 ? POST_2 : POST_1),
         send: () => accepted,
@@ -180,12 +165,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
       renderScreen({
         route: m.route,
         launch: m.launch,
-        answer: (d: RequestDescription | null | undefined) => {
-          const hit = (Object.keys(m.paths) as Endpoint[]).find(e =>
-            d?.url.endsWith(m.paths[e]),
-          );
-          return hit ? replies[hit](d) : undefined;
-        },
+        answer: backend.answer,
       });
 
     async function openWithPeriods() {
@@ -239,13 +219,13 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
     });
 
     it('a failed posts load says why; "重新加载" loads again', async () => {
-      replies.identity = () => ({ success: false, desc: '无权限' });
+      backend.replies.identity = () => ({ success: false, desc: '无权限' });
       const { sent } = await open();
       expect(byId('screen-failed-message')).toHaveTextContent('无权限');
       expect(shown('post-chooser')).toBe(false);
       expect(shown('submit')).toBe(false);
 
-      replies.identity = () => posts;
+      backend.replies.identity = () => posts;
       await press('screen-reload');
       await settle();
       expect(sent().map(d => d.params)).toEqual([
@@ -259,7 +239,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
     it.each(postsLoadCases(m.noPeriodsText))(
       '%s the title and the identity row stay, and the row opens an empty chooser',
       async (__, answer, view, hint) => {
-        replies.identity = answer;
+        backend.replies.identity = answer;
         await open();
         expect(
           ['screen-loading', 'screen-failed', 'period-list'].filter(shown),
@@ -279,7 +259,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
     );
 
     it('a post without periods shows the centred hint and no "提交"', async () => {
-      replies.periods = () => periodsOf(m, []);
+      backend.replies.periods = () => periodsOf(m, []);
       await openWithPeriods();
       expect(byId('identity-post')).toHaveTextContent('华东公司/运维部/值班员');
       expect(byId('screen-empty')).toHaveTextContent(m.noPeriodsText);
@@ -328,7 +308,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
       const { host, posted } = await openWithPeriods();
       await press('period-12-check');
       await fireEvent.changeText(byId(m.remarkID), '说明');
-      replies.send = () => ({ success: false, desc: '时段已申请' });
+      backend.replies.send = () => ({ success: false, desc: '时段已申请' });
       await press('submit');
       await settle();
       expect(toast()).toHaveTextContent('时段已申请');
@@ -346,16 +326,16 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
     it('the explanation survives a failed post load and a post without periods', async () => {
       await openWithPeriods();
       await fireEvent.changeText(byId(m.remarkID), '说明');
-      replies.periods = () => ({ success: false, desc: '查询失败' });
+      backend.replies.periods = () => ({ success: false, desc: '查询失败' });
       await press('identity');
       await press('post-1');
       await settle();
-      replies.periods = () => periodsOf(m, []);
+      backend.replies.periods = () => periodsOf(m, []);
       await press('identity');
       await press('post-1');
       await settle();
       expect(shown(m.remarkID)).toBe(false);
-      replies.periods = () => periodsOf(m, POST_1);
+      backend.replies.periods = () => periodsOf(m, POST_1);
       await press('identity');
       await press('post-0');
       await settle();
@@ -413,7 +393,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
         hostileReplies({ ...accepted, data: { applyId: 1, approveId: 2 } }),
       )('%s', async (__, answer) => {
         const acceptable = await acceptedBy(answer);
-        replies.send = answer;
+        backend.replies.send = answer;
         const { host, stores } = await openWithPeriods();
         await fireEvent.changeText(byId(m.remarkID), '说明');
         await press('submit');

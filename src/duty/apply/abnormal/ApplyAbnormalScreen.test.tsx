@@ -1,14 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
 import {
-  type Answer,
   elapse,
-  heldReply,
   renderScreen,
   settle,
   until,
 } from '../../../../test/renderScreen';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import type { ResponseEnvelope } from '../../../net/types';
+import { backendByPath } from '../../../../test/backendByPath';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
 import {
@@ -92,30 +91,8 @@ const PATHS: Record<Endpoint, string> = {
   giveUp: GIVE_UP_PATH,
 };
 
-/** What the back-end answers this test with, endpoint by endpoint. */
-let replies: Record<Endpoint, Answer>;
-const backend: Answer = (d: RequestDescription | null | undefined) => {
-  const hit = (Object.keys(PATHS) as Endpoint[]).find(e =>
-    d?.url.endsWith(PATHS[e]),
-  );
-  return hit ? replies[hit](d) : undefined;
-};
-
-/** The next request to the endpoint waits until the test answers it. */
-function hold(endpoint: Endpoint) {
-  const reply = heldReply();
-  const later = replies[endpoint];
-  replies[endpoint] = () => {
-    replies[endpoint] = later;
-    return reply.promise;
-  };
-  return reply;
-}
-
-/**
- * Waits for what the user would see once the stack's slide is over; every
- * timer in between runs inside act, as a user's wait would.
- */
+const backend = backendByPath(PATHS);
+const { hold } = backend;
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
@@ -134,7 +111,7 @@ async function open() {
   return renderScreen({
     route: Route.applyAbnormal,
     launch: { orgId: '1001' },
-    answer: backend,
+    answer: backend.answer,
   });
 }
 
@@ -147,7 +124,7 @@ async function openWithPeriods() {
 }
 
 beforeEach(() => {
-  replies = {
+  backend.replies = {
     identity: () => posts,
     periods: () => periods,
     appeal: () => accepted,
@@ -206,11 +183,11 @@ describe('ApplyAbnormalScreen', () => {
   });
 
   it('draws a malformed reply as far as it goes', async () => {
-    replies.identity = () => ({
+    backend.replies.identity = () => ({
       success: true,
       data: [null, { orgId: '1001', postId: '3', orgName: null, postName: 5 }],
     });
-    replies.periods = () => ({
+    backend.replies.periods = () => ({
       success: true,
       data: [
         {
@@ -251,7 +228,7 @@ describe('ApplyAbnormalScreen', () => {
   it('a failed post load keeps the earlier periods and reports it', async () => {
     await openWithPeriods();
     await press('identity');
-    replies.periods = () => ({ success: false, desc: '岗位已停用' });
+    backend.replies.periods = () => ({ success: false, desc: '岗位已停用' });
     await press('post-1');
     await settle();
     expect(toast()).toHaveTextContent('岗位已停用');
@@ -324,7 +301,10 @@ describe('AbandonApplyAbnormalScreen', () => {
     const { host } = await openWithPeriods();
     await openGiveUp(12);
     expect(byId('abandon-duration')).toHaveTextContent('1小时0分钟');
-    replies.giveUp = () => ({ success: false, desc: '该时段已申诉或已放弃' });
+    backend.replies.giveUp = () => ({
+      success: false,
+      desc: '该时段已申诉或已放弃',
+    });
     await press('abandon-submit');
     await settle();
     expect(toast()).toHaveTextContent('该时段已申诉或已放弃');
@@ -399,7 +379,7 @@ describe('hostile replies', () => {
 
   it.each(hostileReplies(accepted))('give-up, %s', async (_, answer) => {
     const acceptable = await acceptedBy(answer);
-    replies.giveUp = answer;
+    backend.replies.giveUp = answer;
     const { host } = await openWithPeriods();
     await openGiveUp(11);
     await press('abandon-submit');

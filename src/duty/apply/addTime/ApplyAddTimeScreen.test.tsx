@@ -1,13 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import {
-  type Answer,
-  heldReply,
-  renderScreen,
-  settle,
-  until,
-} from '../../../../test/renderScreen';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { renderScreen, settle, until } from '../../../../test/renderScreen';
+import type { ResponseEnvelope } from '../../../net/types';
 import * as media from '../../../shell/media/pickPicture';
+import { backendByPath } from '../../../../test/backendByPath';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { Route } from '../../../shell/routes';
@@ -96,25 +91,8 @@ const PATHS: Record<Endpoint, string> = {
   apply: ADD_TIME_APPLY_PATH,
 };
 
-/** What the back-end answers this test with, endpoint by endpoint. */
-let replies: Record<Endpoint, Answer>;
-const backend: Answer = (d: RequestDescription | null | undefined) => {
-  const hit = (Object.keys(PATHS) as Endpoint[]).find(e =>
-    d?.url.endsWith(PATHS[e]),
-  );
-  return hit ? replies[hit](d) : undefined;
-};
-
-/** The next request to the endpoint waits until the test answers it. */
-function hold(endpoint: Endpoint) {
-  const reply = heldReply();
-  const later = replies[endpoint];
-  replies[endpoint] = () => {
-    replies[endpoint] = later;
-    return reply.promise;
-  };
-  return reply;
-}
+const backend = backendByPath(PATHS);
+const { hold } = backend;
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
@@ -140,7 +118,7 @@ async function open() {
   return renderScreen({
     route: Route.applyAddTime,
     launch: { id: '1001' },
-    answer: backend,
+    answer: backend.answer,
   });
 }
 
@@ -153,7 +131,7 @@ async function openWithPeriods() {
 }
 
 beforeEach(() => {
-  replies = {
+  backend.replies = {
     identity: () => posts,
     periods: d => ({
       ...periods,
@@ -178,7 +156,7 @@ describe('ApplyAddTimeScreen', () => {
   });
 
   it('a post whose days hold no periods keeps the days, the form and "提交", which asks for a period', async () => {
-    replies.periods = () => ({
+    backend.replies.periods = () => ({
       ...periods,
       data: [
         {
@@ -279,7 +257,10 @@ describe('ApplyAddTimeScreen', () => {
     await fireEvent.changeText(byId('remark'), '说明');
     await press('add-picture');
     await settle();
-    replies.apply = () => ({ success: false, desc: '时段已申请过加时' });
+    backend.replies.apply = () => ({
+      success: false,
+      desc: '时段已申请过加时',
+    });
     await press('submit');
     await settle();
     expect(toast()).toHaveTextContent('时段已申请过加时');
@@ -356,7 +337,7 @@ describe('ApplyAddTimeScreen', () => {
     await fireEvent.changeText(byId('remark'), '说明');
     await press('add-picture');
     await settle();
-    replies.periods = () => ({ success: false, desc: '岗位已停用' });
+    backend.replies.periods = () => ({ success: false, desc: '岗位已停用' });
     await press('identity');
     await press('post-1');
     await settle();
@@ -368,7 +349,7 @@ describe('ApplyAddTimeScreen', () => {
     expect(shown('submit')).toBe(false);
     expect(byId('screen-failed-message')).toHaveTextContent('岗位已停用');
 
-    replies.periods = () => ({ ...periods, data: daysOfPost2 });
+    backend.replies.periods = () => ({ ...periods, data: daysOfPost2 });
     await press('screen-reload');
     await settle();
     expect(sent().at(-1)?.params).toEqual({ orgId: 1001, postId: 2 });
