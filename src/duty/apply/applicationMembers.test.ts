@@ -1,3 +1,4 @@
+import { failedReplies } from '../../../test/failedReplies';
 import { holdReply as held, request, sent } from '../../../test/requestSpy';
 import { EnvConfig } from '../../config/EnvConfig';
 import type { Failure, Submitted, Success } from '../../net/outcome';
@@ -282,41 +283,8 @@ describe.each(each)('the %s on the application core', (_, m) => {
     ['the posts', (o, f) => o.loadPosts(1001, f.onSuccess, f.onFailure)],
     ['the submission', (o, f) => o.submit('说明', f.onSuccess, f.onFailure)],
   ];
-  const replies: [
-    string,
-    () => Promise<ResponseEnvelope | undefined>,
-    string,
-  ][] = [
-    [
-      'refused with desc',
-      () => Promise.resolve({ success: false, desc: '岗位已停用' }),
-      '岗位已停用',
-    ],
-    [
-      'code 200 without success',
-      () => Promise.resolve({ code: 200, desc: '不对' }),
-      '不对',
-    ],
-    [
-      'a failure status (no envelope)',
-      () => Promise.resolve(undefined),
-      '网络异常，请重试',
-    ],
-    [
-      'a transport failure',
-      () => Promise.reject(new TypeError('Network request failed')),
-      '网络异常，请重试',
-    ],
-    [
-      'refused without desc',
-      // the back-end's null where its text belongs
-      () =>
-        Promise.resolve({ success: false, desc: null as unknown as string }),
-      '网络异常，请重试',
-    ],
-  ];
   const cases = acts.flatMap(([act, run]) =>
-    replies.map(
+    failedReplies.map(
       ([what, reply, text]) => [act, what, run, reply, text] as const,
     ),
   );

@@ -1,3 +1,4 @@
+import { failedReplies } from '../../../../test/failedReplies';
 import { holdReply as held, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
@@ -140,41 +141,8 @@ describe('ApplyAbnormalVM failures', () => {
         s.abandomApplyAbnormal(period(s, 0, 0), f.onSuccess, f.onFailure),
     ],
   ];
-  const replies: [
-    string,
-    () => Promise<ResponseEnvelope | undefined>,
-    string,
-  ][] = [
-    [
-      'refused with desc',
-      () => Promise.resolve({ success: false, desc: '岗位已停用' }),
-      '岗位已停用',
-    ],
-    [
-      'code 200 without success',
-      () => Promise.resolve({ code: 200, desc: '不对' }),
-      '不对',
-    ],
-    [
-      'a failure status (no envelope)',
-      () => Promise.resolve(undefined),
-      '网络异常，请重试',
-    ],
-    [
-      'a transport failure',
-      () => Promise.reject(new TypeError('Network request failed')),
-      '网络异常，请重试',
-    ],
-    [
-      'refused without desc',
-      // the back-end's null where its text belongs
-      () =>
-        Promise.resolve({ success: false, desc: null as unknown as string }),
-      '网络异常，请重试',
-    ],
-  ];
   const cases = acts.flatMap(([name, act]) =>
-    replies.map(
+    failedReplies.map(
       ([what, reply, text]) => [name, what, act, reply, text] as const,
     ),
   );
