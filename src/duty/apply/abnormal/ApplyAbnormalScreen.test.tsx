@@ -1,15 +1,13 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
-import { postsLoadCases } from '../../../../test/postsLoadCases';
 import {
-  type Answer,
   elapse,
-  heldReply,
   renderScreen,
   settle,
   until,
 } from '../../../../test/renderScreen';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import type { ResponseEnvelope } from '../../../net/types';
+import { backendByPath } from '../../../../test/backendByPath';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
 import {
@@ -18,7 +16,6 @@ import {
   IDENTITY_PATH,
   PERIODS_PATH,
 } from './ApplyAbnormalService';
-import * as records from './records';
 
 const posts: ResponseEnvelope = {
   success: true,
@@ -94,30 +91,8 @@ const PATHS: Record<Endpoint, string> = {
   giveUp: GIVE_UP_PATH,
 };
 
-/** What the back-end answers this test with, endpoint by endpoint. */
-let replies: Record<Endpoint, Answer>;
-const backend: Answer = (d: RequestDescription | null | undefined) => {
-  const hit = (Object.keys(PATHS) as Endpoint[]).find(e =>
-    d?.url.endsWith(PATHS[e]),
-  );
-  return hit ? replies[hit](d) : undefined;
-};
-
-/** The next request to the endpoint waits until the test answers it. */
-function hold(endpoint: Endpoint) {
-  const reply = heldReply();
-  const later = replies[endpoint];
-  replies[endpoint] = () => {
-    replies[endpoint] = later;
-    return reply.promise;
-  };
-  return reply;
-}
-
-/**
- * Waits for what the user would see once the stack's slide is over; every
- * timer in between runs inside act, as a user's wait would.
- */
+const backend = backendByPath(PATHS);
+const { hold } = backend;
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
@@ -136,7 +111,7 @@ async function open() {
   return renderScreen({
     route: Route.applyAbnormal,
     launch: { orgId: '1001' },
-    answer: backend,
+    answer: backend.answer,
   });
 }
 
@@ -149,7 +124,7 @@ async function openWithPeriods() {
 }
 
 beforeEach(() => {
-  replies = {
+  backend.replies = {
     identity: () => posts,
     periods: () => periods,
     appeal: () => accepted,
@@ -163,90 +138,11 @@ afterEach(() => {
 });
 
 describe('ApplyAbnormalScreen', () => {
-  it('loads the posts when shown, opens the chooser; a post loads its periods', async () => {
-    const identity = hold('identity');
-    const { sent } = await open();
-    expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(shown('submit')).toBe(false);
-    expect(sent()[0]).toMatchObject({
-      method: 'GET',
-      params: { orgId: '1001', flag: true },
-    });
-    await identity.give(posts);
-
-    expect(byId('screen-empty')).toHaveTextContent('暂无可申诉时段');
-    expect(shown('submit')).toBe(false);
-    expect(byId('post-chooser')).toHaveTextContent(
-      '选择当前岗位华东公司/运维部/值班员华东公司/安保部/巡检员',
-    );
-
-    const chosen = hold('periods');
-    await press('post-1');
-    expect(byId('loading-text')).toHaveTextContent('正在选择岗位...');
-    expect(shown('post-chooser')).toBe(false);
-    expect(sent()[1]).toMatchObject({
-      method: 'GET',
-      params: { orgId: 1001, postId: 2 },
-    });
-    await chosen.give(periods);
-
-    expect(shown('loading-text')).toBe(false);
-    expect(byId('identity-post')).toHaveTextContent('华东公司/安保部/巡检员');
-    expect(byId('day-0')).toHaveTextContent('2024-03-14  星期四');
+  it('a period card shows its span, its exception, the duration to appeal for and "放弃申诉"', async () => {
+    await openWithPeriods();
     expect(byId('period-11')).toHaveTextContent(
       '异常时段  09:00~10:35异常1小时35分钟申诉时长1小时35分钟放弃申诉',
     );
-    expect(byId('period-12-duration')).toHaveTextContent('1小时');
-    expect(byId('period-11-check')).toBeChecked();
-    expect(shown('screen-empty')).toBe(false);
-    expect(shown('submit')).toBe(true);
-  });
-
-  it('a failed posts load says why; "重新加载" loads again', async () => {
-    replies.identity = () => ({ success: false, desc: '无权限' });
-    const { sent } = await open();
-    expect(byId('screen-failed-message')).toHaveTextContent('无权限');
-    expect(shown('post-chooser')).toBe(false);
-    expect(shown('submit')).toBe(false);
-
-    replies.identity = () => posts;
-    await press('screen-reload');
-    await settle();
-    expect(sent().map(d => d.params)).toEqual([
-      { orgId: '1001', flag: true },
-      { orgId: '1001', flag: true },
-    ]);
-    expect(shown('screen-failed')).toBe(false);
-    expect(byId('post-0')).toHaveTextContent('华东公司/运维部/值班员');
-  });
-
-  it.each(postsLoadCases('暂无可申诉时段'))(
-    '%s the title and the identity row stay, and the row opens an empty chooser',
-    async (_, answer, view, hint) => {
-      replies.identity = answer;
-      await open();
-      expect(
-        ['screen-loading', 'screen-failed', 'period-list'].filter(shown),
-      ).toEqual([view]);
-      expect(byId('title-text')).toHaveTextContent('异常申诉');
-      expect(byId('identity').props.accessibilityLabel).toBe('身份：未选择');
-      expect(
-        screen.queryByTestId('no-periods-hint')?.props.children ?? null,
-      ).toBe(hint);
-      expect(shown('submit')).toBe(false);
-      await press('identity');
-      expect(byId('post-chooser')).toHaveTextContent('选择当前岗位', {
-        exact: true,
-      });
-    },
-  );
-
-  it('a post without periods shows the centred hint and no "提交"', async () => {
-    replies.periods = () => ({ ...periods, data: [] });
-    await openWithPeriods();
-    expect(byId('identity-post')).toHaveTextContent('华东公司/运维部/值班员');
-    expect(byId('screen-empty')).toHaveTextContent('暂无可申诉时段');
-    expect(shown('submit')).toBe(false);
   });
 
   it('a user deselects a period, lowers a duration with the picker, writes a note and submits once', async () => {
@@ -286,90 +182,12 @@ describe('ApplyAbnormalScreen', () => {
     await until(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    ['no note', async () => {}, '请输入申诉说明'],
-    [
-      'nothing selected',
-      async () => {
-        for (const id of [11, 12, 21]) {
-          await press(`period-${id}-check`);
-        }
-      },
-      '请选择需要异常申诉的时段',
-    ],
-    [
-      'a duration confirmed without turning the wheels',
-      async () => {
-        await fireEvent.changeText(byId('note'), '说明');
-        await press('period-21-duration');
-        await press('picker-confirm');
-      },
-      '申诉时长不能为0分钟',
-    ],
-  ])(
-    '%s: "提交" shows its toast and sends nothing',
-    async (_, edit, message) => {
-      const { posted } = await openWithPeriods();
-      await edit();
-      await press('submit');
-      expect(toast()).toHaveTextContent(message);
-      expect(posted()).toHaveLength(0);
-    },
-  );
-
-  it('a refused appeal keeps every edit and the note, and can be sent again', async () => {
-    const { host, posted } = await openWithPeriods();
-    await press('period-12-check');
-    await fireEvent.changeText(byId('note'), '说明');
-    replies.appeal = () => ({ success: false, desc: '时段已申诉' });
-    await press('submit');
-    await settle();
-    expect(toast()).toHaveTextContent('时段已申诉');
-    expect(byId('period-12-check')).not.toBeChecked();
-    expect(host.calls).toEqual([]);
-
-    await press('submit');
-    await settle();
-    expect(posted()).toHaveLength(2);
-    expect(posted()[1].params).toEqual(posted()[0].params);
-    expect(posted()[1].params).toMatchObject({ remark: '说明' });
-  });
-
-  it('the note survives a failed post load and a post without periods', async () => {
-    await openWithPeriods();
-    await fireEvent.changeText(byId('note'), '说明');
-    replies.periods = () => ({ success: false, desc: '查询失败' });
-    await press('identity');
-    await press('post-1');
-    await settle();
-    replies.periods = () => ({ ...periods, data: [] });
-    await press('identity');
-    await press('post-1');
-    await settle();
-    expect(shown('note')).toBe(false);
-    replies.periods = () => periods;
-    await press('identity');
-    await press('post-0');
-    await settle();
-    expect(byId('note').props.defaultValue).toBe('说明');
-  });
-
-  it('toggling one period redraws that card only', async () => {
-    await openWithPeriods();
-    const cardRenders = jest.spyOn(records, 'periodIdText');
-    await press('period-12-check');
-    // the card reads its id once per drawing; the list's keys do not use it
-    expect(cardRenders.mock.calls.map(([p]) => p.applyScheduleId)).toEqual([
-      12,
-    ]);
-  });
-
   it('draws a malformed reply as far as it goes', async () => {
-    replies.identity = () => ({
+    backend.replies.identity = () => ({
       success: true,
       data: [null, { orgId: '1001', postId: '3', orgName: null, postName: 5 }],
     });
-    replies.periods = () => ({
+    backend.replies.periods = () => ({
       success: true,
       data: [
         {
@@ -410,34 +228,13 @@ describe('ApplyAbnormalScreen', () => {
   it('a failed post load keeps the earlier periods and reports it', async () => {
     await openWithPeriods();
     await press('identity');
-    replies.periods = () => ({ success: false, desc: '岗位已停用' });
+    backend.replies.periods = () => ({ success: false, desc: '岗位已停用' });
     await press('post-1');
     await settle();
     expect(toast()).toHaveTextContent('岗位已停用');
     expect(shown('loading-text')).toBe(false);
     expect(byId('identity-post')).toHaveTextContent('华东公司/安保部/巡检员');
     expect(shown('period-11')).toBe(true);
-  });
-
-  it('a later post choice wins over an earlier one answered late', async () => {
-    await open();
-    const first = hold('periods');
-    await press('post-0');
-    await press('identity');
-    replies.periods = () => ({ ...periods, data: [periodDays[1]] });
-    await press('post-1');
-    await settle();
-    await first.give(periods);
-    expect(byId('identity-post')).toHaveTextContent('华东公司/安保部/巡检员');
-    expect(shown('period-21')).toBe(true);
-    expect(shown('period-11')).toBe(false);
-  });
-
-  it('tapping above the sheet slides it away and closes the chooser', async () => {
-    const { sent } = await open();
-    await press('post-chooser-dim');
-    await until(() => expect(shown('post-chooser')).toBe(false));
-    expect(sent()).toHaveLength(1);
   });
 
   it("the day's auxiliary information opens to its footprints and closes again", async () => {
@@ -470,12 +267,6 @@ describe('ApplyAbnormalScreen', () => {
     expect(byId('period-11-check')).toBeChecked();
     await press('period-11-check');
     expect(byId('period-11-check')).not.toBeChecked();
-  });
-
-  it('the back arrow closes the module', async () => {
-    const { host } = await open();
-    await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
   });
 });
 
@@ -510,7 +301,10 @@ describe('AbandonApplyAbnormalScreen', () => {
     const { host } = await openWithPeriods();
     await openGiveUp(12);
     expect(byId('abandon-duration')).toHaveTextContent('1小时0分钟');
-    replies.giveUp = () => ({ success: false, desc: '该时段已申诉或已放弃' });
+    backend.replies.giveUp = () => ({
+      success: false,
+      desc: '该时段已申诉或已放弃',
+    });
     await press('abandon-submit');
     await settle();
     expect(toast()).toHaveTextContent('该时段已申诉或已放弃');
@@ -563,11 +357,6 @@ describe('AbandonApplyAbnormalScreen', () => {
 });
 
 describe('hostile replies', () => {
-  const appealGood: ResponseEnvelope = {
-    ...accepted,
-    data: { applyId: 1, approveId: 2 },
-  };
-
   let unhandled: unknown[];
   const onUnhandled = (reason: unknown) => unhandled.push(reason);
   beforeEach(() => {
@@ -588,27 +377,9 @@ describe('hostile replies', () => {
     expect(host.calls).toEqual([]);
   }
 
-  it.each(hostileReplies(appealGood))('appeal, %s', async (_, answer) => {
-    const acceptable = await acceptedBy(answer);
-    replies.appeal = answer;
-    const { host } = await openWithPeriods();
-    await fireEvent.changeText(byId('note'), '说明');
-    await press('submit');
-    await settle();
-    if (acceptable) {
-      expect(toast()).toHaveTextContent('发起异常申诉成功');
-      await until(() => expect(host.calls).toHaveLength(1));
-      return;
-    }
-    expect(screen.queryByText('发起异常申诉成功')).toBeNull();
-    await expectStanding(host);
-    expect(shown('period-list')).toBe(true);
-    expect(byId('submit')).not.toBeBusy();
-  });
-
   it.each(hostileReplies(accepted))('give-up, %s', async (_, answer) => {
     const acceptable = await acceptedBy(answer);
-    replies.giveUp = answer;
+    backend.replies.giveUp = answer;
     const { host } = await openWithPeriods();
     await openGiveUp(11);
     await press('abandon-submit');

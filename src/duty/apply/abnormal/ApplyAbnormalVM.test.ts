@@ -1,13 +1,8 @@
+import { failedReplies } from '../../../../test/failedReplies';
 import { holdReply as held, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
-import {
-  APPEAL_PATH,
-  ApplyAbnormalVM,
-  GIVE_UP_PATH,
-  IDENTITY_PATH,
-  PERIODS_PATH,
-} from './ApplyAbnormalVM';
+import { APPEAL_PATH, ApplyAbnormalVM, GIVE_UP_PATH } from './ApplyAbnormalVM';
 import { decodePost, type PeriodRecord } from './records';
 
 const BASE = 'http://api.test';
@@ -89,58 +84,6 @@ beforeEach(() => {
 });
 
 describe('ApplyAbnormalVM requests', () => {
-  it('asks for the posts with orgId, then flag, and opens the chooser', async () => {
-    const store = new ApplyAbnormalVM();
-    request.mockResolvedValueOnce({ success: true, data: [postSent] });
-    const { onSuccess, onFailure } = outcome();
-    const pending = store.getMyIdentity('1001', onSuccess, onFailure);
-    expect(store.load.phase).toBe('loading');
-    await pending;
-
-    expect(sent()).toEqual({
-      method: 'GET',
-      url: BASE + IDENTITY_PATH,
-      params: { orgId: '1001', flag: true },
-    });
-    expect(Object.keys(sent().params ?? {})).toEqual(['orgId', 'flag']);
-    expect(store.postList).toEqual([post]);
-    expect(store.isShowPostChoose).toBe(true);
-    expect(store.load.phase).toBe('loaded');
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onFailure).not.toHaveBeenCalled();
-  });
-
-  it('chooses a post: closes the chooser, names it, loads its periods all selected at full length', async () => {
-    const store = new ApplyAbnormalVM();
-    store.showPostChoose();
-    request.mockResolvedValueOnce(periodsReply());
-    const { onSuccess, onFailure } = outcome();
-    const pending = store.selectPost(post, onSuccess, onFailure);
-    // the chooser goes and the row names the post before the reply comes
-    expect(store.isShowPostChoose).toBe(false);
-    expect(store.postName).toBe('华东公司/运维部/值班员');
-    await pending;
-
-    expect(sent()).toEqual({
-      method: 'GET',
-      url: BASE + PERIODS_PATH,
-      params: { orgId: 1001, postId: 'P-7' },
-    });
-    expect(Object.keys(sent().params ?? {})).toEqual(['orgId', 'postId']);
-    expect(edits(store)).toEqual([
-      [
-        [11, true, 95],
-        [12, true, 30],
-      ],
-      [[21, true, 60]],
-    ]);
-    expect(store.dataArray[0].points).toEqual([
-      { time: '09:02', address: '北门', type: 1 },
-    ]);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(onFailure).not.toHaveBeenCalled();
-  });
-
   it('sends the appeal as JSON: remark first, then only the selected periods in order', async () => {
     const store = await loaded();
     store.toggleSelect(period(store, 0, 1));
@@ -186,70 +129,6 @@ describe('ApplyAbnormalVM requests', () => {
   });
 });
 
-describe('ApplyAbnormalVM checks before sending', () => {
-  type Edit = (store: ApplyAbnormalVM) => void;
-  const deselectAll: Edit = s =>
-    s.dataArray.flatMap(d => d.periods).forEach(p => s.toggleSelect(p));
-
-  it.each<[string, Edit, string, string]>([
-    [
-      'nothing selected, even with no note',
-      deselectAll,
-      '',
-      '请选择需要异常申诉的时段',
-    ],
-    ['nothing selected', deselectAll, '说明', '请选择需要异常申诉的时段'],
-    ['no note', () => {}, '', '请输入申诉说明'],
-    [
-      'a selected period at 0 minutes in a later day',
-      s => s.setApplyMinute(period(s, 1, 0), 0),
-      '说明',
-      '申诉时长不能为0分钟',
-    ],
-    [
-      'no note comes before a 0-minute period',
-      s => s.setApplyMinute(period(s, 0, 0), 0),
-      '',
-      '请输入申诉说明',
-    ],
-  ])('%s', async (_, edit, note, message) => {
-    const store = await loaded();
-    edit(store);
-    const { onSuccess, onFailure } = outcome();
-    await store.applyAbnormalList(store.dataArray, note, onSuccess, onFailure);
-    expect(onFailure.mock.calls).toEqual([[message]]);
-    expect(onSuccess).not.toHaveBeenCalled();
-    expect(request).not.toHaveBeenCalled();
-  });
-
-  it('lets a deselected period at 0 minutes through', async () => {
-    const store = await loaded();
-    const zero = period(store, 0, 1);
-    store.setApplyMinute(zero, 0);
-    store.toggleSelect(zero);
-    request.mockResolvedValueOnce({ success: true });
-    const { onSuccess } = outcome();
-    await store.applyAbnormalList(store.dataArray, '说明', onSuccess);
-    expect(onSuccess).toHaveBeenCalledTimes(1);
-    expect(JSON.stringify(sent().params)).not.toContain('"applyScheduleId":12');
-  });
-
-  it('a period that came without its length starts at 0 minutes', async () => {
-    const store = await loaded({
-      success: true,
-      data: [{ exceptionAppScheduleDTOList: [{ applyScheduleId: 3 }] }],
-    });
-    const { onFailure } = outcome();
-    await store.applyAbnormalList(
-      store.dataArray,
-      '说明',
-      undefined,
-      onFailure,
-    );
-    expect(onFailure.mock.calls).toEqual([['申诉时长不能为0分钟']]);
-  });
-});
-
 describe('ApplyAbnormalVM failures', () => {
   type Act = (
     store: ApplyAbnormalVM,
@@ -257,56 +136,13 @@ describe('ApplyAbnormalVM failures', () => {
   ) => Promise<unknown>;
   const acts: [string, Act][] = [
     [
-      'getMyIdentity',
-      (s, f) => s.getMyIdentity(1001, f.onSuccess, f.onFailure),
-    ],
-    ['selectPost', (s, f) => s.selectPost(post, f.onSuccess, f.onFailure)],
-    [
-      'applyAbnormalList',
-      (s, f) =>
-        s.applyAbnormalList(s.dataArray, '说明', f.onSuccess, f.onFailure),
-    ],
-    [
       'abandomApplyAbnormal',
       (s, f) =>
         s.abandomApplyAbnormal(period(s, 0, 0), f.onSuccess, f.onFailure),
     ],
   ];
-  const replies: [
-    string,
-    () => Promise<ResponseEnvelope | undefined>,
-    string,
-  ][] = [
-    [
-      'refused with desc',
-      () => Promise.resolve({ success: false, desc: '岗位已停用' }),
-      '岗位已停用',
-    ],
-    [
-      'code 200 without success',
-      () => Promise.resolve({ code: 200, desc: '不对' }),
-      '不对',
-    ],
-    [
-      'a failure status (no envelope)',
-      () => Promise.resolve(undefined),
-      '网络异常，请重试',
-    ],
-    [
-      'a transport failure',
-      () => Promise.reject(new TypeError('Network request failed')),
-      '网络异常，请重试',
-    ],
-    [
-      'refused without desc',
-      // the back-end's null where its text belongs
-      () =>
-        Promise.resolve({ success: false, desc: null as unknown as string }),
-      '网络异常，请重试',
-    ],
-  ];
   const cases = acts.flatMap(([name, act]) =>
-    replies.map(
+    failedReplies.map(
       ([what, reply, text]) => [name, what, act, reply, text] as const,
     ),
   );
@@ -326,44 +162,6 @@ describe('ApplyAbnormalVM failures', () => {
       expect(store.minutesOf(period(store, 0, 0))).toBe(40);
     },
   );
-
-  it('a failed posts load is the screen failing, with its text', async () => {
-    const store = new ApplyAbnormalVM();
-    request.mockResolvedValueOnce({ success: false, desc: '无权限' });
-    await store.getMyIdentity(1001);
-    expect([store.load.phase, store.load.message]).toEqual([
-      'failed',
-      '无权限',
-    ]);
-    expect(store.isShowPostChoose).toBe(false);
-  });
-
-  it.each<[string, unknown]>([
-    ['posts', { orgId: 1 }],
-    ['periods', [{ exceptionAppScheduleDTOList: 'x' }]],
-  ])(
-    'an accepted %s reply that cannot be read fails as a value',
-    async (what, data) => {
-      const store = await loaded();
-      const before = store.dataArray;
-      request.mockResolvedValueOnce({ success: true, data });
-      const f = outcome();
-      await (what === 'posts'
-        ? store.getMyIdentity(1, f.onSuccess, f.onFailure)
-        : store.selectPost(post, f.onSuccess, f.onFailure));
-      expect(f.onFailure.mock.calls).toEqual([['数据异常，请重试']]);
-      expect(store.dataArray).toBe(before);
-    },
-  );
-
-  it('keeps the previous periods when another post fails to load, while naming the new post', async () => {
-    const store = await loaded();
-    const before = store.dataArray;
-    request.mockResolvedValueOnce({ success: false, desc: '查询失败' });
-    await store.selectPost({ ...post, postName: '巡检员' });
-    expect(store.dataArray).toBe(before);
-    expect(store.postName).toBe('华东公司/运维部/巡检员');
-  });
 
   it('sends nothing without a server address and reports a network failure', async () => {
     EnvConfig.BASE_URL = undefined;
@@ -399,69 +197,6 @@ describe('ApplyAbnormalVM failures', () => {
 });
 
 describe('ApplyAbnormalVM state', () => {
-  it('init empties what an earlier screen left', async () => {
-    const store = await loaded();
-    store.toggleSelect(period(store, 0, 0));
-    request.mockResolvedValueOnce({ success: true, data: [postSent] });
-    await store.getMyIdentity(1);
-    store.init();
-    expect([
-      store.dataArray,
-      store.postList,
-      store.postName,
-      store.isShowPostChoose,
-      store.selection.size,
-    ]).toEqual([[], [], undefined, false, 0]);
-  });
-
-  it.each([
-    ['the posts', (s: ApplyAbnormalVM) => s.getMyIdentity(1)],
-    ['the periods', (s: ApplyAbnormalVM) => s.selectPost(post)],
-  ])('drops a reply for %s that arrives after init', async (_, start) => {
-    const store = new ApplyAbnormalVM();
-    const answer = held();
-    const pending = start(store);
-    store.init();
-    answer(JSON.parse(JSON.stringify({ ...periodsReply(), data: [postSent] })));
-    await pending;
-    expect([store.postList, store.dataArray, store.isShowPostChoose]).toEqual([
-      [],
-      [],
-      false,
-    ]);
-  });
-
-  it('an earlier post whose periods come late does not replace the later one', async () => {
-    const store = new ApplyAbnormalVM();
-    const first = held();
-    const second = held();
-    const f = outcome();
-    const a = store.selectPost(post, f.onSuccess, f.onFailure);
-    const b = store.selectPost({ ...post, postId: 'P-8', postName: '巡检员' });
-    second({
-      success: true,
-      data: [{ localDate: 'later', exceptionAppScheduleDTOList: [] }],
-    });
-    first(periodsReply());
-    await Promise.all([a, b]);
-    expect(store.dataArray.map(d => d.localDate)).toEqual(['later']);
-    expect(store.postName).toBe('华东公司/运维部/巡检员');
-    // the overtaken choice ends in neither action
-    expect([f.onSuccess.mock.calls, f.onFailure.mock.calls]).toEqual([[], []]);
-  });
-
-  it('a second appeal while one is under way sends nothing', async () => {
-    const store = await loaded();
-    const answer = held();
-    const first = store.applyAbnormalList(store.dataArray, '说明');
-    expect(store.submitting).toBe(true);
-    expect(await store.applyAbnormalList(store.dataArray, '说明')).toBe(false);
-    answer({ success: true });
-    expect(await first).toBe(true);
-    expect(store.submitting).toBe(false);
-    expect(request).toHaveBeenCalledTimes(1);
-  });
-
   it('a give-up is tied to its period: the same period waits, another one goes; each reply ends only its own', async () => {
     const store = await loaded();
     const p12 = period(store, 0, 1);

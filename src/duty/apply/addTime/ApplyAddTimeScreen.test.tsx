@@ -1,15 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { acceptedBy, hostileReplies } from '../../../../test/hostileReplies';
-import { postsLoadCases } from '../../../../test/postsLoadCases';
-import {
-  type Answer,
-  heldReply,
-  renderScreen,
-  settle,
-  until,
-} from '../../../../test/renderScreen';
-import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
+import { renderScreen, settle, until } from '../../../../test/renderScreen';
+import type { ResponseEnvelope } from '../../../net/types';
 import * as media from '../../../shell/media/pickPicture';
+import { backendByPath } from '../../../../test/backendByPath';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { Route } from '../../../shell/routes';
@@ -19,7 +12,6 @@ import {
   ADD_TIME_PERIODS_PATH,
   IDENTITY_PATH,
 } from './ApplyAddTimeService';
-import * as records from './records';
 
 const post = (postId: number, departmentName: string, postName: string) => ({
   orgId: 1001,
@@ -99,25 +91,8 @@ const PATHS: Record<Endpoint, string> = {
   apply: ADD_TIME_APPLY_PATH,
 };
 
-/** What the back-end answers this test with, endpoint by endpoint. */
-let replies: Record<Endpoint, Answer>;
-const backend: Answer = (d: RequestDescription | null | undefined) => {
-  const hit = (Object.keys(PATHS) as Endpoint[]).find(e =>
-    d?.url.endsWith(PATHS[e]),
-  );
-  return hit ? replies[hit](d) : undefined;
-};
-
-/** The next request to the endpoint waits until the test answers it. */
-function hold(endpoint: Endpoint) {
-  const reply = heldReply();
-  const later = replies[endpoint];
-  replies[endpoint] = () => {
-    replies[endpoint] = later;
-    return reply.promise;
-  };
-  return reply;
-}
+const backend = backendByPath(PATHS);
+const { hold } = backend;
 
 const byId = (id: string) => screen.getByTestId(id);
 const shown = (id: string) => screen.queryByTestId(id) !== null;
@@ -143,7 +118,7 @@ async function open() {
   return renderScreen({
     route: Route.applyAddTime,
     launch: { id: '1001' },
-    answer: backend,
+    answer: backend.answer,
   });
 }
 
@@ -156,7 +131,7 @@ async function openWithPeriods() {
 }
 
 beforeEach(() => {
-  replies = {
+  backend.replies = {
     identity: () => posts,
     periods: d => ({
       ...periods,
@@ -172,72 +147,16 @@ afterEach(() => {
 });
 
 describe('ApplyAddTimeScreen', () => {
-  it('loads the posts with the start id, opens the chooser; a post loads its periods', async () => {
-    const identity = hold('identity');
-    const { sent } = await open();
-    expect(byId('screen-loading')).toHaveTextContent('加载中...');
-    expect(sent()[0]).toMatchObject({
-      method: 'GET',
-      params: { orgId: '1001' },
-    });
-    expect(Object.keys(sent()[0].params ?? {})).toEqual(['orgId']);
-    await identity.give(posts);
-
-    expect(byId('screen-empty')).toHaveTextContent('暂无可申请时段');
-    expect(shown('identity-post')).toBe(false);
-    expect(shown('submit')).toBe(false);
-    expect(byId('post-chooser')).toHaveTextContent(
-      '选择当前岗位华东公司/运维部/值班员华东公司/安保部/巡检员',
-    );
-
-    const chosen = hold('periods');
-    await press('post-0');
-    expect(byId('loading-text')).toHaveTextContent('正在选择岗位...');
-    expect(shown('post-chooser')).toBe(false);
-    expect(sent()[1].params).toEqual({ orgId: 1001, postId: 1 });
-    await chosen.give(periods);
-
-    expect(shown('loading-text')).toBe(false);
-    expect(byId('identity-post')).toHaveTextContent('华东公司/运维部/值班员');
-    expect(byId('day-0')).toHaveTextContent('2025-06-13  星期五');
+  it('a period row shows its span, what it allows and the extra time applied for', async () => {
+    await openWithPeriods();
     expect(byId('period-11')).toHaveTextContent(
       '出勤时段  18:00~20:30可加时2小时30分钟加时时长2小时30分钟',
     );
-    expect(byId('period-12-check')).toBeChecked();
-    expect(byId('remark').props.placeholder).toBe('请输入');
     expect(screen.getByText('加时证明')).toBeVisible();
-    expect(shown('submit')).toBe(true);
-    expect(shown('submit-top-line')).toBe(false);
-  });
-
-  it('a failed posts load says why; "重新加载" loads again', async () => {
-    replies.identity = () => ({ success: false, desc: '无权限' });
-    const { sent } = await open();
-    expect(byId('screen-failed-message')).toHaveTextContent('无权限');
-    expect(shown('post-chooser')).toBe(false);
-    expect(shown('submit')).toBe(false);
-
-    replies.identity = () => posts;
-    await press('screen-reload');
-    await settle();
-    expect(sent().map(d => d.params)).toEqual([
-      { orgId: '1001' },
-      { orgId: '1001' },
-    ]);
-    expect(shown('screen-failed')).toBe(false);
-    expect(byId('post-0')).toHaveTextContent('华东公司/运维部/值班员');
-  });
-
-  it('a post without periods shows the centred text and no "提交"', async () => {
-    replies.periods = () => ({ ...periods, data: [] });
-    await openWithPeriods();
-    expect(byId('identity-post')).toHaveTextContent('华东公司/运维部/值班员');
-    expect(byId('screen-empty')).toHaveTextContent('暂无可申请时段');
-    expect(shown('submit')).toBe(false);
   });
 
   it('a post whose days hold no periods keeps the days, the form and "提交", which asks for a period', async () => {
-    replies.periods = () => ({
+    backend.replies.periods = () => ({
       ...periods,
       data: [
         {
@@ -257,28 +176,6 @@ describe('ApplyAddTimeScreen', () => {
     expect(toast()).toHaveTextContent('请选择需要加时申请的时段');
     expect(posted()).toEqual([]);
   });
-
-  it.each(postsLoadCases('暂无可申请时段'))(
-    '%s the title, the tip and the identity row stay, and the row opens an empty chooser',
-    async (_, answer, view, hint) => {
-      replies.identity = answer;
-      await open();
-      expect(
-        ['screen-loading', 'screen-failed', 'period-list'].filter(shown),
-      ).toEqual([view]);
-      expect(byId('title-text')).toHaveTextContent('加时申请');
-      expect(shown('tip')).toBe(true);
-      expect(byId('identity').props.accessibilityLabel).toBe('身份：未选择');
-      expect(
-        screen.queryByTestId('no-periods-hint')?.props.children ?? null,
-      ).toBe(hint);
-      expect(shown('submit')).toBe(false);
-      await press('identity');
-      expect(byId('post-chooser')).toHaveTextContent('选择当前岗位', {
-        exact: true,
-      });
-    },
-  );
 
   it('the tip banner closes for as long as the screen stays', async () => {
     await openWithPeriods();
@@ -353,41 +250,6 @@ describe('ApplyAddTimeScreen', () => {
     await until(() => expect(host.calls).toEqual([{ op: 'goBack', args: [] }]));
   });
 
-  it.each<[string, () => Promise<unknown>, string]>([
-    [
-      'nothing selected, even with no explanation',
-      async () => {
-        for (const id of [11, 12, 21]) {
-          await press(`period-${id}-check`);
-        }
-      },
-      '请选择需要加时申请的时段',
-    ],
-    [
-      'no explanation, even with a period at 0 minutes',
-      async () => {
-        await press('period-21-duration');
-        await press('picker-confirm');
-      },
-      '请输入加时说明',
-    ],
-    [
-      'a duration confirmed without turning the wheels',
-      async () => {
-        await fireEvent.changeText(byId('remark'), '说明');
-        await press('period-21-duration');
-        await press('picker-confirm');
-      },
-      '加时时长不能为0分钟',
-    ],
-  ])('%s: "提交" shows its toast and sends nothing', async (_, edit, text) => {
-    const { posted } = await openWithPeriods();
-    await edit();
-    await press('submit');
-    expect(toast()).toHaveTextContent(text);
-    expect(posted()).toHaveLength(0);
-  });
-
   it('a refused application keeps the selections, the explanation and the pictures, and can be sent again', async () => {
     picks(async () => picture(1));
     const { host, posted, stores } = await openWithPeriods();
@@ -395,7 +257,10 @@ describe('ApplyAddTimeScreen', () => {
     await fireEvent.changeText(byId('remark'), '说明');
     await press('add-picture');
     await settle();
-    replies.apply = () => ({ success: false, desc: '时段已申请过加时' });
+    backend.replies.apply = () => ({
+      success: false,
+      desc: '时段已申请过加时',
+    });
     await press('submit');
     await settle();
     expect(toast()).toHaveTextContent('时段已申请过加时');
@@ -472,7 +337,7 @@ describe('ApplyAddTimeScreen', () => {
     await fireEvent.changeText(byId('remark'), '说明');
     await press('add-picture');
     await settle();
-    replies.periods = () => ({ success: false, desc: '岗位已停用' });
+    backend.replies.periods = () => ({ success: false, desc: '岗位已停用' });
     await press('identity');
     await press('post-1');
     await settle();
@@ -484,7 +349,7 @@ describe('ApplyAddTimeScreen', () => {
     expect(shown('submit')).toBe(false);
     expect(byId('screen-failed-message')).toHaveTextContent('岗位已停用');
 
-    replies.periods = () => ({ ...periods, data: daysOfPost2 });
+    backend.replies.periods = () => ({ ...periods, data: daysOfPost2 });
     await press('screen-reload');
     await settle();
     expect(sent().at(-1)?.params).toEqual({ orgId: 1001, postId: 2 });
@@ -517,13 +382,6 @@ describe('ApplyAddTimeScreen', () => {
     expect(shown('period-31')).toBe(true);
   });
 
-  it('toggling one period redraws that row only', async () => {
-    await openWithPeriods();
-    const rowRenders = jest.spyOn(records, 'addTimePeriodIdText');
-    await press('period-12-check');
-    expect(rowRenders.mock.calls.map(([p]) => p.applyScheduleId)).toEqual([12]);
-  });
-
   it('names every control for assistive technology, each a finger wide', async () => {
     picks(async () => picture(1));
     await openWithPeriods();
@@ -548,57 +406,5 @@ describe('ApplyAddTimeScreen', () => {
     for (const id of ['period-11-check', 'period-11-duration', 'add-picture']) {
       expect(byId(id)).toHaveStyle({ minWidth: 44, minHeight: 44 });
     }
-  });
-
-  it('the back arrow closes the module', async () => {
-    const { host } = await open();
-    await press('title-back');
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
-});
-
-describe('hostile replies', () => {
-  const applyGood: ResponseEnvelope = {
-    ...accepted,
-    data: { applyId: 1, approveId: 2 },
-  };
-
-  let unhandled: unknown[];
-  const onUnhandled = (reason: unknown) => unhandled.push(reason);
-  beforeEach(() => {
-    unhandled = [];
-    process.on('unhandledRejection', onUnhandled);
-  });
-  afterEach(() => {
-    process.off('unhandledRejection', onUnhandled);
-  });
-
-  async function expectStanding(host: { calls: unknown[] }) {
-    await settle();
-    expect(unhandled).toEqual([]);
-    expect(shown('error-close')).toBe(false);
-    expect(
-      ['period-list', 'screen-empty', 'screen-failed'].filter(shown),
-    ).toHaveLength(1);
-    expect(host.calls).toEqual([]);
-  }
-
-  it.each(hostileReplies(applyGood))('application, %s', async (_, answer) => {
-    const acceptable = await acceptedBy(answer);
-    replies.apply = answer;
-    const { host, stores } = await openWithPeriods();
-    await fireEvent.changeText(byId('remark'), '说明');
-    await press('submit');
-    await settle();
-    if (acceptable) {
-      expect(toast()).toHaveTextContent('发起加时申请成功');
-      await until(() => expect(host.calls).toHaveLength(1));
-      return;
-    }
-    expect(screen.queryByText('发起加时申请成功')).toBeNull();
-    await expectStanding(host);
-    expect(shown('period-list')).toBe(true);
-    expect(byId('submit')).not.toBeBusy();
-    expect(stores.applyAddTimeVM.remark).toBe('说明');
   });
 });

@@ -1,6 +1,6 @@
 import { isObservable } from 'mobx';
 import { DecodeError } from '../../../net/read';
-import { addTimePostName } from './ApplyAddTimeVM';
+import { postDisplayText } from '../../common/posts';
 import {
   decodeAddTimeDays,
   decodeAddTimePosts,
@@ -71,7 +71,7 @@ describe('decodeAddTimePosts', () => {
 
   it('names a post by its three parts; a missing part stays empty', () => {
     const [post] = decodeAddTimePosts([{ orgName: '华东公司', postName: 7 }]);
-    expect(addTimePostName(post)).toBe('华东公司//7');
+    expect(postDisplayText(post)).toBe('华东公司//7');
   });
 });
 

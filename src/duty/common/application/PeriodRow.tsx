@@ -1,44 +1,69 @@
-import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
-import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
-import { chooseDurationUpTo } from '../../common/chooseDuration';
-import { TimeUtil } from '../../common/TimeUtil';
-import { addTimePeriodIdText, type AddTimePeriod } from './records';
+import { chooseDurationUpTo } from '../chooseDuration';
+import { TimeUtil } from '../TimeUtil';
+import { periodSpanText, type ApplicationPeriod } from './records';
 
-export type AddTimeItemProps = {
-  item: AddTimePeriod;
+/** The words and the look a member gives its period rows. */
+export type PeriodRowTexts = Readonly<{
+  /** before the span: "异常时段" */
+  spanLabel: string;
+  /** before the limit at the right: "异常" */
+  limitLabel: string;
+  limitColor: string;
+  /** the second row's label: "申诉时长" */
+  minutesLabel: string;
+  /** the selection circle's name for screen readers */
+  checkLabel: string;
+  minutesHint: string;
+  /** where the second row starts, past the card's edge */
+  indent: number;
+}>;
+
+export type PeriodRowProps<T extends ApplicationPeriod> = {
+  item: T;
   localDate: string;
-  /** names the controls when the period came without `applyScheduleId` */
-  fallbackId?: string;
+  /** names the row's controls: the period's id, else its place */
+  id: string;
+  texts: PeriodRowTexts;
+  /** the most minutes the period allows */
+  limit: number | undefined;
+  selected: boolean;
+  minutes: number;
+  onToggle: (item: T) => void;
+  onMinutes: (item: T, minutes: number) => void;
+  /** what the member draws under the row, e.g. a give-up button */
+  children?: ReactNode;
 };
 
 /**
- * One period that allows extra time: its selection and the extra time
- * applied for. It reads its own edits from the store, so an edit redraws
- * this row only.
+ * One period of an application: its selection circle, its span and limit,
+ * and the minutes applied for with the picker up to the limit. It shows
+ * what it is given and hands edits back; it reads no store.
  */
-export const AddTimeItem = observer(function AddTimeItemView({
+export function PeriodRow<T extends ApplicationPeriod>({
   item,
   localDate,
-  fallbackId = '',
-}: AddTimeItemProps) {
-  const store = useStore('applyAddTimeVM');
-  const id = addTimePeriodIdText(item) || fallbackId;
-  const span = `${item.startTime}~${item.endTime}`;
+  id,
+  texts,
+  limit,
+  selected,
+  minutes,
+  onToggle,
+  onMinutes,
+  children,
+}: PeriodRowProps<T>) {
+  const span = periodSpanText(item);
   // names the row's controls apart from its neighbours' for screen readers
   const which = `${localDate} ${span}`;
-  const selected = store.isSelected(item);
-  const minutesText = TimeUtil.getTimeStr(store.minutesOf(item));
+  const minutesText = TimeUtil.getTimeStr(minutes);
 
   const chooseMinutes = () =>
-    chooseDurationUpTo(item.appendMinute, minutes =>
-      store.setApplyMinute(item, minutes),
-    );
+    chooseDurationUpTo(limit, chosen => onMinutes(item, chosen));
 
   return (
     <View testID={`period-${id}`} style={styles.card}>
@@ -46,9 +71,9 @@ export const AddTimeItem = observer(function AddTimeItemView({
         <Pressable
           testID={`period-${id}-check`}
           accessibilityRole="checkbox"
-          accessibilityLabel={`加时出勤时段 ${which}`}
+          accessibilityLabel={`${texts.checkLabel} ${which}`}
           accessibilityState={{ checked: selected }}
-          onPress={() => store.toggleSelect(item)}
+          onPress={() => onToggle(item)}
           style={styles.check}
         >
           <Image
@@ -56,21 +81,21 @@ export const AddTimeItem = observer(function AddTimeItemView({
             style={styles.circle}
           />
         </Pressable>
-        <Text style={styles.period}>{`出勤时段  ${span}`}</Text>
-        <Text style={styles.allowed}>
-          {`可加时${TimeUtil.getTimeStr(item.appendMinute ?? 0)}`}
+        <Text style={styles.period}>{`${texts.spanLabel}  ${span}`}</Text>
+        <Text style={[styles.limit, { color: texts.limitColor }]}>
+          {`${texts.limitLabel}${TimeUtil.getTimeStr(limit ?? 0)}`}
         </Text>
       </View>
-      <View style={styles.under}>
+      <View style={{ marginLeft: texts.indent }}>
         <DividerLine lineStyle={styles.line} />
         <View style={styles.minutesRow}>
-          <Text style={styles.label}>加时时长</Text>
+          <Text style={styles.label}>{texts.minutesLabel}</Text>
           <Pressable
             testID={`period-${id}-duration`}
             accessibilityRole="button"
             // the name holds the text shown; a button carries no value
-            accessibilityLabel={`加时时长 ${which}：${minutesText}`}
-            accessibilityHint="选择加时时长"
+            accessibilityLabel={`${texts.minutesLabel} ${which}：${minutesText}`}
+            accessibilityHint={texts.minutesHint}
             onPress={chooseMinutes}
             style={styles.duration}
           >
@@ -79,9 +104,10 @@ export const AddTimeItem = observer(function AddTimeItemView({
           </Pressable>
         </View>
       </View>
+      {children}
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   card: {
@@ -111,9 +137,7 @@ const styles = StyleSheet.create({
     color: Colors.color_333333,
     fontSize: 15,
   },
-  allowed: { flexShrink: 0, color: Colors.color_1D6FF5, fontSize: 13 },
-  // the second row sits under the period text, past the circle
-  under: { marginLeft: 43 },
+  limit: { flexShrink: 0, fontSize: 13 },
   line: { width: 'auto', alignSelf: 'stretch' },
   minutesRow: {
     flexDirection: 'row',

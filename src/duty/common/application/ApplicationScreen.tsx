@@ -1,0 +1,338 @@
+import { Observer } from 'mobx-react-lite';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  type ReactElement,
+  type ReactNode,
+} from 'react';
+import {
+  SectionList,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type SectionListData,
+  type SectionListRenderItem,
+} from 'react-native';
+import { Colors } from '../../../shell/Colors';
+import { closeAfterToast } from '../../../shell/finish';
+import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
+import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import type { LaunchRecord, Route } from '../../../shell/routes';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
+import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
+import { useRouteParams } from '../../../shell/useRouteParams';
+import { useWhileMounted } from '../../../shell/useWhileMounted';
+import {
+  BOTTOM_SUBMIT_BAR_HEIGHT,
+  BottomSubmitBar,
+} from '../../../shell/widgets/BottomSubmitBar';
+import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { IdentityRow, NoPeriodsHint, PostsLoadView } from '../IdentityRow';
+import { PostChooser } from '../PostChooser';
+import type { PostRecord } from '../posts';
+import { useSectionIndex } from '../sectionIndex';
+import type { ApplicationVM } from './ApplicationVM';
+import { PeriodRow, type PeriodRowTexts } from './PeriodRow';
+import {
+  dayText,
+  periodIdText,
+  type ApplicationDay,
+  type ApplicationPeriod,
+} from './records';
+
+/** What sets one application's screen apart: its words and its own pieces. */
+export type ApplicationScreenMember<
+  T extends ApplicationPeriod,
+  D extends ApplicationDay<T>,
+> = Readonly<{
+  route: typeof Route.applyAbnormal | typeof Route.applyAddTime;
+  /** the start parameter that carries the organisation id */
+  startParam: keyof Pick<LaunchRecord, 'orgId' | 'id'>;
+  testID: string;
+  title: string;
+  sentText: string;
+  /** stands in the list's place while there is nothing to apply for */
+  noPeriodsText: string;
+  submitTopLine: boolean;
+  remarkLabel: string;
+  remarkTestID: string;
+  row: PeriodRowTexts;
+  /** above the identity row */
+  banner?: () => ReactNode;
+  /** under a day's periods */
+  dayFooter?: (day: D, index: number) => ReactElement;
+  /** at the bottom of a period's row */
+  rowFooter?: (item: T, localDate: string, id: string) => ReactNode;
+  /** under the explanation */
+  formFooter?: () => ReactNode;
+}>;
+
+export type ApplicationScreenProps<
+  T extends ApplicationPeriod,
+  D extends ApplicationDay<T>,
+> = {
+  store: ApplicationVM<PostRecord, T, D>;
+  member: ApplicationScreenMember<T, D>;
+};
+
+/**
+ * An application's screen: the post chooser first, then the chosen post's
+ * periods by day, the explanation and "提交". The first screen of its
+ * workflow: back closes the module.
+ */
+export function ApplicationScreen<
+  T extends ApplicationPeriod,
+  D extends ApplicationDay<T>,
+>({ store, member }: ApplicationScreenProps<T, D>) {
+  useRegisterMainStack();
+  const params = useRouteParams(member.route);
+  const orgId = params[member.startParam];
+  const whileMounted = useWhileMounted();
+
+  useEffect(() => {
+    store.init();
+    store.loadPosts(orgId);
+    // once, when first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const reload = () => store.loadPosts(orgId);
+
+  const selectPost = (chosen: PostRecord) => {
+    const post = store.postOf(chosen);
+    if (post === undefined) {
+      LoadingUtil.dismissLoading();
+      return;
+    }
+    store.choosePost(
+      post,
+      whileMounted(() => LoadingUtil.dismissLoading()),
+      whileMounted(message => {
+        LoadingUtil.dismissLoading();
+        ToastUtil.showShortToast(message);
+      }),
+    );
+  };
+
+  const submit = () => {
+    store.submit(
+      whileMounted(sent => closeAfterToast(member.sentText, sent)),
+      whileMounted(ToastUtil.showShortToast),
+    );
+  };
+
+  const form = (days: readonly D[]) => (
+    <>
+      <PeriodList store={store} member={member} days={days} />
+      <Observer>
+        {() => (
+          <BottomSubmitBar
+            title="提交"
+            topLineShow={member.submitTopLine}
+            btnClickHandler={submit}
+            submitting={store.submitting}
+          />
+        )}
+      </Observer>
+    </>
+  );
+
+  const noPeriods = <NoPeriodsHint text={member.noPeriodsText} />;
+  return (
+    <ScreenFrame testID={member.testID} title={member.title} isBackActivity>
+      {member.banner?.()}
+      <Observer>
+        {() => (
+          <IdentityRow
+            postName={store.postName}
+            onPress={store.showPostChoose}
+          />
+        )}
+      </Observer>
+      <PostsLoadView
+        load={store.load}
+        hint={member.noPeriodsText}
+        onReload={reload}
+      >
+        <Observer>
+          {() => {
+            const days = store.dataArray;
+            if (store.postItem === undefined) {
+              return noPeriods;
+            }
+            // the shown periods stay while another post's load, until its
+            // reply stands: the load itself is not drawn
+            if (store.member.keepsPeriodsOnSwitch) {
+              return days.length > 0 ? form(days) : noPeriods;
+            }
+            return (
+              <LoadStateView
+                load={store.periodsLoad}
+                emptyText={member.noPeriodsText}
+                onReload={() => store.reloadPeriods()}
+              >
+                {form(days)}
+              </LoadStateView>
+            );
+          }}
+        </Observer>
+      </PostsLoadView>
+      <Observer>
+        {() => (
+          <PostChooser
+            visible={store.isShowPostChoose}
+            data={store.postList}
+            onClose={store.hidePostChoose}
+            onSelectItemPress={selectPost}
+          />
+        )}
+      </Observer>
+    </ScreenFrame>
+  );
+}
+
+/** A day as the list draws it: the day record and its periods as rows. */
+type DaySection<T, D> = SectionListData<T, { day: D }>;
+
+function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
+  store,
+  member,
+  days,
+}: ApplicationScreenProps<T, D> & { days: readonly D[] }) {
+  const sections = useMemo<DaySection<T, D>[]>(
+    () => days.map((day, i) => ({ key: String(i), day, data: day.periods })),
+    [days],
+  );
+  const indexOf = useSectionIndex(days);
+
+  // each row observes its own edits, so an edit redraws that row only
+  const renderItem = useCallback<SectionListRenderItem<T, { day: D }>>(
+    ({ item, index, section }) => (
+      <Observer>
+        {() => {
+          const id = periodIdText(item) || `${indexOf(section.day)}-${index}`;
+          return (
+            <PeriodRow
+              item={item}
+              localDate={section.day.localDate}
+              id={id}
+              texts={member.row}
+              limit={store.limitOf(item)}
+              selected={store.isSelected(item)}
+              minutes={store.minutesOf(item)}
+              onToggle={store.toggleSelect}
+              onMinutes={store.setApplyMinute}
+            >
+              {member.rowFooter?.(item, section.day.localDate, id)}
+            </PeriodRow>
+          );
+        }}
+      </Observer>
+    ),
+    [indexOf, member, store],
+  );
+  const renderSectionHeader = useCallback(
+    ({ section }: { section: DaySection<T, D> }) => (
+      <Text
+        testID={`day-${indexOf(section.day)}`}
+        accessibilityRole="header"
+        style={styles.day}
+      >
+        {dayText(section.day)}
+      </Text>
+    ),
+    [indexOf],
+  );
+  const { dayFooter } = member;
+  const renderSectionFooter = useCallback(
+    ({ section }: { section: DaySection<T, D> }) =>
+      dayFooter?.(section.day, indexOf(section.day)) ?? null,
+    [dayFooter, indexOf],
+  );
+
+  return (
+    <SectionList<T, { day: D }>
+      testID="period-list"
+      style={styles.list}
+      contentContainerStyle={styles.content}
+      sections={sections}
+      keyExtractor={periodKey}
+      renderSectionHeader={renderSectionHeader}
+      renderItem={renderItem}
+      renderSectionFooter={dayFooter ? renderSectionFooter : undefined}
+      ListFooterComponent={
+        <View style={styles.form}>
+          <RemarkRow store={store} member={member} />
+          {member.formFooter?.()}
+        </View>
+      }
+      initialNumToRender={8}
+      stickySectionHeadersEnabled={false}
+      keyboardShouldPersistTaps="handled"
+    />
+  );
+}
+
+// not periodIdText: that one counts a row's drawings in the tests
+const periodKey = (item: ApplicationPeriod, index: number) =>
+  item.applyScheduleId === null ? `#${index}` : `id-${item.applyScheduleId}`;
+
+/**
+ * The explanation: uncontrolled, so typing redraws nothing and an input
+ * method's composition is never overwritten; the store keeps the text
+ * through every failure and redraw.
+ */
+function RemarkRow<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
+  store,
+  member,
+}: ApplicationScreenProps<T, D>) {
+  return (
+    <View style={styles.remarkRow}>
+      <Text style={styles.remarkLabel}>{member.remarkLabel}</Text>
+      <TextInput
+        testID={member.remarkTestID}
+        accessibilityLabel={member.remarkLabel}
+        placeholder="请输入"
+        placeholderTextColor={Colors.color_D5D5D5}
+        defaultValue={store.remark}
+        onChangeText={store.setRemark}
+        underlineColorAndroid={Colors.transparent}
+        numberOfLines={1}
+        style={styles.remarkInput}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  // room for the bottom bar, which lies over the list
+  content: { paddingBottom: BOTTOM_SUBMIT_BAR_HEIGHT + 10 },
+  day: {
+    marginTop: 15,
+    marginHorizontal: 15,
+    color: Colors.color_666666,
+    fontSize: 14,
+  },
+  form: { marginTop: 10, backgroundColor: Colors.white },
+  remarkRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingLeft: 15,
+  },
+  remarkLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
+  remarkInput: {
+    flex: 1,
+    minHeight: MIN_HIT,
+    marginLeft: 15,
+    marginRight: 15,
+    paddingVertical: 0,
+    textAlign: 'right',
+    color: Colors.color_4C495B,
+    fontSize: 15,
+  },
+});
