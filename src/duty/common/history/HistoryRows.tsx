@@ -149,11 +149,16 @@ export type OpinionRowProps = {
   testID: string;
 };
 
+/** The short blue bar that marks a label line, in both history families. */
+export function LabelBar({ testID }: { testID?: string }) {
+  return <View testID={testID} style={styles.bar} />;
+}
+
 /** "审批意见" behind a short blue bar: empty when withdrawn, "--" when none. */
 export function OpinionRow({ status, comments, testID }: OpinionRowProps) {
   return (
     <View style={[styles.opinion, styles.padded]}>
-      <View style={styles.bar} />
+      <LabelBar />
       <Text style={styles.opinionLabel}>审批意见</Text>
       <Text style={styles.opinionText} testID={testID}>
         {opinionText(status, comments)}
