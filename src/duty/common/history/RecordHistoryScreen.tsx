@@ -163,14 +163,15 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
       }
       // the tail is a section too: the note stands where the periods would
       ListHeaderComponent={periods.length === 0 ? NO_PERIODS : null}
+      // a section's items are of its kind, which the list's types do not tie
       renderItem={({ item, index, section }) =>
         isTail(section) ? (
           Row ? (
-            <Row item={item as X} index={index} />
+            <Row item={item as X /* a tail section's row */} index={index} />
           ) : null
         ) : (
           <Period
-            period={item as PeriodOf<H>}
+            period={item as PeriodOf<H> /* a period section's period */}
             testID={`${sectionTestID(section)}-period`}
           />
         )
