@@ -2,6 +2,7 @@ import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
 import { renderScreen } from '../../../../test/renderScreen';
+import { revealWholeList } from '../../common/history/historyList.fixture';
 
 const applicationData = {
   applyId: 61003,
@@ -80,21 +81,6 @@ const open = (answer: Parameters<typeof renderScreen>[0]['answer']) =>
   renderScreen({ route: Route.historyAddTime, launch: { id: 61003 }, answer });
 
 const text = (testID: string) => screen.getByTestId(testID);
-
-// The list renders its first cells only until it learns its size.
-async function revealWholeList() {
-  const size = { width: 400, height: 4000 };
-  const list = screen.getByTestId('history-list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: size } });
-  await fireEvent(list, 'contentSizeChange', size.width, size.height);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: size,
-      layoutMeasurement: size,
-    },
-  });
-}
 
 // The life cycle every record history shares (loading, empty, failed and
 // reloaded, a second start, hostile replies) is tested on the core's screen.
