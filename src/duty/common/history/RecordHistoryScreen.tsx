@@ -28,8 +28,10 @@ type PeriodOf<H extends AnyHistory> = SectionOf<H>['data'][number];
 
 export type SectionFooterProps<S> = {
   section: S;
+  /** the section's own fold, kept in the store */
   open: boolean;
   onToggle: () => void;
+  /** the section's test id, for the footer's own after it */
   testID: string;
 };
 
@@ -112,12 +114,13 @@ const SectionFooter = observer(function SectionFooterView<
       section={section}
       open={store.isSectionOpen(section)}
       onToggle={() => store.toggleSection(section)}
-      testID={`${sectionTestID(section)}-footprints`}
+      testID={sectionTestID(section)}
     />
   );
 });
 
 const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
+const NO_ROWS: readonly never[] = [];
 
 const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
   store,
@@ -127,7 +130,7 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
   const { history } = store;
   const { tail } = config;
   const rows = useMemo(
-    () => (history && tail ? tail.rows(history) : []),
+    () => (history && tail ? tail.rows(history) : NO_ROWS),
     [history, tail],
   );
   const sections = useMemo<readonly (SectionOf<H> | TailSection<X>)[]>(

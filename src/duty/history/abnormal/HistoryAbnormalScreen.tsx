@@ -38,7 +38,7 @@ function SectionFootprints({
       isFreedom={false}
       open={open}
       onToggle={onToggle}
-      testID={testID}
+      testID={`${testID}-footprints`}
     />
   );
 }
