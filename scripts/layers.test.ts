@@ -109,7 +109,7 @@ describe('imports down the layers pass', () => {
     ],
     [
       'src/duty/history/addTime/Fixture.tsx',
-      "import { ApprovedTimeRow } from '../../common/HistoryRows';\nimport { ToastUtil } from '../../../shell/overlays/ToastUtil';\nimport { callApi } from '../../../net/callApi';\nimport { records } from './records';",
+      "import { ApprovedTimeRow } from '../../common/history/HistoryRows';\nimport { ToastUtil } from '../../../shell/overlays/ToastUtil';\nimport { callApi } from '../../../net/callApi';\nimport { records } from './records';",
     ],
     [
       'src/feedback/detail/Fixture.ts',

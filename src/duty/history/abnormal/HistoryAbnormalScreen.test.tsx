@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
-import { hostileReplies } from '../../../../test/hostileReplies';
-import { heldReply, renderScreen } from '../../../../test/renderScreen';
+import { renderScreen } from '../../../../test/renderScreen';
+import { revealWholeList } from '../../common/history/historyList.fixture';
 
 const appeal: ResponseEnvelope = {
   success: true,
@@ -65,31 +65,6 @@ const appeal: ResponseEnvelope = {
   },
 };
 
-/** One day of 10,000 periods. */
-const longAppeal: ResponseEnvelope = {
-  success: true,
-  data: {
-    userName: '张三',
-    remark: '',
-    scheduleList: [
-      {
-        localDate: '2025-06-03',
-        weekDate: '星期二',
-        exceptionPointList: [],
-        exceptionAppScheduleDTOList: Array.from({ length: 10000 }, (_, i) => ({
-          startTime: '09:00',
-          endTime: '10:00',
-          exceptionMinute: i,
-          applyMinute: i,
-          approveMinute: 0,
-          approveStatus: 0,
-          comments: '',
-        })),
-      },
-    ],
-  },
-};
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -99,21 +74,8 @@ const open = (answer: Parameters<typeof renderScreen>[0]['answer']) =>
 
 const text = (testID: string) => screen.getByTestId(testID);
 
-// The list renders its first cells only until it learns its size.
-async function revealWholeList() {
-  const size = { width: 400, height: 4000 };
-  const list = screen.getByTestId('history-list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: size } });
-  await fireEvent(list, 'contentSizeChange', size.width, size.height);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: size,
-      layoutMeasurement: size,
-    },
-  });
-}
-
+// The life cycle every record history shares (loading, empty, failed and
+// reloaded, a second start, hostile replies) is tested on the core's screen.
 describe('HistoryAbnormalScreen', () => {
   it('shows each period under its day with the status, times and opinion as decided', async () => {
     const { sent } = await open(appeal);
@@ -174,86 +136,4 @@ describe('HistoryAbnormalScreen', () => {
     await fireEvent.press(text('history-section-0-footprints-toggle'));
     expect(screen.queryByText('异常足迹')).toBeNull();
   });
-
-  it('while the reply is on its way: the fixed title and a loading view; the back arrow closes the module', async () => {
-    const reply = heldReply();
-    const { host } = await open(() => reply.promise);
-    expect(text('title-text')).toHaveTextContent('发起的异常申诉', {
-      exact: true,
-    });
-    expect(text('screen-loading')).toHaveTextContent('加载中...');
-    expect(screen.queryByTestId('history-list')).toBeNull();
-
-    await fireEvent.press(text('title-back'));
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
-
-  it.each<[string, ResponseEnvelope, [string, string], string, string]>([
-    [
-      'an appeal without periods',
-      {
-        success: true,
-        data: { userName: '王五', remark: '无', scheduleList: [] },
-      },
-      ['list-empty', '暂无记录'],
-      '王五发起的异常申诉',
-      '申诉说明无',
-    ],
-    [
-      'a refused load',
-      { success: false, desc: '申请不存在' },
-      ['screen-failed-message', '申请不存在'],
-      '发起的异常申诉',
-      '申诉说明',
-    ],
-  ])(
-    '%s says so where the periods would be, above "申诉说明"',
-    async (_, reply, [said, saying], title, remark) => {
-      await open(reply);
-      expect(screen.queryByTestId('history-section-0')).toBeNull();
-      expect(text(said)).toHaveTextContent(saying);
-      expect(text('title-text')).toHaveTextContent(title);
-      expect(text('history-remark')).toHaveTextContent(remark);
-    },
-  );
-
-  it('a refused load says why; "重新加载" asks again and shows the appeal', async () => {
-    const answers: (ResponseEnvelope | undefined)[] = [
-      { success: false, desc: '申请不存在' },
-      appeal,
-    ];
-    const { sent } = await open(() => answers.shift());
-    expect(text('screen-failed-message')).toHaveTextContent('申请不存在');
-    expect(text('title-text')).toHaveTextContent('发起的异常申诉', {
-      exact: true,
-    });
-    expect(screen.queryByTestId('history-section-0')).toBeNull();
-
-    await fireEvent.press(text('screen-reload'));
-    expect(await screen.findByText('张三发起的异常申诉')).toBeVisible();
-    expect(screen.getByTestId('history-section-0')).toBeVisible();
-    expect(sent().map(d => d.params)).toEqual([
-      { applyId: 'A-9' },
-      { applyId: 'A-9' },
-    ]);
-  });
-
-  // Jest fails the case on an unhandled rejection of its own.
-  it.each(hostileReplies(appeal, longAppeal))(
-    'survives %s: a loaded, empty or failed view, never a blank one',
-    async (_, answer) => {
-      const { host } = await open(answer);
-      expect(screen.queryByTestId('error-fallback')).toBeNull();
-      expect(screen.queryByTestId('screen-loading')).toBeNull();
-      const shown = ['history-list', 'screen-empty', 'screen-failed'].filter(
-        id => screen.queryByTestId(id) !== null,
-      );
-      expect(shown).toHaveLength(1);
-      if (shown[0] === 'screen-failed') {
-        expect(text('screen-failed-message')).toHaveTextContent(/\S/);
-        expect(screen.queryByTestId('history-section-0')).toBeNull();
-      }
-      expect(host.calls).toEqual([]);
-    },
-  );
 });

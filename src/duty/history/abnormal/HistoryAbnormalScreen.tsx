@@ -1,149 +1,61 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
-import { Colors } from '../../../shell/Colors';
+import React from 'react';
 import { Route } from '../../../shell/routes';
-import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { DividerLine } from '../../../shell/widgets/DividerLine';
-import {
-  EmptyListNote,
-  LoadStateView,
-} from '../../../shell/widgets/LoadStateView';
 import { FootprintPanel } from '../../common/FootprintPanel';
-import { LabelRow } from '../../common/LabelRow';
-import { NO_RECORDS_TEXT } from '../../common/texts';
-import { AbnormalHistoryItem } from './AbnormalHistoryItem';
-import type { HistoryAbnormalVM } from './HistoryAbnormalVM';
-import { HistorySectionHeader } from '../../common/HistoryRows';
-import type { AbnormalHistorySection } from './records';
+import { recordHistoryItem } from '../../common/history/HistoryRows';
+import {
+  RecordHistoryScreen,
+  type RecordHistoryScreenConfig,
+  type SectionFooterProps,
+} from '../../common/history/RecordHistoryScreen';
+import type {
+  AbnormalHistory,
+  AbnormalHistoryPeriod,
+  AbnormalHistorySection,
+} from './records';
 
-const sectionTestID = (section: AbnormalHistorySection) =>
-  `history-section-${section.key}`;
+/** One appealed period: the exception, what was asked, what was approved. */
+export const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
+  spanLabel: '异常时段',
+  spanTag: { label: '异常', field: 'exceptionMinute', testID: 'exception' },
+  more: [{ label: '申诉时长', field: 'applyMinute', testID: 'applied' }],
+  approved: 'approveMinute',
+  status: 'approveStatus',
+});
 
-type SectionProps = {
-  section: AbnormalHistorySection;
-  store: HistoryAbnormalVM;
-};
-
-const SectionFootprints = observer(function SectionFootprintsView({
+/** The day's footprints below each of its periods. */
+function SectionFootprints({
   section,
-  store,
-}: SectionProps) {
+  open,
+  onToggle,
+  testID,
+}: SectionFooterProps<AbnormalHistorySection>) {
   return (
     <FootprintPanel
       trackList={section.exceptionPointList}
       isFreedom={false}
-      open={store.isPanelOpen(section)}
-      onToggle={() => store.togglePanel(section)}
-      testID={`${sectionTestID(section)}-footprints`}
+      open={open}
+      onToggle={onToggle}
+      testID={`${testID}-footprints`}
     />
   );
-});
+}
 
-const RemarkFooter = observer(function RemarkFooterView({
-  store,
-}: {
-  store: HistoryAbnormalVM;
-}) {
-  return (
-    <LabelRow
-      leftText="申诉说明"
-      rightText={store.remark ?? ''}
-      containerStyle={styles.remark}
-      leftTextStyle={styles.remarkLabel}
-      testID="history-remark"
-    />
-  );
-});
-
-const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
-
-const HistoryList = observer(function HistoryListView({
-  store,
-}: {
-  store: HistoryAbnormalVM;
-}) {
-  return (
-    <SectionList
-      testID="history-list"
-      style={styles.list}
-      sections={store.dataArray}
-      // one period per section: the section's key names its row too
-      keyExtractor={(_, index) => String(index)}
-      stickySectionHeadersEnabled={false}
-      // headers and footers count as rows: about three sections fill a screen
-      initialNumToRender={10}
-      renderSectionHeader={({ section }) => (
-        <View>
-          <HistorySectionHeader
-            dateText={section.dateText}
-            weekText={section.weekText}
-            statusName={section.statusName}
-            testID={sectionTestID(section)}
-          />
-          <DividerLine />
-        </View>
-      )}
-      renderItem={({ item, section }) => (
-        <AbnormalHistoryItem
-          period={item}
-          testID={`${sectionTestID(section)}-period`}
-        />
-      )}
-      renderSectionFooter={({ section }) => (
-        <SectionFootprints section={section} store={store} />
-      )}
-      ListEmptyComponent={NO_PERIODS}
-      ListFooterComponent={<RemarkFooter store={store} />}
-    />
-  );
-});
+const SCREEN: RecordHistoryScreenConfig<AbnormalHistory> = {
+  testID: 'history-abnormal-screen',
+  titleText: '发起的异常申诉',
+  remarkLabel: '申诉说明',
+  Period: AbnormalHistoryItem,
+  SectionFooter: SectionFootprints,
+};
 
 /** The exception appeal an employee sent, period by period; read-only. */
 export const HistoryAbnormalScreen = observer(
   function HistoryAbnormalScreenView() {
     const store = useStore('historyAbnormalVM');
     const { id } = useRouteParams(Route.historyAbnormal);
-
-    const loadHistory = useCallback(() => {
-      store.init();
-      store.getAbnormalHistory(id);
-    }, [store, id]);
-
-    // first shown; the start parameters do not change for this screen
-    useEffect(loadHistory, [loadHistory]);
-
-    return (
-      <ScreenFrame
-        testID="history-abnormal-screen"
-        title={`${store.userName ?? ''}发起的异常申诉`}
-        isBackActivity
-      >
-        <LoadStateView
-          load={store.load}
-          emptyText={NO_RECORDS_TEXT}
-          onReload={loadHistory}
-          whenEmpty="content"
-          // the explanation's label stays whatever the load did
-          kept={{ below: <RemarkFooter store={store} /> }}
-        >
-          <HistoryList store={store} />
-        </LoadStateView>
-      </ScreenFrame>
-    );
+    return <RecordHistoryScreen store={store} config={SCREEN} applyId={id} />;
   },
 );
-
-const styles = StyleSheet.create({
-  list: { flex: 1 },
-  remark: {
-    marginTop: 10,
-    paddingHorizontal: 15,
-    paddingVertical: 14,
-    backgroundColor: Colors.white,
-    alignItems: 'flex-start',
-  },
-  remarkLabel: { flexShrink: 0 },
-});

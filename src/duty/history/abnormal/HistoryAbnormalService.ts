@@ -2,7 +2,7 @@ import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
-import type { ApplicationId } from '../../common/historyTexts';
+import type { ApplicationId } from '../../common/history/historyTexts';
 import { decodeAbnormalHistory, type AbnormalHistory } from './records';
 
 export const ABNORMAL_HISTORY_PATH =

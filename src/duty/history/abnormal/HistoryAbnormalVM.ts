@@ -1,6 +1,5 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { RecordHistoryVM } from '../../common/history/RecordHistoryVM';
 import {
   HistoryAbnormalService,
   type ApplicationId,
@@ -10,81 +9,32 @@ import type { AbnormalHistory, AbnormalHistorySection } from './records';
 export type { ApplicationId } from './HistoryAbnormalService';
 
 /** The exception appeal an employee sent, section by section; read-only. */
-export class HistoryAbnormalVM {
-  dataArray: readonly AbnormalHistorySection[] = [];
-  userName: string | undefined = undefined;
-  remark: string | undefined = undefined;
-  readonly load = new LoadTracker();
-
-  // Kept here rather than in each panel: the list unmounts rows scrolled
-  // away, and a panel coming back must be as the user left it.
-  private readonly openPanels = observable.set<AbnormalHistorySection>(
-    undefined,
-    { deep: false },
-  );
-
-  constructor() {
-    makeAutoObservable<this, 'openPanels'>(
-      this,
-      // sections are plain records, replaced whole on each load
-      { dataArray: observableRef, load: false, openPanels: false },
-      { autoBind: true },
-    );
-  }
-
-  init(): void {
-    // a reply still on its way belongs to the application shown before
-    this.load.cancel();
-    this.dataArray = [];
-    // an earlier applicant's name and note would otherwise stand over the
-    // next application until its reply arrives
-    this.userName = undefined;
-    this.remark = undefined;
-    this.openPanels.clear();
-  }
-
-  isPanelOpen(section: AbnormalHistorySection): boolean {
-    return this.openPanels.has(section);
-  }
-
-  /** Each section's footprint panel opens and closes on its own. */
-  togglePanel(section: AbnormalHistorySection): void {
-    if (!this.openPanels.delete(section)) {
-      this.openPanels.add(section);
-    }
-  }
-
+export class HistoryAbnormalVM extends RecordHistoryVM<AbnormalHistory> {
   getAbnormalHistoryRequest(
     applyId: ApplicationId,
   ): Promise<Outcome<AbnormalHistory>> {
     return HistoryAbnormalService.getAbnormalHistoryRequest(applyId);
   }
 
-  /** Only the latest load lands; an overtaken one calls neither action. */
-  async getAbnormalHistory(
+  /** The success action receives the sections. */
+  getAbnormalHistory(
     applyId: ApplicationId,
     success?: Success<readonly AbnormalHistorySection[]>,
     failure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.getAbnormalHistoryRequest(applyId),
-      this.apply,
-    );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      success?.(outcome.value.sections);
-    } else {
-      failure?.(outcome.desc);
-    }
+    return this.getHistory(applyId, h => success?.(h.sections), failure);
   }
 
-  private apply(history: AbnormalHistory): 'loaded' | 'empty' {
-    this.dataArray = history.sections;
-    this.userName = history.userName;
-    this.remark = history.remark;
-    this.openPanels.clear();
-    return history.sections.length > 0 ? 'loaded' : 'empty';
+  /** Each section's footprint panel opens and closes on its own. */
+  isPanelOpen(section: AbnormalHistorySection): boolean {
+    return this.isSectionOpen(section);
+  }
+
+  togglePanel(section: AbnormalHistorySection): void {
+    this.toggleSection(section);
+  }
+
+  protected request(applyId: ApplicationId): Promise<Outcome<AbnormalHistory>> {
+    return this.getAbnormalHistoryRequest(applyId);
   }
 }

@@ -1,24 +1,33 @@
 import { asNumber, asText, listField, recordOf } from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 import {
-  ABNORMAL_HISTORY_STATUS,
   historyStatusText,
   type HistorySection,
-} from '../../common/historyTexts';
+  type HistoryStatusTable,
+  type RecordPeriod,
+} from '../../common/history/historyTexts';
+import type { RecordHistory } from '../../common/history/RecordHistoryVM';
+
+/** This history's own words: 1 reads "已同意" here. */
+export const ABNORMAL_HISTORY_STATUS: HistoryStatusTable = {
+  0: '审核中',
+  1: '已同意',
+  2: '拒绝',
+  3: '无效',
+  4: '已撤回',
+  5: '已修改',
+};
 
 /** An appealed period as the history shows it; never sent back. */
-export type AbnormalHistoryPeriod = Readonly<{
-  startTime: string;
-  endTime: string;
-  exceptionMinute: number | undefined;
-  /** appealed minutes */
-  applyMinute: number | undefined;
-  /** approved minutes */
-  approveMinute: number | undefined;
-  approveStatus: number | undefined;
-  /** the approver's opinion */
-  comments: string;
-}>;
+export type AbnormalHistoryPeriod = RecordPeriod &
+  Readonly<{
+    exceptionMinute: number | undefined;
+    /** appealed minutes */
+    applyMinute: number | undefined;
+    /** approved minutes */
+    approveMinute: number | undefined;
+    approveStatus: number | undefined;
+  }>;
 
 export type AbnormalHistorySection = HistorySection<AbnormalHistoryPeriod> &
   Readonly<{
@@ -27,11 +36,7 @@ export type AbnormalHistorySection = HistorySection<AbnormalHistoryPeriod> &
   }>;
 
 /** One exception appeal as sent, section by section. */
-export type AbnormalHistory = Readonly<{
-  sections: readonly AbnormalHistorySection[];
-  userName: string;
-  remark: string;
-}>;
+export type AbnormalHistory = RecordHistory<AbnormalHistorySection>;
 
 export function decodeAbnormalPeriod(
   period: Readonly<Record<string, unknown>>,

@@ -1,8 +1,8 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
 import type { ResponseEnvelope } from '../../../net/types';
 import { Route } from '../../../shell/routes';
-import { hostileReplies } from '../../../../test/hostileReplies';
-import { heldReply, renderScreen } from '../../../../test/renderScreen';
+import { renderScreen } from '../../../../test/renderScreen';
+import { revealWholeList } from '../../common/history/historyList.fixture';
 
 const applicationData = {
   applyId: 61003,
@@ -73,30 +73,6 @@ const application: ResponseEnvelope = {
   data: applicationData,
 };
 
-/** 10,000 periods and as many pictures. */
-const longApplication: ResponseEnvelope = {
-  success: true,
-  data: {
-    userName: '张三',
-    reMark: '',
-    appendScheduleAttachmentDTOS: Array.from({ length: 10000 }, (_, i) => ({
-      fileName: `${i}.jpg`,
-      fileSize: i,
-      fileUrl: `http://doc.test/${i}.jpg`,
-    })),
-    attendApplyScheduleDetailDTOS: Array.from({ length: 10000 }, (_, i) => ({
-      attendDate: '2025-06-02',
-      weekDate: '星期一',
-      startTime: '19:00',
-      endTime: '21:00',
-      planMinute: i,
-      actualMinute: 0,
-      status: 0,
-      comments: '',
-    })),
-  },
-};
-
 afterEach(() => {
   jest.restoreAllMocks();
 });
@@ -106,21 +82,8 @@ const open = (answer: Parameters<typeof renderScreen>[0]['answer']) =>
 
 const text = (testID: string) => screen.getByTestId(testID);
 
-// The list renders its first cells only until it learns its size.
-async function revealWholeList() {
-  const size = { width: 400, height: 4000 };
-  const list = screen.getByTestId('history-list');
-  await fireEvent(list, 'layout', { nativeEvent: { layout: size } });
-  await fireEvent(list, 'contentSizeChange', size.width, size.height);
-  await fireEvent.scroll(list, {
-    nativeEvent: {
-      contentOffset: { x: 0, y: 0 },
-      contentSize: size,
-      layoutMeasurement: size,
-    },
-  });
-}
-
+// The life cycle every record history shares (loading, empty, failed and
+// reloaded, a second start, hostile replies) is tested on the core's screen.
 describe('HistoryAddTimeScreen', () => {
   it('shows each period under its day with the status, times and opinion as decided', async () => {
     const { sent } = await open(application);
@@ -197,132 +160,23 @@ describe('HistoryAddTimeScreen', () => {
     expect(screen.queryByTestId('history-attachment-0')).toBeNull();
   });
 
-  it('while the reply is on its way: the fixed title and a loading view; the back arrow closes the module', async () => {
-    const reply = heldReply();
-    const { host } = await open(() => reply.promise);
-    expect(text('title-text')).toHaveTextContent('发起的加时申请', {
-      exact: true,
-    });
-    expect(text('screen-loading')).toHaveTextContent('加载中...');
-    expect(screen.queryByTestId('history-list')).toBeNull();
-
-    await fireEvent.press(text('title-back'));
-    expect(host.calls).toEqual([{ op: 'goBack', args: [] }]);
-  });
-
-  it.each<[string, ResponseEnvelope, [string, string], string, string, number]>(
-    [
-      [
-        'an application without periods',
-        {
-          success: true,
-          data: {
-            userName: '王五',
-            reMark: '系统割接',
-            appendScheduleAttachmentDTOS: [
-              { fileName: '工单.jpg', fileSize: 2048, fileUrl: 'http://doc/a' },
-            ],
-            attendApplyScheduleDetailDTOS: [],
-          },
-        },
-        ['list-empty', '暂无记录'],
-        '王五发起的加时申请',
-        '申诉说明系统割接',
-        1,
-      ],
-      [
-        'a refused load',
-        { success: false, desc: '加时申请不存在' },
-        ['screen-failed-message', '加时申请不存在'],
-        '发起的加时申请',
-        '申诉说明',
-        0,
-      ],
-    ],
-  )(
-    '%s says so where the periods would be, above "申诉说明" and "加时证明"',
-    async (_, reply, [said, saying], title, remark, pictures) => {
-      await open(reply);
-      expect(screen.queryByTestId('history-section-0')).toBeNull();
-      expect(text(said)).toHaveTextContent(saying);
-      expect(text('title-text')).toHaveTextContent(title);
-      expect(text('history-remark')).toHaveTextContent(remark);
-      expect(text('history-proof')).toHaveTextContent('加时证明');
-      expect(screen.queryAllByTestId(/^history-attachment-/)).toHaveLength(
-        pictures,
-      );
-    },
-  );
-
-  it('a refused load says why; "重新加载" asks again and shows the application', async () => {
-    const answers: (ResponseEnvelope | undefined)[] = [
-      { success: false, desc: '加时申请不存在' },
-      application,
-    ];
-    const { sent } = await open(() => answers.shift());
-    expect(text('screen-failed-message')).toHaveTextContent('加时申请不存在');
-    expect(text('title-text')).toHaveTextContent('发起的加时申请', {
-      exact: true,
-    });
-    expect(screen.queryByTestId('history-section-0')).toBeNull();
-
-    await fireEvent.press(text('screen-reload'));
-    expect(await screen.findByText('张三发起的加时申请')).toBeVisible();
-    expect(screen.getByTestId('history-section-0')).toBeVisible();
-    expect(sent().map(d => d.params)).toEqual([
-      { applyId: 61003 },
-      { applyId: 61003 },
-    ]);
-  });
-
-  it('a second start shows the new application only, not the one before', async () => {
-    const first = await open(application);
-    await screen.findByText('张三发起的加时申请');
-    await first.view.unmount();
-
-    const reply = heldReply();
-    await renderScreen({
-      route: Route.historyAddTime,
-      launch: { id: 61001 },
-      stores: first.stores,
-      answer: () => reply.promise,
-    });
-    expect(text('title-text')).toHaveTextContent('发起的加时申请', {
-      exact: true,
-    });
-    await reply.give({
+  it('an application without periods still lists its proof below the note', async () => {
+    await open({
       success: true,
       data: {
-        userName: '李娜',
-        reMark: '机房检修',
-        attendApplyScheduleDetailDTOS: [
-          { attendDate: '2025-06-04', weekDate: '星期三', status: 0 },
+        userName: '王五',
+        reMark: '系统割接',
+        appendScheduleAttachmentDTOS: [
+          { fileName: '工单.jpg', fileSize: 2048, fileUrl: 'http://doc/a' },
         ],
+        attendApplyScheduleDetailDTOS: [],
       },
     });
-    expect(text('title-text')).toHaveTextContent('李娜发起的加时申请');
-    expect(text('history-section-0-status')).toHaveTextContent('审核中');
-    expect(screen.queryByTestId('history-section-1')).toBeNull();
-    expect(screen.queryByTestId('history-attachment-0')).toBeNull();
+    expect(text('list-empty')).toHaveTextContent('暂无记录');
+    expect(text('history-remark')).toHaveTextContent('申诉说明系统割接');
+    expect(text('history-proof')).toHaveTextContent('加时证明');
+    expect(
+      within(text('history-attachment-0')).getByText('工单.jpg'),
+    ).toBeVisible();
   });
-
-  // Jest fails the case on an unhandled rejection of its own.
-  it.each(hostileReplies(application, longApplication))(
-    'survives %s: a loaded, empty or failed view, never a blank one',
-    async (_, answer) => {
-      const { host } = await open(answer);
-      expect(screen.queryByTestId('error-fallback')).toBeNull();
-      expect(screen.queryByTestId('screen-loading')).toBeNull();
-      const shown = ['history-list', 'screen-empty', 'screen-failed'].filter(
-        id => screen.queryByTestId(id) !== null,
-      );
-      expect(shown).toHaveLength(1);
-      if (shown[0] === 'screen-failed') {
-        expect(text('screen-failed-message')).toHaveTextContent(/\S/);
-        expect(screen.queryByTestId('history-section-0')).toBeNull();
-        expect(screen.queryByTestId('history-attachment-0')).toBeNull();
-      }
-      expect(host.calls).toEqual([]);
-    },
-  );
 });

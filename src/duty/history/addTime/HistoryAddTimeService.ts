@@ -2,7 +2,7 @@ import { callDecoded } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import { Method } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
-import type { ApplicationId } from '../../common/historyTexts';
+import type { ApplicationId } from '../../common/history/historyTexts';
 import { decodeAddTimeHistory, type AddTimeHistory } from './records';
 
 export const ADD_TIME_HISTORY_PATH =

@@ -1,39 +1,14 @@
-import { makeAutoObservable, observableRef } from 'mobx';
 import type { Failure, Outcome, Success } from '../../../net/outcome';
-import { LoadTracker } from '../../../shell/LoadTracker';
 import type { UploadedAttachment } from '../../common/attachments';
-import type { ApplicationId } from '../../common/historyTexts';
+import type { ApplicationId } from '../../common/history/historyTexts';
+import { RecordHistoryVM } from '../../common/history/RecordHistoryVM';
 import { HistoryAddTimeService } from './HistoryAddTimeService';
-import type { AddTimeHistory, AddTimeHistorySection } from './records';
+import type { AddTimeHistory } from './records';
 
 /** The add-time application an employee sent, with its proof; read-only. */
-export class HistoryAddTimeVM {
-  dataArray: readonly AddTimeHistorySection[] = [];
-  appendScheduleAttachmentDTOS: readonly UploadedAttachment[] = [];
-  remark: string | undefined = undefined;
-  userName: string | undefined = undefined;
-  readonly load = new LoadTracker();
-
-  constructor() {
-    makeAutoObservable(
-      this,
-      // plain records, replaced whole on each load
-      {
-        dataArray: observableRef,
-        appendScheduleAttachmentDTOS: observableRef,
-        load: false,
-      },
-      { autoBind: true },
-    );
-  }
-
-  init(): void {
-    // a reply still on its way belongs to the application shown before
-    this.load.cancel();
-    this.dataArray = [];
-    this.appendScheduleAttachmentDTOS = [];
-    this.remark = '';
-    this.userName = '';
+export class HistoryAddTimeVM extends RecordHistoryVM<AddTimeHistory> {
+  get appendScheduleAttachmentDTOS(): readonly UploadedAttachment[] {
+    return this.history?.attachments ?? [];
   }
 
   getAddTimeHistoryRequest(
@@ -42,40 +17,21 @@ export class HistoryAddTimeVM {
     return HistoryAddTimeService.getAddTimeHistoryRequest(applyId);
   }
 
-  /**
-   * The success action receives the sections with the applicant's name and
-   * the explanation. Only the latest load lands; an overtaken one calls
-   * neither action.
-   */
-  async getAddTimeHistory(
+  /** The success action receives the sections with the name, explanation and proof. */
+  getAddTimeHistory(
     applyId: ApplicationId,
     success?: Success<AddTimeHistory>,
     failure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.getAddTimeHistoryRequest(applyId),
-      this.apply,
-    );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      success?.(outcome.value);
-    } else {
-      failure?.(outcome.desc);
-    }
+    return this.getHistory(applyId, success, failure);
   }
 
-  private apply(history: AddTimeHistory): 'loaded' | 'empty' {
-    this.appendScheduleAttachmentDTOS = history.attachments;
-    this.remark = history.remark;
-    this.userName = history.userName;
-    this.dataArray = history.sections;
-    // proof or an explanation without periods is still worth showing
-    const nothing =
-      history.sections.length === 0 &&
-      history.attachments.length === 0 &&
-      history.remark.trim() === '';
-    return nothing ? 'empty' : 'loaded';
+  protected request(applyId: ApplicationId): Promise<Outcome<AddTimeHistory>> {
+    return this.getAddTimeHistoryRequest(applyId);
+  }
+
+  // proof without periods is still worth showing
+  protected override holdsMore(history: AddTimeHistory): boolean {
+    return history.attachments.length > 0;
   }
 }

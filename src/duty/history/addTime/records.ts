@@ -7,7 +7,9 @@ import {
   historyStatusText,
   type HistorySection,
   type HistoryStatusTable,
-} from '../../common/historyTexts';
+  type RecordPeriod,
+} from '../../common/history/historyTexts';
+import type { RecordHistory } from '../../common/history/RecordHistoryVM';
 
 /** This history's own words: 1 reads "同意" here, not "已同意". */
 export const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {
@@ -20,29 +22,23 @@ export const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {
 };
 
 /** An add-time period as the history shows it; never sent back. */
-export type AddTimeHistoryPeriod = Readonly<{
-  startTime: string;
-  endTime: string;
-  /** extra minutes applied for */
-  planMinute: number | undefined;
-  /** approved minutes */
-  actualMinute: number | undefined;
-  status: number | undefined;
-  /** the approver's opinion */
-  comments: string;
-}>;
+export type AddTimeHistoryPeriod = RecordPeriod &
+  Readonly<{
+    /** extra minutes applied for */
+    planMinute: number | undefined;
+    /** approved minutes */
+    actualMinute: number | undefined;
+    status: number | undefined;
+  }>;
 
 export type AddTimeHistorySection = HistorySection<AddTimeHistoryPeriod>;
 
 /** One add-time application as sent, section by section. */
-export type AddTimeHistory = Readonly<{
-  sections: readonly AddTimeHistorySection[];
-  userName: string;
-  /** the explanation */
-  remark: string;
-  /** the proof pictures */
-  attachments: readonly UploadedAttachment[];
-}>;
+export type AddTimeHistory = RecordHistory<AddTimeHistorySection> &
+  Readonly<{
+    /** the proof pictures */
+    attachments: readonly UploadedAttachment[];
+  }>;
 
 export function decodeAddTimePeriod(
   period: Readonly<Record<string, unknown>>,

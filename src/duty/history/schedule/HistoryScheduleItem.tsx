@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
+import { LabelBar } from '../../common/history/HistoryRows';
 import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
 import { type SchedulePeriod } from '../../common/scheduleRecords';
@@ -19,11 +20,6 @@ export type HistoryScheduleItemProps = {
   /** prefix of the rows' test ids */
   testID: string;
 };
-
-/** A short blue bar in front of a line. */
-function Bar({ testID }: { testID: string }) {
-  return <View testID={testID} style={styles.bar} />;
-}
 
 /**
  * One period of a sent application with the approver's decision; read-only.
@@ -102,7 +98,7 @@ export const HistoryScheduleItem = memo(function HistoryScheduleItemView({
         <DividerLine />
         {reason ? (
           <View style={styles.line}>
-            <Bar testID={`${testID}-reason-bar`} />
+            <LabelBar testID={`${testID}-reason-bar`} />
             <Text testID={`${testID}-reason`} style={styles.lineText}>
               {labelledText(reason.label, item.reMark)}
             </Text>
@@ -113,7 +109,7 @@ export const HistoryScheduleItem = memo(function HistoryScheduleItemView({
         ) : null}
         <View style={styles.line}>
           {/* the bar marks the first line under the divider only */}
-          {reason ? null : <Bar testID={`${testID}-opinion-bar`} />}
+          {reason ? null : <LabelBar testID={`${testID}-opinion-bar`} />}
           <Text testID={`${testID}-opinion`} style={styles.lineText}>
             {labelledText('审批意见', item.comments)}
           </Text>
@@ -157,13 +153,6 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     paddingHorizontal: 15,
     paddingVertical: 10,
-  },
-  bar: {
-    width: 3,
-    height: 14,
-    borderRadius: 1.5,
-    marginRight: 6,
-    backgroundColor: Colors.main_color,
   },
   lineText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
   band: { height: 8, backgroundColor: Colors.color_f5f6f7 },

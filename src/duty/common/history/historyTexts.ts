@@ -1,4 +1,4 @@
-import { TimeUtil } from './TimeUtil';
+import { TimeUtil } from '../TimeUtil';
 
 /** The application's id, passed on exactly as the host gave it. */
 export type ApplicationId = string | number | undefined;
@@ -17,17 +17,16 @@ export type HistorySection<P> = Readonly<{
   data: readonly P[];
 }>;
 
+/** What every period of a record history shows besides its own numbers. */
+export type RecordPeriod = Readonly<{
+  startTime: string;
+  endTime: string;
+  /** the approver's opinion */
+  comments: string;
+}>;
+
 /** Status code to text; each history screen has a table of its own. */
 export type HistoryStatusTable = Readonly<Record<number, string>>;
-
-export const ABNORMAL_HISTORY_STATUS: HistoryStatusTable = {
-  0: '审核中',
-  1: '已同意',
-  2: '拒绝',
-  3: '无效',
-  4: '已撤回',
-  5: '已修改',
-};
 
 const WITHDRAWN = 4;
 

@@ -1,0 +1,239 @@
+import { observer } from 'mobx-react-lite';
+import React, {
+  useCallback,
+  useEffect,
+  useMemo,
+  type ComponentType,
+} from 'react';
+import { SectionList, StyleSheet, View } from 'react-native';
+import { Colors } from '../../../shell/Colors';
+import { ScreenFrame } from '../../../shell/ScreenFrame';
+import { DividerLine } from '../../../shell/widgets/DividerLine';
+import {
+  EmptyListNote,
+  LoadStateView,
+} from '../../../shell/widgets/LoadStateView';
+import { LabelRow } from '../LabelRow';
+import { NO_RECORDS_TEXT } from '../texts';
+import type { ApplicationId, HistorySection } from './historyTexts';
+import {
+  HistorySectionHeader,
+  type RecordHistoryItemProps,
+} from './HistoryRows';
+import type { RecordHistory, RecordHistoryVM } from './RecordHistoryVM';
+
+type AnyHistory = RecordHistory<HistorySection<object>>;
+type SectionOf<H extends AnyHistory> = H['sections'][number];
+type PeriodOf<H extends AnyHistory> = SectionOf<H>['data'][number];
+
+export type SectionFooterProps<S> = {
+  section: S;
+  /** the section's own fold, kept in the store */
+  open: boolean;
+  onToggle: () => void;
+  /** the section's test id, for the footer's own after it */
+  testID: string;
+};
+
+/** What sets one record history's screen apart from the others. */
+export type RecordHistoryScreenConfig<
+  H extends AnyHistory,
+  X = never,
+> = Readonly<{
+  testID: string;
+  /** follows the applicant's name in the title */
+  titleText: string;
+  /** the explanation's label below the periods */
+  remarkLabel: string;
+  Period: ComponentType<RecordHistoryItemProps<PeriodOf<H>>>;
+  /** drawn below each period, e.g. the day's footprints */
+  SectionFooter?: ComponentType<SectionFooterProps<SectionOf<H>>>;
+  /** rows after the explanation, under a heading of their own */
+  tail?: Readonly<{
+    label: string;
+    testID: string;
+    rows: (history: H) => readonly X[];
+    Row: ComponentType<{ item: X; index: number }>;
+  }>;
+}>;
+
+type ViewProps<H extends AnyHistory, X> = {
+  store: RecordHistoryVM<H>;
+  config: RecordHistoryScreenConfig<H, X>;
+};
+
+/** What follows the periods as a section of its own, so its rows are drawn row by row too. */
+type TailSection<X> = Readonly<{ key: 'tail'; data: readonly X[] }>;
+
+const isTail = <S, X>(section: S | TailSection<X>): section is TailSection<X> =>
+  (section as { key?: unknown }).key === 'tail'; // periods' keys are numbers
+
+const sectionTestID = (section: { key: string }) =>
+  `history-section-${section.key}`;
+
+/** The explanation and the tail's heading: kept below the list in every state. */
+const Tail = observer(function TailView<H extends AnyHistory, X>({
+  store,
+  config,
+}: ViewProps<H, X>) {
+  return (
+    <View style={styles.tail}>
+      <LabelRow
+        leftText={config.remarkLabel}
+        rightText={store.remark ?? ''}
+        containerStyle={styles.remark}
+        leftTextStyle={styles.fixedLabel}
+        testID="history-remark"
+      />
+      {config.tail ? (
+        <>
+          <DividerLine />
+          <LabelRow
+            leftText={config.tail.label}
+            containerStyle={styles.heading}
+            leftTextStyle={styles.fixedLabel}
+            testID={config.tail.testID}
+          />
+          <DividerLine />
+        </>
+      ) : null}
+    </View>
+  );
+});
+
+const SectionFooter = observer(function SectionFooterView<
+  H extends AnyHistory,
+  X,
+>({ store, config, section }: ViewProps<H, X> & { section: SectionOf<H> }) {
+  const Footer = config.SectionFooter;
+  if (!Footer) {
+    return null;
+  }
+  return (
+    <Footer
+      section={section}
+      open={store.isSectionOpen(section)}
+      onToggle={() => store.toggleSection(section)}
+      testID={sectionTestID(section)}
+    />
+  );
+});
+
+const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
+const NO_ROWS: readonly never[] = [];
+
+const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
+  store,
+  config,
+}: ViewProps<H, X>) {
+  const periods = store.dataArray;
+  const { history } = store;
+  const { tail } = config;
+  const rows = useMemo(
+    () => (history && tail ? tail.rows(history) : NO_ROWS),
+    [history, tail],
+  );
+  const sections = useMemo<readonly (SectionOf<H> | TailSection<X>)[]>(
+    () => [...periods, { key: 'tail', data: rows }],
+    [periods, rows],
+  );
+  const { Period } = config;
+  const Row = tail?.Row;
+  return (
+    <SectionList<PeriodOf<H> | X, SectionOf<H> | TailSection<X>>
+      testID="history-list"
+      style={styles.list}
+      sections={sections}
+      // within a section the index names the row: one period, or a tail row
+      keyExtractor={(_, index) => String(index)}
+      stickySectionHeadersEnabled={false}
+      // headers and footers count as rows: about three sections fill a screen
+      initialNumToRender={10}
+      renderSectionHeader={({ section }) =>
+        isTail(section) ? (
+          <Tail store={store} config={config} />
+        ) : (
+          <View>
+            <HistorySectionHeader
+              dateText={section.dateText}
+              weekText={section.weekText}
+              statusName={section.statusName}
+              testID={sectionTestID(section)}
+            />
+            <DividerLine />
+          </View>
+        )
+      }
+      // the tail is a section too: the note stands where the periods would
+      ListHeaderComponent={periods.length === 0 ? NO_PERIODS : null}
+      // a section's items are of its kind, which the list's types do not tie
+      renderItem={({ item, index, section }) =>
+        isTail(section) ? (
+          Row ? (
+            <Row item={item as X /* a tail section's row */} index={index} />
+          ) : null
+        ) : (
+          <Period
+            period={item as PeriodOf<H> /* a period section's period */}
+            testID={`${sectionTestID(section)}-period`}
+          />
+        )
+      }
+      renderSectionFooter={({ section }) =>
+        isTail(section) ? null : (
+          <SectionFooter store={store} config={config} section={section} />
+        )
+      }
+    />
+  );
+});
+
+/**
+ * One record history's screen, first shown: the per-start reset and the
+ * load; the title with the applicant's name once loaded; the periods, the
+ * explanation and the member's tail, which stay below the loading and the
+ * failed view; the back arrow closes the module.
+ */
+export const RecordHistoryScreen = observer(function RecordHistoryScreenView<
+  H extends AnyHistory,
+  X,
+>({ store, config, applyId }: ViewProps<H, X> & { applyId: ApplicationId }) {
+  const loadHistory = useCallback(() => {
+    store.init();
+    store.getHistory(applyId);
+  }, [store, applyId]);
+
+  // first shown; the start parameters do not change for this screen
+  useEffect(loadHistory, [loadHistory]);
+
+  return (
+    <ScreenFrame
+      testID={config.testID}
+      title={`${store.userName ?? ''}${config.titleText}`}
+      isBackActivity
+    >
+      <LoadStateView
+        load={store.load}
+        emptyText={NO_RECORDS_TEXT}
+        onReload={loadHistory}
+        whenEmpty="content"
+        // the explanation's (and the tail's) labels stay whatever the load did
+        kept={{ below: <Tail store={store} config={config} /> }}
+      >
+        <HistoryList store={store} config={config} />
+      </LoadStateView>
+    </ScreenFrame>
+  );
+});
+
+const styles = StyleSheet.create({
+  list: { flex: 1 },
+  tail: { marginTop: 10, backgroundColor: Colors.white },
+  remark: {
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    alignItems: 'flex-start',
+  },
+  heading: { paddingHorizontal: 15, paddingVertical: 14 },
+  fixedLabel: { flexShrink: 0 },
+});
