@@ -342,6 +342,51 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
       expect(byId(m.remarkID).props.defaultValue).toBe('说明');
     });
 
+    it.each([
+      ['the same start', m.launch, '临时有事'],
+      [
+        'another start',
+        Object.fromEntries(Object.keys(m.launch).map(k => [k, '2002'])),
+        '',
+      ],
+    ])(
+      'typed, closed, opened again on %s: the explanation shows what was typed there',
+      async (_, launch, restored) => {
+        const first = await openWithPeriods();
+        await fireEvent.changeText(byId(m.remarkID), '临时有事');
+        await first.view.unmount();
+
+        const second = await renderScreen({
+          route: m.route,
+          launch,
+          answer: backend.answer,
+        });
+        await press('post-0');
+        await settle();
+        await until(() =>
+          expect(byId(m.remarkID).props.defaultValue).toBe(restored),
+        );
+        expect(screen.queryByText('已恢复上次未提交的内容') !== null).toBe(
+          restored !== '',
+        );
+        // a restore alone sends nothing
+        expect(second.posted()).toEqual([]);
+      },
+    );
+
+    it('after a successful submission the same start opens with an empty explanation', async () => {
+      const first = await openWithPeriods();
+      await fireEvent.changeText(byId(m.remarkID), '临时有事');
+      await press('submit');
+      await until(() => expect(first.host.calls).toHaveLength(1));
+      await first.view.unmount();
+
+      await openWithPeriods();
+      await settle();
+      expect(byId(m.remarkID).props.defaultValue).toBe('');
+      expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
+    });
+
     it('a later post choice wins over an earlier one answered late', async () => {
       await open();
       const first = hold('periods');

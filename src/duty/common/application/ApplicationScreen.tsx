@@ -1,8 +1,10 @@
+import { reaction } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import React, {
   useCallback,
   useEffect,
   useMemo,
+  useState,
   type ReactElement,
   type ReactNode,
 } from 'react';
@@ -16,6 +18,8 @@ import {
   type SectionListRenderItem,
 } from 'react-native';
 import { Colors } from '../../../shell/Colors';
+import type { Submitted } from '../../../net/outcome';
+import { useTextDraft, type TextDraft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -99,6 +103,23 @@ export function ApplicationScreen<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  // the explanation comes back once the form that shows it is drawn
+  const [formShown, setFormShown] = useState(false);
+  useEffect(
+    () =>
+      reaction(() => store.dataArray.length > 0, setFormShown, {
+        fireImmediately: true,
+      }),
+    [store],
+  );
+  const draft = useTextDraft({
+    route: member.route,
+    ids: { [member.startParam]: orgId },
+    ready: formShown,
+    value: () => store.remark,
+    onChangeText: store.setRemark,
+  });
+
   const reload = () => store.loadPosts(orgId);
 
   const selectPost = (chosen: PostRecord) => {
@@ -117,16 +138,20 @@ export function ApplicationScreen<
     );
   };
 
+  const close = whileMounted((sent: Submitted) =>
+    closeAfterToast(member.sentText, sent),
+  );
   const submit = () => {
-    store.submit(
-      whileMounted(sent => closeAfterToast(member.sentText, sent)),
-      whileMounted(ToastUtil.showShortToast),
-    );
+    store.submit(sent => {
+      // sent is sent, even when the screen has gone meanwhile
+      draft.clear();
+      close(sent);
+    }, whileMounted(ToastUtil.showShortToast));
   };
 
   const form = (days: readonly D[]) => (
     <>
-      <PeriodList store={store} member={member} days={days} />
+      <PeriodList store={store} member={member} days={days} draft={draft} />
       <Observer>
         {() => (
           <BottomSubmitBar
@@ -201,7 +226,8 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
   store,
   member,
   days,
-}: ApplicationScreenProps<T, D> & { days: readonly D[] }) {
+  draft,
+}: ApplicationScreenProps<T, D> & { days: readonly D[]; draft: TextDraft }) {
   const sections = useMemo<DaySection<T, D>[]>(
     () => days.map((day, i) => ({ key: String(i), day, data: day.periods })),
     [days],
@@ -265,7 +291,12 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
       renderSectionFooter={dayFooter ? renderSectionFooter : undefined}
       ListFooterComponent={
         <View style={styles.form}>
-          <RemarkRow store={store} member={member} />
+          <RemarkRow
+            key={draft.revision}
+            store={store}
+            member={member}
+            onChangeText={draft.onChangeText}
+          />
           {member.formFooter?.()}
         </View>
       }
@@ -288,7 +319,8 @@ const periodKey = (item: ApplicationPeriod, index: number) =>
 function RemarkRow<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
   store,
   member,
-}: ApplicationScreenProps<T, D>) {
+  onChangeText,
+}: ApplicationScreenProps<T, D> & { onChangeText: (text: string) => void }) {
   return (
     <View style={styles.remarkRow}>
       <Text style={styles.remarkLabel}>{member.remarkLabel}</Text>
@@ -298,7 +330,7 @@ function RemarkRow<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
         placeholder="请输入"
         placeholderTextColor={Colors.color_D5D5D5}
         defaultValue={store.remark}
-        onChangeText={store.setRemark}
+        onChangeText={onChangeText}
         underlineColorAndroid={Colors.transparent}
         numberOfLines={1}
         style={styles.remarkInput}
