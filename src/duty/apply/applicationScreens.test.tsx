@@ -351,7 +351,7 @@ describe.each(MEMBERS.map(m => [m.name, m] as const))(
       ],
     ])(
       'typed, closed, opened again on %s: the explanation shows what was typed there',
-      async (_, launch, restored) => {
+      async (_start, launch, restored) => {
         const first = await openWithPeriods();
         await fireEvent.changeText(byId(m.remarkID), '临时有事');
         await first.view.unmount();
