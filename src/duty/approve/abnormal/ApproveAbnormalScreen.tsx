@@ -43,6 +43,7 @@ const SCREEN: DurationApprovalScreenConfig<
   AbnormalPeriod
 > = {
   testID: 'approve-abnormal-screen',
+  route: Route.approveAbnormal,
   title: '异常申诉审批',
   listTestID: 'approve-abnormal-list',
   successText: SUCCESS_TEXT,

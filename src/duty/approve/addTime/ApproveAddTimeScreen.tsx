@@ -53,6 +53,7 @@ const SCREEN: DurationApprovalScreenConfig<
   AddTimePeriod
 > = {
   testID: 'approve-add-time-screen',
+  route: Route.approveAddTime,
   title: '加时审批',
   listTestID: 'approve-add-time-list',
   successText: SUCCESS_TEXT,

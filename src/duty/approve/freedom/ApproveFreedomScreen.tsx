@@ -48,6 +48,7 @@ const SCREEN: DurationApprovalScreenConfig<
   FreedomPeriod
 > = {
   testID: 'approve-freedom-screen',
+  route: Route.approveFreedom,
   title: '自由模式核准审批',
   listTestID: 'approve-freedom-list',
   successText: SUCCESS_TEXT,

@@ -67,6 +67,12 @@ export class DurationApprovalEdits<P extends object> {
     this.comments.set(period, text);
   }
 
+  /** An opinion typed before a close, offered back: its input shows again. */
+  restoreComments(period: P, text: string): void {
+    this.comments.set(period, text);
+    this.opinionShown.set(period, true);
+  }
+
   /** Edits belong to the records they were made on; a new load drops them. */
   clear(): void {
     this.minutes.clear();

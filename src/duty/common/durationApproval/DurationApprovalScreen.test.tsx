@@ -2,6 +2,8 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import {
   heldReply,
   renderScreen,
+  settle,
+  until,
   type Answer,
 } from '../../../../test/renderScreen';
 import { createStores } from '../../../app/StoreRegistry';
@@ -169,6 +171,57 @@ describe.each(MEMBERS.map(m => [m.route, m] as const))('%s', (_, member) => {
     if (member.namesApplicant) {
       expect(byId('applicant')).toHaveTextContent('王五', { exact: false });
     }
+  });
+
+  /** Confirms an hour for the period, which shows its opinion, and types one. */
+  async function typeOpinion(text: string) {
+    await press('period-王五-1-duration');
+    await press('picker-hour-01');
+    await press('picker-minute-00');
+    await press('picker-confirm');
+    await fireEvent.changeText(byId('period-王五-1-opinion'), text);
+  }
+
+  it.each([
+    ['the same approval', 'AP-9', '午休不计'],
+    ['another approval', 'AP-8', null],
+  ])(
+    'an opinion typed, the module closed, %s opened again: the opinion is offered back there only',
+    async (_which, id, restored) => {
+      const first = await open(good);
+      await typeOpinion('午休不计');
+      await first.view.unmount();
+
+      const again = opener({ ...member, launch: { ...member.launch, id } });
+      const { posted } = await again(good);
+      await until(() => expect(shown('period-王五-1')).toBe(true));
+      await settle();
+      if (restored === null) {
+        expect(shown('period-王五-1-opinion')).toBe(false);
+        expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
+      } else {
+        expect(byId('period-王五-1-opinion')).toHaveProp('value', restored);
+        expect(byId('toast-message')).toHaveTextContent(
+          '已恢复上次未提交的内容',
+        );
+      }
+      // a restore alone sends nothing
+      expect(posted()).toHaveLength(0);
+    },
+  );
+
+  it('an approval sent leaves no draft: opened again, its opinion is empty', async () => {
+    const first = await open(good);
+    await typeOpinion('午休不计');
+    await press('submit');
+    await until(() => expect(first.host.calls.length).toBeGreaterThan(0));
+    await first.view.unmount();
+
+    await open(good);
+    await until(() => expect(shown('period-王五-1')).toBe(true));
+    await settle();
+    expect(shown('period-王五-1-opinion')).toBe(false);
+    expect(screen.queryByText('已恢复上次未提交的内容')).toBeNull();
   });
 
   it('the back arrow closes the module', async () => {

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { asText, type RecordId } from '../../../net/read';
+import { useDraft, type Draft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
 import type { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
@@ -47,17 +48,24 @@ export interface DurationApprovalStore extends ApplicantFields {
 }
 
 type AnyStore = DurationApprovalStore;
+
+/** The row's edit actions, and putting back an opinion kept as a draft. */
+type DraftedEditor<P> = ApprovalEditor<P> & {
+  restoreComments(period: P, text: string): void;
+};
 type ListSection = SectionListData<unknown, { index: number }>;
 type SectionOf<S extends AnyStore> = S['dataArray'][number];
 type RowOf<L extends ListSection> = L['data'][number];
 
 /** What a member's screen sets: its texts, its list's rows and how they draw. */
 export type DurationApprovalScreenConfig<
-  S extends AnyStore & ApprovalEditor<P>,
+  S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
 > = Readonly<{
   testID: string;
+  /** the screen's route: the opinions' draft is kept under it */
+  route: string;
   title: string;
   listTestID: string;
   /** the toast before the module closes */
@@ -80,7 +88,7 @@ export type DurationApprovalScreenConfig<
 }>;
 
 type Props<
-  S extends AnyStore & ApprovalEditor<P>,
+  S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
 > = {
@@ -99,7 +107,7 @@ type Props<
  * first paint, since the store outlives its screens.
  */
 function DurationApprovalScreenView<
-  S extends AnyStore & ApprovalEditor<P>,
+  S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
 >({ store, config, approveId, onStart }: Props<S, L, P>) {
@@ -121,10 +129,35 @@ function DurationApprovalScreenView<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
+  const draft = useOpinionDraft(store, config, approveId);
+  // the rows' editor: what is typed is kept in the draft too
+  const { save } = draft;
+  const editor = useMemo<ApprovalEditor<P>>(
+    () => ({
+      minutesOf: period => store.minutesOf(period),
+      commentsOf: period => store.commentsOf(period),
+      isOpinionShown: period => store.isOpinionShown(period),
+      setApprovedMinutes: (period, minutes) =>
+        store.setApprovedMinutes(period, minutes),
+      setComments: (period, text) => {
+        store.setComments(period, text);
+        save(periodKeyOf(config, store, period), store.commentsOf(period));
+      },
+    }),
+    [store, config, save],
+  );
+
+  const close = whileMounted((sent: Submitted) =>
+    closeAfterToast(config.successText, sent),
+  );
   const submit = () => {
     store.submitApproval(
       store.dataArray,
-      whileMounted(sent => closeAfterToast(config.successText, sent)),
+      sent => {
+        // sent is sent, even when the screen has gone meanwhile
+        draft.clear();
+        close(sent);
+      },
       whileMounted(ToastUtil.showShortToast),
     );
   };
@@ -141,11 +174,92 @@ function DurationApprovalScreenView<
         onReload={load}
         applicant={applicant}
       >
-        <ApprovalList store={store} config={config} header={applicant} />
+        <ApprovalList
+          store={store}
+          editor={editor}
+          config={config}
+          header={applicant}
+        />
         <ApprovalSubmitBar store={store} onSubmit={submit} />
       </ApprovalLoadState>
     </ScreenFrame>
   );
+}
+
+/** The periods of the loaded list under the names their controls carry. */
+function periodsByKey<
+  S extends AnyStore & DraftedEditor<P>,
+  L extends ListSection,
+  P extends object,
+>(config: DurationApprovalScreenConfig<S, L, P>, store: S): Map<string, P> {
+  const periods = new Map<string, P>();
+  for (const section of config.listSections(store.dataArray)) {
+    section.data.forEach((row: RowOf<L>, index: number) => {
+      if (config.isPeriod(row)) {
+        periods.set(periodIdText(config, row, section, index), row);
+      }
+    });
+  }
+  return periods;
+}
+
+function periodKeyOf<
+  S extends AnyStore & DraftedEditor<P>,
+  L extends ListSection,
+  P extends object,
+>(config: DurationApprovalScreenConfig<S, L, P>, store: S, period: P): string {
+  for (const [key, candidate] of periodsByKey(config, store)) {
+    if (candidate === period) {
+      return key;
+    }
+  }
+  return '';
+}
+
+/** A period's name: its id, or its place in the list when sent without one. */
+function periodIdText<
+  S extends AnyStore & DraftedEditor<P>,
+  L extends ListSection,
+  P extends object,
+>(
+  config: DurationApprovalScreenConfig<S, L, P>,
+  period: P,
+  section: L,
+  index: number,
+): string {
+  return asText(config.idOf(period)) || `${section.index}-${index}`;
+}
+
+/**
+ * The opinions typed on this approval's periods, kept as a draft of the
+ * approval for this approver; a restored opinion shows its input again.
+ */
+function useOpinionDraft<
+  S extends AnyStore & DraftedEditor<P>,
+  L extends ListSection,
+  P extends object,
+>(
+  store: S,
+  config: DurationApprovalScreenConfig<S, L, P>,
+  approveId: ApproveId | null | undefined,
+): Draft {
+  return useDraft({
+    route: config.route,
+    ids: { id: approveId ?? '' },
+    ready: store.load.loaded,
+    current: key => {
+      const period = periodsByKey(config, store).get(key);
+      return period === undefined ? '' : store.commentsOf(period);
+    },
+    restore: (key, text) => {
+      const period = periodsByKey(config, store).get(key);
+      if (period === undefined) {
+        return false;
+      }
+      store.restoreComments(period, text);
+      return true;
+    },
+  });
 }
 
 export const DurationApprovalScreen = observer(
@@ -154,15 +268,17 @@ export const DurationApprovalScreen = observer(
 
 /** Redraws when a load lands; an edit inside a row leaves it alone. */
 function ApprovalListView<
-  S extends AnyStore & ApprovalEditor<P>,
+  S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
 >({
   store,
+  editor,
   config,
   header,
 }: {
   store: S;
+  editor: ApprovalEditor<P>;
   config: DurationApprovalScreenConfig<S, L, P>;
   header: ReactElement | undefined;
 }) {
@@ -176,10 +292,10 @@ function ApprovalListView<
       if (!config.isPeriod(item)) {
         return config.renderRow?.(store, item, section) ?? null;
       }
-      const id = asText(config.idOf(item)) || `${section.index}-${index}`;
-      return <config.Item period={item} id={id} editor={store} />;
+      const id = periodIdText(config, item, section, index);
+      return <config.Item period={item} id={id} editor={editor} />;
     },
-    [config, store],
+    [config, store, editor],
   );
   const renderFooter = useMemo(() => {
     const footer = config.renderSectionFooter;

@@ -266,6 +266,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     this.sheet.edits.setApprovedMinutes(period, minutes);
   readonly setComments = (period: Period, text: string): void =>
     this.sheet.edits.setComments(period, text);
+  readonly restoreComments = (period: Period, text: string): void =>
+    this.sheet.edits.restoreComments(period, text);
 
   readonly isFootprintOpen = (day: object): boolean =>
     this.sheet.footprintOpen.has(day);
