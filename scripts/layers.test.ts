@@ -76,7 +76,7 @@ describe('an import against the layers fails the lint', () => {
     ],
     [
       'src/duty/apply/modify/Fixture.ts',
-      "import { FeedbackListVm } from '../../../feedback/list/FeedbackListVm';",
+      "import { FeedbackListVM } from '../../../feedback/list/FeedbackListVM';",
       `${SIBLING} (src/duty/apply/modify -> src/feedback/list)`,
     ],
     [
@@ -117,7 +117,7 @@ describe('imports down the layers pass', () => {
     ],
     [
       'src/app/Fixture.ts',
-      "import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';\nimport { FeedbackListVm } from '../feedback/list/FeedbackListVm';",
+      "import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';\nimport { FeedbackListVM } from '../feedback/list/FeedbackListVM';",
     ],
     [
       // tests start the module through the composition root

@@ -49,8 +49,8 @@ describe('useStore', () => {
   it('the registry makes a store when it is first asked for, and hands out that one after', () => {
     jest.isolateModules(() => {
       const made = jest.fn();
-      jest.doMock('../feedback/list/FeedbackListVm', () => ({
-        FeedbackListVm: class {
+      jest.doMock('../feedback/list/FeedbackListVM', () => ({
+        FeedbackListVM: class {
           constructor() {
             made();
           }

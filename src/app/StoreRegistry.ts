@@ -1,27 +1,27 @@
 import { ApplyAbnormalVM } from '../duty/apply/abnormal/ApplyAbnormalVM';
 import { ApplyAddTimeVM } from '../duty/apply/addTime/ApplyAddTimeVM';
 import { ModifyScheduleVM } from '../duty/apply/modify/ModifyScheduleVM';
-import { ApplyOvertimeCancelVm } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVm';
+import { ApplyOvertimeCancelVM } from '../duty/apply/overtimeCancel/ApplyOvertimeCancelVM';
 import { ApproveAbnormalVM } from '../duty/approve/abnormal/ApproveAbnormalVM';
-import { WorkTimeConfirmVm } from '../duty/apply/workTime/WorkTimeConfirmVm';
+import { WorkTimeConfirmVM } from '../duty/apply/workTime/WorkTimeConfirmVM';
 import { ApproveAddTimeVM } from '../duty/approve/addTime/ApproveAddTimeVM';
 import { ApproveFreedomVM } from '../duty/approve/freedom/ApproveFreedomVM';
 import {
-  ApproveDispatchCancelVm,
-  ApproveOvertimeCancelVm,
-  ApproveOvertimeVm,
-  ApproveScheduleCancelVm,
-  ApproveScheduleVm,
-} from '../duty/approve/schedule/ScheduleFamilyVm';
-import { FeedbackListVm } from '../feedback/list/FeedbackListVm';
+  ApproveDispatchCancelVM,
+  ApproveOvertimeCancelVM,
+  ApproveOvertimeVM,
+  ApproveScheduleCancelVM,
+  ApproveScheduleVM,
+} from '../duty/approve/schedule/ScheduleFamilyVM';
+import { FeedbackListVM } from '../feedback/list/FeedbackListVM';
 import { HistoryAbnormalVM } from '../duty/history/abnormal/HistoryAbnormalVM';
 import { HistoryAddTimeVM } from '../duty/history/addTime/HistoryAddTimeVM';
 import { AttendChangeReceiveVM } from '../duty/history/attendChange/AttendChangeReceiveVM';
 import {
-  HistoryOvertimeCancelVm,
-  HistoryScheduleVm,
-} from '../duty/history/schedule/HistoryListVm';
-import { FeedbackCommitVm } from '../feedback/commit/FeedbackCommitVm';
+  HistoryOvertimeCancelVM,
+  HistoryScheduleVM,
+} from '../duty/history/schedule/HistoryListVM';
+import { FeedbackCommitVM } from '../feedback/commit/FeedbackCommitVM';
 
 /** Every store name, spelt as the screens ask for them. */
 export const STORE_NAMES = [
@@ -58,28 +58,28 @@ export type StoreName = (typeof STORE_NAMES)[number];
  */
 const storeFactories = {
   applyAbnormalVM: () => new ApplyAbnormalVM(),
-  approveScheduleVm: () => new ApproveScheduleVm(),
+  approveScheduleVm: () => new ApproveScheduleVM(),
   applyAddTimeVM: () => new ApplyAddTimeVM(),
   approveAbnormalVM: () => new ApproveAbnormalVM(),
   approveAddTimeVM: () => new ApproveAddTimeVM(),
-  applyOvertimeCancelVm: () => new ApplyOvertimeCancelVm(),
-  approveOvertimeVm: () => new ApproveOvertimeVm(),
-  historyScheduleVm: () => new HistoryScheduleVm(),
-  approveDispatchCancelVm: () => new ApproveDispatchCancelVm(),
-  approveScheduleCancelVm: () => new ApproveScheduleCancelVm(),
-  approveOvertimeCancelVm: () => new ApproveOvertimeCancelVm(),
-  historyOvertimeVm: () => new HistoryScheduleVm(),
-  historyOvertimeCancelVm: () => new HistoryOvertimeCancelVm(),
+  applyOvertimeCancelVm: () => new ApplyOvertimeCancelVM(),
+  approveOvertimeVm: () => new ApproveOvertimeVM(),
+  historyScheduleVm: () => new HistoryScheduleVM(),
+  approveDispatchCancelVm: () => new ApproveDispatchCancelVM(),
+  approveScheduleCancelVm: () => new ApproveScheduleCancelVM(),
+  approveOvertimeCancelVm: () => new ApproveOvertimeCancelVM(),
+  historyOvertimeVm: () => new HistoryScheduleVM(),
+  historyOvertimeCancelVm: () => new HistoryOvertimeCancelVM(),
   historyAbnormalVM: () => new HistoryAbnormalVM(),
   historyAddTimeVM: () => new HistoryAddTimeVM(),
-  historyScheduleCancelVm: () => new HistoryOvertimeCancelVm(),
-  historyDispatchCancelVm: () => new HistoryOvertimeCancelVm(),
+  historyScheduleCancelVm: () => new HistoryOvertimeCancelVM(),
+  historyDispatchCancelVm: () => new HistoryOvertimeCancelVM(),
   ApproveFreedomVM: () => new ApproveFreedomVM(),
   modifyScheduleVM: () => new ModifyScheduleVM(),
-  feedbackCommitVm: () => new FeedbackCommitVm(),
-  workTimeConfirmVm: () => new WorkTimeConfirmVm(),
+  feedbackCommitVm: () => new FeedbackCommitVM(),
+  workTimeConfirmVm: () => new WorkTimeConfirmVM(),
   attendChangeReceiveVM: () => new AttendChangeReceiveVM(),
-  feedbackListVm: () => new FeedbackListVm(),
+  feedbackListVm: () => new FeedbackListVM(),
 } satisfies Record<StoreName, () => object>;
 
 /** The store behind each name, typed by its factory. */

@@ -8,7 +8,7 @@ import { openPicturePreview } from '../../shell/openPicturePreview';
 import { Route } from '../../shell/routes';
 import { useStore } from '../../shell/StoreContext';
 import { hitArea } from '../../shell/widgets/hitArea';
-import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVm';
+import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVM';
 
 export const GRID_COLUMNS = 5;
 const PICTURE = 40;

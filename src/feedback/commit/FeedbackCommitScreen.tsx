@@ -30,7 +30,7 @@ import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
 import { AttachmentGrid } from './AttachmentGrid';
 import { FEEDBACK_CONTACTS } from './contacts';
-import { MAX_CONTENT_LENGTH } from './FeedbackCommitVm';
+import { MAX_CONTENT_LENGTH } from './FeedbackCommitVM';
 import { unbrokenNumber } from './unbrokenNumber';
 
 export const FEEDBACK_SENT_TEXT = '提交成功';

@@ -10,7 +10,7 @@ import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { LoadStateView } from '../../shell/widgets/LoadStateView';
 import { FeedbackRow } from './FeedbackRow';
-import type { FeedbackListVm } from './FeedbackListVm';
+import type { FeedbackListVM } from './FeedbackListVM';
 import { NoDataView } from './NoDataView';
 import type { FeedbackRecord } from '../common/records';
 
@@ -23,7 +23,7 @@ const openDetail = (record: FeedbackRecord) =>
 const FeedbackList = observer(function FeedbackListView({
   store,
 }: {
-  store: FeedbackListVm;
+  store: FeedbackListVM;
 }) {
   return (
     <FlatList

@@ -34,7 +34,7 @@ import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
 import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
 import { periodsOf, type ApprovalApplication } from './records';
-import type { ScheduleFamilyVm } from './ScheduleFamilyVm';
+import type { ScheduleFamilyVM } from './ScheduleFamilyVM';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
 
@@ -51,7 +51,7 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
 }: {
   member: FamilyMember;
 }) {
-  const store: ScheduleFamilyVm = useStore(member.storeName);
+  const store: ScheduleFamilyVM = useStore(member.storeName);
   const { id } = useRouteParams(member.route);
   const approveId = id ?? '';
   const whileMounted = useWhileMounted();
@@ -117,7 +117,7 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
  * comes back with its "不通过", as it was typed.
  */
 function useOpinionDraft(
-  store: ScheduleFamilyVm,
+  store: ScheduleFamilyVM,
   member: FamilyMember,
   approveId: string | number,
 ): Draft {
@@ -151,7 +151,7 @@ const Applications = observer(function ApplicationsView({
   member,
   draft,
 }: {
-  store: ScheduleFamilyVm;
+  store: ScheduleFamilyVM;
   member: FamilyMember;
   draft: Draft;
 }) {
@@ -245,7 +245,7 @@ const Applicant = observer(function ApplicantView({
   store,
   member,
 }: {
-  store: ScheduleFamilyVm;
+  store: ScheduleFamilyVM;
   member: FamilyMember;
 }) {
   const { result, list } = store;

@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Images } from '../../../image';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
-import { ApprovalSheet } from './ScheduleFamilyVm';
+import { ApprovalSheet } from './ScheduleFamilyVM';
 import { ScheduleItem } from '../../common/ScheduleItem';
 import {
   decodeApprovalPeriods,

@@ -13,7 +13,7 @@ import { LabelRow } from '../../common/LabelRow';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { NO_RECORDS_TEXT } from '../../common/texts';
-import type { HistoryListVm } from './HistoryListVm';
+import type { HistoryListVM } from './HistoryListVM';
 import { HistoryScheduleItem } from './HistoryScheduleItem';
 import {
   footerValue,
@@ -58,7 +58,7 @@ const HistoryList = observer(function HistoryListView({
   store,
   member,
 }: {
-  store: HistoryListVm;
+  store: HistoryListVM;
   member: HistoryMember;
 }) {
   const indexOf = useSectionIndex(store.list);

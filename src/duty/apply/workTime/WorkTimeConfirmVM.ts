@@ -22,7 +22,7 @@ export const NO_POST_CHOSEN_TEXT = '请选择岗位';
  * and the answer — one post, or all refused. Records stay plain; the tick
  * lives here, keyed by the record.
  */
-export class WorkTimeConfirmVm {
+export class WorkTimeConfirmVM {
   orgId: RecordId = '';
   bizId: RecordId = '';
   list: readonly CoreWorkPost[] = [];

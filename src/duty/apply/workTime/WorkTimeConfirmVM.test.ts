@@ -5,7 +5,7 @@ import {
   CHECK_CORE_WORK_POST_PATH,
   POST_CHECK_LIST_PATH,
 } from './WorkTimeConfirmService';
-import { WorkTimeConfirmVm } from './WorkTimeConfirmVm';
+import { WorkTimeConfirmVM } from './WorkTimeConfirmVM';
 
 const BASE = 'http://api.test';
 
@@ -36,7 +36,7 @@ const listReply = (n = 3): ResponseEnvelope => ({
 const outcome = () => ({ onSuccess: jest.fn(), onFailure: jest.fn() });
 
 async function loaded(reply: ResponseEnvelope = listReply()) {
-  const store = new WorkTimeConfirmVm();
+  const store = new WorkTimeConfirmVM();
   store.setParams('1001', '88001');
   request.mockResolvedValueOnce(reply);
   await store.getCoreWorkTimeList();
@@ -44,10 +44,10 @@ async function loaded(reply: ResponseEnvelope = listReply()) {
   return store;
 }
 
-const ticked = (store: WorkTimeConfirmVm) =>
+const ticked = (store: WorkTimeConfirmVM) =>
   store.list.map(post => store.isChecked(post));
 
-async function answer(store: WorkTimeConfirmVm, refuseAll: boolean) {
+async function answer(store: WorkTimeConfirmVM, refuseAll: boolean) {
   const { onSuccess, onFailure } = outcome();
   const ran = await store.checkCoreWorkPost(refuseAll, onSuccess, onFailure);
   return { ran, onSuccess, onFailure };
@@ -57,9 +57,9 @@ beforeEach(() => {
   EnvConfig.BASE_URL = BASE;
 });
 
-describe('WorkTimeConfirmVm list', () => {
+describe('WorkTimeConfirmVM list', () => {
   it('asks with the start orgId alone and keeps the server order', async () => {
-    const store = new WorkTimeConfirmVm();
+    const store = new WorkTimeConfirmVM();
     store.setParams(1001, '88001');
     request.mockResolvedValueOnce(listReply());
     const { onSuccess, onFailure } = outcome();
@@ -107,7 +107,7 @@ describe('WorkTimeConfirmVm list', () => {
       '网络异常，请重试',
     ],
   ])('%s', async (_, reply, phase, message) => {
-    const store = new WorkTimeConfirmVm();
+    const store = new WorkTimeConfirmVM();
     request.mockImplementationOnce(
       async () => (await reply()) as ResponseEnvelope,
     );
@@ -129,7 +129,7 @@ describe('WorkTimeConfirmVm list', () => {
   });
 });
 
-describe('WorkTimeConfirmVm selection', () => {
+describe('WorkTimeConfirmVM selection', () => {
   it.each<[string, number, number[], boolean[]]>([
     ['one post tapped once', 1, [0], [true]],
     ['one post tapped twice', 1, [0, 0], [false]],
@@ -152,7 +152,7 @@ describe('WorkTimeConfirmVm selection', () => {
   });
 });
 
-describe('WorkTimeConfirmVm answer', () => {
+describe('WorkTimeConfirmVM answer', () => {
   /** The form parts as sent, in order. */
   const form = () => Object.entries(sent().params ?? {});
 
@@ -280,7 +280,7 @@ describe('WorkTimeConfirmVm answer', () => {
     ['a failed load', () => ({ code: 500, desc: '无权限' })],
     ['a load still running', () => new Promise(() => undefined)],
   ])('after %s neither button sends anything', async (_, reply) => {
-    const store = new WorkTimeConfirmVm();
+    const store = new WorkTimeConfirmVM();
     store.setParams('1001', '88001');
     request.mockImplementationOnce(
       async () => (await reply()) as ResponseEnvelope,

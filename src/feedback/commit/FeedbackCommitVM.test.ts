@@ -6,7 +6,7 @@ import { EnvConfig } from '../../config/EnvConfig';
 import * as media from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { FEEDBACK_COMMIT_PATH } from './FeedbackCommitService';
-import { FeedbackCommitVm, MAX_FILE_BYTES } from './FeedbackCommitVm';
+import { FeedbackCommitVM, MAX_FILE_BYTES } from './FeedbackCommitVM';
 
 const BASE = 'http://api.test';
 const MB = 1024 * 1024;
@@ -31,14 +31,14 @@ function picks(
   return jest.spyOn(media, 'uploadPicked').mockResolvedValueOnce(url);
 }
 
-async function add(store: FeedbackCommitVm, name: string, type = 'image/jpeg') {
+async function add(store: FeedbackCommitVM, name: string, type = 'image/jpeg') {
   picks(file(name, type), `https://doc.test/${name}`);
   await store.addAttachment();
 }
 
 /** Sends with the start parameters given; a feedback about 勤务/排班审批 by default. */
 const commit = async (
-  store: FeedbackCommitVm,
+  store: FeedbackCommitVM,
   ...start: [moduleName: unknown, modulePath: unknown] | []
 ) => {
   const [moduleName, modulePath] = start.length ? start : ['勤务', '排班审批'];
@@ -59,7 +59,7 @@ afterEach(() => {
 
 describe('the feedback sent', () => {
   it('posts the text exactly as typed, the start parameters, the host versions and the attachments in the order added', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail(' 提交 后\n没有反应 ');
     await add(store, 'a.jpg');
     picks(
@@ -112,7 +112,7 @@ describe('the feedback sent', () => {
       '{"content":"卡","moduleId":10003,',
     ],
   ])('%s', async (_, moduleName, modulePath, start) => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail('卡');
     request.mockResolvedValueOnce({ code: 200 });
     await commit(store, moduleName, modulePath);
@@ -124,7 +124,7 @@ describe('the feedback sent', () => {
   it.each(['', ' ', '      '])(
     'a text of blanks only (%j) is refused with its toast and nothing is sent',
     async text => {
-      const store = new FeedbackCommitVm();
+      const store = new FeedbackCommitVM();
       store.setDescDetail(text);
       const { onFailure, onSuccess } = await commit(store);
       expect(onFailure).toHaveBeenCalledWith('请输入反馈内容');
@@ -134,7 +134,7 @@ describe('the feedback sent', () => {
   );
 
   it('blanks and a line break are content', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail(' \n ');
     request.mockResolvedValueOnce({ code: 200 });
     const { onSuccess } = await commit(store);
@@ -166,7 +166,7 @@ describe('the feedback sent', () => {
       ['a failure status', async () => undefined, null],
     ],
   )('%s: the text and the attachments stay', async (_, reply, told) => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail('提交没反应');
     await add(store, 'a.jpg');
     const before = store.file_list;
@@ -185,7 +185,7 @@ describe('the feedback sent', () => {
   });
 
   it('one submission at a time: a second commit while the first is under way sends nothing', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail('卡');
     const answer = holdReply();
     const first = store.commit('勤务', '排班');
@@ -201,7 +201,7 @@ describe('the feedback sent', () => {
 
 describe('the form', () => {
   it('counts UTF-16 code units and keeps at most 200 of them', () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     expect(store.text_num).toBe('0/200');
     store.setDescDetail('卡顿😀');
     expect(store.text_num).toBe('4/200');
@@ -211,7 +211,7 @@ describe('the form', () => {
   });
 
   it('starts with the add marker alone; the grid shows the newest first and the add cell last', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     expect(store.file_list).toEqual([
       { uri: '', size: 0, name: '', url: '', type: -1 },
     ]);
@@ -233,7 +233,7 @@ describe('the form', () => {
   });
 
   it('deletes the one attachment tapped, never the add marker', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     await add(store, 'A.jpg');
     await add(store, 'A.jpg');
     await add(store, 'B.jpg');
@@ -249,7 +249,7 @@ describe('the form', () => {
   });
 
   it('init empties the form, and an upload that ends after it adds nothing', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     store.setDescDetail('写了一半');
     await add(store, 'A.jpg');
     let stored!: (url: string) => void;
@@ -271,7 +271,7 @@ describe('the form', () => {
 
 describe('picking an attachment', () => {
   it('asks for pictures and videos, uploads with the picked file and keeps what the picker reported', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     const pick = jest
       .spyOn(media, 'pickMedia')
       .mockResolvedValueOnce(file('clip.MOV', undefined, 4096));
@@ -331,7 +331,7 @@ describe('picking an attachment', () => {
       null,
     ],
   ])('%s', async (_, picked, refusal) => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     const upload = picks(picked);
     const onFailure = jest.fn();
     await store.addAttachment(onFailure);
@@ -358,7 +358,7 @@ describe('picking an attachment', () => {
   ])(
     '%s: nothing added, the text and the attachments stay, nothing more told',
     async (_, arrange) => {
-      const store = new FeedbackCommitVm();
+      const store = new FeedbackCommitVM();
       store.setDescDetail('已写的内容');
       await add(store, 'a.jpg');
       const before = store.file_list;
@@ -372,7 +372,7 @@ describe('picking an attachment', () => {
   );
 
   it('a picker that throws leaves no indicator standing and says the upload failed', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     jest
       .spyOn(media, 'pickMedia')
       .mockRejectedValueOnce(new Error('native crash'));
@@ -388,7 +388,7 @@ describe('picking an attachment', () => {
   });
 
   it('one chooser at a time: a tap while picking or uploading opens nothing', async () => {
-    const store = new FeedbackCommitVm();
+    const store = new FeedbackCommitVM();
     let stored!: (url: string) => void;
     const pick = jest
       .spyOn(media, 'pickMedia')

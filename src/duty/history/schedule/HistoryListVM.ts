@@ -10,7 +10,7 @@ import {
 } from './HistoryService';
 
 /** What every history store holds and does. */
-export type HistoryListVm = {
+export type HistoryListVM = {
   /** the application as the only section; none until one was accepted */
   readonly list: readonly HistoryApplication[];
   /** what the title names: the accepted application, null before */
@@ -31,8 +31,8 @@ export type HistoryListVm = {
 function historyStoreClass(
   name: string,
   operation: HistoryOperation,
-): new () => HistoryListVm {
-  class HistoryStore implements HistoryListVm {
+): new () => HistoryListVM {
+  class HistoryStore implements HistoryListVM {
     list: readonly HistoryApplication[] = [];
     result: HistoryApplication | null = null;
     readonly load = new LoadTracker();
@@ -69,14 +69,14 @@ function historyStoreClass(
 }
 
 /** Schedule and overtime histories (`historyScheduleVm`, `historyOvertimeVm`). */
-export const HistoryScheduleVm = historyStoreClass('HistoryScheduleVm', id =>
+export const HistoryScheduleVM = historyStoreClass('HistoryScheduleVM', id =>
   HistoryService.historyAttendApplyList(id),
 );
-export type HistoryScheduleVm = HistoryListVm;
+export type HistoryScheduleVM = HistoryListVM;
 
 /** The three cancellation histories. */
-export const HistoryOvertimeCancelVm = historyStoreClass(
-  'HistoryOvertimeCancelVm',
+export const HistoryOvertimeCancelVM = historyStoreClass(
+  'HistoryOvertimeCancelVM',
   id => HistoryService.cancelAttendApplyDetailList(id),
 );
-export type HistoryOvertimeCancelVm = HistoryListVm;
+export type HistoryOvertimeCancelVM = HistoryListVM;

@@ -6,7 +6,7 @@ import { FeedbackListService } from './FeedbackListService';
 import type { FeedbackRecord } from '../common/records';
 
 /** The feedback the user has sent, newest as the server orders them. */
-export class FeedbackListVm {
+export class FeedbackListVM {
   dataArray: readonly FeedbackRecord[] = [];
   readonly load = new LoadTracker();
 

@@ -2,7 +2,7 @@ import { installFakeHost } from '../../../../test/fakeHost';
 import { holdReply, request, sent } from '../../../../test/requestSpy';
 import { ContentType, type ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
-import { ApplyOvertimeCancelVm } from './ApplyOvertimeCancelVm';
+import { ApplyOvertimeCancelVM } from './ApplyOvertimeCancelVM';
 import { OvertimeCancelPaths } from './OvertimeCancelService';
 
 const BASE = 'http://api.test';
@@ -26,17 +26,17 @@ const dayReply = (
 });
 
 async function loaded(reply: ResponseEnvelope = dayReply()) {
-  const store = new ApplyOvertimeCancelVm();
+  const store = new ApplyOvertimeCancelVM();
   request.mockResolvedValueOnce(reply);
   await store.getListInfo('2025-06-14');
   request.mockClear();
   return store;
 }
 
-const ticks = (store: ApplyOvertimeCancelVm) =>
+const ticks = (store: ApplyOvertimeCancelVM) =>
   store.periods.map(p => store.isChecked(p));
 
-const cancel = async (store: ApplyOvertimeCancelVm) => {
+const cancel = async (store: ApplyOvertimeCancelVM) => {
   const success = jest.fn();
   const failure = jest.fn();
   const ran = await store.cancelOverTime(success, failure);
@@ -54,7 +54,7 @@ afterEach(() => {
 
 describe('loading the day', () => {
   it("asks for the day and the host's user, the user id with the host's type", async () => {
-    const store = new ApplyOvertimeCancelVm();
+    const store = new ApplyOvertimeCancelVM();
     request.mockResolvedValueOnce(dayReply());
     await store.getListInfo('2025-06-14');
     expect(sent()).toEqual({
@@ -189,8 +189,8 @@ describe('cancelling', () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it.each<[string, () => Promise<ApplyOvertimeCancelVm>]>([
-    ['before any load', async () => new ApplyOvertimeCancelVm()],
+  it.each<[string, () => Promise<ApplyOvertimeCancelVM>]>([
+    ['before any load', async () => new ApplyOvertimeCancelVM()],
     ['after a failed load', () => loaded({ code: 500, desc: '查询失败' })],
     ['after a reply without a day', () => loaded({ code: 200, data: null })],
   ])('%s nothing is sent and nothing said', async (_, made) => {

@@ -186,7 +186,7 @@ const sameApproval = (a: ApproveId, b: ApproveId) => String(a) === String(b);
  * with subclasses observable by itself); the fields the screens read are
  * here under their own names.
  */
-export class ScheduleFamilyVm {
+export class ScheduleFamilyVM {
   readonly sheet = new ApprovalSheet();
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would send the decisions twice. */
@@ -334,7 +334,7 @@ export class ScheduleFamilyVm {
   }
 }
 
-export class ApproveScheduleVm extends ScheduleFamilyVm {
+export class ApproveScheduleVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.schedule);
   }
@@ -348,7 +348,7 @@ export class ApproveScheduleVm extends ScheduleFamilyVm {
   }
 }
 
-export class ApproveOvertimeVm extends ScheduleFamilyVm {
+export class ApproveOvertimeVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.overtime);
   }
@@ -367,7 +367,7 @@ export class ApproveOvertimeVm extends ScheduleFamilyVm {
   }
 }
 
-export class ApproveDispatchCancelVm extends ScheduleFamilyVm {
+export class ApproveDispatchCancelVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.dispatchCancel);
   }
@@ -377,7 +377,7 @@ export class ApproveDispatchCancelVm extends ScheduleFamilyVm {
   }
 }
 
-export class ApproveScheduleCancelVm extends ScheduleFamilyVm {
+export class ApproveScheduleCancelVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.scheduleCancel);
   }
@@ -391,7 +391,7 @@ export class ApproveScheduleCancelVm extends ScheduleFamilyVm {
   }
 }
 
-export class ApproveOvertimeCancelVm extends ScheduleFamilyVm {
+export class ApproveOvertimeCancelVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.overtimeCancel);
   }

@@ -3,10 +3,10 @@ import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { createStores } from '../../../app/StoreRegistry';
 import {
-  HistoryOvertimeCancelVm,
-  HistoryScheduleVm,
-  type HistoryListVm,
-} from './HistoryListVm';
+  HistoryOvertimeCancelVM,
+  HistoryScheduleVM,
+  type HistoryListVM,
+} from './HistoryListVM';
 import { HISTORY_MEMBERS, historyTitle } from './members';
 
 const BASE = 'http://test.local:8080';
@@ -20,7 +20,7 @@ function reply(envelope: ResponseEnvelope | undefined) {
   request.mockResolvedValueOnce(envelope);
 }
 
-async function load(store: HistoryListVm, id: string | number = 65001) {
+async function load(store: HistoryListVM, id: string | number = 65001) {
   const failure = jest.fn();
   await store.getListInfo(id, failure);
   return failure;
@@ -38,7 +38,7 @@ const application = (userName: string, periods = [period()]) => ({
   data: { userName, attendApplyScheduleDetailDTOS: periods },
 });
 
-const title = (store: HistoryListVm) =>
+const title = (store: HistoryListVM) =>
   historyTitle(HISTORY_MEMBERS.schedule, store.result);
 
 describe('history stores', () => {
@@ -72,13 +72,13 @@ describe('history stores', () => {
     expect(stores.historyScheduleCancelVm).not.toBe(
       stores.historyDispatchCancelVm,
     );
-    expect(stores.historyOvertimeVm).toBeInstanceOf(HistoryScheduleVm);
+    expect(stores.historyOvertimeVm).toBeInstanceOf(HistoryScheduleVM);
     expect(stores.historyDispatchCancelVm).toBeInstanceOf(
-      HistoryOvertimeCancelVm,
+      HistoryOvertimeCancelVM,
     );
-    expect([HistoryScheduleVm.name, HistoryOvertimeCancelVm.name]).toEqual([
-      'HistoryScheduleVm',
-      'HistoryOvertimeCancelVm',
+    expect([HistoryScheduleVM.name, HistoryOvertimeCancelVM.name]).toEqual([
+      'HistoryScheduleVM',
+      'HistoryOvertimeCancelVM',
     ]);
   });
 
@@ -93,7 +93,7 @@ describe('history stores', () => {
         attendApplyScheduleDetailDTOS: [period(), period({ status: 6 })],
       },
     });
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     const failure = await load(store);
 
     expect(failure).not.toHaveBeenCalled();
@@ -106,7 +106,7 @@ describe('history stores', () => {
 
   it('accepts a code sent as text', async () => {
     reply({ ...application('张三'), code: '200' });
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     await load(store);
     expect(store.list).toHaveLength(1);
   });
@@ -122,7 +122,7 @@ describe('history stores', () => {
     ],
   ])('%s is empty', async (_, data, sections, shownTitle) => {
     reply({ code: 200, data: data as ResponseEnvelope['data'] });
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     await load(store);
     expect(store.load.phase).toBe('empty');
     expect(store.list).toHaveLength(sections);
@@ -163,7 +163,7 @@ describe('history stores', () => {
     ],
   ])('reports %s and shows nothing loaded', async (_, answer, text) => {
     answer();
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     const failure = await load(store);
     expect(failure).toHaveBeenCalledWith(text);
     expect([store.load.phase, store.load.message]).toEqual(['failed', text]);
@@ -173,7 +173,7 @@ describe('history stores', () => {
 
   it("leaves a failure status to the request layer's own toast", async () => {
     reply(undefined);
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     const failure = await load(store);
     expect(failure).not.toHaveBeenCalled();
     expect(store.load.phase).toBe('failed');
@@ -181,7 +181,7 @@ describe('history stores', () => {
   });
 
   it('a new start drops the earlier application at once, and keeps it dropped when refused', async () => {
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     reply(application('张三'));
     await load(store);
 
@@ -198,7 +198,7 @@ describe('history stores', () => {
 
   it('a slow reply for an earlier start never lands over the later one', async () => {
     const answerFirst = held();
-    const store = new HistoryScheduleVm();
+    const store = new HistoryScheduleVM();
     const first = load(store, 'old');
     reply(application('新'));
     await load(store, 'new');

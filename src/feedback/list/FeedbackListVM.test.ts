@@ -1,7 +1,7 @@
 import { holdReply as held, request, sent } from '../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../net/types';
 import { EnvConfig } from '../../config/EnvConfig';
-import { FeedbackListVm } from './FeedbackListVm';
+import { FeedbackListVM } from './FeedbackListVM';
 
 const BASE = 'http://test.local:8080';
 
@@ -23,10 +23,10 @@ const list = (...ids: number[]): ResponseEnvelope => ({
   data: { list: ids.map(record) },
 });
 
-describe('FeedbackListVm', () => {
+describe('FeedbackListVM', () => {
   it('asks for every record in one page and keeps them in the reply order', async () => {
     request.mockResolvedValueOnce(list(3, 1, 2));
-    const store = new FeedbackListVm();
+    const store = new FeedbackListVM();
     const failure = jest.fn();
     await store.getMyFeedbackList(failure);
     expect(request).toHaveBeenCalledTimes(1);
@@ -47,7 +47,7 @@ describe('FeedbackListVm', () => {
 
   it('an empty list is empty, not failed', async () => {
     request.mockResolvedValueOnce(list());
-    const store = new FeedbackListVm();
+    const store = new FeedbackListVM();
     await store.getMyFeedbackList();
     expect(store.load.phase).toBe('empty');
   });
@@ -72,7 +72,7 @@ describe('FeedbackListVm', () => {
     // the request layer has shown its own toast for the status
     ['a failure status', () => request.mockResolvedValueOnce(undefined), null],
   ])('%s fails the load and keeps no record', async (_, answer, told) => {
-    const store = new FeedbackListVm();
+    const store = new FeedbackListVM();
     request.mockResolvedValueOnce(list(1));
     await store.getMyFeedbackList();
     answer();
@@ -84,7 +84,7 @@ describe('FeedbackListVm', () => {
   });
 
   it('only the latest load lands', async () => {
-    const store = new FeedbackListVm();
+    const store = new FeedbackListVM();
     const first = held();
     const failure = jest.fn();
     const firstLoad = store.getMyFeedbackList(failure);

@@ -8,13 +8,13 @@ import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { ApprovalPaths } from './ApprovalService';
 import { periodsOf } from './records';
 import {
-  ApproveDispatchCancelVm,
-  ApproveOvertimeCancelVm,
-  ApproveOvertimeVm,
-  ApproveScheduleCancelVm,
-  ApproveScheduleVm,
-  type ScheduleFamilyVm,
-} from './ScheduleFamilyVm';
+  ApproveDispatchCancelVM,
+  ApproveOvertimeCancelVM,
+  ApproveOvertimeVM,
+  ApproveScheduleCancelVM,
+  ApproveScheduleVM,
+  type ScheduleFamilyVM,
+} from './ScheduleFamilyVM';
 import {
   accepted,
   listReply,
@@ -50,36 +50,36 @@ type Kind =
   | 'scheduleCancel'
   | 'overtimeCancel';
 
-const MAKE: Record<Kind, () => ScheduleFamilyVm> = {
-  schedule: () => new ApproveScheduleVm(),
-  overtime: () => new ApproveOvertimeVm(),
-  dispatchCancel: () => new ApproveDispatchCancelVm(),
-  scheduleCancel: () => new ApproveScheduleCancelVm(),
-  overtimeCancel: () => new ApproveOvertimeCancelVm(),
+const MAKE: Record<Kind, () => ScheduleFamilyVM> = {
+  schedule: () => new ApproveScheduleVM(),
+  overtime: () => new ApproveOvertimeVM(),
+  dispatchCancel: () => new ApproveDispatchCancelVM(),
+  scheduleCancel: () => new ApproveScheduleCancelVM(),
+  overtimeCancel: () => new ApproveOvertimeCancelVM(),
 };
 
 /** Each member through its own named action. */
-function submitOf(kind: Kind, store: ScheduleFamilyVm) {
+function submitOf(kind: Kind, store: ScheduleFamilyVM) {
   return (id: string, success: () => void, failure: (t: string) => void) => {
     switch (kind) {
       case 'schedule':
-        return (store as ApproveScheduleVm).approve(id, success, failure);
+        return (store as ApproveScheduleVM).approve(id, success, failure);
       case 'overtime':
-        return (store as ApproveOvertimeVm).checkWorkOvertimes(
+        return (store as ApproveOvertimeVM).checkWorkOvertimes(
           id,
           success,
           failure,
         );
       case 'dispatchCancel':
-        return (store as ApproveDispatchCancelVm).commit(id, success, failure);
+        return (store as ApproveDispatchCancelVM).commit(id, success, failure);
       case 'scheduleCancel':
-        return (store as ApproveScheduleCancelVm).cancelApprove(
+        return (store as ApproveScheduleCancelVM).cancelApprove(
           id,
           success,
           failure,
         );
       case 'overtimeCancel':
-        return (store as ApproveOvertimeCancelVm).approve(id, success, failure);
+        return (store as ApproveOvertimeCancelVM).approve(id, success, failure);
     }
   };
 }
@@ -94,7 +94,7 @@ async function loaded(kind: Kind, reply = listReply(extrasOf(kind))) {
 }
 
 /** The period of the loaded list with that scheduleId. */
-const periodOf = (store: ScheduleFamilyVm, scheduleId: number) =>
+const periodOf = (store: ScheduleFamilyVM, scheduleId: number) =>
   periodsOf(store.list).find(
     p => p.scheduleId === scheduleId,
   ) as ApprovalPeriod;
@@ -189,7 +189,7 @@ describe('loading', () => {
   });
 });
 
-function toggleOn(store: ScheduleFamilyVm, scheduleId: number) {
+function toggleOn(store: ScheduleFamilyVM, scheduleId: number) {
   store.sheet.toggleDecision(periodOf(store, scheduleId));
 }
 
@@ -380,7 +380,7 @@ describe('the overtime check', () => {
   });
 
   it('a warning asks first; "确定" sends the checked body once', async () => {
-    const store = (await loaded('overtime')) as ApproveOvertimeVm;
+    const store = (await loaded('overtime')) as ApproveOvertimeVM;
     replyWith(accepted('本月加班将超36小时，确定提交？'));
     const success = jest.fn();
     await store.checkWorkOvertimes('AP-1', success, jest.fn());
@@ -467,7 +467,7 @@ describe('the overtime check', () => {
   );
 
   it('before the list has loaded nothing is sent, neither the check nor the approval', async () => {
-    const store = MAKE.overtime() as ApproveOvertimeVm;
+    const store = MAKE.overtime() as ApproveOvertimeVM;
     replyWith(refused('审批不存在'));
     await store.getListInfo('AP-1');
     await store.checkWorkOvertimes('AP-1', jest.fn(), jest.fn());

@@ -101,7 +101,7 @@ export function sizeRefusal(file: PickedMedia): string | null {
  * uploaded attachments after the add marker, and the submission. Attachments
  * are uploaded one by one as they are picked; the feedback sends addresses.
  */
-export class FeedbackCommitVm {
+export class FeedbackCommitVM {
   /** the feedback text as typed (not the start parameter of that name) */
   modulePath = '';
   /** the add marker first, then the attachments in the order added */

@@ -19,7 +19,7 @@ export const DESELECT_ALL_TEXT = '取消全选';
  * for the module's life; each start loads its day afresh. Records stay
  * plain: the ticks live in a map keyed by them.
  */
-export class ApplyOvertimeCancelVm {
+export class ApplyOvertimeCancelVM {
   /** the loaded day as the only section; none before a day is accepted */
   list: readonly OvertimeCancelDay[] = [];
   /** the last accepted day, as decoded; null before */
