@@ -2,28 +2,16 @@
 // table must be run by exactly one of those files, or it is silently dropped
 // (or run twice).
 import assert from 'node:assert/strict';
-import fs from 'node:fs';
-import path from 'node:path';
 import { describe, it } from 'node:test';
 import { FLOWS, familyOf } from './networkFaults';
-
-const SPLIT_FILE = /^networkFaults\.(.+)\.test\.ts$/;
+import { splitFilesOf } from '../test/splitFiles';
 
 /** Each split file with the families it registers. */
-const splitFiles = fs
-  .readdirSync(__dirname)
-  .flatMap(name => {
-    const named = SPLIT_FILE.exec(name)?.[1];
-    if (named === undefined) {
-      return [];
-    }
-    const text = fs.readFileSync(path.join(__dirname, name), 'utf8');
-    const registered = [
-      ...text.matchAll(/describeFaultFamily\('([^']*)'\)/g),
-    ].map(m => m[1]);
-    return [{ name, named, registered }];
-  })
-  .sort((a, b) => a.name.localeCompare(b.name));
+const splitFiles = splitFilesOf(
+  __dirname,
+  /^networkFaults\.(.+)\.test\.ts$/,
+  'describeFaultFamily',
+);
 
 describe('the network-fault table split into files', () => {
   it('each file runs the one family it is named after', () => {
