@@ -1,5 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type MutableRefObject,
+} from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -61,7 +69,10 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
   };
   useEffect(load, []); // eslint-disable-line react-hooks/exhaustive-deps -- once, when first shown
 
-  const draft = useOpinionDraft(store, member, approveId);
+  // the opinions' draft, kept by a part of its own: its read and the load's
+  // landing redraw that part, not the whole screen
+  const draft = useRef<Draft | null>(null);
+  const [revision, setRevision] = useState(0);
   const close = whileMounted((sent: Submitted) =>
     closeAfterToast(member.successToast, sent),
   );
@@ -71,7 +82,7 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       approveId,
       sent => {
         // sent is sent, even when the screen has gone meanwhile
-        draft.clear();
+        draft.current?.clear();
         close(sent);
       },
       whileMounted(ToastUtil.showShortToast),
@@ -99,9 +110,21 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
       title={member.title}
       isBackActivity
     >
+      <OpinionDraft
+        store={store}
+        member={member}
+        approveId={approveId}
+        into={draft}
+        onRevision={setRevision}
+      />
       <ApprovalLoadState load={store.load} onReload={load}>
         <Applicant store={store} member={member} />
-        <Applications store={store} member={member} draft={draft} />
+        <Applications
+          store={store}
+          member={member}
+          draft={draft}
+          revision={revision}
+        />
         <SubmitButton onPress={submit} submitting={store.submitting} />
       </ApprovalLoadState>
       {/* this screen's own overlays, drawn above it */}
@@ -146,14 +169,39 @@ function useOpinionDraft(
   });
 }
 
+/** Draws nothing: holds the opinions' draft and hands it to the screen. */
+const OpinionDraft = observer(function OpinionDraftView({
+  store,
+  member,
+  approveId,
+  into,
+  onRevision,
+}: {
+  store: ScheduleFamilyVM;
+  member: FamilyMember;
+  approveId: string | number;
+  into: MutableRefObject<Draft | null>;
+  onRevision: (revision: number) => void;
+}) {
+  const draft = useOpinionDraft(store, member, approveId);
+  useLayoutEffect(() => {
+    into.current = draft;
+    onRevision(draft.revision);
+  }, [into, onRevision, draft]);
+  return null;
+});
+
 const Applications = observer(function ApplicationsView({
   store,
   member,
   draft,
+  revision,
 }: {
   store: ScheduleFamilyVM;
   member: FamilyMember;
-  draft: Draft;
+  draft: MutableRefObject<Draft | null>;
+  /** grows with each restore of the draft */
+  revision: number;
 }) {
   const sections = store.list;
   const sectionIndex = useMemo(
@@ -161,7 +209,6 @@ const Applications = observer(function ApplicationsView({
     [sections],
   );
   const { sheet } = store;
-  const { save, revision } = draft;
   // the sheet's decisions, with each opinion typed kept in the draft too
   const decisions = useMemo<PeriodDecisions>(
     () => ({
@@ -170,15 +217,15 @@ const Applications = observer(function ApplicationsView({
       toggleDecision: period => {
         sheet.toggleDecision(period);
         if (sheet.decisionOf(period) !== Decision.notPassed) {
-          save(period.key, '');
+          draft.current?.save(period.key, '');
         }
       },
       writeOpinion: (period, text) => {
         sheet.writeOpinion(period, text);
-        save(period.key, sheet.opinionOf(period) ?? '');
+        draft.current?.save(period.key, sheet.opinionOf(period) ?? '');
       },
     }),
-    [sheet, save],
+    [sheet, draft],
   );
   const renderItem = useCallback<
     SectionListRenderItem<ApprovalPeriod, ApprovalApplication>

@@ -3,7 +3,9 @@ import React, {
   useCallback,
   useLayoutEffect,
   useMemo,
+  useRef,
   type ComponentType,
+  type MutableRefObject,
   type ReactElement,
 } from 'react';
 import {
@@ -129,9 +131,10 @@ function DurationApprovalScreenView<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const draft = useOpinionDraft(store, config, approveId);
+  // the opinions' draft, kept by a part of its own: its read and the load's
+  // landing redraw that part, not the whole screen
+  const draft = useRef<Draft | null>(null);
   // the rows' editor: what is typed is kept in the draft too
-  const { save } = draft;
   const editor = useMemo<ApprovalEditor<P>>(
     () => ({
       minutesOf: period => store.minutesOf(period),
@@ -141,10 +144,13 @@ function DurationApprovalScreenView<
         store.setApprovedMinutes(period, minutes),
       setComments: (period, text) => {
         store.setComments(period, text);
-        save(periodKeyOf(config, store, period), store.commentsOf(period));
+        draft.current?.save(
+          periodKeyOf(config, store, period),
+          store.commentsOf(period),
+        );
       },
     }),
-    [store, config, save],
+    [store, config],
   );
 
   const close = whileMounted((sent: Submitted) =>
@@ -155,7 +161,7 @@ function DurationApprovalScreenView<
       store.dataArray,
       sent => {
         // sent is sent, even when the screen has gone meanwhile
-        draft.clear();
+        draft.current?.clear();
         close(sent);
       },
       whileMounted(ToastUtil.showShortToast),
@@ -169,6 +175,12 @@ function DurationApprovalScreenView<
 
   return (
     <ScreenFrame testID={config.testID} title={config.title} isBackActivity>
+      <OpinionDraft
+        store={store}
+        config={config}
+        approveId={approveId}
+        into={draft}
+      />
       <ApprovalLoadState
         load={store.load}
         onReload={load}
@@ -261,6 +273,32 @@ function useOpinionDraft<
     },
   });
 }
+
+/** Draws nothing: holds the opinions' draft and hands it to the screen. */
+function OpinionDraftView<
+  S extends AnyStore & DraftedEditor<P>,
+  L extends ListSection,
+  P extends object,
+>({
+  store,
+  config,
+  approveId,
+  into,
+}: {
+  store: S;
+  config: DurationApprovalScreenConfig<S, L, P>;
+  approveId: ApproveId | null | undefined;
+  into: MutableRefObject<Draft | null>;
+}) {
+  const draft = useOpinionDraft(store, config, approveId);
+  useLayoutEffect(() => {
+    into.current = draft;
+  }, [into, draft]);
+  return null;
+}
+
+// observer() drops the type parameters
+const OpinionDraft = observer(OpinionDraftView) as typeof OpinionDraftView;
 
 export const DurationApprovalScreen = observer(
   DurationApprovalScreenView,
