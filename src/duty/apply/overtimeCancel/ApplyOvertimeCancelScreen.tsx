@@ -5,7 +5,6 @@ import {
   SectionList,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type SectionListData,
   type SectionListRenderItem,
@@ -28,6 +27,7 @@ import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { SubmitButton } from '../../common/SubmitButton';
 import { OvertimeCancelItem } from './OvertimeCancelItem';
 import type { OvertimeCancelDay } from './records';
+import { LabelledInputRow } from '../../common/LabelledInputRow';
 
 export const CANCEL_SENT_TEXT = '取消成功';
 export const NO_OVERTIME_TEXT = '暂无可取消的加班时段';
@@ -136,8 +136,17 @@ const PeriodList = observer(function PeriodListView({
   );
   const renderRemarkRow = useCallback(
     // a restored text shows in an input mounted anew
-    () => <RemarkRow key={draft.revision} onChangeText={draft.onChangeText} />,
-    [draft],
+    () => (
+      <LabelledInputRow
+        key={draft.revision}
+        label={REMARK_LABEL}
+        testID="remark"
+        defaultValue={store.remark}
+        onChangeText={draft.onChangeText}
+        style={styles.remarkRow}
+      />
+    ),
+    [draft, store],
   );
 
   return (
@@ -181,28 +190,6 @@ function renderDayHeader({ section }: { section: DaySection }) {
   );
 }
 
-/**
- * "取消加班说明": uncontrolled, so typing redraws nothing and an input
- * method's composition is never overwritten; the store keeps the text.
- */
-function RemarkRow({ onChangeText }: { onChangeText: (text: string) => void }) {
-  const store = useStore('applyOvertimeCancelVm');
-  return (
-    <View style={styles.remarkRow}>
-      <Text style={styles.remarkLabel}>{REMARK_LABEL}</Text>
-      <TextInput
-        testID="remark"
-        accessibilityLabel={REMARK_LABEL}
-        defaultValue={store.remark}
-        onChangeText={onChangeText}
-        underlineColorAndroid={Colors.transparent}
-        numberOfLines={1}
-        style={styles.remarkInput}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   selectAll: {
     minWidth: MIN_HIT,
@@ -224,22 +211,6 @@ const styles = StyleSheet.create({
   },
   dayText: { color: Colors.color_333333, fontSize: 15, fontWeight: 'bold' },
   holiday: { marginLeft: 8, color: Colors.color_F25643, fontSize: 15 },
-  remarkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    marginTop: 10,
-    paddingLeft: 15,
-    backgroundColor: Colors.white,
-  },
-  remarkLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  remarkInput: {
-    flex: 1,
-    minHeight: MIN_HIT,
-    marginHorizontal: 15,
-    paddingVertical: 0,
-    color: Colors.color_4C495B,
-    fontSize: 15,
-  },
+  remarkRow: { marginTop: 10, backgroundColor: Colors.white },
   bottom: { backgroundColor: Colors.white },
 });

@@ -12,7 +12,6 @@ import {
   SectionList,
   StyleSheet,
   Text,
-  TextInput,
   View,
   type SectionListData,
   type SectionListRenderItem,
@@ -32,13 +31,13 @@ import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { IdentityRow, NoPeriodsHint, PostsLoadView } from '../IdentityRow';
 import { PostChooser } from '../PostChooser';
 import type { PostRecord } from '../posts';
 import { useSectionIndex } from '../sectionIndex';
 import type { ApplicationVM } from './ApplicationVM';
+import { LabelledInputRow } from '../LabelledInputRow';
 import { PeriodRow, type PeriodRowTexts } from './PeriodRow';
 import {
   dayText,
@@ -291,10 +290,14 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
       renderSectionFooter={dayFooter ? renderSectionFooter : undefined}
       ListFooterComponent={
         <View style={styles.form}>
-          <RemarkRow
+          <LabelledInputRow
             key={draft.revision}
-            store={store}
-            member={member}
+            label={member.remarkLabel}
+            testID={member.remarkTestID}
+            placeholder="请输入"
+            alignRight
+            // the store keeps the text through every failure and redraw
+            defaultValue={store.remark}
             onChangeText={draft.onChangeText}
           />
           {member.formFooter?.()}
@@ -311,34 +314,6 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
 const periodKey = (item: ApplicationPeriod, index: number) =>
   item.applyScheduleId === null ? `#${index}` : `id-${item.applyScheduleId}`;
 
-/**
- * The explanation: uncontrolled, so typing redraws nothing and an input
- * method's composition is never overwritten; the store keeps the text
- * through every failure and redraw.
- */
-function RemarkRow<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
-  store,
-  member,
-  onChangeText,
-}: ApplicationScreenProps<T, D> & { onChangeText: (text: string) => void }) {
-  return (
-    <View style={styles.remarkRow}>
-      <Text style={styles.remarkLabel}>{member.remarkLabel}</Text>
-      <TextInput
-        testID={member.remarkTestID}
-        accessibilityLabel={member.remarkLabel}
-        placeholder="请输入"
-        placeholderTextColor={Colors.color_D5D5D5}
-        defaultValue={store.remark}
-        onChangeText={onChangeText}
-        underlineColorAndroid={Colors.transparent}
-        numberOfLines={1}
-        style={styles.remarkInput}
-      />
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   list: { flex: 1 },
   // room for the bottom bar, which lies over the list
@@ -350,21 +325,4 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   form: { marginTop: 10, backgroundColor: Colors.white },
-  remarkRow: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingLeft: 15,
-  },
-  remarkLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  remarkInput: {
-    flex: 1,
-    minHeight: MIN_HIT,
-    marginLeft: 15,
-    marginRight: 15,
-    paddingVertical: 0,
-    textAlign: 'right',
-    color: Colors.color_4C495B,
-    fontSize: 15,
-  },
 });
