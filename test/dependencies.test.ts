@@ -82,18 +82,19 @@ function usedPackages(): Map<string, string[]> {
   return used;
 }
 
+// a preset or plugin is its name, or [name, options]
+type BabelItem = string | [string, unknown];
+
 type BabelConfig = {
-  presets?: string[];
-  plugins?: string[];
+  presets?: BabelItem[];
+  plugins?: BabelItem[];
   env?: Record<string, BabelConfig>;
 };
 
 function babelNames(config: BabelConfig): string[] {
-  return [
-    ...(config.presets ?? []),
-    ...(config.plugins ?? []),
-    ...Object.values(config.env ?? {}).flatMap(babelNames),
-  ];
+  return [...(config.presets ?? []), ...(config.plugins ?? [])]
+    .map(item => (typeof item === 'string' ? item : item[0]))
+    .concat(Object.values(config.env ?? {}).flatMap(babelNames));
 }
 
 const manifest = JSON.parse(
