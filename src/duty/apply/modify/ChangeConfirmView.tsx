@@ -12,7 +12,7 @@ import { MaskView } from '../../../shell/overlays/MaskView';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import type { ChangeSection } from './modifyTypes';
-import { confirmLines } from './rowRules';
+import { confirmLines } from './changeForm';
 
 export const CONFIRM_TITLE = '您更换了新的考勤';
 

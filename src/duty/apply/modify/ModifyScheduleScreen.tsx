@@ -24,13 +24,19 @@ import {
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
 import { OUTSIDE_MODE } from '../../common/DutyUtil';
-import { AddAddressButton } from './AddAddressButton';
+import {
+  boundOf,
+  canRemovePeriod,
+  isChangeSection as isChange,
+  offersAddAddress,
+  rowKind,
+} from './changeForm';
 import { ChangeConfirmView } from './ChangeConfirmView';
+import { AddAddressButton } from './AddAddressButton';
 import { ChangeFormFooter } from './ChangeFormFooter';
 import { ChangeSectionHeader } from './ChangeSectionHeader';
 import { CurrentAttendCard } from './CurrentAttendCard';
 import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
-import { CURRENT_SECTION, FIRST_CHANGE_SECTION } from './formLayout';
 import { MiddlePointRow } from './MiddlePointRow';
 import type {
   ChangeSection,
@@ -39,23 +45,19 @@ import type {
   FormSection,
   ModifyScheduleStore,
 } from './modifyTypes';
-import { offersAddAddress, rowWidget } from './rowRules';
 import { SelectRow } from './SelectRow';
-import { boundOf, stepOf } from './timeRange';
+import { stepOf } from './timeRange';
 import { TimeRangeRow } from './TimeRangeRow';
-
-export const MODIFY_TITLE = '新的考勤';
-export const SUBMIT_TITLE = '提 交';
-export const MODIFIED_TEXT = '修改成功';
 
 type MiddlePoint = CurrentSection['data'][number];
 type ListItem = FormRow | MiddlePoint;
 type ListSection = SectionListData<ListItem, { form: FormSection }>;
 
-const isChange = (form: FormSection): form is ChangeSection =>
-  form.section !== CURRENT_SECTION;
-
 const doNothing = () => {};
+
+/** a change row by its own key, which survives renumbering; a middle point of the current schedule by its place */
+const keyOf = (item: ListItem, index: number) =>
+  'key' in item ? `row-${item.key}` : `point-${index}`;
 
 /**
  * "新的考勤": the current schedule on top, one block per new attendance
@@ -93,11 +95,11 @@ export const ModifyScheduleScreen = observer(
       onChangeText: store.onChangeText,
     });
     const close = whileMounted((sent: Submitted) =>
-      closeAfterToast(MODIFIED_TEXT, sent),
+      closeAfterToast('修改成功', sent),
     );
 
     return (
-      <ScreenFrame testID="modify-screen" title={MODIFY_TITLE} isBackActivity>
+      <ScreenFrame testID="modify-screen" title="新的考勤" isBackActivity>
         {store.initError !== null ? (
           <View testID="screen-failed" style={styles.failed}>
             <Text testID="screen-failed-message" style={styles.failedText}>
@@ -108,7 +110,7 @@ export const ModifyScheduleScreen = observer(
           <>
             <FormList store={store} draft={draft} />
             <BottomSubmitBar
-              title={SUBMIT_TITLE}
+              title="提 交"
               btnClickHandler={store.submit}
               submitting={store.submitting}
             />
@@ -144,12 +146,6 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
     key: String(form.key),
     form,
     data: form.data.slice(),
-    keyExtractor: isChange(form)
-      ? (item: ListItem, index: number) =>
-          'key' in item && typeof item.key === 'number'
-            ? `row-${item.key}`
-            : `row-#${index}`
-      : (_: ListItem, index: number) => `point-${index}`,
   }));
 
   const renderItem = useCallback<
@@ -192,6 +188,7 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
@@ -205,7 +202,7 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
 });
 
 const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
-  const current = store.data[CURRENT_SECTION];
+  const current = store.data[0];
   if (current === undefined || isChange(current)) {
     return null;
   }
@@ -241,8 +238,7 @@ const SectionHeader = observer(function SectionHeaderView({
     <ChangeSectionHeader
       testID={`section-${form.section}-header`}
       title={form.title}
-      // the first change section always stays
-      deletable={form.section > FIRST_CHANGE_SECTION}
+      deletable={canRemovePeriod(form.section)}
       onDelete={() => store.deleteSchedule(form.section)}
     />
   );
@@ -271,66 +267,51 @@ const ChangeRow = observer(function ChangeRowView({
   index,
 }: SectionProps & { row: FormRow; index: number }) {
   const testID = `section-${form.section}-row-${index}`;
-  const rule = rowWidget(form.attendModelId, form.outsideType, index);
-  const step = stepOf(store.scheduleInfo.positionIntervalMinute);
-  switch (rule.widget) {
-    case 'mode':
-      return (
-        <SelectRow
-          testID={testID}
-          title={row.title}
-          value={row.value}
-          placeholder={row.placeholder}
-          modeSheet
-          onModeSelect={mode => store.onModeSelect(form.section, index, mode)}
-        />
-      );
-    case 'sectionTime':
-    case 'middleTime':
-      return (
-        <TimeRangeRow
-          testID={testID}
-          title={row.title}
-          startTime={row.startTime}
-          endTime={row.endTime}
-          lower={boundOf(row.minHour, row.minMinute)}
-          upper={
-            rule.widget === 'sectionTime'
-              ? store.endDate
-              : boundOf(row.maxHour, row.maxMinute)
-          }
-          step={step}
-          onStart={(text, hour, minute) =>
-            store.onStartTimePress(form.section, index, text, hour, minute)
-          }
-          onEnd={(text, hour, minute) =>
-            store.onEndTimePress(form.section, index, text, hour, minute)
-          }
-        />
-      );
-    case 'middlePoint':
-      return (
-        <MiddlePointRow
-          testID={testID}
-          outsideType={form.outsideType}
-          onSelect={kind =>
-            store.onPointValueSelected(form.section, index, kind)
-          }
-        />
-      );
-    case 'address':
-      return (
-        <SelectRow
-          testID={testID}
-          title={row.title}
-          value={row.value}
-          placeholder={row.placeholder}
-          deletable={rule.deletable}
-          onPress={() => store.onItemPress(form.section, index)}
-          onDelete={() => store.onDeleteSubOutside(form.section, index)}
-        />
-      );
+  const kind = rowKind(form, index);
+  if (kind === 'middlePoint') {
+    return (
+      <MiddlePointRow
+        testID={testID}
+        outsideType={form.outsideType}
+        onSelect={k => store.onPointValueSelected(form.section, index, k)}
+      />
+    );
   }
+  if (kind === 'time' || kind === 'middleTime') {
+    return (
+      <TimeRangeRow
+        testID={testID}
+        title={row.title}
+        startTime={row.startTime}
+        endTime={row.endTime}
+        lower={boundOf(row.minHour, row.minMinute)}
+        upper={
+          kind === 'time' ? store.endDate : boundOf(row.maxHour, row.maxMinute)
+        }
+        step={stepOf(store.scheduleInfo.positionIntervalMinute)}
+        onStart={(text, hour, minute) =>
+          store.onStartTimePress(form.section, index, text, hour, minute)
+        }
+        onEnd={(text, hour, minute) =>
+          store.onEndTimePress(form.section, index, text, hour, minute)
+        }
+      />
+    );
+  }
+  // the mode row opens the mode sheet; a place row asks the host's map
+  return (
+    <SelectRow
+      testID={testID}
+      title={row.title}
+      value={row.value}
+      placeholder={row.placeholder}
+      modeSheet={kind === 'mode'}
+      onModeSelect={mode => store.onModeSelect(form.section, index, mode)}
+      deletable={kind === 'removablePlace'}
+      onPress={() => store.onItemPress(form.section, index)}
+      onDelete={() => store.onDeleteSubOutside(form.section, index)}
+    />
+  );
 });
 
 const Footer = observer(function FooterView({ store, draft }: FormProps) {

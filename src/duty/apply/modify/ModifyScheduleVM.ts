@@ -38,8 +38,6 @@ import type {
   OutsideType,
 } from './modifyTypes';
 
-export const SCHEDULE_UNREADABLE_TEXT = '考勤数据无法读取';
-
 /** The start parameter as a record: a JSON text of one, or nothing readable. */
 function scheduleInfoOf(
   scheduleData: unknown,
@@ -62,7 +60,7 @@ function scheduleInfoOf(
  * edit redraws its row), the places the host's map sends back, the checks
  * and the application.
  */
-export class ModifyScheduleVM implements ModifyScheduleStore {
+export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   data: FormSection[] = [];
   confirmViewShow = false;
   modifyReason: string | undefined = undefined;
@@ -80,10 +78,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   private readonly service = ModifyScheduleService;
 
   constructor() {
-    makeAutoObservable<
-      this,
-      'lastKey' | 'submitGuard' | 'service' | 'form' | 'tell'
-    >(
+    makeAutoObservable<this, 'lastKey' | 'submitGuard' | 'service' | 'tell'>(
       this,
       {
         scheduleInfo: observableRef,
@@ -94,7 +89,6 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
         lastKey: false,
         submitGuard: false,
         service: false,
-        form: false,
         tell: false,
       },
       { autoBind: true },
@@ -111,14 +105,14 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     this.reset();
     const info = scheduleInfoOf(scheduleData);
     if (info === undefined) {
-      this.initError = SCHEDULE_UNREADABLE_TEXT;
+      this.initError = '考勤数据无法读取';
       return;
     }
     this.scheduleInfo = info;
     this.startDate = clockOf(info.startTime);
     this.endDate = clockOf(info.endTime);
     this.data.push(currentSection(info, this.newKey()));
-    this.data.push(newChangeSection(this.form()));
+    this.data.push(newChangeSection(this));
     this.eventListener = NativeEventUtil.addAddressListener(
       NativeEventUtil.ListenerEvent.onAddressSelected,
       this.onAddressSelected,
@@ -139,19 +133,19 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   onModeSelect(section: number, _row: number, mode: number): void {
-    selectMode(this.form(), section, mode);
+    selectMode(this, section, mode);
   }
 
   onPointValueSelected(section: number, _row: number, kind: OutsideType): void {
-    selectPointKind(this.form(), section, kind);
+    selectPointKind(this, section, kind);
   }
 
   onSectionFooterPress(section: number): void {
-    this.tell(addMiddlePoint(this.form(), section));
+    this.tell(addMiddlePoint(this, section));
   }
 
   onDeleteSubOutside(section: number, row: number): void {
-    removeMiddlePoint(this.form(), section, row);
+    removeMiddlePoint(this, section, row);
   }
 
   onStartTimePress(
@@ -161,7 +155,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     hour: number,
     minute: number,
   ): void {
-    confirmStartTime(this.form(), section, row, text, hour, minute);
+    confirmStartTime(this, section, row, text, hour, minute);
   }
 
   onEndTimePress(
@@ -171,7 +165,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     hour: number,
     minute: number,
   ): void {
-    confirmEndTime(this.form(), section, row, text, hour, minute);
+    confirmEndTime(this, section, row, text, hour, minute);
   }
 
   /** An address row was tapped: the host's map answers with the same two numbers. */
@@ -183,16 +177,16 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   onAddressSelected(selection: AddressSelection): void {
     const pick = readPlacePick(selection);
     if (pick !== undefined) {
-      applyPlace(this.form(), pick);
+      applyPlace(this, pick);
     }
   }
 
   addSchedule(): void {
-    this.tell(addPeriod(this.form()));
+    this.tell(addPeriod(this));
   }
 
   deleteSchedule(section: number): void {
-    removePeriod(this.form(), section);
+    removePeriod(this, section);
   }
 
   onChangeText(text: string): void {
@@ -200,11 +194,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   submit(): void {
-    const body = submissionOf(
-      this.form(),
-      this.scheduleInfo,
-      this.modifyReason,
-    );
+    const body = submissionOf(this, this.scheduleInfo, this.modifyReason);
     if (typeof body === 'string') {
       this.tell(body);
       return;
@@ -251,7 +241,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   confirmViewData(): ChangeSection[] {
-    return changeSectionCopies(this.form());
+    return changeSectionCopies(this);
   }
 
   /** A check's message, when there is one. */
@@ -261,17 +251,9 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     }
   }
 
-  private newKey(): number {
+  /** the form's functions edit the store's own sections through it */
+  newKey(): number {
     this.lastKey += 1;
     return this.lastKey;
-  }
-
-  private form(): ChangeForm {
-    return {
-      data: this.data,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      newKey: this.newKey,
-    };
   }
 }
