@@ -11,6 +11,33 @@ import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 
+export type AddAddressButtonProps = {
+  onPress?: () => void;
+  testID: string;
+  /** what the line adds; the footer's "添加考勤" is drawn by the same line */
+  label?: string;
+};
+
+/** "添加地址": a further middle point for the section above it. */
+export function AddAddressButton({
+  onPress,
+  testID,
+  label = '添加地址',
+}: AddAddressButtonProps) {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      onPress={onPress}
+      style={styles.add}
+    >
+      <Image source={Images.add} style={styles.icon} />
+      <Text style={styles.addText}>{label}</Text>
+    </Pressable>
+  );
+}
+
 export type ChangeFormFooterProps = {
   /** the reason as the form holds it, shown when the footer is drawn */
   reason?: string;
@@ -26,16 +53,11 @@ export function ChangeFormFooter({
 }: ChangeFormFooterProps) {
   return (
     <View style={styles.footer}>
-      <Pressable
+      <AddAddressButton
         testID="add-schedule"
-        accessibilityRole="button"
-        accessibilityLabel="添加考勤"
+        label="添加考勤"
         onPress={onAddSchedule}
-        style={styles.add}
-      >
-        <Image source={Images.add} style={styles.icon} />
-        <Text style={styles.addText}>添加考勤</Text>
-      </Pressable>
+      />
       <View style={styles.box}>
         <Text style={styles.label}>填写更改事由</Text>
         {/* uncontrolled: typing redraws nothing and an input method's
@@ -58,7 +80,6 @@ export function ChangeFormFooter({
 }
 
 const styles = StyleSheet.create({
-  footer: { marginTop: 10 },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -70,6 +91,7 @@ const styles = StyleSheet.create({
   },
   icon: { width: 16, height: 16, marginRight: 6, resizeMode: 'contain' },
   addText: { color: Colors.main_color, fontSize: 15 },
+  footer: { marginTop: 10 },
   box: {
     marginTop: 10,
     paddingHorizontal: 15,

@@ -9,13 +9,17 @@ export type CurrentCardProps = {
   testID?: string;
 };
 
-const filled = (text: string | undefined): text is string =>
-  text !== undefined && text !== '';
-
-/** "当前考勤", its date and mode, and its period with the planned duration. */
-export function CurrentScheduleLines({ current }: { current: CurrentSection }) {
+/**
+ * "当前考勤", its date and mode, and its period with the planned duration,
+ * then the lines of places the card's mode shows.
+ */
+function CurrentScheduleCard({
+  current,
+  testID = 'current-card',
+  children,
+}: CurrentCardProps & { children: React.ReactNode }) {
   return (
-    <>
+    <View testID={testID} style={styles.card}>
       <Text accessibilityRole="header" style={styles.title}>
         当前考勤
       </Text>
@@ -35,31 +39,43 @@ export function CurrentScheduleLines({ current }: { current: CurrentSection }) {
           {DutyUtil.formatTime(current.planMinute)}
         </Text>
       </View>
-    </>
+      {children}
+    </View>
   );
 }
 
 /** The current schedule in any mode but outside work: one place, if any. */
-export function CurrentAttendCard({
-  current,
-  testID = 'current-card',
-}: CurrentCardProps) {
-  const place = current.startLocationName;
-  const range = current.validRange;
+export function CurrentAttendCard(props: CurrentCardProps) {
+  const place = props.current.startLocationName;
+  const range = props.current.validRange;
   return (
-    <View testID={testID} style={styles.card}>
-      <CurrentScheduleLines current={current} />
-      {filled(place) ? (
+    <CurrentScheduleCard {...props}>
+      {place !== undefined && place !== '' ? (
         <Text testID="current-place" style={styles.place}>
           {/* a range that did not come is left out rather than shown as a gap */}
           {range === undefined || range === '' ? place : `${place}(${range}米)`}
         </Text>
       ) : null}
-    </View>
+    </CurrentScheduleCard>
   );
 }
 
-export const cardStyles = StyleSheet.create({
+/** The current schedule in outside-work mode: where it starts and ends. */
+export function CurrentOutsideAttendCard(props: CurrentCardProps) {
+  const { startLocationName = '', endLocationName = '' } = props.current;
+  return (
+    <CurrentScheduleCard {...props}>
+      <Text testID="current-start-place" style={styles.place}>
+        {`开始地址：${startLocationName}`}
+      </Text>
+      <Text testID="current-end-place" style={styles.place}>
+        {`结束地址：${endLocationName}`}
+      </Text>
+    </CurrentScheduleCard>
+  );
+}
+
+const styles = StyleSheet.create({
   card: {
     marginHorizontal: 12,
     marginTop: 12,
@@ -70,10 +86,6 @@ export const cardStyles = StyleSheet.create({
     backgroundColor: Colors.white,
   },
   place: { marginTop: 8, color: Colors.color_666666, fontSize: 14 },
-});
-
-const styles = StyleSheet.create({
-  ...cardStyles,
   title: { color: Colors.color_333333, fontSize: 16, fontWeight: 'bold' },
   line: {
     flexDirection: 'row',

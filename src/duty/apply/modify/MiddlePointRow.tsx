@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
-import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import {
   DutyUtil,
@@ -11,12 +10,14 @@ import {
   UNTIMED_POINTS,
 } from '../../common/DutyUtil';
 import type { OutsideType } from './modifyTypes';
-import { SheetList } from './SheetList';
+import { rowStyles, SheetList } from './SelectRow';
 
-export const SET_ENTRIES = ['不设置', '设置'];
 /** the kinds a set middle point can be of; position i stands for KINDS[i] */
 const KINDS = [UNTIMED_POINTS, TIMED_POINTS, TIMED_STAY_POINTS] as const;
-export const KIND_ENTRIES = KINDS.map(DutyUtil.getShowOutSideTypeText);
+const KIND_ENTRIES = KINDS.map(DutyUtil.getShowOutSideTypeText);
+/** "不设置" reports no middle points, "设置" the first kind */
+const SET_ENTRIES = ['不设置', '设置'];
+const SET_KINDS = [NO_MIDDLE_POINTS, UNTIMED_POINTS] as const;
 
 export type MiddlePointRowProps = {
   /** the section's kind as the form holds it; the row starts from it */
@@ -25,9 +26,6 @@ export type MiddlePointRowProps = {
   /** the row; its controls are `<testID>-set` and `<testID>-kind` */
   testID: string;
 };
-
-const asKind = (value: number | undefined): OutsideType =>
-  KINDS.find(k => k === value) ?? NO_MIDDLE_POINTS;
 
 /**
  * "中间点": whether the section has middle points, and of which kind. It
@@ -39,70 +37,74 @@ export function MiddlePointRow({
   onSelect,
   testID,
 }: MiddlePointRowProps) {
-  const [kind, setKind] = useState<OutsideType>(() => asKind(outsideType));
+  const [kind, setKind] = useState<OutsideType>(
+    () => KINDS.find(k => k === outsideType) ?? NO_MIDDLE_POINTS,
+  );
+
+  /**
+   * A tappable text (`<testID>-<id>`) that opens its sheet
+   * (`middle-<sheet>-sheet`, titled by the label); a choice sets the kind it
+   * stands for.
+   */
+  const control = (
+    id: string,
+    sheet: string,
+    label: string,
+    shown: string,
+    entries: readonly string[],
+    kinds: readonly OutsideType[],
+  ) => {
+    const open = async () => {
+      const position = await SheetList.open(
+        label,
+        entries,
+        `middle-${sheet}-sheet`,
+      );
+      const chosen = position === null ? undefined : kinds[position];
+      if (chosen !== undefined) {
+        setKind(chosen);
+        onSelect?.(chosen);
+      }
+    };
+    return (
+      <Pressable
+        testID={`${testID}-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}：${shown}`}
+        onPress={() => {
+          open();
+        }}
+        style={styles.control}
+      >
+        <Text style={rowStyles.text}>{shown}</Text>
+      </Pressable>
+    );
+  };
+
   const set = kind !== NO_MIDDLE_POINTS;
-
-  const choose = (chosen: OutsideType) => {
-    setKind(chosen);
-    onSelect?.(chosen);
-  };
-
-  const openSet = async () => {
-    const position = await SheetList.open({
-      title: '中间点',
-      entries: SET_ENTRIES,
-      testID: 'middle-point-sheet',
-    });
-    if (position !== null) {
-      choose(position === 0 ? NO_MIDDLE_POINTS : UNTIMED_POINTS);
-    }
-  };
-
-  const openKind = async () => {
-    const position = await SheetList.open({
-      title: '中间点类型',
-      entries: KIND_ENTRIES,
-      testID: 'middle-kind-sheet',
-    });
-    const chosen = position === null ? undefined : KINDS[position];
-    if (chosen !== undefined) {
-      choose(chosen);
-    }
-  };
-
   return (
-    <View style={styles.row}>
-      <Text style={styles.title}>中间点</Text>
-      <View style={styles.right}>
-        <Pressable
-          testID={`${testID}-set`}
-          accessibilityRole="button"
-          accessibilityLabel={`中间点：${set ? '设置' : '不设置'}`}
-          onPress={() => {
-            openSet();
-          }}
-          style={styles.control}
-        >
-          <Text style={styles.text}>{set ? '设置' : '不设置'}</Text>
-        </Pressable>
+    <View style={rowStyles.row}>
+      <Text style={rowStyles.title}>中间点</Text>
+      <View style={rowStyles.right}>
+        {control(
+          'set',
+          'point',
+          '中间点',
+          SET_ENTRIES[set ? 1 : 0],
+          SET_ENTRIES,
+          SET_KINDS,
+        )}
         {set ? (
           <>
-            <Text style={styles.dash}>-</Text>
-            <Pressable
-              testID={`${testID}-kind`}
-              accessibilityRole="button"
-              accessibilityLabel={`中间点类型：${DutyUtil.getShowOutSideTypeText(
-                kind,
-              )}`}
-              onPress={() => {
-                openKind();
-              }}
-              style={styles.control}
-            >
-              <Text style={styles.text}>
-                {DutyUtil.getShowOutSideTypeText(kind)}
-              </Text>
-            </Pressable>
+            <Text style={rowStyles.dash}>-</Text>
+            {control(
+              'kind',
+              'kind',
+              '中间点类型',
+              DutyUtil.getShowOutSideTypeText(kind),
+              KIND_ENTRIES,
+              KINDS,
+            )}
           </>
         ) : null}
         <Image source={Images.arrowRight} style={styles.arrow} />
@@ -112,23 +114,6 @@ export function MiddlePointRow({
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingLeft: 15,
-    paddingRight: 15,
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color_EDEDED,
-  },
-  title: { flexShrink: 0, color: Colors.color_868686, fontSize: 15 },
-  right: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
   control: {
     minWidth: MIN_HIT,
     minHeight: MIN_HIT,
@@ -136,7 +121,5 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     paddingHorizontal: 6,
   },
-  text: { color: Colors.color_333333, fontSize: 15 },
-  dash: { color: Colors.color_999999, fontSize: 15 },
   arrow: { width: 12, height: 12, marginLeft: 4, resizeMode: 'contain' },
 });

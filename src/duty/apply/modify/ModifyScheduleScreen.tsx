@@ -32,11 +32,12 @@ import {
   rowKind,
 } from './changeForm';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { AddAddressButton } from './AddAddressButton';
-import { ChangeFormFooter } from './ChangeFormFooter';
+import { AddAddressButton, ChangeFormFooter } from './ChangeFormFooter';
 import { ChangeSectionHeader } from './ChangeSectionHeader';
-import { CurrentAttendCard } from './CurrentAttendCard';
-import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
+import {
+  CurrentAttendCard,
+  CurrentOutsideAttendCard,
+} from './CurrentAttendCard';
 import { MiddlePointRow } from './MiddlePointRow';
 import type {
   ChangeSection,
@@ -46,8 +47,7 @@ import type {
   ModifyScheduleStore,
 } from './modifyTypes';
 import { SelectRow } from './SelectRow';
-import { stepOf } from './timeRange';
-import { TimeRangeRow } from './TimeRangeRow';
+import { stepOf, TimeRangeRow } from './TimeRangeRow';
 
 type MiddlePoint = CurrentSection['data'][number];
 type ListItem = FormRow | MiddlePoint;

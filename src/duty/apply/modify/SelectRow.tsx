@@ -2,12 +2,33 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
+import { ActionSheet } from '../../../shell/media/ActionSheet';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
-import { SheetList } from './SheetList';
+
+/**
+ * A list of texts rising from the bottom edge, drawn by the module's one
+ * sheet host so a row that scrolls away or is rebuilt cannot take an open
+ * sheet with it. A choice or a cancellation closes it.
+ */
+export const SheetList = {
+  /**
+   * The tapped entry's position, or null when the sheet was dismissed. The
+   * title names the sheet for assistive technology, drawn above the entries;
+   * the sheet is `<testID>-sheet`, entry i is `<testID>-<i>`.
+   */
+  async open(title: string, entries: readonly string[], testID: string) {
+    const key = await ActionSheet.show({
+      title,
+      testID,
+      actions: entries.map((label, i) => ({ key: String(i), label })),
+    });
+    return key === null ? null : Number(key);
+  },
+};
 
 /** the mode sheet's entries; position i stands for the mode WORK_MODES[i] */
-export const MODE_ENTRIES = WORK_MODES.map(DutyUtil.modeId2ModeName);
+const MODE_ENTRIES = WORK_MODES.map(DutyUtil.modeId2ModeName);
 
 export type SelectRowProps = {
   title?: string;
@@ -44,11 +65,11 @@ export function SelectRow({
       onPress?.();
       return;
     }
-    const position = await SheetList.open({
-      title: title || placeholder,
-      entries: MODE_ENTRIES,
-      testID: 'mode-sheet',
-    });
+    const position = await SheetList.open(
+      title || placeholder,
+      MODE_ENTRIES,
+      'mode-sheet',
+    );
     const mode = position === null ? undefined : WORK_MODES[position];
     if (mode !== undefined) {
       onModeSelect?.(mode);
@@ -67,12 +88,12 @@ export function SelectRow({
         }}
         style={[styles.row, deletable && styles.rowBesideBadge]}
       >
-        <Text style={styles.title}>{title}</Text>
+        <Text style={rowStyles.title}>{title}</Text>
         <Text
           testID={`${testID}-value`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, !chosen && styles.placeholder]}
+          style={[styles.value, !chosen && rowStyles.placeholder]}
         >
           {` ${chosen ? value : placeholder}`}
         </Text>
@@ -93,6 +114,32 @@ export function SelectRow({
   );
 }
 
+/** What the rows of a change section draw alike. */
+export const rowStyles = StyleSheet.create({
+  /** a row that draws its own background and line */
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 50,
+    paddingLeft: 15,
+    paddingRight: 15,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.color_EDEDED,
+  },
+  title: { flexShrink: 0, color: Colors.color_868686, fontSize: 15 },
+  /** what sits at the right of a row */
+  right: {
+    flex: 1,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+  },
+  text: { color: Colors.color_333333, fontSize: 15 },
+  placeholder: { color: Colors.color_D5D5D5 },
+  dash: { color: Colors.color_999999, fontSize: 15 },
+});
+
 const styles = StyleSheet.create({
   wrap: { backgroundColor: Colors.white },
   row: {
@@ -107,7 +154,6 @@ const styles = StyleSheet.create({
   // the arrow keeps clear of the badge's hit area, so no tap meant for the
   // row deletes it
   rowBesideBadge: { paddingRight: MIN_HIT },
-  title: { flexShrink: 0, color: Colors.color_868686, fontSize: 15 },
   value: {
     flex: 1,
     marginLeft: 10,
@@ -115,7 +161,6 @@ const styles = StyleSheet.create({
     color: Colors.color_333333,
     fontSize: 15,
   },
-  placeholder: { color: Colors.color_D5D5D5 },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   // the badge is drawn small in the corner; its pressable takes the finger
   badge: {

@@ -8,13 +8,14 @@ import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePickerHost } from '../../common/HourMinutePicker';
-import { AddAddressButton } from './AddAddressButton';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { ChangeFormFooter } from './ChangeFormFooter';
+import { AddAddressButton, ChangeFormFooter } from './ChangeFormFooter';
 import { ChangeSectionHeader } from './ChangeSectionHeader';
 import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
-import { CurrentAttendCard } from './CurrentAttendCard';
-import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
+import {
+  CurrentAttendCard,
+  CurrentOutsideAttendCard,
+} from './CurrentAttendCard';
 import {
   addressRow,
   current,
@@ -25,8 +26,11 @@ import {
 import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
 import { SelectRow } from './SelectRow';
-import { END_NOT_LATER_TEXT, START_NOT_EARLIER_TEXT } from './timeRange';
-import { TimeRangeRow } from './TimeRangeRow';
+import {
+  END_NOT_LATER_TEXT,
+  START_NOT_EARLIER_TEXT,
+  TimeRangeRow,
+} from './TimeRangeRow';
 
 /** the widget with the module's overlay hosts, as a screen has them */
 const renderWidget = (ui: ReactElement) =>
