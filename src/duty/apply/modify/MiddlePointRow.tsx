@@ -54,26 +54,20 @@ export function MiddlePointRow({
     entries: readonly string[],
     kinds: readonly OutsideType[],
   ) => {
-    const open = async () => {
-      const position = await SheetList.open(
-        label,
-        entries,
-        `middle-${sheet}-sheet`,
-      );
-      const chosen = position === null ? undefined : kinds[position];
-      if (chosen !== undefined) {
-        setKind(chosen);
-        onSelect?.(chosen);
-      }
-    };
+    const open = () =>
+      SheetList.open(label, entries, `middle-${sheet}-sheet`, position => {
+        const chosen = kinds[position];
+        if (chosen !== undefined) {
+          setKind(chosen);
+          onSelect?.(chosen);
+        }
+      });
     return (
       <Pressable
         testID={`${testID}-${id}`}
         accessibilityRole="button"
         accessibilityLabel={`${label}：${shown}`}
-        onPress={() => {
-          open();
-        }}
+        onPress={open}
         style={styles.control}
       >
         <Text style={rowStyles.text}>{shown}</Text>

@@ -54,6 +54,13 @@ function scheduleInfoOf(
   return isRecord(parsed) ? parsed : undefined;
 }
 
+/** A check's message, when there is one. */
+function tell(problem: string | null): void {
+  if (problem !== null) {
+    ToastUtil.showShortToast(problem);
+  }
+}
+
 /**
  * The attendance change request: the current schedule, the new periods as
  * the user edits them (the store's own state: rows change in place, so one
@@ -78,7 +85,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   private readonly service = ModifyScheduleService;
 
   constructor() {
-    makeAutoObservable<this, 'lastKey' | 'submitGuard' | 'service' | 'tell'>(
+    makeAutoObservable<this, 'lastKey' | 'submitGuard' | 'service'>(
       this,
       {
         scheduleInfo: observableRef,
@@ -89,7 +96,6 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
         lastKey: false,
         submitGuard: false,
         service: false,
-        tell: false,
       },
       { autoBind: true },
     );
@@ -141,7 +147,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   }
 
   onSectionFooterPress(section: number): void {
-    this.tell(addMiddlePoint(this, section));
+    tell(addMiddlePoint(this, section));
   }
 
   onDeleteSubOutside(section: number, row: number): void {
@@ -182,7 +188,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   }
 
   addSchedule(): void {
-    this.tell(addPeriod(this));
+    tell(addPeriod(this));
   }
 
   deleteSchedule(section: number): void {
@@ -196,7 +202,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   submit(): void {
     const body = submissionOf(this, this.scheduleInfo, this.modifyReason);
     if (typeof body === 'string') {
-      this.tell(body);
+      tell(body);
       return;
     }
     this.params = body;
@@ -222,33 +228,27 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
     success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ): Promise<void> {
-    await this.submitGuard.run(async () => {
+    await this.submitGuard.run(() => {
       this.confirmViewShow = false;
       const body = this.params;
-      if (body === undefined) {
-        return;
-      }
-      const result = await this.modifySchedule(body);
-      if (result.ok) {
-        success(result.data, result);
-        return;
-      }
-      if (result.cause !== 'status') {
-        ToastUtil.showShortToast(result.desc);
-      }
-      failure(result.desc);
+      return (
+        body &&
+        this.modifySchedule(body).then(result => {
+          if (result.ok) {
+            success(result.data, result);
+            return;
+          }
+          if (result.cause !== 'status') {
+            ToastUtil.showShortToast(result.desc);
+          }
+          failure(result.desc);
+        })
+      );
     });
   }
 
   confirmViewData(): ChangeSection[] {
     return changeSectionCopies(this);
-  }
-
-  /** A check's message, when there is one. */
-  private tell(problem: string | null): void {
-    if (problem !== null) {
-      ToastUtil.showShortToast(problem);
-    }
   }
 
   /** the form's functions edit the store's own sections through it */

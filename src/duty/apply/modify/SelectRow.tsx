@@ -13,17 +13,25 @@ import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
  */
 export const SheetList = {
   /**
-   * The tapped entry's position, or null when the sheet was dismissed. The
-   * title names the sheet for assistive technology, drawn above the entries;
-   * the sheet is `<testID>-sheet`, entry i is `<testID>-<i>`.
+   * Reports the tapped entry's position; a dismissed sheet reports nothing.
+   * The title names the sheet for assistive technology, drawn above the
+   * entries; the sheet is `<testID>-sheet`, entry i is `<testID>-<i>`.
    */
-  async open(title: string, entries: readonly string[], testID: string) {
-    const key = await ActionSheet.show({
+  open(
+    title: string,
+    entries: readonly string[],
+    testID: string,
+    onChoose: (position: number) => void,
+  ): void {
+    ActionSheet.show({
       title,
       testID,
       actions: entries.map((label, i) => ({ key: String(i), label })),
+    }).then(key => {
+      if (key !== null) {
+        onChoose(Number(key));
+      }
     });
-    return key === null ? null : Number(key);
   },
 };
 
@@ -60,20 +68,18 @@ export function SelectRow({
 }: SelectRowProps) {
   const chosen = value !== undefined && value !== '';
 
-  const press = async () => {
+  // the sheet runs on by itself; the press does not wait for it
+  const press = () => {
     if (!modeSheet) {
       onPress?.();
       return;
     }
-    const position = await SheetList.open(
-      title || placeholder,
-      MODE_ENTRIES,
-      'mode-sheet',
-    );
-    const mode = position === null ? undefined : WORK_MODES[position];
-    if (mode !== undefined) {
-      onModeSelect?.(mode);
-    }
+    SheetList.open(title || placeholder, MODE_ENTRIES, 'mode-sheet', i => {
+      const mode = WORK_MODES[i];
+      if (mode !== undefined) {
+        onModeSelect?.(mode);
+      }
+    });
   };
 
   return (
@@ -82,10 +88,7 @@ export function SelectRow({
         testID={testID}
         accessibilityRole="button"
         accessibilityLabel={`${title}：${chosen ? value : placeholder}`}
-        // the sheet runs on by itself; the press does not wait for it
-        onPress={() => {
-          press();
-        }}
+        onPress={press}
         style={[styles.row, deletable && styles.rowBesideBadge]}
       >
         <Text style={rowStyles.title}>{title}</Text>

@@ -14,8 +14,9 @@ const DEFAULT_STEP_MINUTES = 15;
 export const START_NOT_EARLIER_TEXT = '开始时间必须早于结束时间';
 export const END_NOT_LATER_TEXT = '结束时间必须晚于开始时间';
 
-export const timeText = (hour: number, minute: number): string =>
-  `${twoDigits(hour)}:${twoDigits(minute)}`;
+export function timeText(hour: number, minute: number): string {
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
+}
 
 /**
  * The picker's minute step. The schedule's interval arrives as sent; one that

@@ -93,8 +93,11 @@ export function minutesOf(time: string | ClockTime | undefined): number {
 }
 
 /** A bound given as separate hour and minute fields, when both are there. */
-export const boundOf = (hour?: number, minute?: number) =>
-  hour === undefined || minute === undefined ? undefined : { hour, minute };
+export function boundOf(hour?: number, minute?: number) {
+  return hour === undefined || minute === undefined
+    ? undefined
+    : { hour, minute };
+}
 
 const isEmpty = (value: unknown) => CommonUtil.isEmpty(value);
 
@@ -176,8 +179,9 @@ export function currentSection(
 }
 
 /** Section 0 is the current schedule; every later one is a change. */
-export const isChangeSection = (s: FormSection): s is ChangeSection =>
-  s.section !== CURRENT_SECTION && 'title' in s;
+export function isChangeSection(s: FormSection): s is ChangeSection {
+  return s.section !== CURRENT_SECTION && 'title' in s;
+}
 
 /** The change section at that position; section 0 and positions past the end are none. */
 function changeSectionAt(
@@ -235,12 +239,14 @@ const kindAt = (s: ChangeSection | undefined, index: number) =>
   s?.data[index] === undefined ? undefined : rowKind(s, index);
 
 /** whether "添加地址" sits under the section */
-export const offersAddAddress = (s: ChangeSection) =>
-  isOutside(s) && !!s.outsideType && s.data.length < MAX_SECTION_ROWS;
+export function offersAddAddress(s: ChangeSection): boolean {
+  return isOutside(s) && !!s.outsideType && s.data.length < MAX_SECTION_ROWS;
+}
 
 /** the first change section always stays */
-export const canRemovePeriod = (section: number) =>
-  section > FIRST_CHANGE_SECTION;
+export function canRemovePeriod(section: number): boolean {
+  return section > FIRST_CHANGE_SECTION;
+}
 
 function renumber(form: ChangeForm): void {
   form.data.forEach((s, i) => {
@@ -508,24 +514,28 @@ function confirmTime(
 }
 
 /** A start time confirmed in a time row; middle periods it passes are trimmed. */
-export const confirmStartTime = (
+export function confirmStartTime(
   form: ChangeForm,
   sectionNo: number,
   row: number,
   time: string,
   hour: number,
   minute: number,
-) => confirmTime('start', form, sectionNo, row, time, hour, minute);
+): void {
+  confirmTime('start', form, sectionNo, row, time, hour, minute);
+}
 
 /** An end time confirmed in a time row (see `confirmTime`). */
-export const confirmEndTime = (
+export function confirmEndTime(
   form: ChangeForm,
   sectionNo: number,
   row: number,
   time: string,
   hour: number,
   minute: number,
-) => confirmTime('end', form, sectionNo, row, time, hour, minute);
+): void {
+  confirmTime('end', form, sectionNo, row, time, hour, minute);
+}
 
 /** The host's place event, read; none when it names no row or carries no place. */
 type PlacePick = Readonly<{
