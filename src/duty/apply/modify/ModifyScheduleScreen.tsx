@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -32,8 +32,11 @@ import {
   rowKind,
 } from './changeForm';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { AddAddressButton, ChangeFormFooter } from './ChangeFormFooter';
-import { ChangeSectionHeader } from './ChangeSectionHeader';
+import {
+  AddAddressButton,
+  ChangeFormFooter,
+  ChangeSectionHeader,
+} from './FormParts';
 import {
   CurrentAttendCard,
   CurrentOutsideAttendCard,
@@ -51,7 +54,9 @@ import { stepOf, TimeRangeRow } from './TimeRangeRow';
 
 type MiddlePoint = CurrentSection['data'][number];
 type ListItem = FormRow | MiddlePoint;
-type ListSection = SectionListData<ListItem, { form: FormSection }>;
+/** what each list section carries besides its rows */
+type SectionOf = { form: FormSection; store: ModifyScheduleStore };
+type ListSection = SectionListData<ListItem, SectionOf>;
 
 const doNothing = () => {};
 
@@ -137,6 +142,36 @@ export const ModifyScheduleScreen = observer(
 type StoreProps = { store: ModifyScheduleStore };
 type FormProps = StoreProps & { draft: TextDraft };
 
+const renderItem: SectionListRenderItem<ListItem, SectionOf> = ({
+  index,
+  section: { form, store },
+}) => {
+  if (!isChange(form)) {
+    return <MiddlePointLine form={form} index={index} />;
+  }
+  const row = form.data[index];
+  return row === undefined ? null : (
+    <ChangeRow store={store} form={form} row={row} index={index} />
+  );
+};
+
+const renderSectionHeader = ({
+  section: { form, store },
+}: {
+  section: ListSection;
+}) => (isChange(form) ? <SectionHeader store={store} form={form} /> : null);
+
+const renderSectionFooter = ({
+  section: { form, store },
+}: {
+  section: ListSection;
+}) =>
+  isChange(form) ? (
+    <SectionFooter store={store} form={form} />
+  ) : (
+    <View testID="current-band" style={styles.band} />
+  );
+
 /**
  * The sections as list sections. Reading each section's rows here ties the
  * list to the form's shape only; a row's fields are read by that row.
@@ -145,45 +180,12 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
   const sections: ListSection[] = store.data.map(form => ({
     key: String(form.key),
     form,
+    store,
     data: form.data.slice(),
   }));
 
-  const renderItem = useCallback<
-    SectionListRenderItem<ListItem, { form: FormSection }>
-  >(
-    ({ index, section }) => {
-      const form = section.form;
-      if (!isChange(form)) {
-        return <MiddlePointLine form={form} index={index} />;
-      }
-      const row = form.data[index];
-      return row === undefined ? null : (
-        <ChangeRow store={store} form={form} row={row} index={index} />
-      );
-    },
-    [store],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: ListSection }) =>
-      isChange(section.form) ? (
-        <SectionHeader store={store} form={section.form} />
-      ) : null,
-    [store],
-  );
-
-  const renderSectionFooter = useCallback(
-    ({ section }: { section: ListSection }) =>
-      isChange(section.form) ? (
-        <SectionFooter store={store} form={section.form} />
-      ) : (
-        <View testID="current-band" style={styles.band} />
-      ),
-    [store],
-  );
-
   return (
-    <SectionList<ListItem, { form: FormSection }>
+    <SectionList<ListItem, SectionOf>
       testID="modify-list"
       style={styles.list}
       contentContainerStyle={styles.content}
@@ -315,24 +317,17 @@ const ChangeRow = observer(function ChangeRowView({
 });
 
 const Footer = observer(function FooterView({ store, draft }: FormProps) {
-  // a restored reason shows in a footer drawn anew
+  // a restored reason shows in a footer drawn anew; the footer keeps what
+  // the form held when it was drawn, so a keystroke redraws nothing here
   return store.data.length === 0 ? null : (
-    <ReasonFooter key={draft.revision} store={store} draft={draft} />
-  );
-});
-
-function ReasonFooter({ store, draft }: FormProps) {
-  // what the form held when the footer was drawn; the input keeps the rest,
-  // so a keystroke redraws nothing here
-  const [reason] = useState(() => untracked(() => store.modifyReason));
-  return (
     <ChangeFormFooter
-      reason={reason}
+      key={draft.revision}
+      reason={untracked(() => store.modifyReason)}
       onAddSchedule={store.addSchedule}
       onChangeText={draft.onChangeText}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

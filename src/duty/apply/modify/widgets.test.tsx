@@ -9,8 +9,11 @@ import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePickerHost } from '../../common/HourMinutePicker';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { AddAddressButton, ChangeFormFooter } from './ChangeFormFooter';
-import { ChangeSectionHeader } from './ChangeSectionHeader';
+import {
+  AddAddressButton,
+  ChangeFormFooter,
+  ChangeSectionHeader,
+} from './FormParts';
 import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
 import {
   CurrentAttendCard,

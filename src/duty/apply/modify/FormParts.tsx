@@ -1,4 +1,4 @@
-import React from 'react';
+import React, { useState } from 'react';
 import {
   Image,
   Pressable,
@@ -10,6 +10,45 @@ import {
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
+
+// The parts around the change sections: each section's title line, the add
+// line under it, and the form's footer.
+
+export type ChangeSectionHeaderProps = {
+  title: string;
+  /** whether the section may be removed; the first change section may not */
+  deletable?: boolean;
+  onDelete?: () => void;
+  /** the header; its button is `<testID>-delete` */
+  testID: string;
+};
+
+/** The title line of a change section, with "删除" where removal is allowed. */
+export function ChangeSectionHeader({
+  title,
+  deletable = false,
+  onDelete,
+  testID,
+}: ChangeSectionHeaderProps) {
+  return (
+    <View testID={testID} style={styles.header}>
+      <Text accessibilityRole="header" style={styles.title}>
+        {title}
+      </Text>
+      {deletable ? (
+        <Pressable
+          testID={`${testID}-delete`}
+          accessibilityRole="button"
+          accessibilityLabel={`删除${title}`}
+          onPress={onDelete}
+          style={styles.delete}
+        >
+          <Text style={styles.deleteText}>删除</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
 
 export type AddAddressButtonProps = {
   onPress?: () => void;
@@ -39,7 +78,10 @@ export function AddAddressButton({
 }
 
 export type ChangeFormFooterProps = {
-  /** the reason as the form holds it, shown when the footer is drawn */
+  /**
+   * the reason as the form holds it, shown when the footer is drawn; the
+   * input keeps what is typed after that
+   */
   reason?: string;
   onAddSchedule?: () => void;
   onChangeText?: (text: string) => void;
@@ -51,6 +93,7 @@ export function ChangeFormFooter({
   onAddSchedule,
   onChangeText,
 }: ChangeFormFooterProps) {
+  const [shown] = useState(reason);
   return (
     <View style={styles.footer}>
       <AddAddressButton
@@ -67,7 +110,7 @@ export function ChangeFormFooter({
           accessibilityLabel="填写更改事由"
           placeholder="请输入更改事由"
           placeholderTextColor={Colors.color_D5D5D5}
-          defaultValue={reason}
+          defaultValue={shown}
           onChangeText={onChangeText}
           multiline
           textAlignVertical="top"
@@ -80,6 +123,35 @@ export function ChangeFormFooter({
 }
 
 const styles = StyleSheet.create({
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    minHeight: MIN_HIT,
+    marginTop: 10,
+    paddingLeft: 15,
+    backgroundColor: Colors.white,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: Colors.color_EDEDED,
+  },
+  title: { color: Colors.color_333333, fontSize: 16, fontWeight: 'bold' },
+  // the bordered word is drawn small; the pressable around it takes the finger
+  delete: {
+    minWidth: MIN_HIT,
+    minHeight: MIN_HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    paddingHorizontal: 15,
+  },
+  deleteText: {
+    paddingHorizontal: 8,
+    paddingVertical: 2,
+    borderWidth: 1,
+    borderRadius: 3,
+    borderColor: Colors.color_9EABBE,
+    color: Colors.color_666666,
+    fontSize: 13,
+  },
   add: {
     flexDirection: 'row',
     alignItems: 'center',
