@@ -10,7 +10,7 @@ import {
 import { Colors } from '../../../shell/Colors';
 import { MaskView } from '../../../shell/overlays/MaskView';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import type { ChangeSection } from './modifyTypes';
 import { confirmLines } from './changeForm';
 
@@ -137,8 +137,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,

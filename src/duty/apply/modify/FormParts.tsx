@@ -10,6 +10,7 @@ import {
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { rowStyles } from './SelectRow';
 
 // The parts around the change sections: each section's title line, the add
 // line under it, and the form's footer.
@@ -41,7 +42,7 @@ export function ChangeSectionHeader({
           accessibilityRole="button"
           accessibilityLabel={`删除${title}`}
           onPress={onDelete}
-          style={styles.delete}
+          style={[rowStyles.control, styles.delete]}
         >
           <Text style={styles.deleteText}>删除</Text>
         </Pressable>
@@ -69,7 +70,7 @@ export function AddAddressButton({
       accessibilityRole="button"
       accessibilityLabel={label}
       onPress={onPress}
-      style={styles.add}
+      style={[rowStyles.control, styles.add]}
     >
       <Image source={Images.add} style={styles.icon} />
       <Text style={styles.addText}>{label}</Text>
@@ -136,13 +137,7 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.color_333333, fontSize: 16, fontWeight: 'bold' },
   // the bordered word is drawn small; the pressable around it takes the finger
-  delete: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
+  delete: { paddingHorizontal: 15 },
   deleteText: {
     paddingHorizontal: 8,
     paddingVertical: 2,
@@ -152,15 +147,7 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
     fontSize: 13,
   },
-  add: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    paddingVertical: 4,
-    backgroundColor: Colors.white,
-  },
+  add: { paddingVertical: 4, backgroundColor: Colors.white },
   icon: { width: 16, height: 16, marginRight: 6, resizeMode: 'contain' },
   addText: { color: Colors.main_color, fontSize: 15 },
   footer: { marginTop: 10 },

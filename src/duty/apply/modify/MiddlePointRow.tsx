@@ -1,7 +1,6 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import {
   DutyUtil,
   NO_MIDDLE_POINTS,
@@ -68,7 +67,7 @@ export function MiddlePointRow({
         accessibilityRole="button"
         accessibilityLabel={`${label}：${shown}`}
         onPress={open}
-        style={styles.control}
+        style={[rowStyles.control, styles.control]}
       >
         <Text style={rowStyles.text}>{shown}</Text>
       </Pressable>
@@ -108,12 +107,6 @@ export function MiddlePointRow({
 }
 
 const styles = StyleSheet.create({
-  control: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 6,
-  },
+  control: { paddingHorizontal: 6 },
   arrow: { width: 12, height: 12, marginLeft: 4, resizeMode: 'contain' },
 });

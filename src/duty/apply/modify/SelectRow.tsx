@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { ActionSheet } from '../../../shell/media/ActionSheet';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea, MIN_HIT } from '../../../shell/widgets/hitArea';
 import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
 
 /**
@@ -89,7 +89,7 @@ export function SelectRow({
         accessibilityRole="button"
         accessibilityLabel={`${title}：${chosen ? value : placeholder}`}
         onPress={press}
-        style={[styles.row, deletable && styles.rowBesideBadge]}
+        style={[rowStyles.row, styles.row, deletable && styles.rowBesideBadge]}
       >
         <Text style={rowStyles.title}>{title}</Text>
         <Text
@@ -138,6 +138,13 @@ export const rowStyles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
   },
+  /** a tappable text or time inside a row, as big as a finger */
+  control: {
+    ...hitArea,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   text: { color: Colors.color_333333, fontSize: 15 },
   placeholder: { color: Colors.color_D5D5D5 },
   dash: { color: Colors.color_999999, fontSize: 15 },
@@ -145,15 +152,7 @@ export const rowStyles = StyleSheet.create({
 
 const styles = StyleSheet.create({
   wrap: { backgroundColor: Colors.white },
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    minWidth: MIN_HIT,
-    paddingHorizontal: 15,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color_EDEDED,
-  },
+  row: { minWidth: MIN_HIT },
   // the arrow keeps clear of the badge's hit area, so no tap meant for the
   // row deletes it
   rowBesideBadge: { paddingRight: MIN_HIT },

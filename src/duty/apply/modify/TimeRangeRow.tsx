@@ -3,7 +3,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { asNumber } from '../../../net/read';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePicker } from '../../common/HourMinutePicker';
 import { twoDigits, type HourMinuteRules } from '../../common/pickerItems';
 import { CHOOSE_SCHEDULE_TIME_TEXT, clockOf, minutesOf } from './changeForm';
@@ -156,7 +155,7 @@ export function TimeRangeRow({
         accessibilityRole="button"
         accessibilityLabel={`${title}${word}：${shown ?? '未选择'}`}
         onPress={open}
-        style={styles.half}
+        style={[rowStyles.control, styles.half]}
       >
         <Text
           testID={`${testID}-${which}-text`}
@@ -184,13 +183,6 @@ export function TimeRangeRow({
 const styles = StyleSheet.create({
   // the halves' own padding keeps them clear of the edge
   row: { paddingRight: 5 },
-  half: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
+  half: { paddingHorizontal: 10 },
   triangle: { width: 10, height: 10, marginLeft: 4, resizeMode: 'contain' },
 });
