@@ -103,7 +103,7 @@ export function ChangeFormFooter({
         onPress={onAddSchedule}
       />
       <View style={styles.box}>
-        <Text style={styles.label}>填写更改事由</Text>
+        <Text style={rowStyles.text}>填写更改事由</Text>
         {/* uncontrolled: typing redraws nothing and an input method's
             composition is never overwritten; the form keeps the text */}
         <TextInput
@@ -157,7 +157,6 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     backgroundColor: Colors.white,
   },
-  label: { color: Colors.color_333333, fontSize: 15 },
   input: {
     minHeight: 90,
     marginTop: 8,

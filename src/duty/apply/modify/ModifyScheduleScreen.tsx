@@ -41,7 +41,6 @@ import {
   CurrentAttendCard,
   CurrentOutsideAttendCard,
 } from './CurrentAttendCard';
-import { MiddlePointRow } from './MiddlePointRow';
 import type {
   ChangeSection,
   CurrentSection,
@@ -49,7 +48,7 @@ import type {
   FormSection,
   ModifyScheduleStore,
 } from './modifyTypes';
-import { SelectRow } from './SelectRow';
+import { MiddlePointRow, SelectRow } from './SelectRow';
 import { stepOf, TimeRangeRow } from './TimeRangeRow';
 
 type MiddlePoint = CurrentSection['data'][number];

@@ -1,10 +1,22 @@
-import React from 'react';
+import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { ActionSheet } from '../../../shell/media/ActionSheet';
 import { hitArea, MIN_HIT } from '../../../shell/widgets/hitArea';
-import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
+import {
+  DutyUtil,
+  NO_MIDDLE_POINTS,
+  TIMED_POINTS,
+  TIMED_STAY_POINTS,
+  UNTIMED_POINTS,
+  WORK_MODES,
+} from '../../common/DutyUtil';
+import type { OutsideType } from './modifyTypes';
+
+// The rows of a change section that choose from a sheet: SelectRow (a mode,
+// or a place from the host's map) and MiddlePointRow (the middle points'
+// kind, from two sheets).
 
 /**
  * A list of texts rising from the bottom edge, drawn by the module's one
@@ -96,7 +108,11 @@ export function SelectRow({
           testID={`${testID}-value`}
           numberOfLines={1}
           ellipsizeMode="tail"
-          style={[styles.value, !chosen && rowStyles.placeholder]}
+          style={[
+            rowStyles.text,
+            styles.value,
+            !chosen && rowStyles.placeholder,
+          ]}
         >
           {` ${chosen ? value : placeholder}`}
         </Text>
@@ -113,6 +129,101 @@ export function SelectRow({
           <Image source={Images.deleteBadge} style={styles.badgeIcon} />
         </Pressable>
       ) : null}
+    </View>
+  );
+}
+
+/** the kinds a set middle point can be of; position i stands for KINDS[i] */
+const KINDS = [UNTIMED_POINTS, TIMED_POINTS, TIMED_STAY_POINTS] as const;
+const KIND_ENTRIES = KINDS.map(DutyUtil.getShowOutSideTypeText);
+/** "不设置" reports no middle points, "设置" the first kind */
+const SET_ENTRIES = ['不设置', '设置'];
+const SET_KINDS = [NO_MIDDLE_POINTS, UNTIMED_POINTS] as const;
+
+export type MiddlePointRowProps = {
+  /** the section's kind as the form holds it; the row starts from it */
+  outsideType?: number;
+  onSelect?: (kind: OutsideType) => void;
+  /** the row; its controls are `<testID>-set` and `<testID>-kind` */
+  testID: string;
+};
+
+/**
+ * "中间点": whether the section has middle points, and of which kind. It
+ * starts from the section's kind, so a row built anew shows what the form
+ * holds instead of "不设置" over existing middle points.
+ */
+export function MiddlePointRow({
+  outsideType,
+  onSelect,
+  testID,
+}: MiddlePointRowProps) {
+  const [kind, setKind] = useState<OutsideType>(
+    () => KINDS.find(k => k === outsideType) ?? NO_MIDDLE_POINTS,
+  );
+
+  /**
+   * A tappable text (`<testID>-<id>`) that opens its sheet
+   * (`middle-<sheet>-sheet`, titled by the label); a choice sets the kind it
+   * stands for.
+   */
+  const control = (
+    id: string,
+    sheet: string,
+    label: string,
+    shown: string,
+    entries: readonly string[],
+    kinds: readonly OutsideType[],
+  ) => {
+    const open = () =>
+      SheetList.open(label, entries, `middle-${sheet}-sheet`, position => {
+        const chosen = kinds[position];
+        if (chosen !== undefined) {
+          setKind(chosen);
+          onSelect?.(chosen);
+        }
+      });
+    return (
+      <Pressable
+        testID={`${testID}-${id}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${label}：${shown}`}
+        onPress={open}
+        style={[rowStyles.control, styles.pointControl]}
+      >
+        <Text style={rowStyles.text}>{shown}</Text>
+      </Pressable>
+    );
+  };
+
+  const set = kind !== NO_MIDDLE_POINTS;
+  return (
+    <View style={rowStyles.row}>
+      <Text style={rowStyles.title}>中间点</Text>
+      <View style={rowStyles.right}>
+        {control(
+          'set',
+          'point',
+          '中间点',
+          SET_ENTRIES[set ? 1 : 0],
+          SET_ENTRIES,
+          SET_KINDS,
+        )}
+        {set ? (
+          <>
+            <Text style={rowStyles.dash}>-</Text>
+            {control(
+              'kind',
+              'kind',
+              '中间点类型',
+              DutyUtil.getShowOutSideTypeText(kind),
+              KIND_ENTRIES,
+              KINDS,
+            )}
+          </>
+        ) : null}
+        <Image source={Images.arrowRight} style={styles.pointArrow} />
+      </View>
     </View>
   );
 }
@@ -156,13 +267,7 @@ const styles = StyleSheet.create({
   // the arrow keeps clear of the badge's hit area, so no tap meant for the
   // row deletes it
   rowBesideBadge: { paddingRight: MIN_HIT },
-  value: {
-    flex: 1,
-    marginLeft: 10,
-    textAlign: 'right',
-    color: Colors.color_333333,
-    fontSize: 15,
-  },
+  value: { flex: 1, marginLeft: 10, textAlign: 'right' },
   arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
   // the badge is drawn small in the corner; its pressable takes the finger
   badge: {
@@ -175,4 +280,6 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-start',
   },
   badgeIcon: { width: 16, height: 16, resizeMode: 'contain' },
+  pointControl: { paddingHorizontal: 6 },
+  pointArrow: { width: 12, height: 12, marginLeft: 4, resizeMode: 'contain' },
 });

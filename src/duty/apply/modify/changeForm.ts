@@ -101,6 +101,10 @@ export function boundOf(hour?: number, minute?: number) {
 
 const isEmpty = (value: unknown) => CommonUtil.isEmpty(value);
 
+/** a section, a time row or a middle period without both its times */
+const lacksTimes = (x: { startTime?: string; endTime?: string }) =>
+  isEmpty(x.startTime) || isEmpty(x.endTime);
+
 // ---- rows and sections -----------------------------------------------------
 
 type Bounds = Readonly<{ min?: ClockTime; max?: ClockTime }>;
@@ -416,14 +420,14 @@ export function addMiddlePoint(
     return null;
   }
   const time = s.data[TIME_ROW];
-  if (isEmpty(time.startTime) || isEmpty(time.endTime)) {
+  if (lacksTimes(time)) {
     return CHOOSE_SCHEDULE_TIME_TEXT;
   }
   // with every period trimmed away it starts again from the section's times
   let bounds = firstPeriodBounds(form, s);
   if (s.data.length > FIRST_MIDDLE_ROW) {
     const last = s.data[s.data.length - 1];
-    if (isEmpty(last.startTime) || isEmpty(last.endTime)) {
+    if (lacksTimes(last)) {
       return CHOOSE_SCHEDULE_TIME_TEXT;
     }
     if (minutesOf(last.endTime) >= minutesOf(time.endTime)) {
@@ -604,7 +608,7 @@ function periodProblem(
   if (isEmpty(s.attendModelId) || isEmpty(s.data[MODE_ROW].value)) {
     return CHOOSE_MODE_TEXT;
   }
-  if (isEmpty(s.startTime) || isEmpty(s.endTime)) {
+  if (lacksTimes(s)) {
     return noTime;
   }
   if (adding && minutesOf(s.endTime) >= minutesOf(form.endDate)) {
@@ -628,7 +632,7 @@ function periodProblem(
     const row = s.data[i];
     const problem =
       rowKind(s, i) === 'middleTime'
-        ? (isEmpty(row.startTime) || isEmpty(row.endTime)) && noTime
+        ? lacksTimes(row) && noTime
         : isEmpty(row.value) && CHOOSE_PLACE_TEXT;
     if (problem) {
       return problem;

@@ -26,9 +26,8 @@ import {
   officeSection,
   timeRow,
 } from './forms.fixture';
-import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
-import { SelectRow } from './SelectRow';
+import { MiddlePointRow, SelectRow } from './SelectRow';
 import {
   END_NOT_LATER_TEXT,
   START_NOT_EARLIER_TEXT,
