@@ -146,7 +146,12 @@ const renderItem: SectionListRenderItem<ListItem, SectionOf> = ({
   section: { form, store },
 }) => {
   if (!isChange(form)) {
-    return <MiddlePointLine form={form} index={index} />;
+    // the current schedule's middle points are shown as they came, never edited
+    return (
+      <Text testID={`current-point-${index}`} style={styles.point}>
+        {`中间地址:  ${form.data[index]?.startLocationName ?? ''} `}
+      </Text>
+    );
   }
   const row = form.data[index];
   return row === undefined ? null : (
@@ -158,7 +163,7 @@ const renderSectionHeader = ({
   section: { form, store },
 }: {
   section: ListSection;
-}) => (isChange(form) ? <SectionHeader store={store} form={form} /> : null);
+}) => (isChange(form) ? <SectionEdge store={store} form={form} /> : null);
 
 const renderSectionFooter = ({
   section: { form, store },
@@ -166,7 +171,7 @@ const renderSectionFooter = ({
   section: ListSection;
 }) =>
   isChange(form) ? (
-    <SectionFooter store={store} form={form} />
+    <SectionEdge store={store} form={form} footer />
   ) : (
     <View testID="current-band" style={styles.band} />
   );
@@ -214,41 +219,27 @@ const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
   );
 });
 
-const MiddlePointLine = observer(function MiddlePointLineView({
-  form,
-  index,
-}: {
-  form: CurrentSection;
-  index: number;
-}) {
-  const name = form.data[index]?.startLocationName ?? '';
-  return (
-    <Text testID={`current-point-${index}`} style={styles.point}>
-      {`中间地址:  ${name} `}
-    </Text>
-  );
-});
-
 type SectionProps = StoreProps & { form: ChangeSection };
 
-const SectionHeader = observer(function SectionHeaderView({
+/**
+ * A change section's title line, or under it ("footer") its "添加地址"
+ * while it takes a further middle point.
+ */
+const SectionEdge = observer(function SectionEdgeView({
   store,
   form,
-}: SectionProps) {
-  return (
-    <ChangeSectionHeader
-      testID={`section-${form.section}-header`}
-      title={form.title}
-      deletable={canRemovePeriod(form.section)}
-      onDelete={() => store.deleteSchedule(form.section)}
-    />
-  );
-});
-
-const SectionFooter = observer(function SectionFooterView({
-  store,
-  form,
-}: SectionProps) {
+  footer,
+}: SectionProps & { footer?: boolean }) {
+  if (!footer) {
+    return (
+      <ChangeSectionHeader
+        testID={`section-${form.section}-header`}
+        title={form.title}
+        deletable={canRemovePeriod(form.section)}
+        onDelete={() => store.deleteSchedule(form.section)}
+      />
+    );
+  }
   return offersAddAddress(form) ? (
     <AddAddressButton
       testID={`section-${form.section}-add-address`}
