@@ -62,14 +62,14 @@ export function CurrentAttendCard(props: CurrentCardProps) {
 
 /** The current schedule in outside-work mode: where it starts and ends. */
 export function CurrentOutsideAttendCard(props: CurrentCardProps) {
-  const { startLocationName = '', endLocationName = '' } = props.current;
+  const { current } = props;
   return (
     <CurrentScheduleCard {...props}>
       <Text testID="current-start-place" style={styles.place}>
-        {`开始地址：${startLocationName}`}
+        {`开始地址：${current.startLocationName ?? ''}`}
       </Text>
       <Text testID="current-end-place" style={styles.place}>
-        {`结束地址：${endLocationName}`}
+        {`结束地址：${current.endLocationName ?? ''}`}
       </Text>
     </CurrentScheduleCard>
   );

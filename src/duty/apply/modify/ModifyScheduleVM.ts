@@ -223,28 +223,31 @@ export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
    * shown: a reply after the user left ends nothing); a refusal shows its
    * `desc`; a failure status keeps the request layer's toast, and one
    * without it shows "网络异常，请重试". The form and `params` stay.
+   * Resolves when the send has ended, at once while another is under way.
    */
-  async onConfirm(
+  onConfirm(
     success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ): Promise<void> {
-    await this.submitGuard.run(() => {
-      this.confirmViewShow = false;
-      const body = this.params;
-      return (
-        body &&
-        this.modifySchedule(body).then(result => {
-          if (result.ok) {
-            success(result.data, result);
-            return;
-          }
-          if (result.cause !== 'status') {
-            ToastUtil.showShortToast(result.desc);
-          }
-          failure(result.desc);
-        })
-      );
-    });
+    return this.submitGuard
+      .run(() => {
+        this.confirmViewShow = false;
+        const body = this.params;
+        return (
+          body &&
+          this.modifySchedule(body).then(result => {
+            if (result.ok) {
+              success(result.data, result);
+              return;
+            }
+            if (result.cause !== 'status') {
+              ToastUtil.showShortToast(result.desc);
+            }
+            failure(result.desc);
+          })
+        );
+      })
+      .then(() => undefined);
   }
 
   confirmViewData(): ChangeSection[] {

@@ -342,15 +342,15 @@ export function selectMode(
     return;
   }
   const rows = s.data;
-  if (mode === OUTSIDE_MODE) {
-    rows[PLACE_ROW].title = '开始地址';
+  const outside = mode === OUTSIDE_MODE;
+  rows[PLACE_ROW].title = outside ? '开始地址' : '考勤地址';
+  if (outside) {
     rows.push(placeRow(form, '结束地址'), {
       key: form.newKey(),
       title: '中间点',
     });
   } else {
     setPlace(s, 'end');
-    rows[PLACE_ROW].title = '考勤地址';
     if (isOutside(s)) {
       rows.splice(END_PLACE_ROW);
     }
@@ -766,6 +766,13 @@ export function removePeriod(form: ChangeForm, sectionNo: number): void {
   }
 }
 
+/** the rows the confirmation view names itself; the "中间点" row is an empty line */
+const CONFIRM_LABELS: Partial<Record<RowKind, string>> = {
+  mode: '考勤模式',
+  time: '考勤时间',
+  middlePoint: '',
+};
+
 const range = (row: FormRow) => `${row.startTime ?? ''}~${row.endTime ?? ''}`;
 
 /**
@@ -778,17 +785,17 @@ export function confirmLines(s: ChangeSection): ConfirmLine[] {
     DutyUtil.modeId2ModeName(s.attendModelId) ||
     (s.data[MODE_ROW]?.value ?? '');
   return s.data.map((row, index): ConfirmLine => {
-    switch (rowKind(s, index)) {
-      case 'mode':
-        return { label: '考勤模式', value: mode };
-      case 'time':
-        return { label: '考勤时间', value: range(row) };
-      case 'middleTime':
-        return { label: row.title ?? '', value: range(row) };
-      case 'middlePoint':
-        return { label: '', value: '' };
-      default:
-        return { label: row.title ?? '', value: row.value ?? '' };
-    }
+    const kind = rowKind(s, index);
+    return {
+      label: CONFIRM_LABELS[kind] ?? row.title ?? '',
+      value:
+        kind === 'mode'
+          ? mode
+          : kind === 'time' || kind === 'middleTime'
+          ? range(row)
+          : kind === 'middlePoint'
+          ? ''
+          : row.value ?? '',
+    };
   });
 }
