@@ -282,20 +282,20 @@ function clip(
   bound: ClockTime,
 ): boolean | null {
   // the start moves up to a later time, the end back to an earlier one
-  const sign = edge === 'start' ? 1 : -1;
+  const isStart = edge === 'start';
   const t = minutesOf(time);
   const start = minutesOf(period.startTime);
   const end = minutesOf(period.endTime);
-  if (sign * (t - (edge === 'start' ? end : start)) >= 0) {
+  if (isStart ? t >= end : t <= start) {
     return null;
   }
-  if (!(sign * (t - (edge === 'start' ? start : end)) > 0)) {
+  if (!(isStart ? t > start : t < end)) {
     return false;
   }
   period[`${edge}Time` as const] = time;
   Object.assign(
     period,
-    edge === 'start'
+    isStart
       ? { minHour: bound.hour, minMinute: bound.minute }
       : { maxHour: bound.hour, maxMinute: bound.minute },
   );
