@@ -36,11 +36,9 @@ import {
   AddAddressButton,
   ChangeFormFooter,
   ChangeSectionHeader,
-} from './FormParts';
-import {
   CurrentAttendCard,
   CurrentOutsideAttendCard,
-} from './CurrentAttendCard';
+} from './FormParts';
 import type {
   ChangeSection,
   CurrentSection,

@@ -79,6 +79,7 @@ export function SelectRow({
   testID,
 }: SelectRowProps) {
   const chosen = value !== undefined && value !== '';
+  const shown = chosen ? value : placeholder;
 
   // the sheet runs on by itself; the press does not wait for it
   const press = () => {
@@ -99,7 +100,7 @@ export function SelectRow({
       <Pressable
         testID={testID}
         accessibilityRole="button"
-        accessibilityLabel={`${title}：${chosen ? value : placeholder}`}
+        accessibilityLabel={`${title}：${shown}`}
         onPress={press}
         style={[rowStyles.row, styles.row, deletable && styles.rowBesideBadge]}
       >
@@ -114,7 +115,7 @@ export function SelectRow({
             !chosen && rowStyles.placeholder,
           ]}
         >
-          {` ${chosen ? value : placeholder}`}
+          {` ${shown}`}
         </Text>
         <Image source={Images.arrowRight} style={styles.arrow} />
       </Pressable>

@@ -13,12 +13,10 @@ import {
   AddAddressButton,
   ChangeFormFooter,
   ChangeSectionHeader,
-} from './FormParts';
-import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
-import {
   CurrentAttendCard,
   CurrentOutsideAttendCard,
-} from './CurrentAttendCard';
+} from './FormParts';
+import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
 import {
   addressRow,
   current,
