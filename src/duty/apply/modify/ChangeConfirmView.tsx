@@ -10,11 +10,11 @@ import {
 import { Colors } from '../../../shell/Colors';
 import { MaskView } from '../../../shell/overlays/MaskView';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import type { ChangeSection } from './modifyTypes';
-import { confirmLines } from './rowRules';
+import { confirmLines } from './changeForm';
 
-export const CONFIRM_TITLE = '您更换了新的考勤';
+const CONFIRM_TITLE = '您更换了新的考勤';
 
 const BOX_WIDTH = 300;
 const BOX_HEIGHT = 420;
@@ -69,18 +69,15 @@ export function ChangeConfirmView({
               <View key={section.key} testID={`confirm-section-${i}`}>
                 {confirmLines(section).map((line, j) => (
                   <View key={j} style={styles.line}>
-                    <Text
-                      testID={`confirm-${i}-${j}-label`}
-                      style={styles.label}
-                    >
-                      {line.label}
-                    </Text>
-                    <Text
-                      testID={`confirm-${i}-${j}-value`}
-                      style={styles.value}
-                    >
-                      {line.value}
-                    </Text>
+                    {LINE_PARTS.map(part => (
+                      <Text
+                        key={part}
+                        testID={`confirm-${i}-${j}-${part}`}
+                        style={styles[part]}
+                      >
+                        {line[part]}
+                      </Text>
+                    ))}
                   </View>
                 ))}
                 {i < sections.length - 1 ? (
@@ -93,24 +90,18 @@ export function ChangeConfirmView({
             ))}
           </ScrollView>
           <View style={styles.buttons}>
-            <Pressable
-              testID="confirm-cancel"
-              accessibilityRole="button"
-              accessibilityLabel="取 消"
-              onPress={onCancel}
-              style={[styles.button, styles.cancel]}
-            >
-              <Text style={styles.cancelText}>取 消</Text>
-            </Pressable>
-            <Pressable
-              testID="confirm-submit"
-              accessibilityRole="button"
-              accessibilityLabel="提 交"
-              onPress={onConfirm}
-              style={[styles.button, styles.submit]}
-            >
-              <Text style={styles.submitText}>提 交</Text>
-            </Pressable>
+            {BUTTONS.map(([id, label, style, textStyle], i) => (
+              <Pressable
+                key={id}
+                testID={`confirm-${id}`}
+                accessibilityRole="button"
+                accessibilityLabel={label}
+                onPress={i === 0 ? onCancel : onConfirm}
+                style={[styles.button, style]}
+              >
+                <Text style={textStyle}>{label}</Text>
+              </Pressable>
+            ))}
           </View>
         </View>
       </View>
@@ -146,8 +137,7 @@ const styles = StyleSheet.create({
   },
   button: {
     flex: 1,
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
     borderRadius: 6,
@@ -157,3 +147,11 @@ const styles = StyleSheet.create({
   cancelText: { color: Colors.color_666666, fontSize: 16 },
   submitText: { color: Colors.white, fontSize: 16 },
 });
+
+const LINE_PARTS = ['label', 'value'] as const;
+
+/** "取 消" at the left, "提 交" at the right */
+const BUTTONS = [
+  ['cancel', '取 消', styles.cancel, styles.cancelText],
+  ['submit', '提 交', styles.submit, styles.submitText],
+] as const;

@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
-import React, { useCallback, useEffect, useState } from 'react';
+import React, { useEffect } from 'react';
 import {
   SectionList,
   StyleSheet,
@@ -24,14 +24,21 @@ import {
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
 import { OUTSIDE_MODE } from '../../common/DutyUtil';
-import { AddAddressButton } from './AddAddressButton';
+import {
+  boundOf,
+  canRemovePeriod,
+  isChangeSection as isChange,
+  offersAddAddress,
+  rowKind,
+} from './changeForm';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { ChangeFormFooter } from './ChangeFormFooter';
-import { ChangeSectionHeader } from './ChangeSectionHeader';
-import { CurrentAttendCard } from './CurrentAttendCard';
-import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
-import { CURRENT_SECTION, FIRST_CHANGE_SECTION } from './formLayout';
-import { MiddlePointRow } from './MiddlePointRow';
+import {
+  AddAddressButton,
+  ChangeFormFooter,
+  ChangeSectionHeader,
+  CurrentAttendCard,
+  CurrentOutsideAttendCard,
+} from './FormParts';
 import type {
   ChangeSection,
   CurrentSection,
@@ -39,23 +46,20 @@ import type {
   FormSection,
   ModifyScheduleStore,
 } from './modifyTypes';
-import { offersAddAddress, rowWidget } from './rowRules';
-import { SelectRow } from './SelectRow';
-import { boundOf, stepOf } from './timeRange';
-import { TimeRangeRow } from './TimeRangeRow';
-
-export const MODIFY_TITLE = '新的考勤';
-export const SUBMIT_TITLE = '提 交';
-export const MODIFIED_TEXT = '修改成功';
+import { MiddlePointRow, SelectRow } from './SelectRow';
+import { stepOf, TimeRangeRow } from './TimeRangeRow';
 
 type MiddlePoint = CurrentSection['data'][number];
 type ListItem = FormRow | MiddlePoint;
-type ListSection = SectionListData<ListItem, { form: FormSection }>;
-
-const isChange = (form: FormSection): form is ChangeSection =>
-  form.section !== CURRENT_SECTION;
+/** what each list section carries besides its rows */
+type SectionOf = { form: FormSection; store: ModifyScheduleStore };
+type ListSection = SectionListData<ListItem, SectionOf>;
 
 const doNothing = () => {};
+
+/** a change row by its own key, which survives renumbering; a middle point of the current schedule by its place */
+const keyOf = (item: ListItem, index: number) =>
+  'key' in item ? `row-${item.key}` : `point-${index}`;
 
 /**
  * "新的考勤": the current schedule on top, one block per new attendance
@@ -93,11 +97,11 @@ export const ModifyScheduleScreen = observer(
       onChangeText: store.onChangeText,
     });
     const close = whileMounted((sent: Submitted) =>
-      closeAfterToast(MODIFIED_TEXT, sent),
+      closeAfterToast('修改成功', sent),
     );
 
     return (
-      <ScreenFrame testID="modify-screen" title={MODIFY_TITLE} isBackActivity>
+      <ScreenFrame testID="modify-screen" title="新的考勤" isBackActivity>
         {store.initError !== null ? (
           <View testID="screen-failed" style={styles.failed}>
             <Text testID="screen-failed-message" style={styles.failedText}>
@@ -108,7 +112,7 @@ export const ModifyScheduleScreen = observer(
           <>
             <FormList store={store} draft={draft} />
             <BottomSubmitBar
-              title={SUBMIT_TITLE}
+              title="提 交"
               btnClickHandler={store.submit}
               submitting={store.submitting}
             />
@@ -135,6 +139,41 @@ export const ModifyScheduleScreen = observer(
 type StoreProps = { store: ModifyScheduleStore };
 type FormProps = StoreProps & { draft: TextDraft };
 
+const renderItem: SectionListRenderItem<ListItem, SectionOf> = ({
+  index,
+  section: { form, store },
+}) => {
+  if (!isChange(form)) {
+    // the current schedule's middle points are shown as they came, never edited
+    return (
+      <Text testID={`current-point-${index}`} style={styles.point}>
+        {`中间地址:  ${form.data[index]?.startLocationName ?? ''} `}
+      </Text>
+    );
+  }
+  const row = form.data[index];
+  return row === undefined ? null : (
+    <ChangeRow store={store} form={form} row={row} index={index} />
+  );
+};
+
+const renderSectionHeader = ({
+  section: { form, store },
+}: {
+  section: ListSection;
+}) => (isChange(form) ? <SectionEdge store={store} form={form} /> : null);
+
+const renderSectionFooter = ({
+  section: { form, store },
+}: {
+  section: ListSection;
+}) =>
+  isChange(form) ? (
+    <SectionEdge store={store} form={form} footer />
+  ) : (
+    <View testID="current-band" style={styles.band} />
+  );
+
 /**
  * The sections as list sections. Reading each section's rows here ties the
  * list to the form's shape only; a row's fields are read by that row.
@@ -143,55 +182,17 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
   const sections: ListSection[] = store.data.map(form => ({
     key: String(form.key),
     form,
+    store,
     data: form.data.slice(),
-    keyExtractor: isChange(form)
-      ? (item: ListItem, index: number) =>
-          'key' in item && typeof item.key === 'number'
-            ? `row-${item.key}`
-            : `row-#${index}`
-      : (_: ListItem, index: number) => `point-${index}`,
   }));
 
-  const renderItem = useCallback<
-    SectionListRenderItem<ListItem, { form: FormSection }>
-  >(
-    ({ index, section }) => {
-      const form = section.form;
-      if (!isChange(form)) {
-        return <MiddlePointLine form={form} index={index} />;
-      }
-      const row = form.data[index];
-      return row === undefined ? null : (
-        <ChangeRow store={store} form={form} row={row} index={index} />
-      );
-    },
-    [store],
-  );
-
-  const renderSectionHeader = useCallback(
-    ({ section }: { section: ListSection }) =>
-      isChange(section.form) ? (
-        <SectionHeader store={store} form={section.form} />
-      ) : null,
-    [store],
-  );
-
-  const renderSectionFooter = useCallback(
-    ({ section }: { section: ListSection }) =>
-      isChange(section.form) ? (
-        <SectionFooter store={store} form={section.form} />
-      ) : (
-        <View testID="current-band" style={styles.band} />
-      ),
-    [store],
-  );
-
   return (
-    <SectionList<ListItem, { form: FormSection }>
+    <SectionList<ListItem, SectionOf>
       testID="modify-list"
       style={styles.list}
       contentContainerStyle={styles.content}
       sections={sections}
+      keyExtractor={keyOf}
       renderItem={renderItem}
       renderSectionHeader={renderSectionHeader}
       renderSectionFooter={renderSectionFooter}
@@ -205,7 +206,7 @@ const FormList = observer(function FormListView({ store, draft }: FormProps) {
 });
 
 const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
-  const current = store.data[CURRENT_SECTION];
+  const current = store.data[0];
   if (current === undefined || isChange(current)) {
     return null;
   }
@@ -216,42 +217,27 @@ const CurrentCard = observer(function CurrentCardView({ store }: StoreProps) {
   );
 });
 
-const MiddlePointLine = observer(function MiddlePointLineView({
-  form,
-  index,
-}: {
-  form: CurrentSection;
-  index: number;
-}) {
-  const name = form.data[index]?.startLocationName ?? '';
-  return (
-    <Text testID={`current-point-${index}`} style={styles.point}>
-      {`中间地址:  ${name} `}
-    </Text>
-  );
-});
-
 type SectionProps = StoreProps & { form: ChangeSection };
 
-const SectionHeader = observer(function SectionHeaderView({
+/**
+ * A change section's title line, or under it ("footer") its "添加地址"
+ * while it takes a further middle point.
+ */
+const SectionEdge = observer(function SectionEdgeView({
   store,
   form,
-}: SectionProps) {
-  return (
-    <ChangeSectionHeader
-      testID={`section-${form.section}-header`}
-      title={form.title}
-      // the first change section always stays
-      deletable={form.section > FIRST_CHANGE_SECTION}
-      onDelete={() => store.deleteSchedule(form.section)}
-    />
-  );
-});
-
-const SectionFooter = observer(function SectionFooterView({
-  store,
-  form,
-}: SectionProps) {
+  footer,
+}: SectionProps & { footer?: boolean }) {
+  if (!footer) {
+    return (
+      <ChangeSectionHeader
+        testID={`section-${form.section}-header`}
+        title={form.title}
+        deletable={canRemovePeriod(form.section)}
+        onDelete={() => store.deleteSchedule(form.section)}
+      />
+    );
+  }
   return offersAddAddress(form) ? (
     <AddAddressButton
       testID={`section-${form.section}-add-address`}
@@ -271,87 +257,65 @@ const ChangeRow = observer(function ChangeRowView({
   index,
 }: SectionProps & { row: FormRow; index: number }) {
   const testID = `section-${form.section}-row-${index}`;
-  const rule = rowWidget(form.attendModelId, form.outsideType, index);
-  const step = stepOf(store.scheduleInfo.positionIntervalMinute);
-  switch (rule.widget) {
-    case 'mode':
-      return (
-        <SelectRow
-          testID={testID}
-          title={row.title}
-          value={row.value}
-          placeholder={row.placeholder}
-          modeSheet
-          onModeSelect={mode => store.onModeSelect(form.section, index, mode)}
-        />
-      );
-    case 'sectionTime':
-    case 'middleTime':
-      return (
-        <TimeRangeRow
-          testID={testID}
-          title={row.title}
-          startTime={row.startTime}
-          endTime={row.endTime}
-          lower={boundOf(row.minHour, row.minMinute)}
-          upper={
-            rule.widget === 'sectionTime'
-              ? store.endDate
-              : boundOf(row.maxHour, row.maxMinute)
-          }
-          step={step}
-          onStart={(text, hour, minute) =>
-            store.onStartTimePress(form.section, index, text, hour, minute)
-          }
-          onEnd={(text, hour, minute) =>
-            store.onEndTimePress(form.section, index, text, hour, minute)
-          }
-        />
-      );
-    case 'middlePoint':
-      return (
-        <MiddlePointRow
-          testID={testID}
-          outsideType={form.outsideType}
-          onSelect={kind =>
-            store.onPointValueSelected(form.section, index, kind)
-          }
-        />
-      );
-    case 'address':
-      return (
-        <SelectRow
-          testID={testID}
-          title={row.title}
-          value={row.value}
-          placeholder={row.placeholder}
-          deletable={rule.deletable}
-          onPress={() => store.onItemPress(form.section, index)}
-          onDelete={() => store.onDeleteSubOutside(form.section, index)}
-        />
-      );
+  const kind = rowKind(form, index);
+  if (kind === 'middlePoint') {
+    return (
+      <MiddlePointRow
+        testID={testID}
+        outsideType={form.outsideType}
+        onSelect={k => store.onPointValueSelected(form.section, index, k)}
+      />
+    );
   }
-});
-
-const Footer = observer(function FooterView({ store, draft }: FormProps) {
-  // a restored reason shows in a footer drawn anew
-  return store.data.length === 0 ? null : (
-    <ReasonFooter key={draft.revision} store={store} draft={draft} />
+  if (kind === 'time' || kind === 'middleTime') {
+    return (
+      <TimeRangeRow
+        testID={testID}
+        title={row.title}
+        startTime={row.startTime}
+        endTime={row.endTime}
+        lower={boundOf(row.minHour, row.minMinute)}
+        upper={
+          kind === 'time' ? store.endDate : boundOf(row.maxHour, row.maxMinute)
+        }
+        step={stepOf(store.scheduleInfo.positionIntervalMinute)}
+        onStart={(text, hour, minute) =>
+          store.onStartTimePress(form.section, index, text, hour, minute)
+        }
+        onEnd={(text, hour, minute) =>
+          store.onEndTimePress(form.section, index, text, hour, minute)
+        }
+      />
+    );
+  }
+  // the mode row opens the mode sheet; a place row asks the host's map
+  return (
+    <SelectRow
+      testID={testID}
+      title={row.title}
+      value={row.value}
+      placeholder={row.placeholder}
+      modeSheet={kind === 'mode'}
+      onModeSelect={mode => store.onModeSelect(form.section, index, mode)}
+      deletable={kind === 'removablePlace'}
+      onPress={() => store.onItemPress(form.section, index)}
+      onDelete={() => store.onDeleteSubOutside(form.section, index)}
+    />
   );
 });
 
-function ReasonFooter({ store, draft }: FormProps) {
-  // what the form held when the footer was drawn; the input keeps the rest,
-  // so a keystroke redraws nothing here
-  const [reason] = useState(() => untracked(() => store.modifyReason));
-  return (
+const Footer = observer(function FooterView({ store, draft }: FormProps) {
+  // a restored reason shows in a footer drawn anew; the footer keeps what
+  // the form held when it was drawn, so a keystroke redraws nothing here
+  return store.data.length === 0 ? null : (
     <ChangeFormFooter
-      reason={reason}
+      key={draft.revision}
+      reason={untracked(() => store.modifyReason)}
       onAddSchedule={store.addSchedule}
       onChangeText={draft.onChangeText}
     />
   );
-}
+});
 
 const styles = StyleSheet.create({
   list: { flex: 1 },

@@ -38,8 +38,6 @@ import type {
   OutsideType,
 } from './modifyTypes';
 
-export const SCHEDULE_UNREADABLE_TEXT = '考勤数据无法读取';
-
 /** The start parameter as a record: a JSON text of one, or nothing readable. */
 function scheduleInfoOf(
   scheduleData: unknown,
@@ -56,13 +54,20 @@ function scheduleInfoOf(
   return isRecord(parsed) ? parsed : undefined;
 }
 
+/** A check's message, when there is one. */
+function tell(problem: string | null): void {
+  if (problem !== null) {
+    ToastUtil.showShortToast(problem);
+  }
+}
+
 /**
  * The attendance change request: the current schedule, the new periods as
  * the user edits them (the store's own state: rows change in place, so one
  * edit redraws its row), the places the host's map sends back, the checks
  * and the application.
  */
-export class ModifyScheduleVM implements ModifyScheduleStore {
+export class ModifyScheduleVM implements ModifyScheduleStore, ChangeForm {
   data: FormSection[] = [];
   confirmViewShow = false;
   modifyReason: string | undefined = undefined;
@@ -80,10 +85,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   private readonly service = ModifyScheduleService;
 
   constructor() {
-    makeAutoObservable<
-      this,
-      'lastKey' | 'submitGuard' | 'service' | 'form' | 'tell'
-    >(
+    makeAutoObservable<this, 'lastKey' | 'submitGuard' | 'service'>(
       this,
       {
         scheduleInfo: observableRef,
@@ -94,8 +96,6 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
         lastKey: false,
         submitGuard: false,
         service: false,
-        form: false,
-        tell: false,
       },
       { autoBind: true },
     );
@@ -111,14 +111,14 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     this.reset();
     const info = scheduleInfoOf(scheduleData);
     if (info === undefined) {
-      this.initError = SCHEDULE_UNREADABLE_TEXT;
+      this.initError = '考勤数据无法读取';
       return;
     }
     this.scheduleInfo = info;
     this.startDate = clockOf(info.startTime);
     this.endDate = clockOf(info.endTime);
     this.data.push(currentSection(info, this.newKey()));
-    this.data.push(newChangeSection(this.form()));
+    this.data.push(newChangeSection(this));
     this.eventListener = NativeEventUtil.addAddressListener(
       NativeEventUtil.ListenerEvent.onAddressSelected,
       this.onAddressSelected,
@@ -139,19 +139,19 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   onModeSelect(section: number, _row: number, mode: number): void {
-    selectMode(this.form(), section, mode);
+    selectMode(this, section, mode);
   }
 
   onPointValueSelected(section: number, _row: number, kind: OutsideType): void {
-    selectPointKind(this.form(), section, kind);
+    selectPointKind(this, section, kind);
   }
 
   onSectionFooterPress(section: number): void {
-    this.tell(addMiddlePoint(this.form(), section));
+    tell(addMiddlePoint(this, section));
   }
 
   onDeleteSubOutside(section: number, row: number): void {
-    removeMiddlePoint(this.form(), section, row);
+    removeMiddlePoint(this, section, row);
   }
 
   onStartTimePress(
@@ -161,7 +161,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     hour: number,
     minute: number,
   ): void {
-    confirmStartTime(this.form(), section, row, text, hour, minute);
+    confirmStartTime(this, section, row, text, hour, minute);
   }
 
   onEndTimePress(
@@ -171,7 +171,7 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
     hour: number,
     minute: number,
   ): void {
-    confirmEndTime(this.form(), section, row, text, hour, minute);
+    confirmEndTime(this, section, row, text, hour, minute);
   }
 
   /** An address row was tapped: the host's map answers with the same two numbers. */
@@ -183,16 +183,16 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   onAddressSelected(selection: AddressSelection): void {
     const pick = readPlacePick(selection);
     if (pick !== undefined) {
-      applyPlace(this.form(), pick);
+      applyPlace(this, pick);
     }
   }
 
   addSchedule(): void {
-    this.tell(addPeriod(this.form()));
+    tell(addPeriod(this));
   }
 
   deleteSchedule(section: number): void {
-    removePeriod(this.form(), section);
+    removePeriod(this, section);
   }
 
   onChangeText(text: string): void {
@@ -200,13 +200,9 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
   }
 
   submit(): void {
-    const body = submissionOf(
-      this.form(),
-      this.scheduleInfo,
-      this.modifyReason,
-    );
+    const body = submissionOf(this, this.scheduleInfo, this.modifyReason);
     if (typeof body === 'string') {
-      this.tell(body);
+      tell(body);
       return;
     }
     this.params = body;
@@ -227,51 +223,40 @@ export class ModifyScheduleVM implements ModifyScheduleStore {
    * shown: a reply after the user left ends nothing); a refusal shows its
    * `desc`; a failure status keeps the request layer's toast, and one
    * without it shows "网络异常，请重试". The form and `params` stay.
+   * Resolves when the send has ended, at once while another is under way.
    */
-  async onConfirm(
+  onConfirm(
     success: (data: unknown, sent: Submitted) => void,
     failure: (reason: unknown) => void,
   ): Promise<void> {
-    await this.submitGuard.run(async () => {
-      this.confirmViewShow = false;
-      const body = this.params;
-      if (body === undefined) {
-        return;
-      }
-      const result = await this.modifySchedule(body);
-      if (result.ok) {
-        success(result.data, result);
-        return;
-      }
-      if (result.cause !== 'status') {
-        ToastUtil.showShortToast(result.desc);
-      }
-      failure(result.desc);
-    });
+    return this.submitGuard
+      .run(() => {
+        this.confirmViewShow = false;
+        const body = this.params;
+        return (
+          body &&
+          this.modifySchedule(body).then(result => {
+            if (result.ok) {
+              success(result.data, result);
+              return;
+            }
+            if (result.cause !== 'status') {
+              ToastUtil.showShortToast(result.desc);
+            }
+            failure(result.desc);
+          })
+        );
+      })
+      .then(() => undefined);
   }
 
   confirmViewData(): ChangeSection[] {
-    return changeSectionCopies(this.form());
+    return changeSectionCopies(this);
   }
 
-  /** A check's message, when there is one. */
-  private tell(problem: string | null): void {
-    if (problem !== null) {
-      ToastUtil.showShortToast(problem);
-    }
-  }
-
-  private newKey(): number {
+  /** the form's functions edit the store's own sections through it */
+  newKey(): number {
     this.lastKey += 1;
     return this.lastKey;
-  }
-
-  private form(): ChangeForm {
-    return {
-      data: this.data,
-      startDate: this.startDate,
-      endDate: this.endDate,
-      newKey: this.newKey,
-    };
   }
 }

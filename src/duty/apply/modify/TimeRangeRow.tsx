@@ -1,20 +1,70 @@
 import React, { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
-import { Colors } from '../../../shell/Colors';
+import { asNumber } from '../../../net/read';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePicker } from '../../common/HourMinutePicker';
-import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
+import { twoDigits, type HourMinuteRules } from '../../common/pickerItems';
+import { CHOOSE_SCHEDULE_TIME_TEXT, clockOf, minutesOf } from './changeForm';
 import type { ClockTime } from './modifyTypes';
-import {
-  DEFAULT_STEP_MINUTES,
-  endRefusal,
-  parseClock,
-  pickerRules,
-  startRefusal,
-  timeText,
-} from './timeRange';
+import { rowStyles } from './SelectRow';
+
+const DEFAULT_STEP_MINUTES = 15;
+export const START_NOT_EARLIER_TEXT = '开始时间必须早于结束时间';
+export const END_NOT_LATER_TEXT = '结束时间必须晚于开始时间';
+
+export function timeText(hour: number, minute: number): string {
+  return `${twoDigits(hour)}:${twoDigits(minute)}`;
+}
+
+/**
+ * The picker's minute step. The schedule's interval arrives as sent; one that
+ * is no whole positive number would leave nothing to count by, so the
+ * default stands in for it.
+ */
+export function stepOf(value: unknown): number {
+  const n = asNumber(value);
+  return n !== undefined && Number.isInteger(n) && n > 0
+    ? n
+    : DEFAULT_STEP_MINUTES;
+}
+
+/**
+ * Which times the picker offers between two bounds: every step counted from
+ * the lower bound, and the upper bound itself even off the step. Hours that
+ * would offer no minute at all are left out, so every hour leads somewhere.
+ * Null when a bound is missing or nothing lies between them.
+ */
+export function pickerRules(
+  lower: ClockTime | undefined,
+  upper: ClockTime | undefined,
+  step: number = DEFAULT_STEP_MINUTES,
+): HourMinuteRules | null {
+  if (lower === undefined || upper === undefined) {
+    return null;
+  }
+  const low = minutesOf(lower);
+  const high = minutesOf(upper);
+  if (low > high) {
+    return null;
+  }
+  const offered = (count: number) =>
+    count === high ||
+    (count >= low && count < high && (count - low) % step === 0);
+  const hourOffers = (hour: number) => {
+    for (let m = 0; m < 60; m += 1) {
+      if (offered(hour * 60 + m)) {
+        return true;
+      }
+    }
+    return false;
+  };
+  return {
+    disabledHours: hour =>
+      hour < lower.hour || hour > upper.hour || !hourOffers(hour),
+    disabledMinutes: (hour, minute) => !offered(hour * 60 + minute),
+  };
+}
 
 export type TimeAction = (text: string, hour: number, minute: number) => void;
 
@@ -58,130 +108,81 @@ export function TimeRangeRow({
     start?: ClockTime;
     end?: ClockTime;
   }>({});
-  const start = parseClock(startTime) ?? confirmed.start;
-  const end = parseClock(endTime) ?? confirmed.end;
+  const start = clockOf(startTime) ?? confirmed.start;
+  const end = clockOf(endTime) ?? confirmed.end;
 
-  const open = (which: 'start' | 'end') => {
-    const rules = pickerRules(lower, upper, step);
-    if (rules === null) {
-      if (lower === undefined || upper === undefined) {
-        // a row without both bounds: its section's period comes first
-        ToastUtil.showShortToast(CHOOSE_SCHEDULE_TIME_TEXT);
-      }
-      return;
-    }
-    HourMinutePicker.show({
-      ...rules,
-      title: which === 'start' ? '选择开始时间' : '选择结束时间',
-      onChange: (hour, minute) => {
-        const chosen = { hour, minute };
-        const refusal =
-          which === 'start'
-            ? startRefusal(chosen, end ?? upper)
-            : endRefusal(chosen, start ?? lower);
-        if (refusal !== null) {
-          ToastUtil.showLongToast(refusal);
-          return;
+  /** one half: its word is its placeholder and names its picker */
+  const half = (
+    which: 'start' | 'end',
+    word: string,
+    time: ClockTime | undefined,
+  ) => {
+    const open = () => {
+      const rules = pickerRules(lower, upper, step);
+      if (rules === null) {
+        if (lower === undefined || upper === undefined) {
+          // a row without both bounds: its section's period comes first
+          ToastUtil.showShortToast(CHOOSE_SCHEDULE_TIME_TEXT);
         }
-        setConfirmed(c => ({ ...c, [which]: chosen }));
-        (which === 'start' ? onStart : onEnd)?.(
-          timeText(hour, minute),
-          hour,
-          minute,
-        );
-      },
-    });
+        return;
+      }
+      HourMinutePicker.show({
+        ...rules,
+        title: `选择${word}`,
+        onChange: (hour, minute) => {
+          const chosen = minutesOf({ hour, minute });
+          const refusal =
+            which === 'start'
+              ? chosen >= minutesOf(end ?? upper) && START_NOT_EARLIER_TEXT
+              : chosen <= minutesOf(start ?? lower) && END_NOT_LATER_TEXT;
+          if (refusal) {
+            ToastUtil.showLongToast(refusal);
+            return;
+          }
+          setConfirmed(c => ({ ...c, [which]: { hour, minute } }));
+          (which === 'start' ? onStart : onEnd)?.(
+            timeText(hour, minute),
+            hour,
+            minute,
+          );
+        },
+      });
+    };
+    const shown = time && timeText(time.hour, time.minute);
+    return (
+      <Pressable
+        testID={`${testID}-${which}`}
+        accessibilityRole="button"
+        accessibilityLabel={`${title}${word}：${shown ?? '未选择'}`}
+        onPress={open}
+        style={[rowStyles.control, styles.half]}
+      >
+        <Text
+          testID={`${testID}-${which}-text`}
+          style={[rowStyles.text, !shown && rowStyles.placeholder]}
+        >
+          {shown ?? word}
+        </Text>
+        <Image source={Images.arrowDown} style={styles.triangle} />
+      </Pressable>
+    );
   };
 
-  const startShown =
-    start === undefined ? undefined : timeText(start.hour, start.minute);
-  const endShown =
-    end === undefined ? undefined : timeText(end.hour, end.minute);
-
   return (
-    <View style={styles.row}>
-      <Text style={styles.title}>{title}</Text>
-      <View style={styles.times}>
-        <TimeHalf
-          testID={`${testID}-start`}
-          label={`${title}开始时间`}
-          shown={startShown}
-          placeholder="开始时间"
-          onPress={() => open('start')}
-        />
-        <Text style={styles.dash}>-</Text>
-        <TimeHalf
-          testID={`${testID}-end`}
-          label={`${title}结束时间`}
-          shown={endShown}
-          placeholder="结束时间"
-          onPress={() => open('end')}
-        />
+    <View style={[rowStyles.row, styles.row]}>
+      <Text style={rowStyles.title}>{title}</Text>
+      <View style={rowStyles.right}>
+        {half('start', '开始时间', start)}
+        <Text style={rowStyles.dash}>-</Text>
+        {half('end', '结束时间', end)}
       </View>
     </View>
   );
 }
 
-function TimeHalf({
-  testID,
-  label,
-  shown,
-  placeholder,
-  onPress,
-}: {
-  testID: string;
-  label: string;
-  shown: string | undefined;
-  placeholder: string;
-  onPress: () => void;
-}) {
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={`${label}：${shown ?? '未选择'}`}
-      onPress={onPress}
-      style={styles.half}
-    >
-      <Text
-        testID={`${testID}-text`}
-        style={[styles.time, shown === undefined && styles.placeholder]}
-      >
-        {shown ?? placeholder}
-      </Text>
-      <Image source={Images.arrowDown} style={styles.triangle} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    minHeight: 50,
-    paddingLeft: 15,
-    paddingRight: 5,
-    backgroundColor: Colors.white,
-    borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: Colors.color_EDEDED,
-  },
-  title: { flexShrink: 0, color: Colors.color_868686, fontSize: 15 },
-  times: {
-    flex: 1,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
-  },
-  half: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 10,
-  },
-  time: { color: Colors.color_333333, fontSize: 15 },
-  placeholder: { color: Colors.color_D5D5D5 },
+  // the halves' own padding keeps them clear of the edge
+  row: { paddingRight: 5 },
+  half: { paddingHorizontal: 10 },
   triangle: { width: 10, height: 10, marginLeft: 4, resizeMode: 'contain' },
-  dash: { color: Colors.color_999999, fontSize: 15 },
 });

@@ -10,22 +10,10 @@ import {
   UNTIMED_POINTS,
   WORK_MODES,
 } from '../../common/DutyUtil';
-import {
-  CURRENT_SECTION,
-  END_PLACE_ROW,
-  FIRST_CHANGE_SECTION,
-  FIRST_MIDDLE_PERIOD_ROW,
-  FIRST_MIDDLE_ROW,
-  isMiddlePairPlaceIndex,
-  isMiddlePeriodIndex,
-  MAX_SECTION_ROWS,
-  MODE_ROW,
-  PLACE_ROW,
-  TIME_ROW,
-} from './formLayout';
 import type {
   ChangeSection,
   ClockTime,
+  ConfirmLine,
   CurrentSection,
   FormRow,
   FormSection,
@@ -36,13 +24,39 @@ import type {
 // function edits the sections it is given in place (the store hands in its
 // observable ones) and answers with a check's message where it has one.
 
-export const CHOOSE_MODE_TEXT = '请选择考勤模式';
-export const CHOOSE_PERIOD_TEXT = '请选择考勤时间段';
-export const CHOOSE_TIME_TEXT = '请选择考勤时间';
-export const CHOOSE_PLACE_TEXT = '请选择考勤地址';
+const CHOOSE_MODE_TEXT = '请选择考勤模式';
+const CHOOSE_PERIOD_TEXT = '请选择考勤时间段';
+const CHOOSE_TIME_TEXT = '请选择考勤时间';
+const CHOOSE_PLACE_TEXT = '请选择考勤地址';
 export const CHOOSE_SCHEDULE_TIME_TEXT = '请选择排班时间';
-export const PERIOD_FULL_TEXT = '当前时间段已经排满';
-export const NO_REASON_TEXT = '请填写更改事由';
+const PERIOD_FULL_TEXT = '当前时间段已经排满';
+
+// Where each section of the form and each row of a change section sits. The
+// host's address picker names a row by its index, so these positions are
+// part of the conversation with the host, not just layout.
+
+/** the current schedule: shown, never edited or sent */
+const CURRENT_SECTION = 0;
+/** the first change section; it always stays */
+const FIRST_CHANGE_SECTION = 1;
+const MODE_ROW = 0;
+/** the section's own period */
+const TIME_ROW = 1;
+/** the address row; in outside work the start address */
+const PLACE_ROW = 2;
+/** outside work only, like every row after it */
+const END_PLACE_ROW = 3;
+const MIDDLE_POINT_ROW = 4;
+/**
+ * The first middle address row: the rows before it are every outside-work
+ * section's head. Timed kinds hold middle points as pairs from here on: an
+ * address row, then its period row.
+ */
+const FIRST_MIDDLE_ROW = 5;
+/** the first middle period row of the timed kinds */
+const FIRST_MIDDLE_PERIOD_ROW = FIRST_MIDDLE_ROW + 1;
+/** From this many rows on a section takes no further middle point. */
+const MAX_SECTION_ROWS = 14;
 
 /** What the form functions work on: the store's own edited state. */
 export type ChangeForm = {
@@ -69,65 +83,51 @@ export function clockOf(text: unknown): ClockTime | undefined {
   return hour <= 23 && minute <= 59 ? { hour, minute } : undefined;
 }
 
-/** Minutes of the schedule's day, or undefined for no valid time. */
-function dayMinutes(time: string | ClockTime | undefined): number | undefined {
-  const clock = typeof time === 'string' ? clockOf(time) : time;
-  return clock === undefined ? undefined : clock.hour * 60 + clock.minute;
-}
-
-type Time = string | ClockTime | undefined;
-
 /**
- * Compares two times of the schedule's day; an absent or unreadable time
- * is no point, so every comparison with it is false and no rule fires.
+ * Minutes of the schedule's day. An absent or unreadable time is NaN: no
+ * point, so every comparison with it is false and no rule fires.
  */
-function compare(a: Time, b: Time, holds: (x: number, y: number) => boolean) {
-  const x = dayMinutes(a);
-  const y = dayMinutes(b);
-  return x !== undefined && y !== undefined && holds(x, y);
+export function minutesOf(time: string | ClockTime | undefined): number {
+  const clock = typeof time === 'string' ? clockOf(time) : time;
+  return clock === undefined ? NaN : clock.hour * 60 + clock.minute;
 }
-const atOrAfter = (a: Time, b: Time) => compare(a, b, (x, y) => x >= y);
-const after = (a: Time, b: Time) => compare(a, b, (x, y) => x > y);
-const atOrBefore = (a: Time, b: Time) => compare(a, b, (x, y) => x <= y);
-const before = (a: Time, b: Time) => compare(a, b, (x, y) => x < y);
+
+/** A bound given as separate hour and minute fields, when both are there. */
+export function boundOf(hour?: number, minute?: number) {
+  return hour === undefined || minute === undefined
+    ? undefined
+    : { hour, minute };
+}
 
 const isEmpty = (value: unknown) => CommonUtil.isEmpty(value);
+
+/** a section, a time row or a middle period without both its times */
+const lacksTimes = (x: { startTime?: string; endTime?: string }) =>
+  isEmpty(x.startTime) || isEmpty(x.endTime);
 
 // ---- rows and sections -----------------------------------------------------
 
 type Bounds = Readonly<{ min?: ClockTime; max?: ClockTime }>;
+type Edge = 'start' | 'end';
 
-function withBounds(row: FormRow, { min, max }: Bounds): FormRow {
-  return {
-    ...row,
-    minHour: min?.hour,
-    minMinute: min?.minute,
-    maxHour: max?.hour,
-    maxMinute: max?.minute,
-  };
-}
-
-const modeRow = (key: number): FormRow => ({
-  key,
-  title: '选择考勤模式',
-  placeholder: CHOOSE_MODE_TEXT,
-});
-const timeRow = (key: number, bounds: Bounds): FormRow =>
-  withBounds({ key, title: '选择考勤时间' }, bounds);
-const placeRow = (key: number, title: string): FormRow => ({
-  key,
+const placeRow = (form: ChangeForm, title: string): FormRow => ({
+  key: form.newKey(),
   title,
   placeholder: CHOOSE_PLACE_TEXT,
 });
-const middlePointRow = (key: number): FormRow => ({ key, title: '中间点' });
-const middlePeriodRow = (key: number, bounds: Bounds): FormRow =>
-  withBounds({ key, title: '中间时段' }, bounds);
 
-function lowerBound(row: FormRow | undefined): ClockTime | undefined {
-  return row?.minHour === undefined || row.minMinute === undefined
-    ? undefined
-    : { hour: row.minHour, minute: row.minMinute };
-}
+const timeRow = (
+  form: ChangeForm,
+  title: string,
+  { min, max }: Bounds,
+): FormRow => ({
+  key: form.newKey(),
+  title,
+  minHour: min?.hour,
+  minMinute: min?.minute,
+  maxHour: max?.hour,
+  maxMinute: max?.minute,
+});
 
 /** A new period: mode, time and place rows, nothing chosen yet. */
 export function newChangeSection(
@@ -139,9 +139,13 @@ export function newChangeSection(
     title: '变更考勤',
     section: form.data.length,
     data: [
-      modeRow(form.newKey()),
-      timeRow(form.newKey(), { min, max: form.endDate }),
-      placeRow(form.newKey(), '考勤地址'),
+      {
+        key: form.newKey(),
+        title: '选择考勤模式',
+        placeholder: CHOOSE_MODE_TEXT,
+      },
+      timeRow(form, '选择考勤时间', { min, max: form.endDate }),
+      placeRow(form, '考勤地址'),
     ],
   };
 }
@@ -178,26 +182,75 @@ export function currentSection(
   };
 }
 
+/** Section 0 is the current schedule; every later one is a change. */
+export function isChangeSection(s: FormSection): s is ChangeSection {
+  return s.section !== CURRENT_SECTION && 'title' in s;
+}
+
 /** The change section at that position; section 0 and positions past the end are none. */
-export function changeSectionAt(
+function changeSectionAt(
   form: ChangeForm,
   section: number,
 ): ChangeSection | undefined {
-  if (!Number.isInteger(section) || section < FIRST_CHANGE_SECTION) {
-    return undefined;
-  }
   const found = form.data[section];
   return found !== undefined && isChangeSection(found) ? found : undefined;
 }
-
-/** Section 0 is the current schedule; every later one is a change. */
-export const isChangeSection = (s: FormSection): s is ChangeSection =>
-  s.section !== CURRENT_SECTION && 'title' in s;
 
 const isOutside = (s: ChangeSection) => s.attendModelId === OUTSIDE_MODE;
 const timedKind = (s: ChangeSection) =>
   isOutside(s) &&
   (s.outsideType === TIMED_POINTS || s.outsideType === TIMED_STAY_POINTS);
+
+/** What a row of a change section is: how it is drawn and what it takes. */
+export type RowKind =
+  | 'mode'
+  /** the section's period, up to the schedule's end */
+  | 'time'
+  /** a middle period, between the bounds its row carries */
+  | 'middleTime'
+  | 'middlePoint'
+  | 'place'
+  /** a middle point's place, with a delete badge */
+  | 'removablePlace';
+
+/** The kind of the row at that index, by its section's mode and middle-point kind. */
+export function rowKind(s: ChangeSection, index: number): RowKind {
+  if (index === MODE_ROW) {
+    return 'mode';
+  }
+  if (index === TIME_ROW) {
+    return 'time';
+  }
+  if (!isOutside(s) || index <= END_PLACE_ROW) {
+    return 'place';
+  }
+  if (index === MIDDLE_POINT_ROW) {
+    return 'middlePoint';
+  }
+  if (
+    s.outsideType !== UNTIMED_POINTS &&
+    index >= FIRST_MIDDLE_PERIOD_ROW &&
+    index % 2 === 0
+  ) {
+    return 'middleTime';
+  }
+  // the first middle point stays: a section with middle points keeps one
+  return index > FIRST_MIDDLE_ROW ? 'removablePlace' : 'place';
+}
+
+/** The kind of a row the section holds, or none for a row it does not. */
+const kindAt = (s: ChangeSection | undefined, index: number) =>
+  s?.data[index] === undefined ? undefined : rowKind(s, index);
+
+/** whether "添加地址" sits under the section */
+export function offersAddAddress(s: ChangeSection): boolean {
+  return isOutside(s) && !!s.outsideType && s.data.length < MAX_SECTION_ROWS;
+}
+
+/** the first change section always stays */
+export function canRemovePeriod(section: number): boolean {
+  return section > FIRST_CHANGE_SECTION;
+}
 
 function renumber(form: ChangeForm): void {
   form.data.forEach((s, i) => {
@@ -205,65 +258,71 @@ function renumber(form: ChangeForm): void {
   });
 }
 
-/** Removes the sections the test picks, from the end so none is passed over, and renumbers. */
-function removeSections(
-  form: ChangeForm,
-  remove: (s: ChangeSection) => boolean,
+function setPlace(
+  s: ChangeSection,
+  edge: Edge,
+  name?: string,
+  longitude?: unknown,
+  latitude?: unknown,
 ): void {
-  for (let i = form.data.length - 1; i >= FIRST_CHANGE_SECTION; i -= 1) {
-    const s = form.data[i];
-    if (isChangeSection(s) && remove(s)) {
-      form.data.splice(i, 1);
-    }
-  }
-  renumber(form);
+  s[`${edge}LocationName` as const] = name;
+  s[`${edge}LocationLongitude` as const] = longitude;
+  s[`${edge}LocationLatitude` as const] = latitude;
 }
 
 /**
- * Walks the middle periods of a timed section in row order; `visit` keeps,
- * edits or drops each one (with the address row before it). The pairs are
- * taken out first and put back, so a removal never shifts a pair past the walk.
+ * Keeps a period clear of a time confirmed next to it, on one of its edges:
+ * a time at or past its other edge covers it (null: the period goes); one
+ * inside it moves that edge and its picker bound there (true).
  */
-function walkMiddlePeriods(
-  section: ChangeSection,
-  from: number,
-  visit: (period: FormRow) => 'keep' | 'drop',
-): void {
-  const rows = section.data;
-  const kept: FormRow[] = [];
-  let changed = false;
-  for (let i = from; i < rows.length; i += 2) {
-    const place = rows[i - 1];
-    const period = rows[i];
-    if (visit(period) === 'keep') {
-      kept.push(place, period);
-    } else {
-      changed = true;
-    }
+function clip(
+  period: FormRow,
+  edge: Edge,
+  time: string,
+  bound: ClockTime,
+): boolean | null {
+  // the start moves up to a later time, the end back to an earlier one
+  const isStart = edge === 'start';
+  const t = minutesOf(time);
+  const start = minutesOf(period.startTime);
+  const end = minutesOf(period.endTime);
+  if (isStart ? t >= end : t <= start) {
+    return null;
   }
-  if (changed) {
-    rows.splice(from - 1, rows.length - (from - 1), ...kept);
+  if (!(isStart ? t > start : t < end)) {
+    return false;
   }
+  period[`${edge}Time` as const] = time;
+  Object.assign(
+    period,
+    isStart
+      ? { minHour: bound.hour, minMinute: bound.minute }
+      : { maxHour: bound.hour, maxMinute: bound.minute },
+  );
+  return true;
 }
 
-/** Moves a section's middle periods to begin no earlier than `time` (h:m its bound). */
-function trimMiddleStarts(
-  section: ChangeSection,
+/**
+ * Clips the middle periods of a timed section from the row `from` on; a
+ * covered one goes with the address row before it. Walked from the end, so
+ * a removal never shifts a pair still to come.
+ */
+function clipMiddle(
+  s: ChangeSection,
   from: number,
+  edge: Edge,
   time: string,
   bound: ClockTime,
 ): void {
-  walkMiddlePeriods(section, from, period => {
-    if (atOrAfter(time, period.endTime)) {
-      return 'drop';
+  if (!timedKind(s)) {
+    return;
+  }
+  // pairs are whole, so the last row is a period
+  for (let i = s.data.length - 1; i >= from; i -= 2) {
+    if (clip(s.data[i], edge, time, bound) === null) {
+      s.data.splice(i - 1, 2);
     }
-    if (after(time, period.startTime)) {
-      period.startTime = time;
-      period.minHour = bound.hour;
-      period.minMinute = bound.minute;
-    }
-    return 'keep';
-  });
+  }
 }
 
 // ---- actions -------------------------------------------------------------
@@ -283,15 +342,15 @@ export function selectMode(
     return;
   }
   const rows = s.data;
-  if (mode === OUTSIDE_MODE) {
-    rows[PLACE_ROW].title = '开始地址';
-    rows.push(placeRow(form.newKey(), '结束地址'));
-    rows.push(middlePointRow(form.newKey()));
+  const outside = mode === OUTSIDE_MODE;
+  rows[PLACE_ROW].title = outside ? '开始地址' : '考勤地址';
+  if (outside) {
+    rows.push(placeRow(form, '结束地址'), {
+      key: form.newKey(),
+      title: '中间点',
+    });
   } else {
-    s.endLocationName = undefined;
-    s.endLocationLongitude = undefined;
-    s.endLocationLatitude = undefined;
-    rows[PLACE_ROW].title = '考勤地址';
+    setPlace(s, 'end');
     if (isOutside(s)) {
       rows.splice(END_PLACE_ROW);
     }
@@ -301,18 +360,19 @@ export function selectMode(
   rows[MODE_ROW].value = DutyUtil.modeId2ModeName(mode);
 }
 
-function middlePair(form: ChangeForm, bounds: Bounds): FormRow[] {
-  return [
-    placeRow(form.newKey(), '中间地址'),
-    middlePeriodRow(form.newKey(), bounds),
-  ];
+/** A middle address row, with its period between the bounds for the timed kinds. */
+function addMiddle(form: ChangeForm, s: ChangeSection, period?: Bounds) {
+  s.data.push(placeRow(form, '中间地址'));
+  if (period !== undefined) {
+    s.data.push(timeRow(form, '中间时段', period));
+  }
 }
 
 /** The bounds of a first middle period: the section's chosen times, else as far as its time row reaches. */
 function firstPeriodBounds(form: ChangeForm, s: ChangeSection): Bounds {
   const time = s.data[TIME_ROW];
   return {
-    min: clockOf(time.startTime) ?? lowerBound(time),
+    min: clockOf(time.startTime) ?? boundOf(time.minHour, time.minMinute),
     max: clockOf(time.endTime) ?? form.endDate,
   };
 }
@@ -331,19 +391,19 @@ export function selectPointKind(
   kind: OutsideType,
 ): void {
   const s = changeSectionAt(form, sectionNo);
-  if (s === undefined || !isOutside(s) || s.outsideType === kind) {
-    return;
-  }
-  if (!POINT_KINDS.includes(kind)) {
+  if (
+    s === undefined ||
+    !isOutside(s) ||
+    s.outsideType === kind ||
+    !POINT_KINDS.includes(kind)
+  ) {
     return;
   }
   s.data.splice(FIRST_MIDDLE_ROW);
-  if (kind === UNTIMED_POINTS) {
-    s.data.push(placeRow(form.newKey(), '中间地址'));
-  } else if (kind === TIMED_POINTS || kind === TIMED_STAY_POINTS) {
-    s.data.push(...middlePair(form, firstPeriodBounds(form, s)));
-  }
   s.outsideType = kind;
+  if (kind !== NO_MIDDLE_POINTS) {
+    addMiddle(form, s, timedKind(s) ? firstPeriodBounds(form, s) : undefined);
+  }
 }
 
 /** Adds a middle point under a section, or says why not. */
@@ -352,40 +412,30 @@ export function addMiddlePoint(
   sectionNo: number,
 ): string | null {
   const s = changeSectionAt(form, sectionNo);
-  if (
-    s === undefined ||
-    !isOutside(s) ||
-    !s.outsideType ||
-    s.data.length >= MAX_SECTION_ROWS
-  ) {
+  if (s === undefined || !offersAddAddress(s)) {
     return null;
   }
-  if (s.outsideType === UNTIMED_POINTS) {
-    s.data.push(placeRow(form.newKey(), '中间地址'));
+  if (!timedKind(s)) {
+    addMiddle(form, s);
     return null;
   }
   const time = s.data[TIME_ROW];
-  if (isEmpty(time.startTime) || isEmpty(time.endTime)) {
+  if (lacksTimes(time)) {
     return CHOOSE_SCHEDULE_TIME_TEXT;
   }
-  if (s.data.length <= FIRST_MIDDLE_ROW) {
-    // every period was trimmed away: start again from the section's times
-    s.data.push(...middlePair(form, firstPeriodBounds(form, s)));
-    return null;
+  // with every period trimmed away it starts again from the section's times
+  let bounds = firstPeriodBounds(form, s);
+  if (s.data.length > FIRST_MIDDLE_ROW) {
+    const last = s.data[s.data.length - 1];
+    if (lacksTimes(last)) {
+      return CHOOSE_SCHEDULE_TIME_TEXT;
+    }
+    if (minutesOf(last.endTime) >= minutesOf(time.endTime)) {
+      return PERIOD_FULL_TEXT;
+    }
+    bounds = { min: clockOf(last.endTime), max: clockOf(time.endTime) };
   }
-  const last = s.data[s.data.length - 1];
-  if (isEmpty(last.startTime) || isEmpty(last.endTime)) {
-    return CHOOSE_SCHEDULE_TIME_TEXT;
-  }
-  if (atOrAfter(last.endTime, time.endTime)) {
-    return PERIOD_FULL_TEXT;
-  }
-  s.data.push(
-    ...middlePair(form, {
-      min: clockOf(last.endTime),
-      max: clockOf(time.endTime),
-    }),
-  );
+  addMiddle(form, s, bounds);
   return null;
 }
 
@@ -399,28 +449,9 @@ export function removeMiddlePoint(
   row: number,
 ): void {
   const s = changeSectionAt(form, sectionNo);
-  if (s === undefined || !isOutside(s) || !s.outsideType) {
-    return;
+  if (s !== undefined && kindAt(s, row) === 'removablePlace') {
+    s.data.splice(row, timedKind(s) ? 2 : 1);
   }
-  if (s.outsideType === UNTIMED_POINTS) {
-    if (row > FIRST_MIDDLE_ROW && row < s.data.length) {
-      s.data.splice(row, 1);
-    }
-  } else if (
-    row > FIRST_MIDDLE_ROW &&
-    isMiddlePairPlaceIndex(row) &&
-    row + 1 < s.data.length
-  ) {
-    s.data.splice(row, 2);
-  }
-}
-
-/** Whether the row at that index draws a time range in this section. */
-function isTimeRow(s: ChangeSection, row: number): boolean {
-  if (row === TIME_ROW) {
-    return true;
-  }
-  return timedKind(s) && isMiddlePeriodIndex(row) && row < s.data.length;
 }
 
 function readTime(
@@ -428,11 +459,62 @@ function readTime(
   hour: number,
   minute: number,
 ): ClockTime | undefined {
-  const clock = clockOf(time);
   const bound = { hour, minute };
-  return clock !== undefined && dayMinutes(bound) === dayMinutes(clock)
-    ? bound
-    : undefined;
+  return minutesOf(time) === minutesOf(bound) ? bound : undefined;
+}
+
+/**
+ * A time confirmed on one edge of a time row. The section's own edge keeps
+ * its middle periods inside it, and its end removes the later sections it
+ * covers and moves the start of the one it reaches into. A middle period's
+ * end trims the periods after it.
+ */
+function confirmTime(
+  edge: Edge,
+  form: ChangeForm,
+  sectionNo: number,
+  row: number,
+  time: string,
+  hour: number,
+  minute: number,
+): void {
+  const s = changeSectionAt(form, sectionNo);
+  const kind = kindAt(s, row);
+  const bound = readTime(time, hour, minute);
+  if (
+    s === undefined ||
+    bound === undefined ||
+    (kind !== 'time' && kind !== 'middleTime')
+  ) {
+    return;
+  }
+  s.data[row][`${edge}Time` as const] = time;
+  if (row !== TIME_ROW) {
+    if (edge === 'end') {
+      clipMiddle(s, row + 2, 'start', time, bound);
+    }
+    return;
+  }
+  s[`${edge}Time` as const] = time;
+  clipMiddle(s, FIRST_MIDDLE_PERIOD_ROW, edge, time, bound);
+  if (edge === 'start') {
+    return;
+  }
+  for (let i = form.data.length - 1; i > sectionNo; i -= 1) {
+    const later = form.data[i];
+    if (!isChangeSection(later)) {
+      continue;
+    }
+    // a later section now begins where this one ends; its middle periods follow
+    const moved = clip(later.data[TIME_ROW], 'start', time, bound);
+    if (moved === null) {
+      form.data.splice(i, 1);
+    } else if (moved) {
+      later.startTime = time;
+      clipMiddle(later, FIRST_MIDDLE_PERIOD_ROW, 'start', time, bound);
+    }
+  }
+  renumber(form);
 }
 
 /** A start time confirmed in a time row; middle periods it passes are trimmed. */
@@ -444,25 +526,10 @@ export function confirmStartTime(
   hour: number,
   minute: number,
 ): void {
-  const s = changeSectionAt(form, sectionNo);
-  const bound = readTime(time, hour, minute);
-  if (s === undefined || bound === undefined || !isTimeRow(s, row)) {
-    return;
-  }
-  if (row === TIME_ROW) {
-    if (timedKind(s)) {
-      trimMiddleStarts(s, FIRST_MIDDLE_PERIOD_ROW, time, bound);
-    }
-    s.startTime = time;
-  }
-  s.data[row].startTime = time;
+  confirmTime('start', form, sectionNo, row, time, hour, minute);
 }
 
-/**
- * An end time confirmed in a time row. A section's end removes the later
- * sections it covers and moves the start of the one it reaches into; its
- * middle periods end by it. A middle period's end trims the periods after it.
- */
+/** An end time confirmed in a time row (see `confirmTime`). */
 export function confirmEndTime(
   form: ChangeForm,
   sectionNo: number,
@@ -471,72 +538,11 @@ export function confirmEndTime(
   hour: number,
   minute: number,
 ): void {
-  const s = changeSectionAt(form, sectionNo);
-  const bound = readTime(time, hour, minute);
-  if (s === undefined || bound === undefined || !isTimeRow(s, row)) {
-    return;
-  }
-  if (row === TIME_ROW) {
-    s.endTime = time;
-  }
-  s.data[row].endTime = time;
-  if (row === TIME_ROW) {
-    const later = (x: ChangeSection) => x.section > sectionNo;
-    removeSections(form, x => later(x) && atOrAfter(time, x.endTime));
-    for (const x of form.data) {
-      if (isChangeSection(x) && later(x) && after(time, x.startTime)) {
-        moveStart(x, time, bound);
-      }
-    }
-    if (timedKind(s)) {
-      walkMiddlePeriods(s, FIRST_MIDDLE_PERIOD_ROW, period => {
-        if (atOrBefore(time, period.startTime)) {
-          return 'drop';
-        }
-        if (before(time, period.endTime)) {
-          period.endTime = time;
-          period.maxHour = bound.hour;
-          period.maxMinute = bound.minute;
-        }
-        return 'keep';
-      });
-    }
-  } else {
-    trimMiddleStarts(s, row + 2, time, bound);
-  }
-}
-
-/** A later section now begins where an earlier one ends; its middle periods follow. */
-function moveStart(s: ChangeSection, time: string, bound: ClockTime): void {
-  s.startTime = time;
-  const row = s.data[TIME_ROW];
-  row.startTime = time;
-  row.minHour = bound.hour;
-  row.minMinute = bound.minute;
-  if (timedKind(s)) {
-    trimMiddleStarts(s, FIRST_MIDDLE_PERIOD_ROW, time, bound);
-  }
-}
-
-/** Whether a row of this section takes a place from the host's map. */
-function isPlaceRow(s: ChangeSection, row: number): boolean {
-  if (row === PLACE_ROW) {
-    return true;
-  }
-  if (!isOutside(s) || row >= s.data.length) {
-    return false;
-  }
-  if (row === END_PLACE_ROW) {
-    return true;
-  }
-  if (row < FIRST_MIDDLE_ROW) {
-    return false;
-  }
-  return s.outsideType === UNTIMED_POINTS || isMiddlePairPlaceIndex(row);
+  confirmTime('end', form, sectionNo, row, time, hour, minute);
 }
 
 /** The host's place event, read; none when it names no row or carries no place. */
-export type PlacePick = Readonly<{
+type PlacePick = Readonly<{
   section: number;
   row: number;
   address: string;
@@ -544,18 +550,15 @@ export type PlacePick = Readonly<{
   latitude: unknown;
 }>;
 
+const isIndex = (n: number | undefined): n is number => Number.isInteger(n);
+
 export function readPlacePick(payload: unknown): PlacePick | undefined {
   if (!isRecord(payload) || typeof payload.address !== 'string') {
     return undefined;
   }
   const section = asNumber(payload.section);
   const row = asNumber(payload.index);
-  if (
-    section === undefined ||
-    row === undefined ||
-    !Number.isInteger(section) ||
-    !Number.isInteger(row)
-  ) {
+  if (!isIndex(section) || !isIndex(row)) {
     return undefined;
   }
   return {
@@ -570,38 +573,72 @@ export function readPlacePick(payload: unknown): PlacePick | undefined {
 /** Applies a chosen place to the section and row it names; a stale one changes nothing. */
 export function applyPlace(form: ChangeForm, pick: PlacePick): void {
   const s = changeSectionAt(form, pick.section);
-  if (s === undefined || !isPlaceRow(s, pick.row)) {
+  const kind = kindAt(s, pick.row);
+  if (s === undefined || (kind !== 'place' && kind !== 'removablePlace')) {
     return;
   }
-  const { address, longitude, latitude } = pick;
-  if (pick.row === PLACE_ROW) {
-    s.startLocationName = address;
-    s.startLocationLongitude = longitude;
-    s.startLocationLatitude = latitude;
-  } else if (pick.row === END_PLACE_ROW) {
-    s.endLocationName = address;
-    s.endLocationLongitude = longitude;
-    s.endLocationLatitude = latitude;
+  const { row, address, longitude, latitude } = pick;
+  if (row === PLACE_ROW || row === END_PLACE_ROW) {
+    setPlace(
+      s,
+      row === PLACE_ROW ? 'start' : 'end',
+      address,
+      longitude,
+      latitude,
+    );
   }
-  const target = s.data[pick.row];
-  target.value = address;
-  target.longitude = longitude;
-  target.latitude = latitude;
+  Object.assign(s.data[row], { value: address, longitude, latitude });
 }
 
-/** The middle points' rows of a mode-3 section, each address with its period (kinds 2 and 3). */
-function middlePoints(
+// ---- checks --------------------------------------------------------------
+
+/**
+ * The first thing a period lacks, in the order the user is told. Before a
+ * period is added after it (`adding`) it needs its time range and room
+ * after it, and "自由模式" may go without a place; the submission asks for
+ * its times. The section's times and places are its rows' own, copied as
+ * they are chosen.
+ */
+function periodProblem(
+  form: ChangeForm,
   s: ChangeSection,
-): { place: FormRow; period?: FormRow }[] {
-  const rows = s.data.slice(FIRST_MIDDLE_ROW);
-  if (s.outsideType === UNTIMED_POINTS) {
-    return rows.map(place => ({ place }));
+  adding: boolean,
+): string | null {
+  const noTime = adding ? CHOOSE_PERIOD_TEXT : CHOOSE_TIME_TEXT;
+  if (isEmpty(s.attendModelId) || isEmpty(s.data[MODE_ROW].value)) {
+    return CHOOSE_MODE_TEXT;
   }
-  const points: { place: FormRow; period?: FormRow }[] = [];
-  for (let i = 0; i < rows.length; i += 2) {
-    points.push({ place: rows[i], period: rows[i + 1] });
+  if (lacksTimes(s)) {
+    return noTime;
   }
-  return points;
+  if (adding && minutesOf(s.endTime) >= minutesOf(form.endDate)) {
+    return PERIOD_FULL_TEXT;
+  }
+  if (
+    (isEmpty(s.startLocationName) &&
+      !(adding && s.attendModelId === FREE_MODE)) ||
+    (isOutside(s) && isEmpty(s.endLocationName))
+  ) {
+    return CHOOSE_PLACE_TEXT;
+  }
+  if (!isOutside(s) || !s.outsideType) {
+    return null;
+  }
+  if (s.data.length <= FIRST_MIDDLE_ROW) {
+    // middle points set but every one trimmed away: one place is missing
+    return CHOOSE_PLACE_TEXT;
+  }
+  for (let i = FIRST_MIDDLE_ROW; i < s.data.length; i += 1) {
+    const row = s.data[i];
+    const problem =
+      rowKind(s, i) === 'middleTime'
+        ? lacksTimes(row) && noTime
+        : isEmpty(row.value) && CHOOSE_PLACE_TEXT;
+    if (problem) {
+      return problem;
+    }
+  }
+  return null;
 }
 
 /** Checks the last period before another is added after it; appends it when all pass. */
@@ -610,79 +647,23 @@ export function addPeriod(form: ChangeForm): string | null {
   if (last === undefined || !isChangeSection(last)) {
     return null;
   }
-  const problem = periodProblem(form, last);
-  if (problem !== null) {
-    return problem;
+  const problem = periodProblem(form, last, true);
+  if (problem === null) {
+    form.data.push(
+      newChangeSection(form, clockOf(last.data[TIME_ROW].endTime)),
+    );
   }
-  form.data.push(newChangeSection(form, clockOf(last.data[TIME_ROW].endTime)));
-  return null;
-}
-
-function periodProblem(form: ChangeForm, s: ChangeSection): string | null {
-  const mode = s.data[MODE_ROW];
-  const time = s.data[TIME_ROW];
-  const place = s.data[PLACE_ROW];
-  if (isEmpty(mode.value)) {
-    return CHOOSE_MODE_TEXT;
-  }
-  if (isEmpty(time.startTime) || isEmpty(time.endTime)) {
-    return CHOOSE_PERIOD_TEXT;
-  }
-  if (atOrAfter(time.endTime, form.endDate)) {
-    return PERIOD_FULL_TEXT;
-  }
-  if (!isOutside(s)) {
-    return isEmpty(place.value) && s.attendModelId !== FREE_MODE
-      ? CHOOSE_PLACE_TEXT
-      : null;
-  }
-  if (isEmpty(place.value) || isEmpty(s.data[END_PLACE_ROW]?.value)) {
-    return CHOOSE_PLACE_TEXT;
-  }
-  return middleProblem(s, CHOOSE_PERIOD_TEXT);
-}
-
-/** The first middle point without its place or (kinds 2 and 3) its times. */
-function middleProblem(s: ChangeSection, noTimeText: string): string | null {
-  if (!s.outsideType) {
-    return null;
-  }
-  const points = middlePoints(s);
-  if (points.length === 0) {
-    // middle points set but every one trimmed away: one place is missing
-    return CHOOSE_PLACE_TEXT;
-  }
-  for (const { place, period } of points) {
-    if (isEmpty(place.value)) {
-      return CHOOSE_PLACE_TEXT;
-    }
-    if (
-      s.outsideType !== UNTIMED_POINTS &&
-      (isEmpty(period?.startTime) || isEmpty(period?.endTime))
-    ) {
-      return noTimeText;
-    }
-  }
-  return null;
+  return problem;
 }
 
 // ---- the request ---------------------------------------------------------
-
-/** One middle point as sent: kinds 2 and 3 carry their period. */
-export type OutsidePointEntry = Readonly<{
-  startLocationName: string | undefined;
-  startLocationLongitude: unknown;
-  startLocationLatitude: unknown;
-  startTime?: string;
-  endTime?: string;
-}>;
 
 /**
  * One new period as sent. The signature covers the JSON text, so the keys
  * stay in the order they are written here (mode 3 carries the end place's
  * latitude before its longitude).
  */
-export type ChangeEntry = Readonly<Record<string, unknown>>;
+type ChangeEntry = Readonly<Record<string, unknown>>;
 
 /** The application as sent, keys in this order. */
 export type ModifyScheduleBody = Readonly<{
@@ -715,39 +696,24 @@ function entryOf(s: ChangeSection): ChangeEntry {
   if (kind === NO_MIDDLE_POINTS) {
     return entry;
   }
-  const points = middlePoints(s).map(({ place, period }) => {
-    const point: OutsidePointEntry = {
+  // one record per middle address; kinds 2 and 3 carry the period after it
+  const timed = timedKind(s);
+  const points: ChangeEntry[] = [];
+  for (let i = FIRST_MIDDLE_ROW; i < s.data.length; i += timed ? 2 : 1) {
+    const place = s.data[i];
+    const point = {
       startLocationName: place.value,
       startLocationLongitude: place.longitude,
       startLocationLatitude: place.latitude,
     };
-    return kind === UNTIMED_POINTS
-      ? point
-      : { ...point, startTime: period?.startTime, endTime: period?.endTime };
-  });
+    const period = s.data[i + 1];
+    points.push(
+      timed
+        ? { ...point, startTime: period?.startTime, endTime: period?.endTime }
+        : point,
+    );
+  }
   return { ...entry, attendApplyScheduleOutsideDTOList: points };
-}
-
-function submitProblem(s: ChangeSection): string | null {
-  if (isOutside(s)) {
-    if (isEmpty(s.data[MODE_ROW].value)) {
-      return CHOOSE_MODE_TEXT;
-    }
-    if (isEmpty(s.startTime) || isEmpty(s.endTime)) {
-      return CHOOSE_TIME_TEXT;
-    }
-    if (isEmpty(s.startLocationName) || isEmpty(s.endLocationName)) {
-      return CHOOSE_PLACE_TEXT;
-    }
-    return middleProblem(s, CHOOSE_TIME_TEXT);
-  }
-  if (isEmpty(s.attendModelId) || isEmpty(s.data[MODE_ROW].value)) {
-    return CHOOSE_MODE_TEXT;
-  }
-  if (isEmpty(s.startTime) || isEmpty(s.endTime)) {
-    return CHOOSE_TIME_TEXT;
-  }
-  return isEmpty(s.startLocationName) ? CHOOSE_PLACE_TEXT : null;
 }
 
 /**
@@ -764,14 +730,14 @@ export function submissionOf(
     if (!isChangeSection(s)) {
       continue;
     }
-    const problem = submitProblem(s);
+    const problem = periodProblem(form, s, false);
     if (problem !== null) {
       return problem;
     }
     entries.push(entryOf(s));
   }
   if (reason === undefined || isEmpty(reason)) {
-    return NO_REASON_TEXT;
+    return '请填写更改事由';
   }
   const owner = isRecord(info.userInfo) ? info.userInfo : {};
   return {
@@ -784,23 +750,52 @@ export function submissionOf(
 
 /** Plain copies of the change sections, for the confirmation view. */
 export function changeSectionCopies(form: ChangeForm): ChangeSection[] {
-  const copies: ChangeSection[] = [];
-  for (const s of form.data) {
-    if (isChangeSection(s)) {
-      copies.push({ ...s, data: s.data.map(row => ({ ...row })) });
-    }
-  }
-  return copies;
+  return form.data
+    .filter(isChangeSection)
+    .map(s => ({ ...s, data: s.data.map(row => ({ ...row })) }));
 }
 
 /** Removes a period (never the first) and renumbers the ones behind it. */
 export function removePeriod(form: ChangeForm, sectionNo: number): void {
   if (
-    sectionNo <= FIRST_CHANGE_SECTION ||
-    changeSectionAt(form, sectionNo) === undefined
+    canRemovePeriod(sectionNo) &&
+    changeSectionAt(form, sectionNo) !== undefined
   ) {
-    return;
+    form.data.splice(sectionNo, 1);
+    renumber(form);
   }
-  form.data.splice(sectionNo, 1);
-  renumber(form);
+}
+
+/** the rows the confirmation view names itself; the "中间点" row is an empty line */
+const CONFIRM_LABELS: Partial<Record<RowKind, string>> = {
+  mode: '考勤模式',
+  time: '考勤时间',
+  middlePoint: '',
+};
+
+const range = (row: FormRow) => `${row.startTime ?? ''}~${row.endTime ?? ''}`;
+
+/**
+ * The label and value lines the confirmation view shows for one section. A
+ * place or middle period row is labelled by its own title, which the mode
+ * keeps as the view names it.
+ */
+export function confirmLines(s: ChangeSection): ConfirmLine[] {
+  const mode =
+    DutyUtil.modeId2ModeName(s.attendModelId) ||
+    (s.data[MODE_ROW]?.value ?? '');
+  return s.data.map((row, index): ConfirmLine => {
+    const kind = rowKind(s, index);
+    return {
+      label: CONFIRM_LABELS[kind] ?? row.title ?? '',
+      value:
+        kind === 'mode'
+          ? mode
+          : kind === 'time' || kind === 'middleTime'
+          ? range(row)
+          : kind === 'middlePoint'
+          ? ''
+          : row.value ?? '',
+    };
+  });
 }

@@ -8,13 +8,15 @@ import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { MIN_HIT } from '../../../shell/widgets/hitArea';
 import { HourMinutePickerHost } from '../../common/HourMinutePicker';
-import { AddAddressButton } from './AddAddressButton';
 import { ChangeConfirmView } from './ChangeConfirmView';
-import { ChangeFormFooter } from './ChangeFormFooter';
-import { ChangeSectionHeader } from './ChangeSectionHeader';
+import {
+  AddAddressButton,
+  ChangeFormFooter,
+  ChangeSectionHeader,
+  CurrentAttendCard,
+  CurrentOutsideAttendCard,
+} from './FormParts';
 import { CHOOSE_SCHEDULE_TIME_TEXT } from './changeForm';
-import { CurrentAttendCard } from './CurrentAttendCard';
-import { CurrentOutsideAttendCard } from './CurrentOutsideAttendCard';
 import {
   addressRow,
   current,
@@ -22,11 +24,13 @@ import {
   officeSection,
   timeRow,
 } from './forms.fixture';
-import { MiddlePointRow } from './MiddlePointRow';
 import type { ChangeSection, CurrentSection } from './modifyTypes';
-import { SelectRow } from './SelectRow';
-import { END_NOT_LATER_TEXT, START_NOT_EARLIER_TEXT } from './timeRange';
-import { TimeRangeRow } from './TimeRangeRow';
+import { MiddlePointRow, SelectRow } from './SelectRow';
+import {
+  END_NOT_LATER_TEXT,
+  START_NOT_EARLIER_TEXT,
+  TimeRangeRow,
+} from './TimeRangeRow';
 
 /** the widget with the module's overlay hosts, as a screen has them */
 const renderWidget = (ui: ReactElement) =>

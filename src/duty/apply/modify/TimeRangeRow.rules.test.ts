@@ -1,6 +1,6 @@
 import { hourItems, minuteItems } from '../../common/pickerItems';
 import type { ClockTime } from './modifyTypes';
-import { pickerRules, stepOf, timeText } from './timeRange';
+import { pickerRules, stepOf, timeText } from './TimeRangeRow';
 
 const at = (hour: number, minute: number): ClockTime => ({ hour, minute });
 
