@@ -325,39 +325,14 @@ export function ImageShowScreen() {
             ) : null}
           </View>
         </GestureDetector>
-        {phase === 'loading' ? (
-          <View
-            testID="image-show-loading"
-            style={styles.cover}
-            role="status"
-            aria-label={PICTURE_LOADING_TEXT}
-            pointerEvents="none"
-          >
-            <ActivityIndicator color={Colors.color_1D6FF5} />
-            <Text style={styles.text}>{PICTURE_LOADING_TEXT}</Text>
-          </View>
-        ) : null}
-        {phase === 'failed' ? (
-          // only the button takes a tap: a swipe over it reaches the next picture
-          <View
-            testID="image-show-failed"
-            style={styles.cover}
-            pointerEvents="box-none"
-          >
-            <Text style={styles.text} pointerEvents="none">
-              {PICTURE_FAILED_TEXT}
-            </Text>
-            {url ? (
-              <BusyButton
-                testID="image-show-retry"
-                title={RELOAD_TEXT}
-                onPress={retry}
-                backgroundColor={Colors.color_1D6FF5}
-                style={styles.retry}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        <MediaState
+          phase={phase}
+          id="image-show"
+          loadingText={PICTURE_LOADING_TEXT}
+          failedText={PICTURE_FAILED_TEXT}
+          retryID="image-show-retry"
+          onRetry={url ? retry : undefined}
+        />
         {pictures.length > 1 ? (
           <View style={styles.counterBar} pointerEvents="none">
             <Text
@@ -372,6 +347,63 @@ export function ImageShowScreen() {
       </View>
     </ScreenFrame>
   );
+}
+
+/**
+ * Over a picture or a video while it loads, and when it could not be had,
+ * with a way to try again when there is an address to try. `dark` for a
+ * black page.
+ */
+export function MediaState({
+  phase,
+  id,
+  loadingText,
+  failedText,
+  retryID,
+  onRetry,
+  dark = false,
+}: {
+  phase: string;
+  /** the testIDs' stem: "<id>-loading", "<id>-failed" */
+  id: string;
+  loadingText: string;
+  failedText: string;
+  retryID: string;
+  onRetry?: () => void;
+  dark?: boolean;
+}) {
+  const text = [styles.text, dark && styles.darkText];
+  if (phase === 'loading') {
+    return (
+      <View
+        testID={`${id}-loading`}
+        style={styles.cover}
+        role="status"
+        aria-label={loadingText}
+        pointerEvents="none"
+      >
+        <ActivityIndicator color={dark ? Colors.white : Colors.color_1D6FF5} />
+        <Text style={text}>{loadingText}</Text>
+      </View>
+    );
+  }
+  return phase === 'failed' ? (
+    // only the button takes a tap: a swipe over it reaches the next picture
+    <View testID={`${id}-failed`} style={styles.cover} pointerEvents="box-none">
+      <Text style={text} pointerEvents="none">
+        {failedText}
+      </Text>
+      {onRetry ? (
+        <BusyButton
+          testID={retryID}
+          title={RELOAD_TEXT}
+          onPress={onRetry}
+          backgroundColor={Colors.color_1D6FF5}
+          style={styles.retry}
+        />
+      ) : null}
+    </View>
+  ) : null;
 }
 
 const styles = StyleSheet.create({
@@ -391,6 +423,7 @@ const styles = StyleSheet.create({
     fontSize: 15,
     textAlign: 'center',
   },
+  darkText: { color: Colors.color_CCCCCC },
   retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
   counterBar: {
     position: 'absolute',

@@ -1,13 +1,8 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { MediaState } from '../../duty/common/ImageShowScreen';
 import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
 import { VideoView, type VideoViewHandle } from '../../platform/video';
@@ -18,8 +13,6 @@ import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
-import { BusyButton } from '../../shell/widgets/BusyButton';
-import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
 import { VideoPlayback } from './VideoPlayback';
 
 export const VIDEO_LOADING_TEXT = '加载中';
@@ -148,32 +141,15 @@ export const VideoScreen = observer(function VideoScreenView() {
             onAudioFocusChanged={playback.focusChanged}
           />
         ) : null}
-        {phase === 'loading' ? (
-          <View
-            testID="video-loading"
-            style={styles.cover}
-            role="status"
-            aria-label={VIDEO_LOADING_TEXT}
-            pointerEvents="none"
-          >
-            <ActivityIndicator color={Colors.white} />
-            <Text style={styles.text}>{VIDEO_LOADING_TEXT}</Text>
-          </View>
-        ) : null}
-        {phase === 'failed' ? (
-          <View testID="video-failed" style={styles.cover}>
-            <Text style={styles.text}>{VIDEO_FAILED_TEXT}</Text>
-            {url ? (
-              <BusyButton
-                testID="video-reload"
-                title={RELOAD_TEXT}
-                onPress={playback.reload}
-                backgroundColor={Colors.color_1D6FF5}
-                style={styles.retry}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        <MediaState
+          phase={phase}
+          id="video"
+          loadingText={VIDEO_LOADING_TEXT}
+          failedText={VIDEO_FAILED_TEXT}
+          retryID="video-reload"
+          onRetry={url ? playback.reload : undefined}
+          dark
+        />
       </View>
       <ProgressBar playback={playback} />
     </ScreenFrame>
@@ -184,19 +160,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.black },
   area: { flex: 1, backgroundColor: Colors.black },
   video: { ...StyleSheet.absoluteFill },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  text: {
-    marginTop: 12,
-    color: Colors.color_CCCCCC,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
   track: {
     height: 4,
     marginHorizontal: 15,
