@@ -3,11 +3,9 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
-import { NavigationUtil } from '../../shell/NavigationUtil';
-import { openPicturePreview } from '../../shell/openPicturePreview';
-import { Route } from '../../shell/routes';
 import { useStore } from '../../shell/StoreContext';
 import { hitArea } from '../../shell/widgets/hitArea';
+import { openMedia } from '../common/mediaKind';
 import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVM';
 
 export const GRID_COLUMNS = 5;
@@ -64,22 +62,6 @@ function AddCell({ onPress }: { onPress: () => void }) {
   );
 }
 
-/** `shown`: the grid's cells in their order; its pictures are swiped between. */
-function open(item: FeedbackItem, shown: readonly FeedbackItem[]): void {
-  if (itemKind(item) === 'picture') {
-    const pictures = shown.filter(
-      i => !isAddMarker(i) && itemKind(i) === 'picture',
-    );
-    openPicturePreview(
-      pictures.map(p => ({ name: p.name, url: p.url })),
-      pictures.indexOf(item),
-    );
-  } else {
-    // a video, or a file of no known kind: the player shows what it can
-    NavigationUtil.push(Route.video, { videoUrl: item.url });
-  }
-}
-
 function AttachmentCell({
   item,
   index,
@@ -89,6 +71,7 @@ function AttachmentCell({
   item: FeedbackItem;
   /** place in the order added */
   index: number;
+  /** the grid's cells in their order; its pictures are swiped between */
   shown: readonly FeedbackItem[];
   onDelete: (item: FeedbackItem) => void;
 }) {
@@ -102,7 +85,7 @@ function AttachmentCell({
         // a button: the web has no image-button role to carry the name
         accessibilityRole="button"
         accessibilityLabel={`${picture ? '查看图片' : '播放视频'} ${shownName}`}
-        onPress={() => open(item, shown)}
+        onPress={() => openMedia(item, shown, itemKind)}
         style={styles.open}
       >
         {picture ? (

@@ -1,3 +1,7 @@
+import { NavigationUtil } from '../../shell/NavigationUtil';
+import { openPicturePreview } from '../../shell/openPicturePreview';
+import { Route } from '../../shell/routes';
+
 /** What an attachment is, as far as the screens care. */
 export type MediaKind = 'picture' | 'video' | 'other';
 
@@ -59,4 +63,21 @@ export function mediaKindOfUrl(url: unknown): MediaKind {
   const dot = path.lastIndexOf('.');
   const tail = dot < 0 ? '' : path.slice(dot + 1);
   return tail.includes('/') ? mediaKindOf(tail) : mediaKindOf(undefined, path);
+}
+
+/**
+ * A picture opens the preview, with the other pictures of `all` to swipe
+ * between; anything else the player, which says so when it cannot play it.
+ */
+export function openMedia<T extends Readonly<{ name: string; url: string }>>(
+  opened: T,
+  all: readonly T[],
+  kindOf: (item: T) => MediaKind,
+): void {
+  if (kindOf(opened) === 'picture') {
+    const pictures = all.filter(item => kindOf(item) === 'picture');
+    openPicturePreview(pictures, pictures.indexOf(opened));
+  } else {
+    NavigationUtil.push(Route.video, { videoUrl: opened.url });
+  }
 }

@@ -2,32 +2,13 @@ import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
-import { NavigationUtil } from '../../shell/NavigationUtil';
-import { openPicturePreview } from '../../shell/openPicturePreview';
-import { Route } from '../../shell/routes';
+import { openMedia } from '../common/mediaKind';
 import type { FeedbackAttachment } from '../common/records';
 
 export const GRID_COLUMNS = 5;
 export const NO_ATTACHMENT_TEXT = '无附件';
 
-/**
- * A picture opens the preview, with the record's other pictures to swipe
- * between; everything else the player, which says so when it cannot play it.
- */
-export function openAttachment(
-  attachment: FeedbackAttachment,
-  all: readonly FeedbackAttachment[] = [attachment],
-): void {
-  if (attachment.kind === 'picture') {
-    const pictures = all.filter(a => a.kind === 'picture');
-    openPicturePreview(
-      pictures.map(p => ({ name: p.name, url: p.url })),
-      pictures.indexOf(attachment),
-    );
-  } else {
-    NavigationUtil.push(Route.video, { videoUrl: attachment.url });
-  }
-}
+const kindOf = (a: FeedbackAttachment) => a.kind;
 
 function AttachmentCell({
   attachment,
@@ -46,7 +27,7 @@ function AttachmentCell({
       testID={testID}
       accessibilityRole="button"
       accessibilityLabel={attachment.name ? `${what} ${attachment.name}` : what}
-      onPress={() => openAttachment(attachment, all)}
+      onPress={() => openMedia(attachment, all, kindOf)}
       style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
     >
       {picture ? (
