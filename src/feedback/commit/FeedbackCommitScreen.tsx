@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 import { Images } from '../../image';
-import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
 import type { Submitted } from '../../net/outcome';
 import { Colors } from '../../shell/Colors';
@@ -28,29 +27,16 @@ import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { moduleLine } from '../common/records';
 import { AttachmentGrid } from './AttachmentGrid';
-import { FEEDBACK_CONTACTS } from './contacts';
+import { FEEDBACK_CONTACTS, unbrokenNumber } from './contacts';
 import { MAX_CONTENT_LENGTH } from './FeedbackCommitVM';
-import { unbrokenNumber } from './unbrokenNumber';
 
 export const FEEDBACK_SENT_TEXT = '提交成功';
 export const CONTENT_PLACEHOLDER =
   '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
 const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
 const TIP_AFTER = ' 向运营部门寻求支持。 ';
-
-/** The app module the feedback is about, and the path inside it. */
-export function moduleLine(moduleName: unknown, modulePath: unknown): string {
-  const name = asText(moduleName);
-  const path = asText(modulePath);
-  if (path === '') {
-    return name;
-  }
-  if (name === '') {
-    return path;
-  }
-  return `${name}/${path}`;
-}
 
 /**
  * "我要反馈": a text of at most 200 characters about one of the product's

@@ -98,6 +98,6 @@ export function feedbackRecordOf(item: unknown): FeedbackRecord | null {
 }
 
 /** "module/path"; the slash only when both are there. */
-export function moduleLineOf(record: FeedbackRecord): string {
-  return [record.module, record.path].filter(part => part !== '').join('/');
+export function moduleLine(module: unknown, path: unknown): string {
+  return [asText(module), asText(path)].filter(part => part !== '').join('/');
 }

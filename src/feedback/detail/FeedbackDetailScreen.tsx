@@ -7,7 +7,7 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { feedbackRecordOf, moduleLineOf } from '../common/records';
+import { feedbackRecordOf, moduleLine } from '../common/records';
 import { AttachmentGrid } from './AttachmentGrid';
 
 export const NO_DETAIL_TEXT = '暂无反馈详情';
@@ -32,7 +32,7 @@ export function FeedbackDetailScreen() {
               style={styles.module}
               numberOfLines={1}
             >
-              {moduleLineOf(record)}
+              {moduleLine(record.module, record.path)}
             </Text>
             <Text testID="detail-time" style={styles.time}>
               {TimeUtil.getDateStr(record.feedbackTime)}

@@ -5,7 +5,7 @@ import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
-import { moduleLineOf, type FeedbackRecord } from '../common/records';
+import { moduleLine, type FeedbackRecord } from '../common/records';
 
 export type FeedbackRowProps = {
   record: FeedbackRecord;
@@ -19,7 +19,7 @@ export const FeedbackRow = memo(function FeedbackRowView({
   onOpen,
   testID,
 }: FeedbackRowProps) {
-  const line = moduleLineOf(record);
+  const line = moduleLine(record.module, record.path);
   const time = TimeUtil.getDateStr(record.feedbackTime);
   return (
     <View>
