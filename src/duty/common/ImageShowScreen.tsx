@@ -43,8 +43,8 @@ import {
   type ViewerTransform,
 } from './pictureViewer';
 
-export const PICTURE_LOADING_TEXT = '图片加载中...';
-export const PICTURE_FAILED_TEXT = '图片加载失败';
+const PICTURE_LOADING_TEXT = '图片加载中...';
+const PICTURE_FAILED_TEXT = '图片加载失败';
 
 type PicturePhase = 'loading' | 'loaded' | 'failed';
 

@@ -1,7 +1,7 @@
 import { asList, asText, isRecord } from '../../net/read';
 
 /** One picture the viewer can show: its name (read out) and address. */
-export type ViewerPicture = Readonly<{ name: string; url: string }>;
+type ViewerPicture = Readonly<{ name: string; url: string }>;
 
 export type Size = Readonly<{ width: number; height: number }>;
 export type Point = Readonly<{ x: number; y: number }>;
@@ -9,14 +9,14 @@ export type Point = Readonly<{ x: number; y: number }>;
 /** Zoom and offset of the drawn picture; the offset is from the centre of the area. */
 export type ViewerTransform = Readonly<{ scale: number; x: number; y: number }>;
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 4;
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
 /** where a double tap zooms in to */
-export const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_SCALE = 2.5;
 /** a swipe at 1× further than this share of the width goes to the next picture */
-export const SWIPE_SHARE = 0.2;
+const SWIPE_SHARE = 0.2;
 /** or a faster one, in points per second */
-export const SWIPE_VELOCITY = 500;
+const SWIPE_VELOCITY = 500;
 
 export const IDENTITY: ViewerTransform = { scale: 1, x: 0, y: 0 };
 
@@ -44,7 +44,7 @@ export function fittedSize(area: Size, natural: Size | null): Size {
 }
 
 /** How far the centre may move each way: the zoomed picture never leaves a gap it could fill. */
-export function panLimit(scale: number, area: Size, picture: Size): Point {
+function panLimit(scale: number, area: Size, picture: Size): Point {
   return {
     x: Math.max(0, (picture.width * scale - area.width) / 2),
     y: Math.max(0, (picture.height * scale - area.height) / 2),

@@ -8,7 +8,7 @@ import { hitArea } from '../../shell/widgets/hitArea';
 import { openMedia } from '../common/mediaKind';
 import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVM';
 
-export const GRID_COLUMNS = 5;
+const GRID_COLUMNS = 5;
 const PICTURE = 40;
 const BADGE_HIT = 36;
 

@@ -32,8 +32,8 @@ import { AttachmentGrid } from './AttachmentGrid';
 import { FEEDBACK_CONTACTS, unbrokenNumber } from './contacts';
 import { MAX_CONTENT_LENGTH } from './FeedbackCommitVM';
 
-export const FEEDBACK_SENT_TEXT = '提交成功';
-export const CONTENT_PLACEHOLDER =
+const FEEDBACK_SENT_TEXT = '提交成功';
+const CONTENT_PLACEHOLDER =
   '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
 const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
 const TIP_AFTER = ' 向运营部门寻求支持。 ';

@@ -19,15 +19,15 @@ import {
 } from './FeedbackCommitService';
 
 export const MAX_CONTENT_LENGTH = 200;
-export const NO_CONTENT_TEXT = '请输入反馈内容';
-export const PICTURE_TOO_LARGE_TEXT = '图片大小不能超过100M';
-export const VIDEO_TOO_LARGE_TEXT = '视频大小不能超过100M';
+const NO_CONTENT_TEXT = '请输入反馈内容';
+const PICTURE_TOO_LARGE_TEXT = '图片大小不能超过100M';
+const VIDEO_TOO_LARGE_TEXT = '视频大小不能超过100M';
 
 /** Largest picture or video, in bytes: 100 MB. */
 export const MAX_FILE_BYTES = 100 * 1024 * 1024;
 
 /** The `type` of the add marker, which stands for the grid's add cell. */
-export const ADD_MARKER_TYPE = -1;
+const ADD_MARKER_TYPE = -1;
 
 // what the item records when the picker reports no size, or 0
 const UNKNOWN_SIZE = 8;
@@ -80,7 +80,7 @@ const MODULE_IDS: Readonly<Record<string, number>> = {
 };
 
 /** The toast that refuses a file too large to upload, or null. */
-export function sizeRefusal(file: PickedMedia): string | null {
+function sizeRefusal(file: PickedMedia): string | null {
   if (file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES) {
     return null;
   }

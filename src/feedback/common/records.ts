@@ -50,7 +50,7 @@ function timeOf(value: unknown): TimeValue {
   return undefined;
 }
 
-export function decodeFeedbackRecord(
+function decodeFeedbackRecord(
   raw: Readonly<Record<string, unknown>>,
 ): FeedbackRecord {
   return {

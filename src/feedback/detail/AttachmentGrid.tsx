@@ -5,8 +5,8 @@ import { Colors } from '../../shell/Colors';
 import { openMedia } from '../common/mediaKind';
 import type { FeedbackAttachment } from '../common/records';
 
-export const GRID_COLUMNS = 5;
-export const NO_ATTACHMENT_TEXT = '无附件';
+const GRID_COLUMNS = 5;
+const NO_ATTACHMENT_TEXT = '无附件';
 
 const kindOf = (a: FeedbackAttachment) => a.kind;
 

@@ -10,7 +10,7 @@ import { DividerLine } from '../../shell/widgets/DividerLine';
 import { feedbackRecordOf, moduleLine } from '../common/records';
 import { AttachmentGrid } from './AttachmentGrid';
 
-export const NO_DETAIL_TEXT = '暂无反馈详情';
+const NO_DETAIL_TEXT = '暂无反馈详情';
 
 /**
  * "反馈详情": one sent feedback with its attachments; it loads nothing. It

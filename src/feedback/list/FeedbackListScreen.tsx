@@ -14,7 +14,7 @@ import type { FeedbackListVM } from './FeedbackListVM';
 import { NoDataView } from './NoDataView';
 import type { FeedbackRecord } from '../common/records';
 
-export const FEEDBACK_EMPTY_TEXT = '暂无反馈';
+const FEEDBACK_EMPTY_TEXT = '暂无反馈';
 
 // the detail reads the record as the server sent it, as a host would pass it
 const openDetail = (record: FeedbackRecord) =>

@@ -7,7 +7,7 @@ import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
 import { moduleLine, type FeedbackRecord } from '../common/records';
 
-export type FeedbackRowProps = {
+type FeedbackRowProps = {
   record: FeedbackRecord;
   onOpen: (record: FeedbackRecord) => void;
   testID: string;

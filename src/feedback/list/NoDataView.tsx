@@ -3,7 +3,7 @@ import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 
-export type NoDataViewProps = { title: string; testID?: string };
+type NoDataViewProps = { title: string; testID?: string };
 
 /** An empty list: a picture and its title, a little above the middle. */
 export function NoDataView({ title, testID }: NoDataViewProps) {

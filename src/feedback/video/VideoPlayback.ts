@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { VideoResizeMode } from '../../platform/video';
 
 /** Where the video stands: on its way, shown, or not to be had. */
-export type PlaybackPhase = 'loading' | 'playing' | 'failed';
+type PlaybackPhase = 'loading' | 'playing' | 'failed';
 
 /**
  * One showing of the video screen: the player's settings and what it has

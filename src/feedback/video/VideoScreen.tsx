@@ -15,8 +15,8 @@ import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { VideoPlayback } from './VideoPlayback';
 
-export const VIDEO_LOADING_TEXT = '加载中';
-export const VIDEO_FAILED_TEXT = '视频加载失败';
+const VIDEO_LOADING_TEXT = '加载中';
+const VIDEO_FAILED_TEXT = '视频加载失败';
 /** A video that has not loaded by then is not coming: a stalled network. */
 export const VIDEO_LOAD_TIMEOUT_MS = 30000;
 
