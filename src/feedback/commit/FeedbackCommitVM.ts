@@ -65,35 +65,33 @@ export function itemKind(item: FeedbackItem): MediaKind {
   return mediaKindOf(item.type, item.name || lastSegment(item.uri));
 }
 
-const MODULE_IDS: Readonly<Record<string, number>> = {
-  消息: 10000,
-  组织: 10001,
-  待办: 10002,
-  勤务: 10003,
-  任务: 10004,
-  事务: 10005,
-  财务: 10006,
-  授权: 10007,
-  组织管理: 10008,
-  个人中心: 10009,
-  我的: 10012,
-};
+// a map, not a record: "constructor" names no module
+const MODULE_IDS: ReadonlyMap<unknown, number> = new Map([
+  ['消息', 10000],
+  ['组织', 10001],
+  ['待办', 10002],
+  ['勤务', 10003],
+  ['任务', 10004],
+  ['事务', 10005],
+  ['财务', 10006],
+  ['授权', 10007],
+  ['组织管理', 10008],
+  ['个人中心', 10009],
+  ['我的', 10012],
+]);
 
-/** The toast that refuses a file too large to upload, or null. */
-function sizeRefusal(file: PickedMedia): string | null {
-  if (file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES) {
-    return null;
-  }
-  // only these two types are size-tested: a PNG, a MOV or a file without a
-  // type is taken at any size
-  switch (file.type) {
-    case 'image/jpeg':
-      return PICTURE_TOO_LARGE_TEXT;
-    case 'video/mp4':
-      return VIDEO_TOO_LARGE_TEXT;
-    default:
-      return null;
-  }
+// only these two types are size-tested: a PNG, a MOV or a file without a
+// type is taken at any size
+const TOO_LARGE: ReadonlyMap<unknown, string> = new Map([
+  ['image/jpeg', PICTURE_TOO_LARGE_TEXT],
+  ['video/mp4', VIDEO_TOO_LARGE_TEXT],
+]);
+
+/** The toast that refuses a file too large to upload, if any. */
+function sizeRefusal(file: PickedMedia): string | undefined {
+  return file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES
+    ? undefined
+    : TOO_LARGE.get(file.type);
 }
 
 /**
@@ -110,23 +108,18 @@ export class FeedbackCommitVM {
   readonly phone = Settings.supportHotline;
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = FeedbackCommitService;
   // one chooser at a time; a second tap while picking or uploading does nothing
   private picking = false;
   // bumped by init: an upload that ends after the form was reset adds nothing
   private generation = 0;
 
   constructor() {
-    makeAutoObservable<
-      this,
-      'submitGuard' | 'service' | 'picking' | 'generation'
-    >(
+    makeAutoObservable<this, 'submitGuard' | 'picking' | 'generation'>(
       this,
       {
         file_list: observableRef,
         phone: false,
         submitGuard: false,
-        service: false,
         picking: false,
         generation: false,
       },
@@ -166,11 +159,7 @@ export class FeedbackCommitVM {
   }
 
   getFeedbackModelId(moduleName: unknown): number | undefined {
-    // own entries only: "constructor" names no module
-    return typeof moduleName === 'string' &&
-      Object.prototype.hasOwnProperty.call(MODULE_IDS, moduleName)
-      ? MODULE_IDS[moduleName]
-      : undefined;
+    return MODULE_IDS.get(moduleName);
   }
 
   /** Removes this one attachment, even when an equal file was added twice. */
@@ -201,7 +190,7 @@ export class FeedbackCommitVM {
         return;
       }
       const refusal = sizeRefusal(file);
-      if (refusal !== null) {
+      if (refusal !== undefined) {
         onFailure?.(refusal);
         return;
       }
@@ -254,7 +243,7 @@ export class FeedbackCommitVM {
   }
 
   commitRequest(body: FeedbackCommitBody): Promise<ApiResult> {
-    return this.service.commitRequest(body);
+    return FeedbackCommitService.commitRequest(body);
   }
 
   /**
