@@ -48,6 +48,9 @@ const PICTURE_FAILED_TEXT = '图片加载失败';
 
 type PicturePhase = 'loading' | 'loaded' | 'failed';
 
+// the gestures run their callbacks on the JavaScript thread
+const ON_JS = { disableReanimated: true } as const;
+
 /** The natural size an image's load event reports, if it does. */
 function loadedSize(e: ImageLoadEvent): Size | null {
   const source: unknown = e?.nativeEvent?.source;
@@ -119,8 +122,9 @@ export function ImageShowScreen() {
 
   const view = useViewerTransform();
   // a gesture may run callbacks of an earlier render: they read these as they are now
-  const live = useRef({ area, drawn, count: pictures.length, index });
-  live.current = { area, drawn, count: pictures.length, index };
+  const frame = { area, picture: drawn, count: pictures.length, index };
+  const live = useRef(frame);
+  live.current = frame;
   const base = useRef<ViewerTransform>(IDENTITY);
   const swiping = useRef(false);
 
@@ -141,8 +145,8 @@ export function ImageShowScreen() {
   // after its slop, which on the web costs the first ~50 px of a spread.
   const pinchFrom = useRef<Spread | null>(null);
   const pinching = useRef(false);
-  const follow = (touches: readonly Point[]) => {
-    const now = spread(touches);
+  const follow = ({ allTouches }: { allTouches: readonly Point[] }) => {
+    const now = spread(allTouches);
     if (!now) {
       pinchFrom.current = null;
       return;
@@ -154,26 +158,24 @@ export function ImageShowScreen() {
     }
     if (pinching.current) {
       const from = pinchFrom.current;
-      const { area: a, drawn: d } = live.current;
       view.set(
         pinched(
           base.current,
           now.span / from.span,
           from.focal,
           now.focal,
-          a,
-          d,
+          live.current,
         ),
       );
     }
   };
   const pinch = usePinchGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-pinch',
-    onTouchesDown: e => follow(e.allTouches),
-    onTouchesMove: e => follow(e.allTouches),
-    onTouchesUp: e => follow(e.allTouches),
-    onTouchesCancel: () => follow([]),
+    onTouchesDown: follow,
+    onTouchesMove: follow,
+    onTouchesUp: follow,
+    onTouchesCancel: () => follow({ allTouches: [] }),
     onActivate: () => {
       pinching.current = true;
     },
@@ -182,9 +184,8 @@ export function ImageShowScreen() {
         return;
       }
       // no touch data (a native recogniser's own): its scale from activation
-      const { area: a, drawn: d } = live.current;
       const focal = { x: e.focalX, y: e.focalY };
-      view.set(pinched(base.current, e.scale, focal, focal, a, d));
+      view.set(pinched(base.current, e.scale, focal, focal, live.current));
     },
     onFinalize: () => {
       pinching.current = false;
@@ -192,7 +193,7 @@ export function ImageShowScreen() {
   });
 
   const pan = usePanGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-pan',
     maxPointers: 1,
     minDistance: 10,
@@ -207,12 +208,10 @@ export function ImageShowScreen() {
         view.set({ scale: 1, x: e.translationX, y: 0 });
         return;
       }
-      const { area: a, drawn: d } = live.current;
       view.set(
         bounded(
           { scale: b.scale, x: b.x + e.translationX, y: b.y + e.translationY },
-          a,
-          d,
+          live.current,
         ),
       );
     },
@@ -232,17 +231,15 @@ export function ImageShowScreen() {
   });
 
   const doubleTap = useTapGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-double-tap',
     numberOfTaps: 2,
-    onActivate: e => {
-      const { area: a, drawn: d } = live.current;
-      view.settle(doubleTapped(view.current.current, { x: e.x, y: e.y }, a, d));
-    },
+    onActivate: e =>
+      view.settle(doubleTapped(view.current.current, e, live.current)),
   });
 
   const tap = useTapGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-tap',
     onActivate: () => NavigationUtil.goBack(),
   });
@@ -263,15 +260,13 @@ export function ImageShowScreen() {
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const box = node.getBoundingClientRect();
-      const { area: a, drawn: d } = live.current;
       const from = view.current.current;
       view.set(
         zoomAt(
           from,
           from.scale * Math.exp(-e.deltaY / 300),
           { x: e.clientX - box.left, y: e.clientY - box.top },
-          a,
-          d,
+          live.current,
         ),
       );
     };
