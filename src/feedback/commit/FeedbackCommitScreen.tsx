@@ -26,15 +26,14 @@ import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { hitArea, MIN_HIT } from '../../shell/widgets/hitArea';
 import { moduleLine } from '../common/records';
 import { AttachmentGrid } from './AttachmentGrid';
 import { FEEDBACK_CONTACTS, unbrokenNumber } from './contacts';
-import { MAX_CONTENT_LENGTH } from './FeedbackCommitVM';
+import { MAX_CONTENT_LENGTH, type FeedbackCommitVM } from './FeedbackCommitVM';
 
 const FEEDBACK_SENT_TEXT = '提交成功';
-const CONTENT_PLACEHOLDER =
-  '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
+const CONTENT_PLACEHOLDER = '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
 const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
 const TIP_AFTER = ' 向运营部门寻求支持。 ';
 
@@ -92,7 +91,7 @@ export const FeedbackCommitScreen = observer(
         testID="feedback-commit-screen"
         title="我要反馈"
         isBackActivity
-        rightComponent={<CommitButton onPress={submit} />}
+        rightComponent={<CommitButton store={store} onPress={submit} />}
       >
         <KeyboardAvoidingView
           style={styles.fill}
@@ -105,7 +104,12 @@ export const FeedbackCommitScreen = observer(
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.card}>
-              {showTip ? <TipBanner onClose={() => setShowTip(false)} /> : null}
+              {showTip ? (
+                <TipBanner
+                  phone={store.phone}
+                  onClose={() => setShowTip(false)}
+                />
+              ) : null}
               {line !== '' ? (
                 <Text testID="module-line" style={styles.moduleLine}>
                   {line}
@@ -116,9 +120,10 @@ export const FeedbackCommitScreen = observer(
               {/* a restored text shows in an input mounted anew */}
               <ContentInput
                 key={draft.revision}
+                store={store}
                 onChangeText={draft.onChangeText}
               />
-              <TextCounter />
+              <TextCounter store={store} />
               <Text style={styles.label}>
                 上传附件<Text style={styles.labelNote}>(图片、视频)</Text>
               </Text>
@@ -134,11 +139,12 @@ export const FeedbackCommitScreen = observer(
 
 /** "提交" at the title bar's right: pale while nothing is typed, pressable either way. */
 const CommitButton = observer(function CommitButtonView({
+  store,
   onPress,
 }: {
+  store: FeedbackCommitVM;
   onPress: () => void;
 }) {
-  const store = useStore('feedbackCommitVm');
   const submitting = store.submitting;
   const color = store.modulePath === '' ? Colors.color_89BBFF : Colors.white;
   return (
@@ -149,7 +155,7 @@ const CommitButton = observer(function CommitButtonView({
       accessibilityState={{ disabled: submitting, busy: submitting }}
       disabled={submitting}
       onPress={submitting ? undefined : onPress}
-      style={styles.commit}
+      style={[styles.hit, styles.commit]}
     >
       {submitting ? (
         <ActivityIndicator
@@ -166,9 +172,7 @@ const CommitButton = observer(function CommitButtonView({
   );
 });
 
-function TipBanner({ onClose }: { onClose: () => void }) {
-  const store = useStore('feedbackCommitVm');
-  const phone = store.phone;
+function TipBanner({ phone, onClose }: { phone: string; onClose: () => void }) {
   const dial = () => getHostBridge().call(phone);
   return (
     <View testID="tip" style={styles.tip}>
@@ -194,7 +198,7 @@ function TipBanner({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="关闭提示"
         onPress={onClose}
-        style={styles.tipClose}
+        style={styles.hit}
       >
         <Image source={Images.close} style={styles.tipCloseIcon} />
       </Pressable>
@@ -207,11 +211,12 @@ function TipBanner({ onClose }: { onClose: () => void }) {
  * composition is never overwritten; the store keeps the text for every redraw.
  */
 function ContentInput({
+  store,
   onChangeText,
 }: {
+  store: FeedbackCommitVM;
   onChangeText: (text: string) => void;
 }) {
-  const store = useStore('feedbackCommitVm');
   return (
     <TextInput
       testID="content"
@@ -229,8 +234,11 @@ function ContentInput({
   );
 }
 
-const TextCounter = observer(function TextCounterView() {
-  const store = useStore('feedbackCommitVm');
+const TextCounter = observer(function TextCounterView({
+  store,
+}: {
+  store: FeedbackCommitVM;
+}) {
   return (
     <Text testID="text-num" style={styles.counter}>
       {` ${store.text_num}`}
@@ -242,13 +250,15 @@ function Contacts() {
   const { market, supervisor } = FEEDBACK_CONTACTS;
   return (
     <View testID="contacts" style={styles.contacts}>
-      <Text style={styles.contact}>市场对口负责人：</Text>
-      <Text style={styles.contact}>
-        {`${market.name}（${unbrokenNumber(market.phone)}）：`}
-      </Text>
-      <Text style={styles.contact}>
-        {`监督投诉：${supervisor.name}（${unbrokenNumber(supervisor.phone)}）`}
-      </Text>
+      {[
+        '市场对口负责人：',
+        `${market.name}（${unbrokenNumber(market.phone)}）：`,
+        `监督投诉：${supervisor.name}（${unbrokenNumber(supervisor.phone)}）`,
+      ].map(line => (
+        <Text key={line} style={styles.contact}>
+          {line}
+        </Text>
+      ))}
     </View>
   );
 }
@@ -282,13 +292,8 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   hotline: { color: Colors.main_color },
-  // the mark is drawn small; the pressable around it takes the finger
-  tipClose: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  // the marks are drawn small; the pressable around them takes the finger
+  hit: { ...hitArea, alignItems: 'center', justifyContent: 'center' },
   tipCloseIcon: { width: 12, height: 12, resizeMode: 'contain' },
   moduleLine: {
     marginTop: 12,
@@ -316,14 +321,7 @@ const styles = StyleSheet.create({
     color: Colors.color_999999,
     fontSize: 13,
   },
-  commit: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
+  commit: { flexDirection: 'row', paddingHorizontal: 15 },
   commitBusy: { marginRight: 6 },
   commitText: { fontSize: 16 },
   contacts: { marginHorizontal: 20, marginTop: 6 },
