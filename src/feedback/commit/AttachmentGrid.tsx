@@ -1,12 +1,12 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
+import React, { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { useStore } from '../../shell/StoreContext';
 import { hitArea } from '../../shell/widgets/hitArea';
 import { openMedia } from '../common/mediaKind';
-import { isAddMarker, itemKind, type FeedbackItem } from './FeedbackCommitVM';
+import { isAddMarker, itemKind } from './FeedbackCommitVM';
 
 const GRID_COLUMNS = 5;
 const PICTURE = 40;
@@ -25,96 +25,100 @@ export const AttachmentGrid = observer(function AttachmentGridView({
   onAdd,
 }: AttachmentGridProps) {
   const store = useStore('feedbackCommitVm');
-  const attachments = store.attachments;
+  const { attachments, gridItems } = store;
   return (
     <View testID="attachment-grid" style={styles.grid}>
-      {store.gridItems.map(item =>
-        isAddMarker(item) ? (
-          <AddCell key="add" onPress={onAdd} />
-        ) : (
-          <AttachmentCell
-            // cells hold no state of their own; the order added names them
-            key={attachments.indexOf(item)}
-            item={item}
-            index={attachments.indexOf(item)}
-            shown={store.gridItems}
-            onDelete={store.deleteItem}
-          />
-        ),
-      )}
+      {gridItems.map(item => {
+        if (isAddMarker(item)) {
+          return (
+            <Cell
+              key="add"
+              testID="add-attachment"
+              label="添加图片或视频"
+              onPress={onAdd}
+            >
+              <Image source={Images.addPicture} style={styles.picture} />
+            </Cell>
+          );
+        }
+        // cells hold no state of their own; the order added names them
+        const index = attachments.indexOf(item);
+        const testID = `attachment-${index}`;
+        const name = item.name || `附件${index + 1}`;
+        const picture = itemKind(item) === 'picture';
+        return (
+          <Cell
+            key={index}
+            testID={testID}
+            label={`${picture ? '查看图片' : '播放视频'} ${name}`}
+            // the grid's pictures, in its order, are swiped between
+            onPress={() => openMedia(item, gridItems, itemKind)}
+            deleteLabel={`删除 ${name}`}
+            onDelete={() => store.deleteItem(item)}
+          >
+            {picture ? (
+              <Image
+                testID={`${testID}-thumbnail`}
+                source={{ uri: item.url }}
+                style={[styles.picture, styles.thumbnail]}
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Image
+                testID={`${testID}-video`}
+                source={Images.video}
+                style={styles.picture}
+              />
+            )}
+          </Cell>
+        );
+      })}
     </View>
   );
 });
 
-function AddCell({ onPress }: { onPress: () => void }) {
-  return (
-    <View style={styles.cell}>
-      <Pressable
-        testID="add-attachment"
-        accessibilityRole="button"
-        accessibilityLabel="添加图片或视频"
-        onPress={onPress}
-        style={styles.open}
-      >
-        <Image source={Images.addPicture} style={styles.picture} />
-      </Pressable>
-    </View>
-  );
-}
-
-function AttachmentCell({
-  item,
-  index,
-  shown,
+/** A cell's control and, for an attachment, its delete badge. */
+function Cell({
+  testID,
+  label,
+  onPress,
+  deleteLabel,
   onDelete,
+  children,
 }: {
-  item: FeedbackItem;
-  /** place in the order added */
-  index: number;
-  /** the grid's cells in their order; its pictures are swiped between */
-  shown: readonly FeedbackItem[];
-  onDelete: (item: FeedbackItem) => void;
+  testID: string;
+  label: string;
+  onPress: () => void;
+  deleteLabel?: string;
+  onDelete?: () => void;
+  children: ReactNode;
 }) {
-  const picture = itemKind(item) === 'picture';
-  const shownName = item.name || `附件${index + 1}`;
-  const testID = `attachment-${index}`;
   return (
     <View style={styles.cell}>
       <Pressable
         testID={testID}
         // a button: the web has no image-button role to carry the name
         accessibilityRole="button"
-        accessibilityLabel={`${picture ? '查看图片' : '播放视频'} ${shownName}`}
-        onPress={() => openMedia(item, shown, itemKind)}
+        accessibilityLabel={label}
+        onPress={onPress}
         style={styles.open}
       >
-        {picture ? (
-          <Image
-            testID={`${testID}-thumbnail`}
-            source={{ uri: item.url }}
-            style={[styles.picture, styles.thumbnail]}
-            accessibilityIgnoresInvertColors
-          />
-        ) : (
-          <Image
-            testID={`${testID}-video`}
-            source={Images.video}
-            style={styles.picture}
-          />
-        )}
+        {children}
       </Pressable>
-      {/* over the picture's corner, beside (not inside) the cell's own control */}
-      <View style={styles.badgeAnchor} pointerEvents="box-none">
-        <Pressable
-          testID={`${testID}-delete`}
-          accessibilityRole="button"
-          accessibilityLabel={`删除 ${shownName}`}
-          onPress={() => onDelete(item)}
-          style={styles.delete}
-        >
-          <Image source={Images.deleteBadge} style={styles.deleteIcon} />
-        </Pressable>
-      </View>
+      {onDelete ? (
+        // over the picture's corner, beside (not inside) the cell's own control
+        <View style={styles.badgeAnchor} pointerEvents="box-none">
+          <Pressable
+            testID={`${testID}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel={deleteLabel}
+            onPress={onDelete}
+            style={styles.delete}
+          >
+            <Image source={Images.deleteBadge} style={styles.deleteIcon} />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }

@@ -78,21 +78,11 @@ export function decodeFeedbackList(data: unknown): FeedbackRecord[] {
  * may pass it. Null when there is none or it cannot be read.
  */
 export function feedbackRecordOf(item: unknown): FeedbackRecord | null {
-  let value = item;
-  if (typeof value === 'string') {
-    try {
-      value = JSON.parse(value);
-    } catch {
-      return null;
-    }
-  }
-  if (!isRecord(value)) {
-    return null;
-  }
   try {
-    return decodeFeedbackRecord(value);
+    const value: unknown = typeof item === 'string' ? JSON.parse(item) : item;
+    return isRecord(value) ? decodeFeedbackRecord(value) : null;
   } catch {
-    // attachments of the wrong kind
+    // not JSON, or attachments of the wrong kind
     return null;
   }
 }
