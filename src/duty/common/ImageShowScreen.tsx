@@ -46,7 +46,17 @@ import {
 const PICTURE_LOADING_TEXT = '图片加载中...';
 const PICTURE_FAILED_TEXT = '图片加载失败';
 
-type PicturePhase = 'loading' | 'loaded' | 'failed';
+/**
+ * The picture on show: which one, how far it has loaded, its natural size
+ * once known, and the attempt (a new attempt is a new image: the platform
+ * would keep the failed one).
+ */
+type Shown = Readonly<{
+  index: number;
+  phase: 'loading' | 'loaded' | 'failed';
+  natural: Size | null;
+  attempt: number;
+}>;
 
 // the gestures run their callbacks on the JavaScript thread
 const ON_JS = { disableReanimated: true } as const;
@@ -109,15 +119,17 @@ export function ImageShowScreen() {
   const [{ pictures, index: openedAt }] = useState(() =>
     viewerPictures(params),
   );
-  const [index, setIndex] = useState(openedAt);
+  const opened = (index: number): Shown => ({
+    index,
+    phase: pictures[index]?.url ? 'loading' : 'failed',
+    natural: null,
+    attempt: 0,
+  });
+  const [shown, setShown] = useState(() => opened(openedAt));
+  const { index, phase, natural } = shown;
   const picture = pictures[index];
   const url = picture?.url ?? '';
-
-  const [phase, setPhase] = useState<PicturePhase>(url ? 'loading' : 'failed');
-  // a new attempt is a new image: the platform would keep the failed one
-  const [attempt, setAttempt] = useState(0);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
-  const [natural, setNatural] = useState<Size | null>(null);
   const drawn = fittedSize(area, natural);
 
   const view = useViewerTransform();
@@ -130,15 +142,11 @@ export function ImageShowScreen() {
 
   const show = (next: number) => {
     view.set(IDENTITY);
-    setIndex(next);
-    setNatural(null);
-    setPhase(pictures[next]?.url ? 'loading' : 'failed');
+    setShown(opened(next));
   };
 
-  const retry = () => {
-    setPhase('loading');
-    setAttempt(n => n + 1);
-  };
+  const retry = () =>
+    setShown(s => ({ ...s, phase: 'loading', attempt: s.attempt + 1 }));
 
   // The pinch follows the fingers from where they first touched, so the
   // point between them stays under them: the library's scale starts only
@@ -292,7 +300,7 @@ export function ImageShowScreen() {
           >
             {url ? (
               <Animated.Image
-                key={`${index}-${attempt}`}
+                key={`${index}-${shown.attempt}`}
                 testID="image-show-picture"
                 source={{ uri: url }}
                 // centred, scaled down evenly to fit, never enlarged
@@ -308,11 +316,14 @@ export function ImageShowScreen() {
                     ],
                   },
                 ]}
-                onLoad={(e: ImageLoadEvent) => {
-                  setNatural(loadedSize(e));
-                  setPhase('loaded');
-                }}
-                onError={() => setPhase('failed')}
+                onLoad={(e: ImageLoadEvent) =>
+                  setShown(s => ({
+                    ...s,
+                    natural: loadedSize(e),
+                    phase: 'loaded',
+                  }))
+                }
+                onError={() => setShown(s => ({ ...s, phase: 'failed' }))}
                 accessibilityIgnoresInvertColors
                 // not drawn, but read out: which picture this is
                 accessibilityLabel={picture?.name || '图片'}
