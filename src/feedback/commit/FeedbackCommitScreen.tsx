@@ -66,6 +66,7 @@ export const FeedbackCommitScreen = observer(
     const close = whileMounted((sent: Submitted) =>
       closeAfterToast(FEEDBACK_SENT_TEXT, sent),
     );
+    const toast = whileMounted(ToastUtil.showShortToast);
 
     const submit = () => {
       store.commit(
@@ -76,12 +77,12 @@ export const FeedbackCommitScreen = observer(
           draft.clear();
           close(sent);
         },
-        whileMounted(ToastUtil.showShortToast),
+        toast,
       );
     };
 
     const addAttachment = () => {
-      store.addAttachment(whileMounted(ToastUtil.showShortToast));
+      store.addAttachment(toast);
     };
 
     const line = moduleLine(moduleName, modulePath);

@@ -55,14 +55,16 @@ export function mediaKindOf(type: unknown, fileName?: unknown): MediaKind {
 /**
  * An uploaded object's address ends in "." and the MIME type it was stored
  * with ("…/key.image/png"); an address without one falls back to its
- * extension.
+ * extension, and failing that to the file name's.
  */
-export function mediaKindOfUrl(url: unknown): MediaKind {
-  if (typeof url !== 'string') return 'other';
-  const path = url.split(/[?#]/)[0];
+export function mediaKindOfUrl(url: unknown, fileName?: string): MediaKind {
+  const path = typeof url === 'string' ? url.split(/[?#]/)[0] : '';
   const dot = path.lastIndexOf('.');
   const tail = dot < 0 ? '' : path.slice(dot + 1);
-  return tail.includes('/') ? mediaKindOf(tail) : mediaKindOf(undefined, path);
+  const kind = tail.includes('/')
+    ? mediaKindOf(tail)
+    : mediaKindOf(undefined, path);
+  return kind === 'other' ? mediaKindOf(undefined, fileName) : kind;
 }
 
 /**

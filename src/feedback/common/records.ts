@@ -8,7 +8,7 @@ import {
   type RecordId,
 } from '../../net/read';
 import type { TimeValue } from '../../duty/common/TimeUtil';
-import { mediaKindOf, mediaKindOfUrl, type MediaKind } from './mediaKind';
+import { mediaKindOfUrl, type MediaKind } from './mediaKind';
 
 /** One attachment of a sent feedback, as uploaded. */
 export type FeedbackAttachment = Readonly<{
@@ -34,15 +34,6 @@ export type FeedbackRecord = Readonly<{
   raw: Readonly<Record<string, unknown>>;
 }>;
 
-/**
- * An object key ends in its MIME type ("….image/png"); an address without
- * one is read by its extension, and failing that by the file name's.
- */
-function kindOf(url: string, name: string): MediaKind {
-  const kind = mediaKindOfUrl(url);
-  return kind === 'other' ? mediaKindOf(undefined, name) : kind;
-}
-
 function timeOf(value: unknown): TimeValue {
   if (typeof value === 'number' || typeof value === 'string') {
     return value;
@@ -62,7 +53,12 @@ function decodeFeedbackRecord(
     attachments: listField(raw, 'attachments').map(a => {
       const url = asText(a.url);
       const name = asText(a.name);
-      return { name, size: asNumber(a.size), url, kind: kindOf(url, name) };
+      return {
+        name,
+        size: asNumber(a.size),
+        url,
+        kind: mediaKindOfUrl(url, name),
+      };
     }),
     raw,
   };
