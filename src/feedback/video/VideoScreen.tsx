@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
-import { MediaState } from '../../duty/common/ImageShowScreen';
+import { MediaState } from '../../duty/common/MediaState';
 import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
 import { VideoView, type VideoViewHandle } from '../../platform/video';
