@@ -21,7 +21,6 @@ import { useWhileMounted } from '../../shell/useWhileMounted';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { MIN_HIT } from '../../shell/widgets/hitArea';
 import { LoadStateView } from '../../shell/widgets/LoadStateView';
-import type { FeedbackListVM } from './FeedbackListVM';
 import { moduleLine, type FeedbackRecord } from '../common/records';
 
 const FEEDBACK_EMPTY_TEXT = '暂无反馈';
@@ -31,9 +30,9 @@ const openDetail = (record: FeedbackRecord) =>
   NavigationUtil.push(Route.feedbackDetail, { item: record.raw });
 
 /** An empty list: a picture and its title, a little above the middle. */
-function NoDataView({ title, testID }: { title: string; testID: string }) {
+function NoDataView({ title }: { title: string }) {
   return (
-    <View testID={testID} style={styles.empty}>
+    <View testID="screen-empty" style={styles.empty}>
       <Image
         source={Images.noData}
         style={styles.noData}
@@ -80,27 +79,6 @@ const FeedbackRow = memo(function FeedbackRowView({
   );
 });
 
-const FeedbackList = observer(function FeedbackListView({
-  store,
-}: {
-  store: FeedbackListVM;
-}) {
-  return (
-    <FlatList
-      testID="feedback-list"
-      style={styles.list}
-      data={store.dataArray}
-      // the list is replaced whole on each load; ids may repeat or be absent
-      keyExtractor={(_, index) => String(index)}
-      // rows are about 53 pt high: a screenful
-      initialNumToRender={12}
-      renderItem={({ item, index }) => (
-        <FeedbackRow record={item} testID={`feedback-row-${index}`} />
-      )}
-    />
-  );
-});
-
 /** "我的反馈": every feedback the user has sent; a row opens its detail. */
 export const FeedbackListScreen = observer(function FeedbackListScreenView() {
   const store = useStore('feedbackListVm');
@@ -123,9 +101,20 @@ export const FeedbackListScreen = observer(function FeedbackListScreenView() {
         whenEmpty="content"
       >
         {store.dataArray.length === 0 ? (
-          <NoDataView testID="screen-empty" title={FEEDBACK_EMPTY_TEXT} />
+          <NoDataView title={FEEDBACK_EMPTY_TEXT} />
         ) : (
-          <FeedbackList store={store} />
+          <FlatList
+            testID="feedback-list"
+            style={styles.list}
+            data={store.dataArray}
+            // the list is replaced whole on each load; ids may repeat or be absent
+            keyExtractor={(_, index) => String(index)}
+            // rows are about 53 pt high: a screenful
+            initialNumToRender={12}
+            renderItem={({ item, index }) => (
+              <FeedbackRow record={item} testID={`feedback-row-${index}`} />
+            )}
+          />
         )}
       </LoadStateView>
     </ScreenFrame>
