@@ -29,46 +29,6 @@ const NO_ATTACHMENT_TEXT = '无附件';
 
 const kindOf = (a: FeedbackAttachment) => a.kind;
 
-function AttachmentCell({
-  attachment,
-  all,
-  testID,
-}: {
-  attachment: FeedbackAttachment;
-  /** the record's attachments */
-  all: readonly FeedbackAttachment[];
-  testID: string;
-}) {
-  const picture = attachment.kind === 'picture';
-  const what = picture ? '图片' : '视频';
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel={attachment.name ? `${what} ${attachment.name}` : what}
-      onPress={() => openMedia(attachment, all, kindOf)}
-      style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
-    >
-      {picture ? (
-        <Image
-          testID={`${testID}-picture`}
-          source={{ uri: attachment.url }}
-          style={styles.thumbnail}
-          resizeMode="cover"
-          accessibilityIgnoresInvertColors
-        />
-      ) : (
-        <Image
-          testID={`${testID}-video`}
-          source={Images.video}
-          style={styles.thumbnail}
-          resizeMode="contain"
-        />
-      )}
-    </Pressable>
-  );
-}
-
 /**
  * The attachments five to a row; the grid grows by a row for every five,
  * so none is cut off below the first row.
@@ -87,15 +47,41 @@ function AttachmentGrid({
   }
   return (
     <View testID="attachment-grid" style={styles.grid}>
-      {attachments.map((attachment, index) => (
-        <AttachmentCell
-          // the record's attachments never change while shown
-          key={index}
-          attachment={attachment}
-          all={attachments}
-          testID={`attachment-${index}`}
-        />
-      ))}
+      {attachments.map((attachment, index) => {
+        const testID = `attachment-${index}`;
+        const picture = attachment.kind === 'picture';
+        const what = picture ? '图片' : '视频';
+        return (
+          <Pressable
+            // the record's attachments never change while shown
+            key={index}
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={
+              attachment.name ? `${what} ${attachment.name}` : what
+            }
+            onPress={() => openMedia(attachment, attachments, kindOf)}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            {picture ? (
+              <Image
+                testID={`${testID}-picture`}
+                source={{ uri: attachment.url }}
+                style={styles.thumbnail}
+                resizeMode="cover"
+                accessibilityIgnoresInvertColors
+              />
+            ) : (
+              <Image
+                testID={`${testID}-video`}
+                source={Images.video}
+                style={styles.thumbnail}
+                resizeMode="contain"
+              />
+            )}
+          </Pressable>
+        );
+      })}
     </View>
   );
 }
