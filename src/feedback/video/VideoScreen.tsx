@@ -1,11 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { MediaState } from '../../duty/common/MediaState';
 import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
-import { VideoView, type VideoViewHandle } from '../../platform/video';
+import {
+  VideoView,
+  type VideoLoaded,
+  type VideoProgress,
+  type VideoResizeMode,
+  type VideoViewHandle,
+} from '../../platform/video';
 import { Colors } from '../../shell/Colors';
 import { Log } from '../../platform/Log';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
@@ -13,12 +20,100 @@ import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
-import { VideoPlayback } from './VideoPlayback';
 
 const VIDEO_LOADING_TEXT = '加载中';
 const VIDEO_FAILED_TEXT = '视频加载失败';
 /** A video that has not loaded by then is not coming: a stalled network. */
 export const VIDEO_LOAD_TIMEOUT_MS = 30000;
+
+/** Where the video stands: on its way, shown, or not to be had. */
+type PlaybackPhase = 'loading' | 'playing' | 'failed';
+
+/**
+ * One showing of the video screen: the player's settings and what it has
+ * reported. Made with the screen and gone with it, so a video opened again
+ * starts from nothing.
+ */
+class VideoPlayback {
+  rate = 1;
+  volume = 1;
+  /** nothing on the screen turns the sound on */
+  muted = true;
+  resizeMode: VideoResizeMode = 'contain';
+  /** seconds, once loaded */
+  duration = 0;
+  /** seconds played */
+  currentTime = 0;
+  paused = false;
+  phase: PlaybackPhase = 'loading';
+  /** a new attempt is a new player: the old one keeps its failed source */
+  attempt = 0;
+
+  /** Without an address there is nothing to wait for. */
+  constructor(hasAddress = true) {
+    this.phase = hasAddress ? 'loading' : 'failed';
+    this.paused = !hasAddress;
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The played share of the bar, 0 to 1. */
+  get playedShare(): number {
+    if (!(this.duration > 0)) {
+      return 0;
+    }
+    return Math.min(1, Math.max(0, this.currentTime / this.duration));
+  }
+
+  loaded({ duration }: VideoLoaded): void {
+    this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
+  }
+
+  progressed({ currentTime }: VideoProgress): void {
+    if (!Number.isFinite(currentTime)) {
+      return;
+    }
+    this.currentTime = currentTime;
+    if (currentTime > 0 && this.phase === 'loading') {
+      this.phase = 'playing';
+    }
+  }
+
+  /** Played once: it rests paused at its start (the screen seeks there). */
+  ended(): void {
+    this.paused = true;
+    this.currentTime = 0;
+    // a clip shorter than one progress report still played
+    if (this.phase === 'loading') {
+      this.phase = 'playing';
+    }
+  }
+
+  becameNoisy(): void {
+    this.paused = true;
+  }
+
+  focusChanged(hasAudioFocus: boolean): void {
+    this.paused = !hasAudioFocus;
+  }
+
+  /** Whether this is news: a failure already shown is not told again. */
+  failed(): boolean {
+    if (this.phase === 'failed') {
+      return false;
+    }
+    this.phase = 'failed';
+    this.paused = true;
+    return true;
+  }
+
+  reload(): void {
+    this.duration = 0;
+    this.currentTime = 0;
+    this.paused = false;
+    this.phase = 'loading';
+    this.attempt += 1;
+  }
+}
 
 /**
  * On Android the back key leaves this screen and goes no further. With
@@ -130,8 +225,8 @@ export const VideoScreen = observer(function VideoScreenView() {
             volume={playback.volume}
             resizeMode={playback.resizeMode}
             style={styles.video}
-            onLoad={({ duration }) => playback.loaded(duration)}
-            onProgress={({ currentTime }) => playback.progressed(currentTime)}
+            onLoad={playback.loaded}
+            onProgress={playback.progressed}
             onEnd={() => {
               playback.ended();
               player.current?.seek(0);
@@ -158,7 +253,8 @@ export const VideoScreen = observer(function VideoScreenView() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.black },
-  area: { flex: 1, backgroundColor: Colors.black },
+  // black from the page
+  area: { flex: 1 },
   video: { ...StyleSheet.absoluteFill },
   track: {
     height: 4,
