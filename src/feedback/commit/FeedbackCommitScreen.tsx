@@ -36,6 +36,7 @@ const FEEDBACK_SENT_TEXT = '提交成功';
 const CONTENT_PLACEHOLDER = '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
 const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
 const TIP_AFTER = ' 向运营部门寻求支持。 ';
+const DESCRIPTION = '问题/建议描述';
 
 /**
  * "我要反馈": a text of at most 200 characters about one of the product's
@@ -86,6 +87,7 @@ export const FeedbackCommitScreen = observer(
     };
 
     const line = moduleLine(moduleName, modulePath);
+    const { market, supervisor } = FEEDBACK_CONTACTS;
 
     return (
       <ScreenFrame
@@ -116,7 +118,7 @@ export const FeedbackCommitScreen = observer(
                   {line}
                 </Text>
               ) : null}
-              <Text style={styles.label}> 问题/建议描述</Text>
+              <Text style={styles.label}>{` ${DESCRIPTION}`}</Text>
               <DividerLine lineStyle={styles.line} />
               {/* a restored text shows in an input mounted anew */}
               <ContentInput
@@ -130,7 +132,19 @@ export const FeedbackCommitScreen = observer(
               </Text>
               <AttachmentGrid onAdd={addAttachment} />
             </View>
-            <Contacts />
+            <View testID="contacts" style={styles.contacts}>
+              {[
+                '市场对口负责人：',
+                `${market.name}（${unbrokenNumber(market.phone)}）：`,
+                `监督投诉：${supervisor.name}（${unbrokenNumber(
+                  supervisor.phone,
+                )}）`,
+              ].map(contact => (
+                <Text key={contact} style={styles.contact}>
+                  {contact}
+                </Text>
+              ))}
+            </View>
           </ScrollView>
         </KeyboardAvoidingView>
       </ScreenFrame>
@@ -174,7 +188,6 @@ const CommitButton = observer(function CommitButtonView({
 });
 
 function TipBanner({ phone, onClose }: { phone: string; onClose: () => void }) {
-  const dial = () => getHostBridge().call(phone);
   return (
     <View testID="tip" style={styles.tip}>
       <Image source={Images.info} style={styles.tipIcon} />
@@ -185,7 +198,7 @@ function TipBanner({ phone, onClose }: { phone: string; onClose: () => void }) {
         // named by what it shows, the number among it
         accessibilityLabel={`${TIP_BEFORE}${phone} ${TIP_AFTER}`.trim()}
         disabled={phone === ''}
-        onPress={dial}
+        onPress={() => getHostBridge().call(phone)}
         style={styles.tipTextBox}
       >
         <Text style={styles.tipText}>
@@ -221,7 +234,7 @@ function ContentInput({
   return (
     <TextInput
       testID="content"
-      accessibilityLabel="问题/建议描述"
+      accessibilityLabel={DESCRIPTION}
       multiline
       maxLength={MAX_CONTENT_LENGTH}
       placeholder={CONTENT_PLACEHOLDER}
@@ -246,23 +259,6 @@ const TextCounter = observer(function TextCounterView({
     </Text>
   );
 });
-
-function Contacts() {
-  const { market, supervisor } = FEEDBACK_CONTACTS;
-  return (
-    <View testID="contacts" style={styles.contacts}>
-      {[
-        '市场对口负责人：',
-        `${market.name}（${unbrokenNumber(market.phone)}）：`,
-        `监督投诉：${supervisor.name}（${unbrokenNumber(supervisor.phone)}）`,
-      ].map(line => (
-        <Text key={line} style={styles.contact}>
-          {line}
-        </Text>
-      ))}
-    </View>
-  );
-}
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },

@@ -164,12 +164,9 @@ export class FeedbackCommitVM {
 
   /** Removes this one attachment, even when an equal file was added twice. */
   deleteItem(item: FeedbackItem): void {
-    if (isAddMarker(item)) {
-      return;
-    }
-    const at = this.file_list.indexOf(item);
-    if (at >= 0) {
-      this.file_list = this.file_list.filter((_, i) => i !== at);
+    // each item is an object of its own: equal files are still two
+    if (!isAddMarker(item)) {
+      this.file_list = this.file_list.filter(i => i !== item);
     }
   }
 
