@@ -6,7 +6,6 @@ import {
   Text,
   View,
   type ImageLoadEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 import {
   GestureDetector,
@@ -70,6 +69,8 @@ function loadedSize(e: ImageLoadEvent): Size | null {
   return width && height ? { width, height } : null;
 }
 
+const KEYS = ['scale', 'x', 'y'] as const;
+
 /**
  * The zoom and offset of the drawn picture: kept in a ref for the gestures
  * (they read it on every update) and in animated values for the drawing, so
@@ -84,14 +85,12 @@ function useViewerTransform() {
   }));
   const set = (t: ViewerTransform) => {
     current.current = t;
-    values.scale.setValue(t.scale);
-    values.x.setValue(t.x);
-    values.y.setValue(t.y);
+    KEYS.forEach(k => values[k].setValue(t[k]));
   };
   const settle = (t: ViewerTransform) => {
     current.current = t;
     Animated.parallel(
-      (['scale', 'x', 'y'] as const).map(k =>
+      KEYS.map(k =>
         Animated.timing(values[k], {
           toValue: t[k],
           duration: 180,
@@ -280,11 +279,6 @@ export function ImageShowScreen() {
     return () => node.removeEventListener('wheel', onWheel);
   }, [view]);
 
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setArea({ width, height });
-  };
-
   const { values } = view;
   return (
     <ScreenFrame testID="image-show-screen" title="图片预览">
@@ -294,7 +288,7 @@ export function ImageShowScreen() {
             ref={areaRef}
             testID="image-show-stage"
             style={styles.stage}
-            onLayout={onLayout}
+            onLayout={e => setArea(e.nativeEvent.layout)}
           >
             {url ? (
               <Animated.Image

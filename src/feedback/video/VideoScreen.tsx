@@ -10,7 +10,6 @@ import {
   VideoView,
   type VideoLoaded,
   type VideoProgress,
-  type VideoResizeMode,
   type VideoViewHandle,
 } from '../../platform/video';
 import { Colors } from '../../shell/Colors';
@@ -30,16 +29,24 @@ export const VIDEO_LOAD_TIMEOUT_MS = 30000;
 type PlaybackPhase = 'loading' | 'playing' | 'failed';
 
 /**
+ * What the player is told and nothing on the screen changes: normal speed,
+ * full volume but muted (nothing turns the sound on), played once, the whole
+ * picture inside the area.
+ */
+const PLAYER_SETTINGS = {
+  rate: 1,
+  volume: 1,
+  muted: true,
+  repeat: false,
+  resizeMode: 'contain',
+} as const;
+
+/**
  * One showing of the video screen: the player's settings and what it has
  * reported. Made with the screen and gone with it, so a video opened again
  * starts from nothing.
  */
 class VideoPlayback {
-  rate = 1;
-  volume = 1;
-  /** nothing on the screen turns the sound on */
-  muted = true;
-  resizeMode: VideoResizeMode = 'contain';
   /** seconds, once loaded */
   duration = 0;
   /** seconds played */
@@ -218,12 +225,8 @@ export const VideoScreen = observer(function VideoScreenView() {
             testID="video-player"
             accessibilityLabel="视频"
             url={url}
-            muted={playback.muted}
             paused={playback.paused}
-            repeat={false}
-            rate={playback.rate}
-            volume={playback.volume}
-            resizeMode={playback.resizeMode}
+            {...PLAYER_SETTINGS}
             style={styles.video}
             onLoad={playback.loaded}
             onProgress={playback.progressed}
