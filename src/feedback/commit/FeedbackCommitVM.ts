@@ -214,31 +214,6 @@ export class FeedbackCommitVM {
     }
   }
 
-  /** The feedback as sent, or the text of the check that stops it. */
-  commitBody(
-    moduleName: unknown,
-    modulePath: unknown,
-  ): FeedbackCommitBody | string {
-    const content = this.modulePath;
-    // blanks alone say nothing; a line break counts
-    if (content.replaceAll(' ', '') === '') {
-      return NO_CONTENT_TEXT;
-    }
-    const moduleId = this.getFeedbackModelId(moduleName);
-    return {
-      content,
-      ...(typeof modulePath === 'string' ? { path: modulePath } : {}),
-      ...(moduleId !== undefined ? { moduleId } : {}),
-      appVersion: hostValue('versionCode'),
-      osVersion: hostValue('osVersion'),
-      attachments: this.attachments.map(item => ({
-        name: item.name,
-        size: item.size,
-        url: item.url,
-      })),
-    };
-  }
-
   commitRequest(body: FeedbackCommitBody): Promise<ApiResult> {
     return FeedbackCommitService.commitRequest(body);
   }
@@ -255,12 +230,25 @@ export class FeedbackCommitVM {
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const body = this.commitBody(moduleName, modulePath);
-      if (typeof body === 'string') {
-        onFailure?.(body);
+      const content = this.modulePath;
+      // blanks alone say nothing; a line break counts
+      if (content.replaceAll(' ', '') === '') {
+        onFailure?.(NO_CONTENT_TEXT);
         return;
       }
-      const result = await this.commitRequest(body);
+      const moduleId = this.getFeedbackModelId(moduleName);
+      const result = await this.commitRequest({
+        content,
+        ...(typeof modulePath === 'string' ? { path: modulePath } : {}),
+        ...(moduleId !== undefined ? { moduleId } : {}),
+        appVersion: hostValue('versionCode'),
+        osVersion: hostValue('osVersion'),
+        attachments: this.attachments.map(item => ({
+          name: item.name,
+          size: item.size,
+          url: item.url,
+        })),
+      });
       if (result.ok) {
         onSuccess?.(result);
       } else {
