@@ -27,8 +27,7 @@ import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { hitArea, MIN_HIT } from '../../shell/widgets/hitArea';
-import { openMedia } from '../common/mediaKind';
-import { moduleLine } from '../common/records';
+import { moduleLine, openMedia } from '../common/records';
 import { FEEDBACK_CONTACTS, unbrokenNumber } from './contacts';
 import {
   isAddMarker,

@@ -12,7 +12,7 @@ import { Log } from '../../platform/Log';
 import { pickMedia, uploadPicked } from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { SubmitGuard } from '../../shell/SubmitGuard';
-import { mediaKindOf, type MediaKind } from '../common/mediaKind';
+import { mediaKindOf, type MediaKind } from '../common/records';
 import {
   FeedbackCommitService,
   type FeedbackCommitBody,

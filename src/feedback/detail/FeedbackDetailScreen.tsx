@@ -15,10 +15,10 @@ import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { openMedia } from '../common/mediaKind';
 import {
   feedbackRecordOf,
   moduleLine,
+  openMedia,
   type FeedbackAttachment,
 } from '../common/records';
 
