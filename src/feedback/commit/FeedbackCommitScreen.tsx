@@ -358,7 +358,7 @@ function Cell({
         accessibilityRole="button"
         accessibilityLabel={label}
         onPress={onPress}
-        style={styles.open}
+        style={[styles.hit, StyleSheet.absoluteFill]}
       >
         {children}
       </Pressable>
@@ -380,6 +380,10 @@ function Cell({
   );
 }
 
+/** A small picture drawn whole in a square of `side`. */
+const icon = (side: number) =>
+  ({ width: side, height: side, resizeMode: 'contain' } as const);
+
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   content: { paddingBottom: 20 },
@@ -399,7 +403,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     backgroundColor: Colors.color_D2E3FD,
   },
-  tipIcon: { width: 14, height: 14, resizeMode: 'contain' },
+  tipIcon: icon(14),
   tipTextBox: { flex: 1, minHeight: MIN_HIT, justifyContent: 'center' },
   tipText: {
     marginLeft: 8,
@@ -411,7 +415,7 @@ const styles = StyleSheet.create({
   hotline: { color: Colors.main_color },
   // the marks are drawn small; the pressable around them takes the finger
   hit: { ...hitArea, alignItems: 'center', justifyContent: 'center' },
-  tipCloseIcon: { width: 12, height: 12, resizeMode: 'contain' },
+  tipCloseIcon: icon(12),
   moduleLine: {
     marginTop: 12,
     color: Colors.color_333333,
@@ -456,13 +460,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  open: {
-    ...StyleSheet.absoluteFill,
-    ...hitArea,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  picture: { width: PICTURE, height: PICTURE, resizeMode: 'contain' },
+  picture: icon(PICTURE),
   thumbnail: {
     resizeMode: 'cover',
     borderRadius: 2,
@@ -481,5 +479,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteIcon: { width: 16, height: 16, resizeMode: 'contain' },
+  deleteIcon: icon(16),
 });
