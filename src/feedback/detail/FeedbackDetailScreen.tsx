@@ -67,8 +67,8 @@ function AttachmentGrid({
               <Image
                 testID={`${testID}-picture`}
                 source={{ uri: attachment.url }}
+                // drawn as the image default: cover
                 style={styles.thumbnail}
-                resizeMode="cover"
                 accessibilityIgnoresInvertColors
               />
             ) : (

@@ -51,13 +51,13 @@ class VideoPlayback {
   duration = 0;
   /** seconds played */
   currentTime = 0;
-  paused = false;
-  phase: PlaybackPhase = 'loading';
+  paused: boolean;
+  phase: PlaybackPhase;
   /** a new attempt is a new player: the old one keeps its failed source */
   attempt = 0;
 
   /** Without an address there is nothing to wait for. */
-  constructor(hasAddress = true) {
+  constructor(hasAddress: boolean) {
     this.phase = hasAddress ? 'loading' : 'failed';
     this.paused = !hasAddress;
     makeAutoObservable(this, {}, { autoBind: true });
