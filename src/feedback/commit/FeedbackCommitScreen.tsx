@@ -380,6 +380,8 @@ function Cell({
   );
 }
 
+const CENTRED = { alignItems: 'center', justifyContent: 'center' } as const;
+
 /** A small picture drawn whole in a square of `side`. */
 const icon = (side: number) =>
   ({ width: side, height: side, resizeMode: 'contain' } as const);
@@ -414,7 +416,7 @@ const styles = StyleSheet.create({
   },
   hotline: { color: Colors.main_color },
   // the marks are drawn small; the pressable around them takes the finger
-  hit: { ...hitArea, alignItems: 'center', justifyContent: 'center' },
+  hit: { ...hitArea, ...CENTRED },
   tipCloseIcon: icon(12),
   moduleLine: {
     marginTop: 12,
@@ -454,12 +456,7 @@ const styles = StyleSheet.create({
   },
   // the attachment grid
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
-  cell: {
-    width: `${100 / GRID_COLUMNS}%`,
-    aspectRatio: 1,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
+  cell: { width: `${100 / GRID_COLUMNS}%`, aspectRatio: 1, ...CENTRED },
   picture: icon(PICTURE),
   thumbnail: {
     resizeMode: 'cover',
@@ -476,8 +473,7 @@ const styles = StyleSheet.create({
     right: -BADGE_HIT / 2,
     width: BADGE_HIT,
     height: BADGE_HIT,
-    alignItems: 'center',
-    justifyContent: 'center',
+    ...CENTRED,
   },
   deleteIcon: icon(16),
 });
