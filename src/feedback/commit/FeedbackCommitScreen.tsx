@@ -313,20 +313,15 @@ const AttachmentGrid = observer(function AttachmentGridView({
             deleteLabel={`删除 ${name}`}
             onDelete={() => store.deleteItem(item)}
           >
-            {picture ? (
-              <Image
-                testID={`${testID}-thumbnail`}
-                source={{ uri: item.url }}
-                style={[styles.picture, styles.thumbnail]}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <Image
-                testID={`${testID}-video`}
-                source={Images.video}
-                style={styles.picture}
-              />
-            )}
+            {/* the picture itself, or the video icon */}
+            <Image
+              testID={`${testID}-${picture ? 'thumbnail' : 'video'}`}
+              source={picture ? { uri: item.url } : Images.video}
+              style={
+                picture ? [styles.picture, styles.thumbnail] : styles.picture
+              }
+              accessibilityIgnoresInvertColors={picture}
+            />
           </Cell>
         );
       })}

@@ -63,22 +63,14 @@ function AttachmentGrid({
             onPress={() => openMedia(attachment, attachments, kindOf)}
             style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
           >
-            {picture ? (
-              <Image
-                testID={`${testID}-picture`}
-                source={{ uri: attachment.url }}
-                // drawn as the image default: cover
-                style={styles.thumbnail}
-                accessibilityIgnoresInvertColors
-              />
-            ) : (
-              <Image
-                testID={`${testID}-video`}
-                source={Images.video}
-                style={styles.thumbnail}
-                resizeMode="contain"
-              />
-            )}
+            {/* the picture itself, or the video icon */}
+            <Image
+              testID={`${testID}-${picture ? 'picture' : 'video'}`}
+              source={picture ? { uri: attachment.url } : Images.video}
+              style={styles.thumbnail}
+              resizeMode={picture ? 'cover' : 'contain'}
+              accessibilityIgnoresInvertColors={picture}
+            />
           </Pressable>
         );
       })}
