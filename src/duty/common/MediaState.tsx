@@ -18,6 +18,7 @@ export function MediaState({
   onRetry,
   dark = false,
 }: {
+  /** drawn for "loading" and "failed" only */
   phase: string;
   /** the testIDs' stem: "<id>-loading", "<id>-failed" */
   id: string;
@@ -27,28 +28,28 @@ export function MediaState({
   onRetry?: () => void;
   dark?: boolean;
 }) {
-  const text = [styles.text, dark && styles.darkText];
-  if (phase === 'loading') {
-    return (
-      <View
-        testID={`${id}-loading`}
-        style={styles.cover}
-        role="status"
-        aria-label={loadingText}
-        pointerEvents="none"
-      >
-        <ActivityIndicator color={dark ? Colors.white : Colors.color_1D6FF5} />
-        <Text style={text}>{loadingText}</Text>
-      </View>
-    );
+  if (phase !== 'loading' && phase !== 'failed') {
+    return null;
   }
-  return phase === 'failed' ? (
-    // only the button takes a tap: a swipe over it reaches the next picture
-    <View testID={`${id}-failed`} style={styles.cover} pointerEvents="box-none">
-      <Text style={text} pointerEvents="none">
-        {failedText}
+  const loading = phase === 'loading';
+  return (
+    <View
+      testID={`${id}-${phase}`}
+      style={styles.cover}
+      // read out while it loads
+      role={loading ? 'status' : undefined}
+      aria-label={loading ? loadingText : undefined}
+      // a failure's button alone takes a tap: a swipe over it reaches the
+      // next picture
+      pointerEvents={loading ? 'none' : 'box-none'}
+    >
+      {loading ? (
+        <ActivityIndicator color={dark ? Colors.white : Colors.color_1D6FF5} />
+      ) : null}
+      <Text style={[styles.text, dark && styles.darkText]} pointerEvents="none">
+        {loading ? loadingText : failedText}
       </Text>
-      {onRetry ? (
+      {!loading && onRetry ? (
         <BusyButton
           testID={retryID}
           title={RELOAD_TEXT}
@@ -58,7 +59,7 @@ export function MediaState({
         />
       ) : null}
     </View>
-  ) : null;
+  );
 }
 
 const styles = StyleSheet.create({
