@@ -137,6 +137,11 @@ export function swipeStep(
   return dx < 0 ? 1 : -1;
 }
 
+const picture = (name: unknown, url: unknown): ViewerPicture => ({
+  name: asText(name),
+  url: asText(url),
+});
+
 /**
  * The pictures to swipe between and where to start. `picUrl` and `picName`
  * name the picture opened; `pictures` (with `index`) are its siblings when
@@ -149,13 +154,10 @@ export function viewerPictures(params: {
   pictures?: unknown;
   index?: unknown;
 }): { pictures: ViewerPicture[]; index: number } {
-  const opened: ViewerPicture = {
-    name: asText(params.picName),
-    url: asText(params.picUrl),
-  };
+  const opened = picture(params.picName, params.picUrl);
   const list = asList(params.pictures)
     .filter(isRecord)
-    .map(p => ({ name: asText(p.name), url: asText(p.url) }));
+    .map(p => picture(p.name, p.url));
   const hinted = typeof params.index === 'number' ? params.index : -1;
   const index =
     list[hinted]?.url === opened.url && opened.url

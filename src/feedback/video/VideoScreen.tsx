@@ -227,7 +227,7 @@ export const VideoScreen = observer(function VideoScreenView() {
             url={url}
             paused={playback.paused}
             {...PLAYER_SETTINGS}
-            style={styles.video}
+            style={StyleSheet.absoluteFill}
             onLoad={playback.loaded}
             onProgress={playback.progressed}
             onEnd={() => {
@@ -258,7 +258,6 @@ const styles = StyleSheet.create({
   page: { backgroundColor: Colors.black },
   // black from the page
   area: { flex: 1 },
-  video: { ...StyleSheet.absoluteFill },
   track: {
     height: 4,
     marginHorizontal: 15,
