@@ -1,13 +1,11 @@
 import React, { useEffect, useRef, useState } from 'react';
 import {
-  ActivityIndicator,
   Animated,
   Platform,
   StyleSheet,
   Text,
   View,
   type ImageLoadEvent,
-  type LayoutChangeEvent,
 } from 'react-native';
 import {
   GestureDetector,
@@ -24,8 +22,7 @@ import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
-import { BusyButton } from '../../shell/widgets/BusyButton';
-import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
+import { MediaState } from './MediaState';
 import {
   IDENTITY,
   bounded,
@@ -43,10 +40,23 @@ import {
   type ViewerTransform,
 } from './pictureViewer';
 
-export const PICTURE_LOADING_TEXT = '图片加载中...';
-export const PICTURE_FAILED_TEXT = '图片加载失败';
+const PICTURE_LOADING_TEXT = '图片加载中...';
+const PICTURE_FAILED_TEXT = '图片加载失败';
 
-type PicturePhase = 'loading' | 'loaded' | 'failed';
+/**
+ * The picture on show: which one, how far it has loaded, its natural size
+ * once known, and the attempt (a new attempt is a new image: the platform
+ * would keep the failed one).
+ */
+type Shown = Readonly<{
+  index: number;
+  phase: 'loading' | 'loaded' | 'failed';
+  natural: Size | null;
+  attempt: number;
+}>;
+
+// the gestures run their callbacks on the JavaScript thread
+const ON_JS = { disableReanimated: true } as const;
 
 /** The natural size an image's load event reports, if it does. */
 function loadedSize(e: ImageLoadEvent): Size | null {
@@ -58,6 +68,8 @@ function loadedSize(e: ImageLoadEvent): Size | null {
   const height = asNumber(source.height);
   return width && height ? { width, height } : null;
 }
+
+const KEYS = ['scale', 'x', 'y'] as const;
 
 /**
  * The zoom and offset of the drawn picture: kept in a ref for the gestures
@@ -73,14 +85,12 @@ function useViewerTransform() {
   }));
   const set = (t: ViewerTransform) => {
     current.current = t;
-    values.scale.setValue(t.scale);
-    values.x.setValue(t.x);
-    values.y.setValue(t.y);
+    KEYS.forEach(k => values[k].setValue(t[k]));
   };
   const settle = (t: ViewerTransform) => {
     current.current = t;
     Animated.parallel(
-      (['scale', 'x', 'y'] as const).map(k =>
+      KEYS.map(k =>
         Animated.timing(values[k], {
           toValue: t[k],
           duration: 180,
@@ -106,43 +116,42 @@ export function ImageShowScreen() {
   const [{ pictures, index: openedAt }] = useState(() =>
     viewerPictures(params),
   );
-  const [index, setIndex] = useState(openedAt);
+  const opened = (index: number): Shown => ({
+    index,
+    phase: pictures[index]?.url ? 'loading' : 'failed',
+    natural: null,
+    attempt: 0,
+  });
+  const [shown, setShown] = useState(() => opened(openedAt));
+  const { index, phase, natural } = shown;
   const picture = pictures[index];
   const url = picture?.url ?? '';
-
-  const [phase, setPhase] = useState<PicturePhase>(url ? 'loading' : 'failed');
-  // a new attempt is a new image: the platform would keep the failed one
-  const [attempt, setAttempt] = useState(0);
   const [area, setArea] = useState<Size>({ width: 0, height: 0 });
-  const [natural, setNatural] = useState<Size | null>(null);
   const drawn = fittedSize(area, natural);
 
   const view = useViewerTransform();
   // a gesture may run callbacks of an earlier render: they read these as they are now
-  const live = useRef({ area, drawn, count: pictures.length, index });
-  live.current = { area, drawn, count: pictures.length, index };
+  const frame = { area, picture: drawn, count: pictures.length, index };
+  const live = useRef(frame);
+  live.current = frame;
   const base = useRef<ViewerTransform>(IDENTITY);
   const swiping = useRef(false);
 
   const show = (next: number) => {
     view.set(IDENTITY);
-    setIndex(next);
-    setNatural(null);
-    setPhase(pictures[next]?.url ? 'loading' : 'failed');
+    setShown(opened(next));
   };
 
-  const retry = () => {
-    setPhase('loading');
-    setAttempt(n => n + 1);
-  };
+  const retry = () =>
+    setShown(s => ({ ...s, phase: 'loading', attempt: s.attempt + 1 }));
 
   // The pinch follows the fingers from where they first touched, so the
   // point between them stays under them: the library's scale starts only
   // after its slop, which on the web costs the first ~50 px of a spread.
   const pinchFrom = useRef<Spread | null>(null);
   const pinching = useRef(false);
-  const follow = (touches: readonly Point[]) => {
-    const now = spread(touches);
+  const follow = ({ allTouches }: { allTouches: readonly Point[] }) => {
+    const now = spread(allTouches);
     if (!now) {
       pinchFrom.current = null;
       return;
@@ -154,26 +163,24 @@ export function ImageShowScreen() {
     }
     if (pinching.current) {
       const from = pinchFrom.current;
-      const { area: a, drawn: d } = live.current;
       view.set(
         pinched(
           base.current,
           now.span / from.span,
           from.focal,
           now.focal,
-          a,
-          d,
+          live.current,
         ),
       );
     }
   };
   const pinch = usePinchGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-pinch',
-    onTouchesDown: e => follow(e.allTouches),
-    onTouchesMove: e => follow(e.allTouches),
-    onTouchesUp: e => follow(e.allTouches),
-    onTouchesCancel: () => follow([]),
+    onTouchesDown: follow,
+    onTouchesMove: follow,
+    onTouchesUp: follow,
+    onTouchesCancel: () => follow({ allTouches: [] }),
     onActivate: () => {
       pinching.current = true;
     },
@@ -182,9 +189,8 @@ export function ImageShowScreen() {
         return;
       }
       // no touch data (a native recogniser's own): its scale from activation
-      const { area: a, drawn: d } = live.current;
       const focal = { x: e.focalX, y: e.focalY };
-      view.set(pinched(base.current, e.scale, focal, focal, a, d));
+      view.set(pinched(base.current, e.scale, focal, focal, live.current));
     },
     onFinalize: () => {
       pinching.current = false;
@@ -192,7 +198,7 @@ export function ImageShowScreen() {
   });
 
   const pan = usePanGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-pan',
     maxPointers: 1,
     minDistance: 10,
@@ -207,12 +213,10 @@ export function ImageShowScreen() {
         view.set({ scale: 1, x: e.translationX, y: 0 });
         return;
       }
-      const { area: a, drawn: d } = live.current;
       view.set(
         bounded(
           { scale: b.scale, x: b.x + e.translationX, y: b.y + e.translationY },
-          a,
-          d,
+          live.current,
         ),
       );
     },
@@ -232,17 +236,15 @@ export function ImageShowScreen() {
   });
 
   const doubleTap = useTapGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-double-tap',
     numberOfTaps: 2,
-    onActivate: e => {
-      const { area: a, drawn: d } = live.current;
-      view.settle(doubleTapped(view.current.current, { x: e.x, y: e.y }, a, d));
-    },
+    onActivate: e =>
+      view.settle(doubleTapped(view.current.current, e, live.current)),
   });
 
   const tap = useTapGesture({
-    disableReanimated: true,
+    ...ON_JS,
     testID: 'image-show-tap',
     onActivate: () => NavigationUtil.goBack(),
   });
@@ -263,26 +265,19 @@ export function ImageShowScreen() {
     const onWheel = (e: WheelEvent) => {
       e.preventDefault();
       const box = node.getBoundingClientRect();
-      const { area: a, drawn: d } = live.current;
       const from = view.current.current;
       view.set(
         zoomAt(
           from,
           from.scale * Math.exp(-e.deltaY / 300),
           { x: e.clientX - box.left, y: e.clientY - box.top },
-          a,
-          d,
+          live.current,
         ),
       );
     };
     node.addEventListener('wheel', onWheel, { passive: false });
     return () => node.removeEventListener('wheel', onWheel);
   }, [view]);
-
-  const onLayout = (e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setArea({ width, height });
-  };
 
   const { values } = view;
   return (
@@ -293,11 +288,11 @@ export function ImageShowScreen() {
             ref={areaRef}
             testID="image-show-stage"
             style={styles.stage}
-            onLayout={onLayout}
+            onLayout={e => setArea(e.nativeEvent.layout)}
           >
             {url ? (
               <Animated.Image
-                key={`${index}-${attempt}`}
+                key={`${index}-${shown.attempt}`}
                 testID="image-show-picture"
                 source={{ uri: url }}
                 // centred, scaled down evenly to fit, never enlarged
@@ -313,11 +308,14 @@ export function ImageShowScreen() {
                     ],
                   },
                 ]}
-                onLoad={(e: ImageLoadEvent) => {
-                  setNatural(loadedSize(e));
-                  setPhase('loaded');
-                }}
-                onError={() => setPhase('failed')}
+                onLoad={(e: ImageLoadEvent) =>
+                  setShown(s => ({
+                    ...s,
+                    natural: loadedSize(e),
+                    phase: 'loaded',
+                  }))
+                }
+                onError={() => setShown(s => ({ ...s, phase: 'failed' }))}
                 accessibilityIgnoresInvertColors
                 // not drawn, but read out: which picture this is
                 accessibilityLabel={picture?.name || '图片'}
@@ -325,39 +323,14 @@ export function ImageShowScreen() {
             ) : null}
           </View>
         </GestureDetector>
-        {phase === 'loading' ? (
-          <View
-            testID="image-show-loading"
-            style={styles.cover}
-            role="status"
-            aria-label={PICTURE_LOADING_TEXT}
-            pointerEvents="none"
-          >
-            <ActivityIndicator color={Colors.color_1D6FF5} />
-            <Text style={styles.text}>{PICTURE_LOADING_TEXT}</Text>
-          </View>
-        ) : null}
-        {phase === 'failed' ? (
-          // only the button takes a tap: a swipe over it reaches the next picture
-          <View
-            testID="image-show-failed"
-            style={styles.cover}
-            pointerEvents="box-none"
-          >
-            <Text style={styles.text} pointerEvents="none">
-              {PICTURE_FAILED_TEXT}
-            </Text>
-            {url ? (
-              <BusyButton
-                testID="image-show-retry"
-                title={RELOAD_TEXT}
-                onPress={retry}
-                backgroundColor={Colors.color_1D6FF5}
-                style={styles.retry}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        <MediaState
+          phase={phase}
+          id="image-show"
+          loadingText={PICTURE_LOADING_TEXT}
+          failedText={PICTURE_FAILED_TEXT}
+          retryID="image-show-retry"
+          onRetry={url ? retry : undefined}
+        />
         {pictures.length > 1 ? (
           <View style={styles.counterBar} pointerEvents="none">
             <Text
@@ -379,19 +352,6 @@ const styles = StyleSheet.create({
   stage: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   fill: { width: '100%', height: '100%' },
   hidden: { opacity: 0 },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  text: {
-    marginTop: 12,
-    color: Colors.color_999999,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
   counterBar: {
     position: 'absolute',
     left: 0,

@@ -14,6 +14,7 @@ import {
 // a 400 × 300 area showing a 400 × 300 picture (landscape, fitted exactly)
 const AREA = { width: 400, height: 300 };
 const PICTURE = { width: 400, height: 300 };
+const FRAME = { area: AREA, picture: PICTURE };
 
 describe('zoom', () => {
   it.each([
@@ -48,13 +49,15 @@ describe('zoom', () => {
       { scale: 4, x: 600, y: 450 },
     ],
   ])('%s', (_, t, want) => {
-    expect(bounded(t, AREA, PICTURE)).toEqual(want);
+    expect(bounded(t, FRAME)).toEqual(want);
   });
 
   it('a picture narrower than the area moves only up and down when zoomed', () => {
     // 150 wide: at 2× 300, still inside the 400 of the area
     const tall = { width: 150, height: 300 };
-    expect(bounded({ scale: 2, x: 80, y: 500 }, AREA, tall)).toEqual({
+    expect(
+      bounded({ scale: 2, x: 80, y: 500 }, { area: AREA, picture: tall }),
+    ).toEqual({
       scale: 2,
       x: 0,
       y: 150,
@@ -135,7 +138,7 @@ describe('pinch and double tap', () => {
       { scale: 1, x: 0, y: 0 },
     ],
   ])('%s', (_, base, factor, start, focal, want) => {
-    expect(pinched(base, factor, start, focal, AREA, PICTURE)).toEqual(want);
+    expect(pinched(base, factor, start, focal, FRAME)).toEqual(want);
   });
 
   it.each<[string, ViewerTransform, ViewerTransform]>([
@@ -150,7 +153,7 @@ describe('pinch and double tap', () => {
       { scale: 1, x: 0, y: 0 },
     ],
   ])('a double tap %s', (_, from, want) => {
-    expect(doubleTapped(from, { x: 100, y: 150 }, AREA, PICTURE)).toEqual(want);
+    expect(doubleTapped(from, { x: 100, y: 150 }, FRAME)).toEqual(want);
   });
 
   it.each([

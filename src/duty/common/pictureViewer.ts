@@ -1,22 +1,25 @@
 import { asList, asText, isRecord } from '../../net/read';
 
 /** One picture the viewer can show: its name (read out) and address. */
-export type ViewerPicture = Readonly<{ name: string; url: string }>;
+type ViewerPicture = Readonly<{ name: string; url: string }>;
 
 export type Size = Readonly<{ width: number; height: number }>;
 export type Point = Readonly<{ x: number; y: number }>;
 
+/** The area the picture is shown in, and the picture as drawn there at 1×. */
+export type Frame = Readonly<{ area: Size; picture: Size }>;
+
 /** Zoom and offset of the drawn picture; the offset is from the centre of the area. */
 export type ViewerTransform = Readonly<{ scale: number; x: number; y: number }>;
 
-export const MIN_SCALE = 1;
-export const MAX_SCALE = 4;
+const MIN_SCALE = 1;
+const MAX_SCALE = 4;
 /** where a double tap zooms in to */
-export const DOUBLE_TAP_SCALE = 2.5;
+const DOUBLE_TAP_SCALE = 2.5;
 /** a swipe at 1× further than this share of the width goes to the next picture */
-export const SWIPE_SHARE = 0.2;
+const SWIPE_SHARE = 0.2;
 /** or a faster one, in points per second */
-export const SWIPE_VELOCITY = 500;
+const SWIPE_VELOCITY = 500;
 
 export const IDENTITY: ViewerTransform = { scale: 1, x: 0, y: 0 };
 
@@ -43,30 +46,25 @@ export function fittedSize(area: Size, natural: Size | null): Size {
   return { width: natural.width * k, height: natural.height * k };
 }
 
-/** How far the centre may move each way: the zoomed picture never leaves a gap it could fill. */
-export function panLimit(scale: number, area: Size, picture: Size): Point {
-  return {
-    x: Math.max(0, (picture.width * scale - area.width) / 2),
-    y: Math.max(0, (picture.height * scale - area.height) / 2),
-  };
+/**
+ * The offset within bounds along one side: the zoomed picture never leaves
+ * a gap it could fill. `+ 0` turns -0 into 0.
+ */
+function clamp(v: number, drawn: number, room: number): number {
+  const limit = Math.max(0, (drawn - room) / 2);
+  return Math.min(limit, Math.max(-limit, v)) + 0;
 }
-
-const clamp = (v: number, limit: number) =>
-  Math.min(limit, Math.max(-limit, v));
 
 /** The transform with its zoom and offset brought within bounds. */
 export function bounded(
   t: ViewerTransform,
-  area: Size,
-  picture: Size,
+  { area, picture }: Frame,
 ): ViewerTransform {
   const scale = clampScale(t.scale);
-  const limit = panLimit(scale, area, picture);
-  // `+ 0` turns -0 into 0
   return {
     scale,
-    x: clamp(t.x, limit.x) + 0,
-    y: clamp(t.y, limit.y) + 0,
+    x: clamp(t.x, picture.width * scale, area.width),
+    y: clamp(t.y, picture.height * scale, area.height),
   };
 }
 
@@ -80,21 +78,19 @@ export function pinched(
   factor: number,
   start: Point,
   focal: Point,
-  area: Size,
-  picture: Size,
+  frame: Frame,
 ): ViewerTransform {
   const to = clampScale(base.scale * factor);
   const k = to / base.scale;
-  const cx = area.width / 2;
-  const cy = area.height / 2;
+  const cx = frame.area.width / 2;
+  const cy = frame.area.height / 2;
   return bounded(
     {
       scale: to,
       x: focal.x - cx - k * (start.x - cx - base.x),
       y: focal.y - cy - k * (start.y - cy - base.y),
     },
-    area,
-    picture,
+    frame,
   );
 }
 
@@ -103,22 +99,20 @@ export function zoomAt(
   from: ViewerTransform,
   scale: number,
   focal: Point,
-  area: Size,
-  picture: Size,
+  frame: Frame,
 ): ViewerTransform {
-  return pinched(from, scale / from.scale, focal, focal, area, picture);
+  return pinched(from, scale / from.scale, focal, focal, frame);
 }
 
 /** A double tap: zoomed in at the tapped point, or back to 1× when zoomed. */
 export function doubleTapped(
   from: ViewerTransform,
   focal: Point,
-  area: Size,
-  picture: Size,
+  frame: Frame,
 ): ViewerTransform {
   return from.scale > MIN_SCALE
     ? IDENTITY
-    : zoomAt(from, DOUBLE_TAP_SCALE, focal, area, picture);
+    : zoomAt(from, DOUBLE_TAP_SCALE, focal, frame);
 }
 
 /** Index `i` in a list of `count`, going round at either end. */
@@ -143,6 +137,11 @@ export function swipeStep(
   return dx < 0 ? 1 : -1;
 }
 
+const picture = (name: unknown, url: unknown): ViewerPicture => ({
+  name: asText(name),
+  url: asText(url),
+});
+
 /**
  * The pictures to swipe between and where to start. `picUrl` and `picName`
  * name the picture opened; `pictures` (with `index`) are its siblings when
@@ -155,13 +154,10 @@ export function viewerPictures(params: {
   pictures?: unknown;
   index?: unknown;
 }): { pictures: ViewerPicture[]; index: number } {
-  const opened: ViewerPicture = {
-    name: asText(params.picName),
-    url: asText(params.picUrl),
-  };
+  const opened = picture(params.picName, params.picUrl);
   const list = asList(params.pictures)
     .filter(isRecord)
-    .map(p => ({ name: asText(p.name), url: asText(p.url) }));
+    .map(p => picture(p.name, p.url));
   const hinted = typeof params.index === 'number' ? params.index : -1;
   const index =
     list[hinted]?.url === opened.url && opened.url

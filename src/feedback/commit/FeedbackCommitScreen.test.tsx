@@ -22,7 +22,8 @@ import {
 import { NavigationUtil } from '../../shell/NavigationUtil';
 import { Route } from '../../shell/routes';
 import { createStores } from '../../app/StoreRegistry';
-import { FeedbackCommitScreen, moduleLine } from './FeedbackCommitScreen';
+import { moduleLine } from '../common/records';
+import { FeedbackCommitScreen } from './FeedbackCommitScreen';
 import { FEEDBACK_COMMIT_PATH } from './FeedbackCommitService';
 
 const MB = 1024 * 1024;

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useState } from 'react';
+import React, { useEffect, useState, type ReactNode } from 'react';
 import {
   ActivityIndicator,
   Image,
@@ -13,7 +13,6 @@ import {
   View,
 } from 'react-native';
 import { Images } from '../../image';
-import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
 import type { Submitted } from '../../net/outcome';
 import { Colors } from '../../shell/Colors';
@@ -27,30 +26,21 @@ import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../shell/widgets/hitArea';
-import { AttachmentGrid } from './AttachmentGrid';
-import { FEEDBACK_CONTACTS } from './contacts';
-import { MAX_CONTENT_LENGTH } from './FeedbackCommitVM';
-import { unbrokenNumber } from './unbrokenNumber';
+import { hitArea, MIN_HIT } from '../../shell/widgets/hitArea';
+import { moduleLine, openMedia } from '../common/records';
+import { FEEDBACK_CONTACTS, unbrokenNumber } from './contacts';
+import {
+  isAddMarker,
+  itemKind,
+  MAX_CONTENT_LENGTH,
+  type FeedbackCommitVM,
+} from './FeedbackCommitVM';
 
-export const FEEDBACK_SENT_TEXT = '提交成功';
-export const CONTENT_PLACEHOLDER =
-  '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
+const FEEDBACK_SENT_TEXT = '提交成功';
+const CONTENT_PLACEHOLDER = '(必填)请描述您使用Tellwaapp时遇到的问题和意见';
 const TIP_BEFORE = '技术支持、系统故障、咨询服务、投诉建议，请提交反馈或拨打 ';
 const TIP_AFTER = ' 向运营部门寻求支持。 ';
-
-/** The app module the feedback is about, and the path inside it. */
-export function moduleLine(moduleName: unknown, modulePath: unknown): string {
-  const name = asText(moduleName);
-  const path = asText(modulePath);
-  if (path === '') {
-    return name;
-  }
-  if (name === '') {
-    return path;
-  }
-  return `${name}/${path}`;
-}
+const DESCRIPTION = '问题/建议描述';
 
 /**
  * "我要反馈": a text of at most 200 characters about one of the product's
@@ -81,6 +71,7 @@ export const FeedbackCommitScreen = observer(
     const close = whileMounted((sent: Submitted) =>
       closeAfterToast(FEEDBACK_SENT_TEXT, sent),
     );
+    const toast = whileMounted(ToastUtil.showShortToast);
 
     const submit = () => {
       store.commit(
@@ -91,22 +82,23 @@ export const FeedbackCommitScreen = observer(
           draft.clear();
           close(sent);
         },
-        whileMounted(ToastUtil.showShortToast),
+        toast,
       );
     };
 
     const addAttachment = () => {
-      store.addAttachment(whileMounted(ToastUtil.showShortToast));
+      store.addAttachment(toast);
     };
 
     const line = moduleLine(moduleName, modulePath);
+    const { market, supervisor } = FEEDBACK_CONTACTS;
 
     return (
       <ScreenFrame
         testID="feedback-commit-screen"
         title="我要反馈"
         isBackActivity
-        rightComponent={<CommitButton onPress={submit} />}
+        rightComponent={<CommitButton store={store} onPress={submit} />}
       >
         <KeyboardAvoidingView
           style={styles.fill}
@@ -119,26 +111,44 @@ export const FeedbackCommitScreen = observer(
             keyboardShouldPersistTaps="handled"
           >
             <View style={styles.card}>
-              {showTip ? <TipBanner onClose={() => setShowTip(false)} /> : null}
+              {showTip ? (
+                <TipBanner
+                  phone={store.phone}
+                  onClose={() => setShowTip(false)}
+                />
+              ) : null}
               {line !== '' ? (
                 <Text testID="module-line" style={styles.moduleLine}>
                   {line}
                 </Text>
               ) : null}
-              <Text style={styles.label}> 问题/建议描述</Text>
+              <Text style={styles.label}>{` ${DESCRIPTION}`}</Text>
               <DividerLine lineStyle={styles.line} />
               {/* a restored text shows in an input mounted anew */}
               <ContentInput
                 key={draft.revision}
+                store={store}
                 onChangeText={draft.onChangeText}
               />
-              <TextCounter />
+              <TextCounter store={store} />
               <Text style={styles.label}>
                 上传附件<Text style={styles.labelNote}>(图片、视频)</Text>
               </Text>
-              <AttachmentGrid onAdd={addAttachment} />
+              <AttachmentGrid store={store} onAdd={addAttachment} />
             </View>
-            <Contacts />
+            <View testID="contacts" style={styles.contacts}>
+              {[
+                '市场对口负责人：',
+                `${market.name}（${unbrokenNumber(market.phone)}）：`,
+                `监督投诉：${supervisor.name}（${unbrokenNumber(
+                  supervisor.phone,
+                )}）`,
+              ].map(contact => (
+                <Text key={contact} style={styles.contact}>
+                  {contact}
+                </Text>
+              ))}
+            </View>
           </ScrollView>
         </KeyboardAvoidingView>
       </ScreenFrame>
@@ -148,11 +158,12 @@ export const FeedbackCommitScreen = observer(
 
 /** "提交" at the title bar's right: pale while nothing is typed, pressable either way. */
 const CommitButton = observer(function CommitButtonView({
+  store,
   onPress,
 }: {
+  store: FeedbackCommitVM;
   onPress: () => void;
 }) {
-  const store = useStore('feedbackCommitVm');
   const submitting = store.submitting;
   const color = store.modulePath === '' ? Colors.color_89BBFF : Colors.white;
   return (
@@ -163,7 +174,7 @@ const CommitButton = observer(function CommitButtonView({
       accessibilityState={{ disabled: submitting, busy: submitting }}
       disabled={submitting}
       onPress={submitting ? undefined : onPress}
-      style={styles.commit}
+      style={[styles.hit, styles.commit]}
     >
       {submitting ? (
         <ActivityIndicator
@@ -180,10 +191,7 @@ const CommitButton = observer(function CommitButtonView({
   );
 });
 
-function TipBanner({ onClose }: { onClose: () => void }) {
-  const store = useStore('feedbackCommitVm');
-  const phone = store.phone;
-  const dial = () => getHostBridge().call(phone);
+function TipBanner({ phone, onClose }: { phone: string; onClose: () => void }) {
   return (
     <View testID="tip" style={styles.tip}>
       <Image source={Images.info} style={styles.tipIcon} />
@@ -194,7 +202,7 @@ function TipBanner({ onClose }: { onClose: () => void }) {
         // named by what it shows, the number among it
         accessibilityLabel={`${TIP_BEFORE}${phone} ${TIP_AFTER}`.trim()}
         disabled={phone === ''}
-        onPress={dial}
+        onPress={() => getHostBridge().call(phone)}
         style={styles.tipTextBox}
       >
         <Text style={styles.tipText}>
@@ -208,7 +216,7 @@ function TipBanner({ onClose }: { onClose: () => void }) {
         accessibilityRole="button"
         accessibilityLabel="关闭提示"
         onPress={onClose}
-        style={styles.tipClose}
+        style={styles.hit}
       >
         <Image source={Images.close} style={styles.tipCloseIcon} />
       </Pressable>
@@ -221,15 +229,16 @@ function TipBanner({ onClose }: { onClose: () => void }) {
  * composition is never overwritten; the store keeps the text for every redraw.
  */
 function ContentInput({
+  store,
   onChangeText,
 }: {
+  store: FeedbackCommitVM;
   onChangeText: (text: string) => void;
 }) {
-  const store = useStore('feedbackCommitVm');
   return (
     <TextInput
       testID="content"
-      accessibilityLabel="问题/建议描述"
+      accessibilityLabel={DESCRIPTION}
       multiline
       maxLength={MAX_CONTENT_LENGTH}
       placeholder={CONTENT_PLACEHOLDER}
@@ -243,8 +252,11 @@ function ContentInput({
   );
 }
 
-const TextCounter = observer(function TextCounterView() {
-  const store = useStore('feedbackCommitVm');
+const TextCounter = observer(function TextCounterView({
+  store,
+}: {
+  store: FeedbackCommitVM;
+}) {
   return (
     <Text testID="text-num" style={styles.counter}>
       {` ${store.text_num}`}
@@ -252,20 +264,122 @@ const TextCounter = observer(function TextCounterView() {
   );
 });
 
-function Contacts() {
-  const { market, supervisor } = FEEDBACK_CONTACTS;
+const GRID_COLUMNS = 5;
+const PICTURE = 40;
+const BADGE_HIT = 36;
+
+type AttachmentGridProps = {
+  store: FeedbackCommitVM;
+  /** the add cell's tap: pick a picture or a video */
+  onAdd: () => void;
+};
+
+/**
+ * The attachments five to a row, the newest first and the add cell last.
+ * Every attachment is drawn however many there are; rows grow.
+ */
+const AttachmentGrid = observer(function AttachmentGridView({
+  store,
+  onAdd,
+}: AttachmentGridProps) {
+  const { attachments, gridItems } = store;
   return (
-    <View testID="contacts" style={styles.contacts}>
-      <Text style={styles.contact}>市场对口负责人：</Text>
-      <Text style={styles.contact}>
-        {`${market.name}（${unbrokenNumber(market.phone)}）：`}
-      </Text>
-      <Text style={styles.contact}>
-        {`监督投诉：${supervisor.name}（${unbrokenNumber(supervisor.phone)}）`}
-      </Text>
+    <View testID="attachment-grid" style={styles.grid}>
+      {gridItems.map(item => {
+        if (isAddMarker(item)) {
+          return (
+            <Cell
+              key="add"
+              testID="add-attachment"
+              label="添加图片或视频"
+              onPress={onAdd}
+            >
+              <Image source={Images.addPicture} style={styles.picture} />
+            </Cell>
+          );
+        }
+        // cells hold no state of their own; the order added names them
+        const index = attachments.indexOf(item);
+        const testID = `attachment-${index}`;
+        const name = item.name || `附件${index + 1}`;
+        const picture = itemKind(item) === 'picture';
+        return (
+          <Cell
+            key={index}
+            testID={testID}
+            label={`${picture ? '查看图片' : '播放视频'} ${name}`}
+            // the grid's pictures, in its order, are swiped between
+            onPress={() => openMedia(item, gridItems, itemKind)}
+            deleteLabel={`删除 ${name}`}
+            onDelete={() => store.deleteItem(item)}
+          >
+            {/* the picture itself, or the video icon */}
+            <Image
+              testID={`${testID}-${picture ? 'thumbnail' : 'video'}`}
+              source={picture ? { uri: item.url } : Images.video}
+              style={
+                picture ? [styles.picture, styles.thumbnail] : styles.picture
+              }
+              accessibilityIgnoresInvertColors={picture}
+            />
+          </Cell>
+        );
+      })}
+    </View>
+  );
+});
+
+/** A cell's control and, for an attachment, its delete badge. */
+function Cell({
+  testID,
+  label,
+  onPress,
+  deleteLabel,
+  onDelete,
+  children,
+}: {
+  testID: string;
+  label: string;
+  onPress: () => void;
+  deleteLabel?: string;
+  onDelete?: () => void;
+  children: ReactNode;
+}) {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        testID={testID}
+        // a button: the web has no image-button role to carry the name
+        accessibilityRole="button"
+        accessibilityLabel={label}
+        onPress={onPress}
+        style={[styles.hit, StyleSheet.absoluteFill]}
+      >
+        {children}
+      </Pressable>
+      {onDelete ? (
+        // over the picture's corner, beside (not inside) the cell's own control
+        <View style={styles.badgeAnchor} pointerEvents="box-none">
+          <Pressable
+            testID={`${testID}-delete`}
+            accessibilityRole="button"
+            accessibilityLabel={deleteLabel}
+            onPress={onDelete}
+            style={styles.delete}
+          >
+            <Image source={Images.deleteBadge} style={styles.deleteIcon} />
+          </Pressable>
+        </View>
+      ) : null}
     </View>
   );
 }
+
+const CENTRED = { alignItems: 'center', justifyContent: 'center' } as const;
+
+/** A small picture drawn whole in a square of `side`. */
+const icon = (side: number) =>
+  ({ width: side, height: side, resizeMode: 'contain' } as const);
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
@@ -286,7 +400,7 @@ const styles = StyleSheet.create({
     borderTopRightRadius: 6,
     backgroundColor: Colors.color_D2E3FD,
   },
-  tipIcon: { width: 14, height: 14, resizeMode: 'contain' },
+  tipIcon: icon(14),
   tipTextBox: { flex: 1, minHeight: MIN_HIT, justifyContent: 'center' },
   tipText: {
     marginLeft: 8,
@@ -296,14 +410,9 @@ const styles = StyleSheet.create({
     lineHeight: 19,
   },
   hotline: { color: Colors.main_color },
-  // the mark is drawn small; the pressable around it takes the finger
-  tipClose: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  tipCloseIcon: { width: 12, height: 12, resizeMode: 'contain' },
+  // the marks are drawn small; the pressable around them takes the finger
+  hit: { ...hitArea, ...CENTRED },
+  tipCloseIcon: icon(12),
   moduleLine: {
     marginTop: 12,
     color: Colors.color_333333,
@@ -330,14 +439,7 @@ const styles = StyleSheet.create({
     color: Colors.color_999999,
     fontSize: 13,
   },
-  commit: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 15,
-  },
+  commit: { flexDirection: 'row', paddingHorizontal: 15 },
   commitBusy: { marginRight: 6 },
   commitText: { fontSize: 16 },
   contacts: { marginHorizontal: 20, marginTop: 6 },
@@ -347,4 +449,26 @@ const styles = StyleSheet.create({
     fontSize: 13,
     lineHeight: 19,
   },
+  // the attachment grid
+  grid: { flexDirection: 'row', flexWrap: 'wrap' },
+  cell: { width: `${100 / GRID_COLUMNS}%`, aspectRatio: 1, ...CENTRED },
+  picture: icon(PICTURE),
+  thumbnail: {
+    resizeMode: 'cover',
+    borderRadius: 2,
+    backgroundColor: Colors.color_f5f6f7,
+  },
+  badgeAnchor: { width: PICTURE, height: PICTURE },
+  // Centred on the picture's corner. A 44 pt square there would cover the
+  // picture's centre in a five-column grid on a 320 pt phone, so a tap meant
+  // to open it would delete it; this one stays clear of the centre.
+  delete: {
+    position: 'absolute',
+    top: -BADGE_HIT / 2,
+    right: -BADGE_HIT / 2,
+    width: BADGE_HIT,
+    height: BADGE_HIT,
+    ...CENTRED,
+  },
+  deleteIcon: icon(16),
 });

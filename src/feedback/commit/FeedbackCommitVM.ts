@@ -12,22 +12,22 @@ import { Log } from '../../platform/Log';
 import { pickMedia, uploadPicked } from '../../shell/media/pickPicture';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { SubmitGuard } from '../../shell/SubmitGuard';
-import { mediaKindOf, type MediaKind } from '../common/mediaKind';
+import { mediaKindOf, type MediaKind } from '../common/records';
 import {
   FeedbackCommitService,
   type FeedbackCommitBody,
 } from './FeedbackCommitService';
 
 export const MAX_CONTENT_LENGTH = 200;
-export const NO_CONTENT_TEXT = '请输入反馈内容';
-export const PICTURE_TOO_LARGE_TEXT = '图片大小不能超过100M';
-export const VIDEO_TOO_LARGE_TEXT = '视频大小不能超过100M';
+const NO_CONTENT_TEXT = '请输入反馈内容';
+const PICTURE_TOO_LARGE_TEXT = '图片大小不能超过100M';
+const VIDEO_TOO_LARGE_TEXT = '视频大小不能超过100M';
 
 /** Largest picture or video, in bytes: 100 MB. */
 export const MAX_FILE_BYTES = 100 * 1024 * 1024;
 
 /** The `type` of the add marker, which stands for the grid's add cell. */
-export const ADD_MARKER_TYPE = -1;
+const ADD_MARKER_TYPE = -1;
 
 // what the item records when the picker reports no size, or 0
 const UNKNOWN_SIZE = 8;
@@ -65,35 +65,33 @@ export function itemKind(item: FeedbackItem): MediaKind {
   return mediaKindOf(item.type, item.name || lastSegment(item.uri));
 }
 
-const MODULE_IDS: Readonly<Record<string, number>> = {
-  消息: 10000,
-  组织: 10001,
-  待办: 10002,
-  勤务: 10003,
-  任务: 10004,
-  事务: 10005,
-  财务: 10006,
-  授权: 10007,
-  组织管理: 10008,
-  个人中心: 10009,
-  我的: 10012,
-};
+// a map, not a record: "constructor" names no module
+const MODULE_IDS: ReadonlyMap<unknown, number> = new Map([
+  ['消息', 10000],
+  ['组织', 10001],
+  ['待办', 10002],
+  ['勤务', 10003],
+  ['任务', 10004],
+  ['事务', 10005],
+  ['财务', 10006],
+  ['授权', 10007],
+  ['组织管理', 10008],
+  ['个人中心', 10009],
+  ['我的', 10012],
+]);
 
-/** The toast that refuses a file too large to upload, or null. */
-export function sizeRefusal(file: PickedMedia): string | null {
-  if (file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES) {
-    return null;
-  }
-  // only these two types are size-tested: a PNG, a MOV or a file without a
-  // type is taken at any size
-  switch (file.type) {
-    case 'image/jpeg':
-      return PICTURE_TOO_LARGE_TEXT;
-    case 'video/mp4':
-      return VIDEO_TOO_LARGE_TEXT;
-    default:
-      return null;
-  }
+// only these two types are size-tested: a PNG, a MOV or a file without a
+// type is taken at any size
+const TOO_LARGE: ReadonlyMap<unknown, string> = new Map([
+  ['image/jpeg', PICTURE_TOO_LARGE_TEXT],
+  ['video/mp4', VIDEO_TOO_LARGE_TEXT],
+]);
+
+/** The toast that refuses a file too large to upload, if any. */
+function sizeRefusal(file: PickedMedia): string | undefined {
+  return file.fileSize === undefined || file.fileSize <= MAX_FILE_BYTES
+    ? undefined
+    : TOO_LARGE.get(file.type);
 }
 
 /**
@@ -110,23 +108,18 @@ export class FeedbackCommitVM {
   readonly phone = Settings.supportHotline;
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = FeedbackCommitService;
   // one chooser at a time; a second tap while picking or uploading does nothing
   private picking = false;
   // bumped by init: an upload that ends after the form was reset adds nothing
   private generation = 0;
 
   constructor() {
-    makeAutoObservable<
-      this,
-      'submitGuard' | 'service' | 'picking' | 'generation'
-    >(
+    makeAutoObservable<this, 'submitGuard' | 'picking' | 'generation'>(
       this,
       {
         file_list: observableRef,
         phone: false,
         submitGuard: false,
-        service: false,
         picking: false,
         generation: false,
       },
@@ -166,21 +159,14 @@ export class FeedbackCommitVM {
   }
 
   getFeedbackModelId(moduleName: unknown): number | undefined {
-    // own entries only: "constructor" names no module
-    return typeof moduleName === 'string' &&
-      Object.prototype.hasOwnProperty.call(MODULE_IDS, moduleName)
-      ? MODULE_IDS[moduleName]
-      : undefined;
+    return MODULE_IDS.get(moduleName);
   }
 
   /** Removes this one attachment, even when an equal file was added twice. */
   deleteItem(item: FeedbackItem): void {
-    if (isAddMarker(item)) {
-      return;
-    }
-    const at = this.file_list.indexOf(item);
-    if (at >= 0) {
-      this.file_list = this.file_list.filter((_, i) => i !== at);
+    // each item is an object of its own: equal files are still two
+    if (!isAddMarker(item)) {
+      this.file_list = this.file_list.filter(i => i !== item);
     }
   }
 
@@ -201,7 +187,7 @@ export class FeedbackCommitVM {
         return;
       }
       const refusal = sizeRefusal(file);
-      if (refusal !== null) {
+      if (refusal !== undefined) {
         onFailure?.(refusal);
         return;
       }
@@ -228,33 +214,8 @@ export class FeedbackCommitVM {
     }
   }
 
-  /** The feedback as sent, or the text of the check that stops it. */
-  commitBody(
-    moduleName: unknown,
-    modulePath: unknown,
-  ): FeedbackCommitBody | string {
-    const content = this.modulePath;
-    // blanks alone say nothing; a line break counts
-    if (content.replaceAll(' ', '') === '') {
-      return NO_CONTENT_TEXT;
-    }
-    const moduleId = this.getFeedbackModelId(moduleName);
-    return {
-      content,
-      ...(typeof modulePath === 'string' ? { path: modulePath } : {}),
-      ...(moduleId !== undefined ? { moduleId } : {}),
-      appVersion: hostValue('versionCode'),
-      osVersion: hostValue('osVersion'),
-      attachments: this.attachments.map(item => ({
-        name: item.name,
-        size: item.size,
-        url: item.url,
-      })),
-    };
-  }
-
   commitRequest(body: FeedbackCommitBody): Promise<ApiResult> {
-    return this.service.commitRequest(body);
+    return FeedbackCommitService.commitRequest(body);
   }
 
   /**
@@ -269,12 +230,25 @@ export class FeedbackCommitVM {
     onFailure?: Failure,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      const body = this.commitBody(moduleName, modulePath);
-      if (typeof body === 'string') {
-        onFailure?.(body);
+      const content = this.modulePath;
+      // blanks alone say nothing; a line break counts
+      if (content.replaceAll(' ', '') === '') {
+        onFailure?.(NO_CONTENT_TEXT);
         return;
       }
-      const result = await this.commitRequest(body);
+      const moduleId = this.getFeedbackModelId(moduleName);
+      const result = await this.commitRequest({
+        content,
+        ...(typeof modulePath === 'string' ? { path: modulePath } : {}),
+        ...(moduleId !== undefined ? { moduleId } : {}),
+        appVersion: hostValue('versionCode'),
+        osVersion: hostValue('osVersion'),
+        attachments: this.attachments.map(item => ({
+          name: item.name,
+          size: item.size,
+          url: item.url,
+        })),
+      });
       if (result.ok) {
         onSuccess?.(result);
       } else {

@@ -1,4 +1,4 @@
-import { mediaKindOf, mediaKindOfUrl } from './mediaKind';
+import { mediaKindOf, mediaKindOfUrl } from './records';
 
 describe('mediaKindOf', () => {
   it.each([

@@ -2,7 +2,7 @@ import { DecodeError } from '../../net/read';
 import {
   decodeFeedbackList,
   feedbackRecordOf,
-  moduleLineOf,
+  moduleLine,
   type FeedbackRecord,
 } from './records';
 
@@ -123,7 +123,7 @@ describe('feedbackRecordOf', () => {
   });
 });
 
-describe('moduleLineOf', () => {
+describe('moduleLine', () => {
   it.each<[Record<string, unknown>, string]>([
     [{ module: '勤务', path: '排班审批' }, '勤务/排班审批'],
     [{ module: '勤务' }, '勤务'],
@@ -132,6 +132,6 @@ describe('moduleLineOf', () => {
     [{ module: '', path: '排班审批' }, '排班审批'],
   ])('%p reads %p', (fields, line) => {
     const [record] = decodeFeedbackList({ list: [fields] });
-    expect(moduleLineOf(record)).toBe(line);
+    expect(moduleLine(record.module, record.path)).toBe(line);
   });
 });

@@ -1,16 +1,82 @@
 import React, { useMemo } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import {
+  Image,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
 import { TimeUtil } from '../../duty/common/TimeUtil';
+import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRegisterMainStack } from '../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { DividerLine } from '../../shell/widgets/DividerLine';
-import { feedbackRecordOf, moduleLineOf } from '../common/records';
-import { AttachmentGrid } from './AttachmentGrid';
+import {
+  feedbackRecordOf,
+  moduleLine,
+  openMedia,
+  type FeedbackAttachment,
+} from '../common/records';
 
-export const NO_DETAIL_TEXT = '暂无反馈详情';
+const NO_DETAIL_TEXT = '暂无反馈详情';
+
+const GRID_COLUMNS = 5;
+const NO_ATTACHMENT_TEXT = '无附件';
+
+const kindOf = (a: FeedbackAttachment) => a.kind;
+
+/**
+ * The attachments five to a row; the grid grows by a row for every five,
+ * so none is cut off below the first row.
+ */
+function AttachmentGrid({
+  attachments,
+}: {
+  attachments: readonly FeedbackAttachment[];
+}) {
+  if (attachments.length === 0) {
+    return (
+      <Text testID="attachment-none" style={styles.noAttachment}>
+        {NO_ATTACHMENT_TEXT}
+      </Text>
+    );
+  }
+  return (
+    <View testID="attachment-grid" style={styles.grid}>
+      {attachments.map((attachment, index) => {
+        const testID = `attachment-${index}`;
+        const picture = attachment.kind === 'picture';
+        const what = picture ? '图片' : '视频';
+        return (
+          <Pressable
+            // the record's attachments never change while shown
+            key={index}
+            testID={testID}
+            accessibilityRole="button"
+            accessibilityLabel={
+              attachment.name ? `${what} ${attachment.name}` : what
+            }
+            onPress={() => openMedia(attachment, attachments, kindOf)}
+            style={({ pressed }) => [styles.cell, pressed && styles.pressed]}
+          >
+            {/* the picture itself, or the video icon */}
+            <Image
+              testID={`${testID}-${picture ? 'picture' : 'video'}`}
+              source={picture ? { uri: attachment.url } : Images.video}
+              style={styles.thumbnail}
+              resizeMode={picture ? 'cover' : 'contain'}
+              accessibilityIgnoresInvertColors={picture}
+            />
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
 
 /**
  * "反馈详情": one sent feedback with its attachments; it loads nothing. It
@@ -32,7 +98,7 @@ export function FeedbackDetailScreen() {
               style={styles.module}
               numberOfLines={1}
             >
-              {moduleLineOf(record)}
+              {moduleLine(record.module, record.path)}
             </Text>
             <Text testID="detail-time" style={styles.time}>
               {TimeUtil.getDateStr(record.feedbackTime)}
@@ -100,4 +166,28 @@ const styles = StyleSheet.create({
     paddingHorizontal: 32,
   },
   none: { color: Colors.color_999999, fontSize: 15, textAlign: 'center' },
+  // the attachments' grid
+  grid: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 5 },
+  cell: {
+    width: `${100 / GRID_COLUMNS}%`,
+    aspectRatio: 1,
+    minHeight: 44,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pressed: { opacity: 0.6 },
+  thumbnail: {
+    width: '80%',
+    height: '80%',
+    maxWidth: 56,
+    maxHeight: 56,
+    borderRadius: 4,
+    backgroundColor: Colors.color_f5f6f7,
+  },
+  noAttachment: {
+    paddingHorizontal: 15,
+    paddingVertical: 14,
+    color: Colors.color_999999,
+    fontSize: 14,
+  },
 });

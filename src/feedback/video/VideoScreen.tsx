@@ -1,16 +1,17 @@
 import { useNavigation } from '@react-navigation/native';
+import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useEffect, useMemo, useRef, useState } from 'react';
-import {
-  ActivityIndicator,
-  BackHandler,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
+import { BackHandler, StyleSheet, View } from 'react-native';
+import { MediaState } from '../../duty/common/MediaState';
 import { asText } from '../../net/read';
 import { getHostBridge } from '../../platform/host';
-import { VideoView, type VideoViewHandle } from '../../platform/video';
+import {
+  VideoView,
+  type VideoLoaded,
+  type VideoProgress,
+  type VideoViewHandle,
+} from '../../platform/video';
 import { Colors } from '../../shell/Colors';
 import { Log } from '../../platform/Log';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
@@ -18,14 +19,108 @@ import { Route } from '../../shell/routes';
 import { ScreenFrame } from '../../shell/ScreenFrame';
 import { useRouteParams } from '../../shell/useRouteParams';
 import { useWhileMounted } from '../../shell/useWhileMounted';
-import { BusyButton } from '../../shell/widgets/BusyButton';
-import { RELOAD_TEXT } from '../../shell/widgets/LoadStateView';
-import { VideoPlayback } from './VideoPlayback';
 
-export const VIDEO_LOADING_TEXT = '加载中';
-export const VIDEO_FAILED_TEXT = '视频加载失败';
+const VIDEO_LOADING_TEXT = '加载中';
+const VIDEO_FAILED_TEXT = '视频加载失败';
 /** A video that has not loaded by then is not coming: a stalled network. */
 export const VIDEO_LOAD_TIMEOUT_MS = 30000;
+
+/** Where the video stands: on its way, shown, or not to be had. */
+type PlaybackPhase = 'loading' | 'playing' | 'failed';
+
+/**
+ * What the player is told and nothing on the screen changes: normal speed,
+ * full volume but muted (nothing turns the sound on), played once, the whole
+ * picture inside the area.
+ */
+const PLAYER_SETTINGS = {
+  rate: 1,
+  volume: 1,
+  muted: true,
+  repeat: false,
+  resizeMode: 'contain',
+} as const;
+
+/**
+ * One showing of the video screen: the player's settings and what it has
+ * reported. Made with the screen and gone with it, so a video opened again
+ * starts from nothing.
+ */
+class VideoPlayback {
+  /** seconds, once loaded */
+  duration = 0;
+  /** seconds played */
+  currentTime = 0;
+  paused: boolean;
+  phase: PlaybackPhase;
+  /** a new attempt is a new player: the old one keeps its failed source */
+  attempt = 0;
+
+  /** Without an address there is nothing to wait for. */
+  constructor(hasAddress: boolean) {
+    this.phase = hasAddress ? 'loading' : 'failed';
+    this.paused = !hasAddress;
+    makeAutoObservable(this, {}, { autoBind: true });
+  }
+
+  /** The played share of the bar, 0 to 1. */
+  get playedShare(): number {
+    if (!(this.duration > 0)) {
+      return 0;
+    }
+    return Math.min(1, Math.max(0, this.currentTime / this.duration));
+  }
+
+  loaded({ duration }: VideoLoaded): void {
+    this.duration = Number.isFinite(duration) && duration > 0 ? duration : 0;
+  }
+
+  progressed({ currentTime }: VideoProgress): void {
+    if (!Number.isFinite(currentTime)) {
+      return;
+    }
+    this.currentTime = currentTime;
+    if (currentTime > 0 && this.phase === 'loading') {
+      this.phase = 'playing';
+    }
+  }
+
+  /** Played once: it rests paused at its start (the screen seeks there). */
+  ended(): void {
+    this.paused = true;
+    this.currentTime = 0;
+    // a clip shorter than one progress report still played
+    if (this.phase === 'loading') {
+      this.phase = 'playing';
+    }
+  }
+
+  becameNoisy(): void {
+    this.paused = true;
+  }
+
+  focusChanged(hasAudioFocus: boolean): void {
+    this.paused = !hasAudioFocus;
+  }
+
+  /** Whether this is news: a failure already shown is not told again. */
+  failed(): boolean {
+    if (this.phase === 'failed') {
+      return false;
+    }
+    this.phase = 'failed';
+    this.paused = true;
+    return true;
+  }
+
+  reload(): void {
+    this.duration = 0;
+    this.currentTime = 0;
+    this.paused = false;
+    this.phase = 'loading';
+    this.attempt += 1;
+  }
+}
 
 /**
  * On Android the back key leaves this screen and goes no further. With
@@ -130,15 +225,11 @@ export const VideoScreen = observer(function VideoScreenView() {
             testID="video-player"
             accessibilityLabel="视频"
             url={url}
-            muted={playback.muted}
             paused={playback.paused}
-            repeat={false}
-            rate={playback.rate}
-            volume={playback.volume}
-            resizeMode={playback.resizeMode}
-            style={styles.video}
-            onLoad={({ duration }) => playback.loaded(duration)}
-            onProgress={({ currentTime }) => playback.progressed(currentTime)}
+            {...PLAYER_SETTINGS}
+            style={StyleSheet.absoluteFill}
+            onLoad={playback.loaded}
+            onProgress={playback.progressed}
             onEnd={() => {
               playback.ended();
               player.current?.seek(0);
@@ -148,32 +239,15 @@ export const VideoScreen = observer(function VideoScreenView() {
             onAudioFocusChanged={playback.focusChanged}
           />
         ) : null}
-        {phase === 'loading' ? (
-          <View
-            testID="video-loading"
-            style={styles.cover}
-            role="status"
-            aria-label={VIDEO_LOADING_TEXT}
-            pointerEvents="none"
-          >
-            <ActivityIndicator color={Colors.white} />
-            <Text style={styles.text}>{VIDEO_LOADING_TEXT}</Text>
-          </View>
-        ) : null}
-        {phase === 'failed' ? (
-          <View testID="video-failed" style={styles.cover}>
-            <Text style={styles.text}>{VIDEO_FAILED_TEXT}</Text>
-            {url ? (
-              <BusyButton
-                testID="video-reload"
-                title={RELOAD_TEXT}
-                onPress={playback.reload}
-                backgroundColor={Colors.color_1D6FF5}
-                style={styles.retry}
-              />
-            ) : null}
-          </View>
-        ) : null}
+        <MediaState
+          phase={phase}
+          id="video"
+          loadingText={VIDEO_LOADING_TEXT}
+          failedText={VIDEO_FAILED_TEXT}
+          retryID="video-reload"
+          onRetry={url ? playback.reload : undefined}
+          dark
+        />
       </View>
       <ProgressBar playback={playback} />
     </ScreenFrame>
@@ -182,21 +256,8 @@ export const VideoScreen = observer(function VideoScreenView() {
 
 const styles = StyleSheet.create({
   page: { backgroundColor: Colors.black },
-  area: { flex: 1, backgroundColor: Colors.black },
-  video: { ...StyleSheet.absoluteFill },
-  cover: {
-    ...StyleSheet.absoluteFill,
-    alignItems: 'center',
-    justifyContent: 'center',
-    paddingHorizontal: 32,
-  },
-  text: {
-    marginTop: 12,
-    color: Colors.color_CCCCCC,
-    fontSize: 15,
-    textAlign: 'center',
-  },
-  retry: { marginTop: 20, minWidth: 140, paddingHorizontal: 24 },
+  // black from the page
+  area: { flex: 1 },
   track: {
     height: 4,
     marginHorizontal: 15,
