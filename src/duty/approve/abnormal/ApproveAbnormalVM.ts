@@ -1,34 +1,50 @@
+import type { RecordId } from '../../../net/read';
+import { APPLICATIONS } from '../../common/durationApproval/applications';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
 import {
   DurationApprovalVM,
-  type DurationApprovalMember,
+  type ApproveId,
 } from '../../common/durationApproval/DurationApprovalVM';
 import {
-  ApproveAbnormalService,
-  type ApprovalBody,
-} from './ApproveAbnormalService';
-import {
-  allPeriods,
+  decodeApproval,
   type AbnormalApplication,
   type AbnormalApproval,
   type AbnormalPeriod,
 } from './records';
 
+const BASE = '/vensa-new-attend/api/attend/exception/approve';
+
+export const ApproveAbnormalPaths = {
+  infoDate: `${BASE}/infoDate`,
+  agree: `${BASE}/agree`,
+} as const;
+
+/** The approval body; a period's keys in the order the signature covers. */
+export type ApprovalBody = {
+  approveId: ApproveId;
+  scheduleList: {
+    applyScheduleId: RecordId;
+    approveMinute: number;
+    comments: string;
+  }[];
+};
+
 /** The exception appeal approval as the duration-approval core runs it. */
-export const ABNORMAL_APPROVAL: DurationApprovalMember<
-  AbnormalApproval,
-  AbnormalApplication,
-  AbnormalPeriod,
-  ApprovalBody
-> = {
-  load: ApproveAbnormalService.getabnormalApproveListRequest,
-  send: ApproveAbnormalService.approveAbnormalRequest,
-  applicantOf: approval => approval,
-  sectionsOf: approval => approval.applications,
-  periodsOf: allPeriods,
+export const ABNORMAL_APPROVAL: ApproveAbnormalVM['member'] = {
+  // both endpoints accept by `success`
+  ...durationApprovalEndpoints<AbnormalApproval, ApprovalBody>(
+    {
+      load: ApproveAbnormalPaths.infoDate,
+      send: ApproveAbnormalPaths.agree,
+      check: 'success',
+    },
+    decodeApproval,
+  ),
+  ...APPLICATIONS,
   upTo: period => period.applyMinute,
   body: (approveId, list, edits) => ({
     approveId,
-    scheduleList: allPeriods(list).map(period => ({
+    scheduleList: APPLICATIONS.periodsOf(list).map(period => ({
       applyScheduleId: period.applyScheduleId,
       approveMinute: edits.minutesOf(period),
       comments: edits.commentsOf(period),

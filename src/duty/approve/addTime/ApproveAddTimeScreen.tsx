@@ -7,26 +7,19 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { ApplicationSentTime } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import {
   previewAttachment,
   type UploadedAttachment,
 } from '../../common/attachments';
-import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
 import {
-  DurationApprovalScreen,
-  type DurationApprovalScreenConfig,
-} from '../../common/durationApproval/DurationApprovalScreen';
+  applicationScreen,
+  RemarkLine,
+} from '../../common/durationApproval/applicationList';
+import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
 import { AddTimeApproveItem } from './AddTimeApproveItem';
 import type { ApproveAddTimeVM } from './ApproveAddTimeVM';
-import {
-  approvalSections,
-  isPeriodRow,
-  type ApprovalSection,
-  type RemarkRow,
-} from './approvalRows';
-import type { AddTimePeriod } from './records';
+import type { AddTimeApplication, AddTimePeriod } from './records';
 
 export const SUCCESS_TEXT = '审批加时成功';
 
@@ -42,16 +35,27 @@ export const ApproveAddTimeScreen = observer(
     // the preview is pushed on the stack this screen registers
     useRegisterMainStack();
     return (
-      <DurationApprovalScreen store={store} config={SCREEN} approveId={id} />
+      <DurationApprovalScreen store={store} config={SCREEN} start={{ id }} />
     );
   },
 );
 
-const SCREEN: DurationApprovalScreenConfig<
+/** After the days: the explanation and the "加时证明" label, then each proof picture. */
+type OwnRow =
+  | Readonly<{ kind: 'remark'; application: AddTimeApplication }>
+  | Readonly<{
+      kind: 'picture';
+      attachment: UploadedAttachment;
+      /** "<section>-<picture>", counted from 0: names the row and its control */
+      pictureKey: string;
+    }>;
+
+const SCREEN = applicationScreen<
   ApproveAddTimeVM,
-  ApprovalSection,
-  AddTimePeriod
-> = {
+  AddTimeApplication,
+  AddTimePeriod,
+  OwnRow
+>({
   testID: 'approve-add-time-screen',
   route: Route.approveAddTime,
   title: '加时审批',
@@ -60,62 +64,39 @@ const SCREEN: DurationApprovalScreenConfig<
   // about a screenful: day headers and their periods
   firstRows: 10,
   showsApplicant: true,
-  listSections: approvalSections,
-  isPeriod: isPeriodRow,
   idOf: period => period.scheduleId,
   Item: AddTimeApproveItem,
-  renderRow: (_, row, section) => {
-    if (isPeriodRow(row)) {
-      return null;
-    }
-    switch (row.kind) {
-      case 'day':
-        return (
-          <ApprovalDayHeader
-            date={row.day.localDate}
-            weekDate={row.day.weekDate}
-            dayKey={row.dayKey}
-          />
-        );
-      case 'dayEnd':
-        // a day's card ends with its last period here
-        return null;
-      case 'remark':
-        return <ApplicationRemark row={row} index={section.index} />;
-      case 'picture':
-        return (
-          <ProofPicture
-            attachment={row.attachment}
-            siblings={section.application.attachments}
-            pictureKey={row.pictureKey}
-          />
-        );
-    }
-  },
-  renderSectionHeader: section => (
-    <ApplicationSentTime
-      createTime={section.application.createTime}
-      index={section.index}
-    />
-  ),
-};
+  tail: (application, s) => [
+    { kind: 'remark', application },
+    ...application.attachments.map((attachment, p) => ({
+      kind: 'picture' as const,
+      attachment,
+      pictureKey: `${s}-${p}`,
+    })),
+  ],
+  drawTail: (row, { application, index }) =>
+    row.kind === 'remark' ? (
+      <ApplicationRemark remark={application.remark} index={index} />
+    ) : (
+      <ProofPicture
+        attachment={row.attachment}
+        siblings={application.attachments}
+        pictureKey={row.pictureKey}
+      />
+    ),
+});
 
 const ApplicationRemark = React.memo(function ApplicationRemarkView({
-  row,
+  remark,
   index,
 }: {
-  row: RemarkRow;
+  remark: string;
   index: number;
 }) {
   return (
     <View style={styles.remark}>
       <DividerLine />
-      <View style={styles.remarkRow}>
-        <Text style={styles.remarkLabel}>加时说明</Text>
-        <Text testID={`remark-${index}`} style={styles.remarkText}>
-          {row.application.remark}
-        </Text>
-      </View>
+      <RemarkLine label="加时说明" text={remark} index={index} />
       <DividerLine />
       <Text testID={`proof-${index}`} style={styles.proofLabel}>
         加时证明
@@ -147,18 +128,6 @@ const ProofPicture = React.memo(function ProofPictureView({
 
 const styles = StyleSheet.create({
   remark: { backgroundColor: Colors.white },
-  remarkRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  remarkLabel: {
-    width: 72,
-    flexShrink: 0,
-    color: Colors.color_999999,
-    fontSize: 14,
-  },
-  remarkText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
   proofLabel: {
     paddingHorizontal: 16,
     paddingVertical: 12,

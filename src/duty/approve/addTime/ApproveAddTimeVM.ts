@@ -1,34 +1,51 @@
+import type { RecordId } from '../../../net/read';
+import { APPLICATIONS } from '../../common/durationApproval/applications';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
 import {
   DurationApprovalVM,
-  type DurationApprovalMember,
+  type ApproveId,
 } from '../../common/durationApproval/DurationApprovalVM';
 import {
-  ApproveAddTimeService,
-  type ApprovalBody,
-} from './ApproveAddTimeService';
-import {
-  allPeriods,
+  decodeApproval,
   type AddTimeApplication,
   type AddTimeApproval,
   type AddTimePeriod,
 } from './records';
 
+const BASE = '/vensa-new-attend/api/attend/append/approve';
+
+export const ApproveAddTimePaths = {
+  infoDate: `${BASE}/infoDate`,
+  agree: `${BASE}/agree`,
+} as const;
+
+/** The approval body; a period's keys in the order the signature covers. */
+export type ApprovalBody = {
+  approveId: ApproveId;
+  scheduleList: {
+    applyMinute: number;
+    approveMinute: number;
+    comments: string;
+    scheduleId: RecordId;
+  }[];
+};
+
 /** The add-time approval as the duration-approval core runs it. */
-export const ADD_TIME_APPROVAL: DurationApprovalMember<
-  AddTimeApproval,
-  AddTimeApplication,
-  AddTimePeriod,
-  ApprovalBody
-> = {
-  load: ApproveAddTimeService.getAddTimeApproveListRequest,
-  send: ApproveAddTimeService.approveAddTimeRequest,
-  applicantOf: approval => approval,
-  sectionsOf: approval => approval.applications,
-  periodsOf: allPeriods,
+export const ADD_TIME_APPROVAL: ApproveAddTimeVM['member'] = {
+  // both endpoints accept by `success`
+  ...durationApprovalEndpoints<AddTimeApproval, ApprovalBody>(
+    {
+      load: ApproveAddTimePaths.infoDate,
+      send: ApproveAddTimePaths.agree,
+      check: 'success',
+    },
+    decodeApproval,
+  ),
+  ...APPLICATIONS,
   upTo: period => period.applyMinute,
   body: (approveId, list, edits) => ({
     approveId,
-    scheduleList: allPeriods(list).map(period => ({
+    scheduleList: APPLICATIONS.periodsOf(list).map(period => ({
       applyMinute: period.applyMinute,
       approveMinute: edits.minutesOf(period),
       comments: edits.commentsOf(period),

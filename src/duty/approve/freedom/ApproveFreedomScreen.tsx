@@ -3,12 +3,12 @@ import React from 'react';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
+import { DayFootprints } from '../../common/durationApproval/applicationList';
 import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
 import {
   DurationApprovalScreen,
   type DurationApprovalScreenConfig,
 } from '../../common/durationApproval/DurationApprovalScreen';
-import { FootprintPanel } from '../../common/FootprintPanel';
 import type { ApproveFreedomVM } from './ApproveFreedomVM';
 import { FreedomApproveItem } from './FreedomApproveItem';
 import type { FreedomDay, FreedomPeriod } from './records';
@@ -23,14 +23,10 @@ export const SUCCESS_TEXT = '审批自由模式成功';
 export const ApproveFreedomScreen = observer(
   function ApproveFreedomScreenView() {
     const store = useStore('ApproveFreedomVM');
-    const { id, userId, userName } = useRouteParams(Route.approveFreedom);
+    // the employee the host names is sent back with the approval
+    const start = useRouteParams(Route.approveFreedom);
     return (
-      <DurationApprovalScreen
-        store={store}
-        config={SCREEN}
-        approveId={id}
-        onStart={() => store.setStart({ id, userId, userName })}
-      />
+      <DurationApprovalScreen store={store} config={SCREEN} start={start} />
     );
   },
 );
@@ -57,8 +53,6 @@ const SCREEN: DurationApprovalScreenConfig<
   showsApplicant: false,
   listSections: days =>
     days.map((day, index) => ({ day, index, data: day.data })),
-  // every row of a day is one of its periods
-  isPeriod: (_row): _row is FreedomPeriod => true,
   idOf: period => period.scheduleId,
   Item: FreedomApproveItem,
   renderSectionHeader: ({ day, index }) => (
@@ -69,31 +63,14 @@ const SCREEN: DurationApprovalScreenConfig<
       divided
     />
   ),
+  // a day's footprints, with the free-mode point kinds
   renderSectionFooter: (store, { day, index }) => (
-    <DayFootprints day={day} dayKey={String(index)} panels={store} />
+    <DayFootprints
+      day={day}
+      trackList={day.trackList}
+      dayKey={String(index)}
+      panels={store}
+      isFreedom
+    />
   ),
 };
-
-/** Below a day's periods: its footprints, with the free-mode point kinds. */
-const DayFootprints = observer(function DayFootprintsView({
-  day,
-  dayKey,
-  panels,
-}: {
-  day: FreedomDay;
-  dayKey: string;
-  panels: Readonly<{
-    isFootprintOpen(day: FreedomDay): boolean;
-    toggleFootprint(day: FreedomDay): void;
-  }>;
-}) {
-  return (
-    <FootprintPanel
-      trackList={day.trackList}
-      isFreedom
-      open={panels.isFootprintOpen(day)}
-      onToggle={() => panels.toggleFootprint(day)}
-      testID={`footprint-${dayKey}`}
-    />
-  );
-});

@@ -1,38 +1,61 @@
-import { makeAutoObservable } from 'mobx';
+import type { RecordId } from '../../../net/read';
+import { durationApprovalEndpoints } from '../../common/durationApproval/durationApprovalEndpoints';
 import {
   DurationApprovalVM,
-  type DurationApprovalMember,
-} from '../../common/durationApproval/DurationApprovalVM';
-import {
-  ApproveFreedomService,
-  type ApprovalBody,
   type ApproveId,
   type HostId,
-} from './ApproveFreedomService';
-import { allPeriods, type FreedomDay, type FreedomPeriod } from './records';
+} from '../../common/durationApproval/DurationApprovalVM';
+import {
+  allPeriods,
+  decodeApproval,
+  type FreedomDay,
+  type FreedomPeriod,
+} from './records';
 
-/** What the screen takes from its start parameters. */
-export type FreedomStart = Readonly<{
-  id?: ApproveId | null;
-  userId?: HostId | null;
-  userName?: string | null;
-}>;
+const BASE = '/vensa-new-attend/api/attend/free';
+
+export const ApproveFreedomPaths = {
+  getApplyListNew: `${BASE}/getApplyListNew`,
+  approveNew: `${BASE}/approveNew`,
+} as const;
+
+/**
+ * The approval body, keys in the order the signature covers. The employee's
+ * id and name are left out when the host gave none, a period's `comments`
+ * when the manager typed nothing.
+ */
+export type ApprovalBody = {
+  approveId: ApproveId;
+  userName?: string;
+  userId?: HostId;
+  freeApproveScheduleDTOS: {
+    approveMinutes: number;
+    comments?: string;
+    scheduleId: RecordId;
+  }[];
+};
 
 /** The free-mode approval as the duration-approval core runs it. */
-export const FREEDOM_APPROVAL: DurationApprovalMember<
-  FreedomDay[],
-  FreedomDay,
-  FreedomPeriod,
-  ApprovalBody
-> = {
-  load: ApproveFreedomService.getApplyListNew,
-  send: ApproveFreedomService.approveNew,
+export const FREEDOM_APPROVAL: ApproveFreedomVM['member'] = {
+  // both endpoints accept by `success`
+  ...durationApprovalEndpoints<FreedomDay[], ApprovalBody>(
+    {
+      load: ApproveFreedomPaths.getApplyListNew,
+      send: ApproveFreedomPaths.approveNew,
+      check: 'success',
+    },
+    decodeApproval,
+  ),
   // the employee comes with the start, not with the load
   sectionsOf: days => days,
   periodsOf: allPeriods,
+  // a day is made by its first period
+  hasPeriods: days => days.length > 0,
   upTo: period => period.planMinute,
-  body: (approveId, days, edits) => ({
+  body: (approveId, days, edits, { userId, applicant: { userName } }) => ({
     approveId,
+    ...(userName !== '' && { userName }),
+    ...(userId !== '' && { userId }),
     freeApproveScheduleDTOS: allPeriods(days).map(period => {
       const comments = edits.typedCommentsOf(period);
       return {
@@ -45,21 +68,6 @@ export const FREEDOM_APPROVAL: DurationApprovalMember<
   }),
 };
 
-/** The employee the host names at the start. */
-class Employee {
-  userId: HostId = '';
-  userName = '';
-
-  constructor() {
-    makeAutoObservable(this, {}, { autoBind: true });
-  }
-
-  set(userId: HostId | null | undefined, userName: string | null | undefined) {
-    this.userId = userId ?? '';
-    this.userName = userName ?? '';
-  }
-}
-
 /** The free-mode approval: the employee's periods day by day, the decisions. */
 export class ApproveFreedomVM extends DurationApprovalVM<
   FreedomDay[],
@@ -67,28 +75,8 @@ export class ApproveFreedomVM extends DurationApprovalVM<
   FreedomPeriod,
   ApprovalBody
 > {
-  private readonly employee = new Employee();
-
   constructor() {
     super(FREEDOM_APPROVAL);
-  }
-
-  get userId(): HostId {
-    return this.employee.userId;
-  }
-
-  override get userName(): string {
-    return this.employee.userName;
-  }
-
-  override init(): void {
-    super.init();
-    this.employee.set('', '');
-  }
-
-  setStart({ id, userId, userName }: FreedomStart): void {
-    this.setApproveId(id);
-    this.employee.set(userId, userName);
   }
 
   // the load, the submission and their requests under this store's own names
@@ -96,17 +84,6 @@ export class ApproveFreedomVM extends DurationApprovalVM<
   readonly approveFreedom = this.submitApproval;
   readonly getFreedomApproveListRequest = FREEDOM_APPROVAL.load;
   readonly approveFreedomRequest = FREEDOM_APPROVAL.send;
-
-  /** The employee's id and name go back only when the host gave them. */
-  override approvalBody(list: readonly FreedomDay[]): ApprovalBody {
-    const { approveId, freeApproveScheduleDTOS } = super.approvalBody(list);
-    return {
-      approveId,
-      ...(this.userName !== '' && { userName: this.userName }),
-      ...(this.userId !== '' && { userId: this.userId }),
-      freeApproveScheduleDTOS,
-    };
-  }
 
   /** The place of the first entry equal to `text`, or -1. */
   isStrInArray(text: string, list: readonly string[]): number {

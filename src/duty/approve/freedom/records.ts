@@ -4,35 +4,44 @@ import {
   listField,
   recordOf,
   wholeMinutes,
-  type RecordId,
 } from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
-/** One statement of the employee for a period. */
-export type FreedomRemark = Readonly<{
-  /** why they were on duty: "出勤事由" */
+// most periods have no statement: they share one empty list
+const NO_REMARKS: readonly Readonly<{
   remark: string;
-  /** where they went: "目的地址" */
   startLocationName: string;
-}>;
+}>[] = Object.freeze([]);
 
 /**
  * One free-mode period. Only its id goes back with the approval, so only
  * what the screen reads is kept.
  */
-export type FreedomPeriod = Readonly<{
-  /** passed back exactly as sent; null when the reply had none */
-  scheduleId: RecordId;
-  attendDate: string;
-  weekDate: string;
-  startTime: string;
-  endTime: string;
-  /** planned whole minutes: the bound and the start of the approved ones */
-  planMinute: number;
-  /** how many of the planned minutes are exceptional */
-  exceptionMinute: number;
-  remarks: readonly FreedomRemark[];
-}>;
+export function decodePeriod(raw: Readonly<Record<string, unknown>>) {
+  const remarks = listField(raw, 'freeApplyRemarkDTOS');
+  return {
+    /** passed back exactly as sent; null when the reply had none */
+    scheduleId: asId(raw.scheduleId),
+    attendDate: asText(raw.attendDate),
+    weekDate: asText(raw.weekDate),
+    startTime: asText(raw.startTime),
+    endTime: asText(raw.endTime),
+    /** planned whole minutes: the bound and the start of the approved ones */
+    planMinute: wholeMinutes(raw.planMinute),
+    /** how many of the planned minutes are exceptional */
+    exceptionMinute: wholeMinutes(raw.exceptionMinute),
+    /** the employee's statements: why ("出勤事由") and where ("目的地址") */
+    remarks:
+      remarks.length === 0
+        ? NO_REMARKS
+        : remarks.map(r => ({
+            remark: asText(r.remark),
+            startLocationName: asText(r.startLocationName),
+          })),
+  } as const;
+}
+
+export type FreedomPeriod = ReturnType<typeof decodePeriod>;
 
 /** One day: a section of the list. */
 export type FreedomDay = Readonly<{
@@ -44,31 +53,6 @@ export type FreedomDay = Readonly<{
   data: readonly FreedomPeriod[];
 }>;
 
-// most periods have no statement: they share one empty list
-const NO_REMARKS: readonly FreedomRemark[] = Object.freeze([]);
-
-export function decodePeriod(
-  raw: Readonly<Record<string, unknown>>,
-): FreedomPeriod {
-  const remarks = listField(raw, 'freeApplyRemarkDTOS');
-  return {
-    scheduleId: asId(raw.scheduleId),
-    attendDate: asText(raw.attendDate),
-    weekDate: asText(raw.weekDate),
-    startTime: asText(raw.startTime),
-    endTime: asText(raw.endTime),
-    planMinute: wholeMinutes(raw.planMinute),
-    exceptionMinute: wholeMinutes(raw.exceptionMinute),
-    remarks:
-      remarks.length === 0
-        ? NO_REMARKS
-        : remarks.map(r => ({
-            remark: asText(r.remark),
-            startLocationName: asText(r.startLocationName),
-          })),
-  };
-}
-
 /**
  * The getApplyListNew reply's `data`: its flat period list grouped by
  * `attendDate`. Days come in the order of their first period, and a day's
@@ -78,7 +62,7 @@ export function decodePeriod(
  */
 export function decodeApproval(data: unknown): FreedomDay[] {
   const list = listField(recordOf(data), 'freeApplyDetailInfoDTOS');
-  const days = new Map<string, { day: FreedomDay; data: FreedomPeriod[] }>();
+  const days = new Map<string, FreedomDay & { data: FreedomPeriod[] }>();
   for (const raw of list) {
     const period = decodePeriod(raw);
     const known = days.get(period.attendDate);
@@ -86,22 +70,15 @@ export function decodeApproval(data: unknown): FreedomDay[] {
       known.data.push(period);
       continue;
     }
-    const periods = [period];
     days.set(period.attendDate, {
-      data: periods,
-      day: {
-        attendDate: period.attendDate,
-        weekDate: period.weekDate,
-        // the later periods' copies are not drawn, so not read either
-        trackList: decodeFootprints(
-          raw.exceptionPointList,
-          'exceptionPointList',
-        ),
-        data: periods,
-      },
+      attendDate: period.attendDate,
+      weekDate: period.weekDate,
+      // the later periods' copies are not drawn, so not read either
+      trackList: decodeFootprints(raw.exceptionPointList, 'exceptionPointList'),
+      data: [period],
     });
   }
-  return [...days.values()].map(entry => entry.day);
+  return [...days.values()];
 }
 
 /** Every period in list order: days as built, periods within each day. */

@@ -32,7 +32,7 @@ import {
 import type { ApprovalEditor } from '../ApprovedDurationField';
 import type { ApplicantFields } from '../records';
 import type { DurationApprovalItemProps } from './DurationApprovalRow';
-import type { ApproveId } from './DurationApprovalVM';
+import type { ApproveId, DurationApprovalStart } from './DurationApprovalVM';
 
 /** What the screen asks of a member's store (the core's names). */
 export interface DurationApprovalStore extends ApplicantFields {
@@ -40,7 +40,7 @@ export interface DurationApprovalStore extends ApplicantFields {
   readonly dataArray: readonly unknown[];
   readonly submitting: boolean;
   init(): void;
-  setApproveId(id: ApproveId | null | undefined): void;
+  setStart(start: DurationApprovalStart): void;
   loadApproval(approveId: ApproveId): Promise<void>;
   submitApproval(
     list: readonly unknown[],
@@ -52,7 +52,7 @@ export interface DurationApprovalStore extends ApplicantFields {
 type AnyStore = DurationApprovalStore;
 
 /** The row's edit actions, and putting back an opinion kept as a draft. */
-type DraftedEditor<P> = ApprovalEditor<P> & {
+export type DraftedEditor<P> = ApprovalEditor<P> & {
   restoreComments(period: P, text: string): void;
 };
 type ListSection = SectionListData<unknown, { index: number }>;
@@ -78,12 +78,11 @@ export type DurationApprovalScreenConfig<
   showsApplicant: boolean;
   /** the list's sections for the loaded ones */
   listSections: (loaded: readonly SectionOf<S>[]) => readonly L[];
-  isPeriod: (row: RowOf<L>) => row is P;
   /** names a period's controls; a period sent without id is named by its place */
   idOf: (period: P) => RecordId;
   /** a period's row (`durationApprovalItem`) */
   Item: ComponentType<DurationApprovalItemProps<P>>;
-  /** the list's other rows; they take their handlers from the store given here */
+  /** the list's other rows (those with a `kind`); they take their handlers from the store given here */
   renderRow?: (store: S, row: RowOf<L>, section: L) => ReactElement | null;
   renderSectionHeader: (section: L) => ReactElement | null;
   renderSectionFooter?: (store: S, section: L) => ReactElement | null;
@@ -97,9 +96,8 @@ type Props<
   /** the member's store, taken by its registered name */
   store: S;
   config: DurationApprovalScreenConfig<S, L, P>;
-  approveId: ApproveId | null | undefined;
-  /** what a start sets from its parameters; the approval id by default */
-  onStart?: () => void;
+  /** the start's parameters: the approval, the employee where the host names them */
+  start: DurationApprovalStart;
 };
 
 /**
@@ -112,8 +110,9 @@ function DurationApprovalScreenView<
   S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
->({ store, config, approveId, onStart }: Props<S, L, P>) {
+>({ store, config, start }: Props<S, L, P>) {
   const whileMounted = useWhileMounted();
+  const approveId = start.id;
 
   const load = useCallback(() => {
     store.loadApproval(approveId ?? '');
@@ -121,11 +120,7 @@ function DurationApprovalScreenView<
 
   useLayoutEffect(() => {
     store.init();
-    if (onStart) {
-      onStart();
-    } else {
-      store.setApproveId(approveId);
-    }
+    store.setStart(start);
     load();
     // once, when first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -207,7 +202,7 @@ function periodsByKey<
   const periods = new Map<string, P>();
   for (const section of config.listSections(store.dataArray)) {
     section.data.forEach((row: RowOf<L>, index: number) => {
-      if (config.isPeriod(row)) {
+      if (isPeriod<P>(row)) {
         periods.set(periodIdText(config, row, section, index), row);
       }
     });
@@ -327,7 +322,7 @@ function ApprovalListView<
   );
   const renderItem = useCallback<SectionListRenderItem<RowOf<L>, L>>(
     ({ item, index, section }) => {
-      if (!config.isPeriod(item)) {
+      if (!isPeriod<P>(item)) {
         return config.renderRow?.(store, item, section) ?? null;
       }
       const id = periodIdText(config, item, section, index);
@@ -359,6 +354,11 @@ function ApprovalListView<
 }
 
 const ApprovalList = observer(ApprovalListView) as typeof ApprovalListView;
+
+/** A period is a row without a `kind`: the list's other rows all have one. */
+function isPeriod<P>(row: unknown): row is P {
+  return !(typeof row === 'object' && row !== null && 'kind' in row);
+}
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

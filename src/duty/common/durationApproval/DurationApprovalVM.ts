@@ -15,6 +15,15 @@ import { DurationApprovalEdits } from './DurationApprovalEdits';
 
 /** The approval's id, passed on exactly as the host gave it. */
 export type ApproveId = string | number;
+/** The employee's id, passed on exactly as the host gave it. */
+export type HostId = string | number;
+
+/** What a start gives: the approval, and the employee when the host names them. */
+export type DurationApprovalStart = Readonly<{
+  id?: ApproveId | null;
+  userId?: HostId | null;
+  userName?: string | null;
+}>;
 
 /** Who applied, as the approval's load names them. */
 export type Applicant = Readonly<{
@@ -65,12 +74,15 @@ export type DurationApprovalMember<
   sectionsOf: (approval: Approval) => readonly Section[];
   /** every period in list order */
   periodsOf: (sections: readonly Section[]) => readonly Period[];
+  /** whether the sections hold a period: tells a loaded list from an empty one */
+  hasPeriods: (sections: readonly Section[]) => boolean;
   /** what was applied for (or planned): the start and the bound */
   upTo: (period: Period) => number;
   body: (
     approveId: ApproveId,
     sections: readonly Section[],
     edits: DurationApprovalEdits<Period>,
+    sheet: DurationApprovalSheet<Section, Period>,
   ) => Body;
 }>;
 
@@ -80,6 +92,8 @@ export type DurationApprovalMember<
  */
 export class DurationApprovalSheet<Section, Period extends object> {
   approveId: ApproveId = '';
+  /** the employee's id, when the host names them at the start */
+  userId: HostId = '';
   applicant: Applicant = NO_APPLICANT;
   list: readonly Section[] = [];
   readonly edits: DurationApprovalEdits<Period>;
@@ -110,6 +124,13 @@ export class DurationApprovalSheet<Section, Period extends object> {
     this.approveId = id ?? '';
   }
 
+  /** The employee the host names; a load that names nobody keeps them. */
+  setStart({ id, userId, userName }: DurationApprovalStart): void {
+    this.approveId = id ?? '';
+    this.userId = userId ?? '';
+    this.applicant = { ...NO_APPLICANT, userName: userName ?? '' };
+  }
+
   show(applicant: Applicant | undefined, list: readonly Section[]): void {
     if (applicant !== undefined) {
       this.applicant = applicant;
@@ -122,6 +143,7 @@ export class DurationApprovalSheet<Section, Period extends object> {
 
   reset(): void {
     this.approveId = '';
+    this.userId = '';
     this.show(NO_APPLICANT, []);
   }
 
@@ -159,6 +181,9 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
 
   get approveId(): ApproveId {
     return this.sheet.approveId;
+  }
+  get userId(): HostId {
+    return this.sheet.userId;
   }
   get userName(): string {
     return this.sheet.applicant.userName;
@@ -201,6 +226,11 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     this.sheet.setApproveId(id);
   }
 
+  /** The approval id, and the employee when the host names them. */
+  setStart(start: DurationApprovalStart): void {
+    this.sheet.setStart(start);
+  }
+
   /**
    * Loads the approval. Only the latest load lands: a reply that a later
    * load overtook changes nothing and calls neither handler.
@@ -222,7 +252,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     const sections = member.sectionsOf(approval);
     this.sheet.show(member.applicantOf?.(approval), sections);
     this.listedSinceStart = true;
-    return this.periods.length > 0 ? 'loaded' : 'empty';
+    // asked of the sections: no flat list of every period is built for it
+    return member.hasPeriods(sections) ? 'loaded' : 'empty';
   };
 
   /**
@@ -251,7 +282,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
 
   /** Every period of the list in order, with the manager's minutes and opinion. */
   approvalBody(list: readonly Section[]): Body {
-    return this.member.body(this.approveId, list, this.sheet.edits);
+    const { sheet } = this;
+    return this.member.body(this.approveId, list, sheet.edits, sheet);
   }
 
   // bound: the rows take the store as their editor, and callers map over them
