@@ -1,17 +1,16 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { asText } from '../../../net/read';
+import type { RequestParams } from '../../../net/types';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { ApprovalEditor } from '../ApprovedDurationField';
 import { NOTHING_TO_APPROVE_TEXT } from '../texts';
 import { DurationApprovalEdits } from './DurationApprovalEdits';
+import {
+  durationApprovalEndpoints,
+  type DurationApprovalPaths,
+} from './durationApprovalEndpoints';
 
 /** The approval's id, passed on exactly as the host gave it. */
 export type ApproveId = string | number;
@@ -57,34 +56,33 @@ export const NO_APPLICANT: Applicant = Object.freeze({
 });
 
 /**
- * What sets one duration approval apart: what its load gives (`Approval`),
- * the sections the screen lists (`Section`), the periods a manager approves
- * a duration of (`Period`) and the body it sends (`Body`).
+ * What sets one duration approval apart: its endpoints, what its load gives
+ * (`Approval`), the sections the screen lists (`Section`), the periods a
+ * manager approves a duration of (`Period`) and the body it sends (`Body`).
  */
 export type DurationApprovalMember<
   Approval,
   Section,
   Period extends object,
   Body,
-> = Readonly<{
-  load: (approveId: ApproveId) => Promise<Outcome<Approval>>;
-  send: (body: Body) => Promise<ApiResult>;
-  /** who applied; absent: the approval names nobody */
-  applicantOf?: (approval: Approval) => Applicant;
-  sectionsOf: (approval: Approval) => readonly Section[];
-  /** every period in list order */
-  periodsOf: (sections: readonly Section[]) => readonly Period[];
-  /** whether the sections hold a period: tells a loaded list from an empty one */
-  hasPeriods: (sections: readonly Section[]) => boolean;
-  /** what was applied for (or planned): the start and the bound */
-  upTo: (period: Period) => number;
-  body: (
-    approveId: ApproveId,
-    sections: readonly Section[],
-    edits: DurationApprovalEdits<Period>,
-    sheet: DurationApprovalSheet<Section, Period>,
-  ) => Body;
-}>;
+> = DurationApprovalPaths<Approval> &
+  Readonly<{
+    /** who applied; absent: the approval names nobody */
+    applicantOf?: (approval: Approval) => Applicant;
+    sectionsOf: (approval: Approval) => readonly Section[];
+    /** every period in list order */
+    periodsOf: (sections: readonly Section[]) => readonly Period[];
+    /** whether the sections hold a period: tells a loaded list from an empty one */
+    hasPeriods: (sections: readonly Section[]) => boolean;
+    /** what was applied for (or planned): the start and the bound */
+    upTo: (period: Period) => number;
+    body: (
+      approveId: ApproveId,
+      sections: readonly Section[],
+      edits: DurationApprovalEdits<Period>,
+      sheet: DurationApprovalSheet<Section, Period>,
+    ) => Body;
+  }>;
 
 /**
  * One approval as the manager works on it: its id, who applied, the loaded
@@ -163,10 +161,18 @@ export class DurationApprovalSheet<Section, Period extends object> {
  * is the sheet's (MobX cannot make a class with subclasses observable by
  * itself); the fields the screens read are here under their own names.
  */
-export class DurationApprovalVM<Approval, Section, Period extends object, Body>
-  implements ApprovalEditor<Period>
+export class DurationApprovalVM<
+  Approval,
+  Section,
+  Period extends object,
+  Body extends RequestParams,
+> implements ApprovalEditor<Period>
 {
   readonly sheet: DurationApprovalSheet<Section, Period>;
+  /** the load and the submission, as the member's paths name them */
+  readonly requests: ReturnType<
+    typeof durationApprovalEndpoints<Approval, Body>
+  >;
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would post the approval twice. */
   readonly submitGuard = new SubmitGuard();
@@ -177,6 +183,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     readonly member: DurationApprovalMember<Approval, Section, Period, Body>,
   ) {
     this.sheet = new DurationApprovalSheet(member.upTo);
+    this.requests = durationApprovalEndpoints(member);
   }
 
   get approveId(): ApproveId {
@@ -241,7 +248,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     failure?: Failure,
   ): Promise<void> => {
     reportLoad(
-      await this.load.run(() => this.member.load(approveId), this.show),
+      await this.load.run(() => this.requests.load(approveId), this.show),
       () => success?.(this.dataArray),
       failure,
     );
@@ -272,7 +279,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
-      const result = await this.member.send(this.approvalBody(list));
+      const result = await this.requests.send(this.approvalBody(list));
       if (result.ok) {
         success(result);
       } else {
@@ -305,4 +312,21 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     this.sheet.footprintOpen.has(day);
   readonly toggleFootprint = (day: object): void =>
     this.sheet.toggleFootprint(day);
+}
+
+/**
+ * The store class of one member, its types read off the member: the member
+ * store extends it with its actions' and requests' own names.
+ */
+export function durationApprovalStore<
+  Approval,
+  Section,
+  Period extends object,
+  Body extends RequestParams,
+>(member: DurationApprovalMember<Approval, Section, Period, Body>) {
+  return class extends DurationApprovalVM<Approval, Section, Period, Body> {
+    constructor() {
+      super(member);
+    }
+  };
 }

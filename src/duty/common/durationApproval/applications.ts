@@ -1,5 +1,11 @@
 import { asText, listField, recordOf } from '../../../net/read';
-import { decodeApplicant, type Applicant } from './DurationApprovalVM';
+import type { DurationApprovalEdits } from './DurationApprovalEdits';
+import {
+  decodeApplicant,
+  type Applicant,
+  type ApproveId,
+  type DurationApprovalMember,
+} from './DurationApprovalVM';
 
 /*
  * The approvals whose load names who applied and lists their applications,
@@ -72,15 +78,50 @@ export function applicationPeriods<P>(applications: Days<P>): P[] {
   return applications.flatMap(a => a.days.flatMap(d => d.periods));
 }
 
-/** What the core asks of such an approval beside its own pieces. */
-export const APPLICATIONS = {
-  applicantOf: <A>(approval: ApplicationsApproval<A>): Applicant => approval,
-  sectionsOf: <A>(approval: ApplicationsApproval<A>): readonly A[] =>
-    approval.applications,
-  periodsOf: applicationPeriods,
-  hasPeriods: <P>(applications: Days<P>): boolean =>
-    applications.some(a => a.days.some(d => d.periods.length > 0)),
-};
+type PeriodOf<A extends Application<object>> =
+  A['days'][number]['periods'][number];
+
+/** The body: every period of the list in order, as the member enters it. */
+export type ApplicationsBody<E> = { approveId: ApproveId; scheduleList: E[] };
+
+/**
+ * Such an approval as the core runs it: its endpoints, how its load reads,
+ * the bound of a period and a period's entry in the body.
+ */
+export function applicationsApproval<A extends Application<object>, E>({
+  entry,
+  ...member
+}: Pick<
+  DurationApprovalMember<
+    ApplicationsApproval<A>,
+    A,
+    PeriodOf<A>,
+    ApplicationsBody<E>
+  >,
+  'load' | 'send' | 'check' | 'decode' | 'upTo'
+> & {
+  entry: (period: PeriodOf<A>, edits: DurationApprovalEdits<PeriodOf<A>>) => E;
+}): DurationApprovalMember<
+  ApplicationsApproval<A>,
+  A,
+  PeriodOf<A>,
+  ApplicationsBody<E>
+> {
+  return {
+    ...member,
+    applicantOf: approval => approval,
+    sectionsOf: approval => approval.applications,
+    periodsOf: applicationPeriods,
+    hasPeriods: applications =>
+      applications.some(a => a.days.some(d => d.periods.length > 0)),
+    body: (approveId, applications, edits) => ({
+      approveId,
+      scheduleList: applicationPeriods(applications).map(period =>
+        entry(period, edits),
+      ),
+    }),
+  };
+}
 
 /** A day's own row: its header, or the row that closes its card. */
 export type DayRow<D> = Readonly<{
