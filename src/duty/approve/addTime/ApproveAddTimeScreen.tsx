@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
@@ -16,29 +15,26 @@ import {
   applicationScreen,
   RemarkLine,
 } from '../../common/durationApproval/applicationList';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
 import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
-import { AddTimeApproveItem } from './AddTimeApproveItem';
+import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveAddTimeVM } from './ApproveAddTimeVM';
 import type { AddTimeApplication, AddTimePeriod } from './records';
-
-export const SUCCESS_TEXT = '审批加时成功';
 
 /**
  * "加时审批": the applicant, every period of extra time with its proof
  * pictures, one "提交" for all of them. The first screen of its workflow:
  * back closes the module; a proof picture opens the preview above it.
  */
-export const ApproveAddTimeScreen = observer(
-  function ApproveAddTimeScreenView() {
-    const store = useStore('approveAddTimeVM');
-    const { id } = useRouteParams(Route.approveAddTime);
-    // the preview is pushed on the stack this screen registers
-    useRegisterMainStack();
-    return (
-      <DurationApprovalScreen store={store} config={SCREEN} start={{ id }} />
-    );
-  },
-);
+export function ApproveAddTimeScreen() {
+  const store = useStore('approveAddTimeVM');
+  const { id } = useRouteParams(Route.approveAddTime);
+  // the preview is pushed on the stack this screen registers
+  useRegisterMainStack();
+  return (
+    <DurationApprovalScreen store={store} config={SCREEN} start={{ id }} />
+  );
+}
 
 /** After the days: the explanation and the "加时证明" label, then each proof picture. */
 type OwnRow =
@@ -60,12 +56,25 @@ const SCREEN = applicationScreen<
   route: Route.approveAddTime,
   title: '加时审批',
   listTestID: 'approve-add-time-list',
-  successText: SUCCESS_TEXT,
-  // about a screenful: day headers and their periods
-  firstRows: 10,
-  showsApplicant: true,
+  successText: '审批加时成功',
   idOf: period => period.scheduleId,
-  Item: AddTimeApproveItem,
+  // one period of extra time, a row of its day's card: what was applied
+  // for, the approved extra time and the opinion
+  Item: durationApprovalItem<AddTimePeriod>({
+    upTo: period => period.applyMinute,
+    lines: period => [
+      {
+        label: '加时时段',
+        value: `${period.startTime}~${period.endTime}`,
+        notes: [
+          {
+            text: `加时${TimeUtil.getTimeStr(period.applyMinute)}`,
+            tone: 'red',
+          },
+        ],
+      },
+    ],
+  }),
   tail: (application, s) => [
     { kind: 'remark', application },
     ...application.attachments.map((attachment, p) => ({
@@ -78,10 +87,14 @@ const SCREEN = applicationScreen<
     row.kind === 'remark' ? (
       <ApplicationRemark remark={application.remark} index={index} />
     ) : (
-      <ProofPicture
-        attachment={row.attachment}
-        siblings={application.attachments}
-        pictureKey={row.pictureKey}
+      <AttachmentRow
+        testID={`attachment-${row.pictureKey}`}
+        thumbnail={row.attachment.fileUrl}
+        fileName={row.attachment.fileName}
+        fileSize={row.attachment.fileSize}
+        onPress={() =>
+          previewAttachment(application.attachments, row.attachment)
+        }
       />
     ),
 });
@@ -103,26 +116,6 @@ const ApplicationRemark = React.memo(function ApplicationRemarkView({
       </Text>
       <DividerLine />
     </View>
-  );
-});
-
-const ProofPicture = React.memo(function ProofPictureView({
-  attachment,
-  siblings,
-  pictureKey,
-}: {
-  attachment: UploadedAttachment;
-  siblings: readonly UploadedAttachment[];
-  pictureKey: string;
-}) {
-  return (
-    <AttachmentRow
-      testID={`attachment-${pictureKey}`}
-      thumbnail={attachment.fileUrl}
-      fileName={attachment.fileName}
-      fileSize={attachment.fileSize}
-      onPress={() => previewAttachment(siblings, attachment)}
-    />
   );
 });
 

@@ -38,6 +38,7 @@ describe('decoding the free-mode periods', () => {
       ],
     });
     expect(day).toEqual({
+      index: 0,
       attendDate: '2025-06-09',
       weekDate: '星期一',
       trackList: [{ time: '09:02', address: '地点09:02', type: 3 }],

@@ -45,6 +45,8 @@ export type FreedomPeriod = ReturnType<typeof decodePeriod>;
 
 /** One day: a section of the list. */
 export type FreedomDay = Readonly<{
+  /** the day's place in the list: names its texts and controls */
+  index: number;
   attendDate: string;
   weekDate: string;
   /** the footprints sent with the day's first period */
@@ -71,6 +73,7 @@ export function decodeApproval(data: unknown): FreedomDay[] {
       continue;
     }
     days.set(period.attendDate, {
+      index: days.size,
       attendDate: period.attendDate,
       weekDate: period.weekDate,
       // the later periods' copies are not drawn, so not read either

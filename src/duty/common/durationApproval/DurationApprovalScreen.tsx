@@ -39,6 +39,8 @@ export interface DurationApprovalStore extends ApplicantFields {
   readonly load: LoadTracker;
   readonly dataArray: readonly unknown[];
   readonly submitting: boolean;
+  /** the load names who applied: their card stands above the list and in its stead */
+  readonly namesApplicant: boolean;
   init(): void;
   setStart(start: DurationApprovalStart): void;
   loadApproval(approveId: ApproveId): Promise<void>;
@@ -72,10 +74,8 @@ export type DurationApprovalScreenConfig<
   listTestID: string;
   /** the toast before the module closes */
   successText: string;
-  /** about a screenful of rows */
-  firstRows: number;
-  /** the card of who applied, above the list and in its stead */
-  showsApplicant: boolean;
+  /** about a screenful of rows: 10 (day headers, periods and their own rows) unless given */
+  firstRows?: number;
   /** the list's sections for the loaded ones */
   listSections: (loaded: readonly SectionOf<S>[]) => readonly L[];
   /** names a period's controls; a period sent without id is named by its place */
@@ -163,7 +163,7 @@ function DurationApprovalScreenView<
     );
   };
 
-  const applicant = config.showsApplicant ? (
+  const applicant = store.namesApplicant ? (
     // the card shows what the store holds also while no list stands
     <ApprovalApplicant store={store} />
   ) : undefined;
@@ -347,7 +347,7 @@ function ApprovalListView<
       renderItem={renderItem}
       renderSectionFooter={renderFooter}
       stickySectionHeadersEnabled={false}
-      initialNumToRender={config.firstRows}
+      initialNumToRender={config.firstRows ?? 10}
       keyboardShouldPersistTaps="handled"
     />
   );

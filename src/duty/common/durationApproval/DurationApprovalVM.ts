@@ -213,6 +213,9 @@ export class DurationApprovalVM<
   get submitting(): boolean {
     return this.submitGuard.submitting;
   }
+  get namesApplicant(): boolean {
+    return this.member.applicantOf !== undefined;
+  }
   /** every period of the loaded list, in list order */
   get periods(): readonly Period[] {
     return this.member.periodsOf(this.sheet.list);
