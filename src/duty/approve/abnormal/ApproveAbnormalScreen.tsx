@@ -4,16 +4,13 @@ import { Colors } from '../../../shell/Colors';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { applicationScreen } from '../../common/durationApproval/applicationList';
+import { applicationScreen } from '../../common/durationApproval/lists';
 import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
 import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
+import { OUTSIDE_MODE } from '../../common/DutyUtil';
 import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveAbnormalVM } from './ApproveAbnormalVM';
-import {
-  isFieldWork,
-  type AbnormalApplication,
-  type AbnormalPeriod,
-} from './records';
+import type { AbnormalApplication, AbnormalPeriod } from './records';
 
 /**
  * "异常申诉审批": the applicant, every appealed period of the approval, one
@@ -56,8 +53,9 @@ const SCREEN = applicationScreen<
       },
       { label: '申诉时长', value: TimeUtil.getTimeStr(period.applyMinute) },
     ],
+    // outside work is the only mode whose missed middle points are listed
     beforeField: period =>
-      isFieldWork(period) ? (
+      period.attendModelId === OUTSIDE_MODE ? (
         <MissedPoints points={period.missedPoints} />
       ) : null,
   }),

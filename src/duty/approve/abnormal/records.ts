@@ -5,7 +5,7 @@ import {
   listField,
   wholeMinutes,
 } from '../../../net/read';
-import { DutyUtil, OUTSIDE_MODE, WORK_MODES } from '../../common/DutyUtil';
+import { DutyUtil, WORK_MODES } from '../../common/DutyUtil';
 import { decodeApplications } from '../../common/durationApproval/applications';
 import { decodeFootprints } from '../../common/footprint';
 
@@ -70,8 +70,3 @@ export const decodeApproval = (data: unknown) =>
 export type AbnormalPeriod = ReturnType<typeof decodePeriod>;
 export type AbnormalApproval = ReturnType<typeof decodeApproval>;
 export type AbnormalApplication = AbnormalApproval['applications'][number];
-
-/** outside work is the only mode whose missed middle points are listed */
-export function isFieldWork(period: AbnormalPeriod): boolean {
-  return period.attendModelId === OUTSIDE_MODE;
-}

@@ -14,7 +14,7 @@ import {
 import {
   applicationScreen,
   RemarkLine,
-} from '../../common/durationApproval/applicationList';
+} from '../../common/durationApproval/lists';
 import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
 import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
 import { TimeUtil } from '../../common/TimeUtil';
@@ -85,7 +85,15 @@ const SCREEN = applicationScreen<
   ],
   drawTail: (row, { application, index }) =>
     row.kind === 'remark' ? (
-      <ApplicationRemark remark={application.remark} index={index} />
+      <View style={styles.remark}>
+        <DividerLine />
+        <RemarkLine label="加时说明" text={application.remark} index={index} />
+        <DividerLine />
+        <Text testID={`proof-${index}`} style={styles.proofLabel}>
+          加时证明
+        </Text>
+        <DividerLine />
+      </View>
     ) : (
       <AttachmentRow
         testID={`attachment-${row.pictureKey}`}
@@ -97,26 +105,6 @@ const SCREEN = applicationScreen<
         }
       />
     ),
-});
-
-const ApplicationRemark = React.memo(function ApplicationRemarkView({
-  remark,
-  index,
-}: {
-  remark: string;
-  index: number;
-}) {
-  return (
-    <View style={styles.remark}>
-      <DividerLine />
-      <RemarkLine label="加时说明" text={remark} index={index} />
-      <DividerLine />
-      <Text testID={`proof-${index}`} style={styles.proofLabel}>
-        加时证明
-      </Text>
-      <DividerLine />
-    </View>
-  );
 });
 
 const styles = StyleSheet.create({

@@ -4,15 +4,9 @@ import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { DayFootprints } from '../../common/durationApproval/applicationList';
-import {
-  ApprovalDayHeader,
-  durationApprovalItem,
-} from '../../common/durationApproval/DurationApprovalRow';
-import {
-  DurationApprovalScreen,
-  type DurationApprovalScreenConfig,
-} from '../../common/durationApproval/DurationApprovalScreen';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
+import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
+import { dayScreen } from '../../common/durationApproval/lists';
 import { LabelRow } from '../../common/LabelRow';
 import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveFreedomVM } from './ApproveFreedomVM';
@@ -30,11 +24,7 @@ export function ApproveFreedomScreen() {
   return <DurationApprovalScreen store={store} config={SCREEN} start={start} />;
 }
 
-const SCREEN: DurationApprovalScreenConfig<
-  ApproveFreedomVM,
-  FreedomDay,
-  FreedomPeriod
-> = {
+const SCREEN = dayScreen<ApproveFreedomVM, FreedomDay, FreedomPeriod>({
   testID: 'approve-freedom-screen',
   route: Route.approveFreedom,
   title: '自由模式核准审批',
@@ -42,8 +32,6 @@ const SCREEN: DurationApprovalScreenConfig<
   successText: '审批自由模式成功',
   // about a screenful of periods
   firstRows: 8,
-  // a day is a section, its periods the rows
-  listSections: days => days,
   idOf: period => period.scheduleId,
   // one free-mode period, a row of its day: what was planned, the approved
   // duration, the opinion and the employee's statements
@@ -73,22 +61,6 @@ const SCREEN: DurationApprovalScreenConfig<
         </View>
       )),
   }),
-  renderSectionHeader: day => (
-    <ApprovalDayHeader
-      date={day.attendDate}
-      weekDate={day.weekDate}
-      dayKey={String(day.index)}
-      divided
-    />
-  ),
-  // a day's footprints, with the free-mode point kinds
-  renderSectionFooter: (store, day) => (
-    <DayFootprints
-      day={day}
-      trackList={day.trackList}
-      dayKey={String(day.index)}
-      panels={store}
-      isFreedom
-    />
-  ),
-};
+  // a day's footprints with the free-mode point kinds
+  isFreedom: true,
+});

@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../net/read';
-import { allPeriods, decodeApproval } from './records';
+import { dayPeriods as allPeriods } from '../../common/durationApproval/days';
+import { decodeApproval } from './records';
 
 const point = (time: string, type: unknown) => ({
   appPonitTime: `2025-06-09 ${time}:00`,

@@ -5,19 +5,18 @@ import {
   recordOf,
   wholeMinutes,
 } from '../../../net/read';
-import { decodeFootprints, type Footprint } from '../../common/footprint';
+import { decodeFootprints } from '../../common/footprint';
+
+type Raw = Readonly<Record<string, unknown>>;
 
 // most periods have no statement: they share one empty list
-const NO_REMARKS: readonly Readonly<{
-  remark: string;
-  startLocationName: string;
-}>[] = Object.freeze([]);
+const NO_REMARKS: readonly never[] = Object.freeze([]);
 
 /**
  * One free-mode period. Only its id goes back with the approval, so only
  * what the screen reads is kept.
  */
-export function decodePeriod(raw: Readonly<Record<string, unknown>>) {
+export function decodePeriod(raw: Raw) {
   const remarks = listField(raw, 'freeApplyRemarkDTOS');
   return {
     /** passed back exactly as sent; null when the reply had none */
@@ -43,48 +42,34 @@ export function decodePeriod(raw: Readonly<Record<string, unknown>>) {
 
 export type FreedomPeriod = ReturnType<typeof decodePeriod>;
 
-/** One day: a section of the list. */
-export type FreedomDay = Readonly<{
-  /** the day's place in the list: names its texts and controls */
-  index: number;
-  attendDate: string;
-  weekDate: string;
-  /** the footprints sent with the day's first period */
-  trackList: readonly Footprint[];
-  /** the day's periods in reply order */
-  data: readonly FreedomPeriod[];
-}>;
-
 /**
  * The getApplyListNew reply's `data`: its flat period list grouped by
- * `attendDate`. Days come in the order of their first period, and a day's
- * periods keep reply order even with other days' periods between them; a
- * day's footprints are its first period's. Throws a DecodeError for a
- * container of the wrong kind.
+ * `attendDate`, a day a section of the list. Days come in the order of
+ * their first period, and a day's periods keep reply order even with other
+ * days' periods between them; a day's footprints are its first period's.
+ * Throws a DecodeError for a container of the wrong kind.
  */
-export function decodeApproval(data: unknown): FreedomDay[] {
-  const list = listField(recordOf(data), 'freeApplyDetailInfoDTOS');
-  const days = new Map<string, FreedomDay & { data: FreedomPeriod[] }>();
-  for (const raw of list) {
+export function decodeApproval(data: unknown) {
+  const byDate = new Map<string, { first: Raw; periods: FreedomPeriod[] }>();
+  for (const raw of listField(recordOf(data), 'freeApplyDetailInfoDTOS')) {
     const period = decodePeriod(raw);
-    const known = days.get(period.attendDate);
-    if (known) {
-      known.data.push(period);
-      continue;
+    const day = byDate.get(period.attendDate);
+    if (day) {
+      day.periods.push(period);
+    } else {
+      byDate.set(period.attendDate, { first: raw, periods: [period] });
     }
-    days.set(period.attendDate, {
-      index: days.size,
-      attendDate: period.attendDate,
-      weekDate: period.weekDate,
-      // the later periods' copies are not drawn, so not read either
-      trackList: decodeFootprints(raw.exceptionPointList, 'exceptionPointList'),
-      data: [period],
-    });
   }
-  return [...days.values()];
+  return [...byDate.values()].map(({ first, periods }, index) => ({
+    /** the day's place in the list: names its texts and controls */
+    index,
+    attendDate: periods[0].attendDate,
+    weekDate: periods[0].weekDate,
+    // the later periods' copies are not drawn, so not read either
+    trackList: decodeFootprints(first.exceptionPointList, 'exceptionPointList'),
+    /** the day's periods in reply order */
+    data: periods as readonly FreedomPeriod[], // no longer added to
+  }));
 }
 
-/** Every period in list order: days as built, periods within each day. */
-export function allPeriods(days: readonly FreedomDay[]): FreedomPeriod[] {
-  return days.flatMap(day => day.data);
-}
+export type FreedomDay = ReturnType<typeof decodeApproval>[number];

@@ -24,6 +24,8 @@ import type {
   DurationApprovalStore,
 } from './DurationApprovalScreen';
 
+const NO_FOOTPRINTS: readonly Footprint[] = Object.freeze([]);
+
 /** The open footprint panels, by day: the store keeps them. */
 export type FootprintPanels = Readonly<{
   isFootprintOpen(day: object): boolean;
@@ -33,14 +35,12 @@ export type FootprintPanels = Readonly<{
 /** A day's "辅助信息", open as the store keeps it; `closesCard`: under a divider. */
 export const DayFootprints = observer(function DayFootprintsView({
   day,
-  trackList,
   dayKey,
   panels,
   isFreedom = false,
   closesCard = false,
 }: {
-  day: object;
-  trackList: readonly Footprint[];
+  day: Readonly<{ trackList?: readonly Footprint[] }>;
   /** the day's place in the list: names its toggle */
   dayKey: string;
   panels: FootprintPanels;
@@ -49,7 +49,7 @@ export const DayFootprints = observer(function DayFootprintsView({
 }) {
   const panel = (
     <FootprintPanel
-      trackList={trackList}
+      trackList={day.trackList ?? NO_FOOTPRINTS}
       isFreedom={isFreedom}
       open={panels.isFootprintOpen(day)}
       onToggle={() => panels.toggleFootprint(day)}
@@ -167,13 +167,7 @@ export function applicationScreen<
             dayKey={dayKey}
           />
         ) : (
-          <DayFootprints
-            day={day}
-            trackList={day.trackList ?? []}
-            dayKey={dayKey}
-            panels={store}
-            closesCard
-          />
+          <DayFootprints day={day} dayKey={dayKey} panels={store} closesCard />
         );
       }
       return drawTail?.(own as T, section) ?? null; // any other kind is the member's
@@ -196,6 +190,54 @@ export function applicationScreen<
               style={styles.footer}
             />
           ),
+  };
+}
+
+/** A day of periods as a section of its own: its place in the list names its controls. */
+type DaySection<P> = Readonly<{
+  index: number;
+  attendDate: string;
+  weekDate: string;
+  trackList?: readonly Footprint[];
+  data: readonly P[];
+}>;
+
+/**
+ * The screen of an approval of days: each day a section of its periods,
+ * under its header, above its "辅助信息" (`isFreedom`: with the free-mode
+ * point kinds).
+ */
+export function dayScreen<
+  S extends DurationApprovalStore &
+    DraftedEditor<P> &
+    FootprintPanels & { dataArray: readonly D[] },
+  D extends DaySection<P>,
+  P extends object,
+>({
+  isFreedom = false,
+  ...config
+}: Omit<DurationApprovalScreenConfig<S, D, P>, ListParts> & {
+  isFreedom?: boolean;
+}): DurationApprovalScreenConfig<S, D, P> {
+  return {
+    ...config,
+    listSections: days => days,
+    renderSectionHeader: day => (
+      <ApprovalDayHeader
+        date={day.attendDate}
+        weekDate={day.weekDate}
+        dayKey={String(day.index)}
+        divided
+      />
+    ),
+    renderSectionFooter: (store, day) => (
+      <DayFootprints
+        day={day}
+        dayKey={String(day.index)}
+        panels={store}
+        isFreedom={isFreedom}
+      />
+    ),
   };
 }
 
