@@ -126,7 +126,11 @@ export class DurationApprovalSheet<Section, Period extends object> {
   setStart({ id, userId, userName }: DurationApprovalStart): void {
     this.approveId = id ?? '';
     this.userId = userId ?? '';
-    this.applicant = { ...NO_APPLICANT, userName: userName ?? '' };
+    // a start that names nobody leaves the card as it is: nothing to redraw
+    const name = userName ?? '';
+    if (name !== this.applicant.userName) {
+      this.applicant = { ...NO_APPLICANT, userName: name };
+    }
   }
 
   show(applicant: Applicant | undefined, list: readonly Section[]): void {
