@@ -193,21 +193,39 @@ function DurationApprovalScreenView<
   );
 }
 
-/** The periods of the loaded list under the names their controls carry. */
-function periodsByKey<
+/** A loaded list's periods under the names their controls carry, and back. */
+type PeriodKeys<P> = Readonly<{
+  byKey: ReadonlyMap<string, P>;
+  keyOf: ReadonlyMap<P, string>;
+}>;
+
+// worked out once per loaded list, not on every keystroke of an opinion
+const keysByList = new WeakMap<readonly unknown[], PeriodKeys<object>>();
+
+function periodKeys<
   S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
->(config: DurationApprovalScreenConfig<S, L, P>, store: S): Map<string, P> {
-  const periods = new Map<string, P>();
-  for (const section of config.listSections(store.dataArray)) {
+>(config: DurationApprovalScreenConfig<S, L, P>, store: S): PeriodKeys<P> {
+  const list = store.dataArray;
+  const known = keysByList.get(list);
+  if (known !== undefined) {
+    return known as PeriodKeys<P>; // made below from this list's periods
+  }
+  const byKey = new Map<string, P>();
+  for (const section of config.listSections(list)) {
     section.data.forEach((row: RowOf<L>, index: number) => {
       if (isPeriod<P>(row)) {
-        periods.set(periodIdText(config, row, section, index), row);
+        byKey.set(periodIdText(config, row, section, index), row);
       }
     });
   }
-  return periods;
+  // a name two periods share stands for the later one, as restores read it
+  const keyOf = new Map<P, string>();
+  byKey.forEach((period, key) => keyOf.set(period, key));
+  const keys = { byKey, keyOf };
+  keysByList.set(list, keys);
+  return keys;
 }
 
 function periodKeyOf<
@@ -215,12 +233,7 @@ function periodKeyOf<
   L extends ListSection,
   P extends object,
 >(config: DurationApprovalScreenConfig<S, L, P>, store: S, period: P): string {
-  for (const [key, candidate] of periodsByKey(config, store)) {
-    if (candidate === period) {
-      return key;
-    }
-  }
-  return '';
+  return periodKeys(config, store).keyOf.get(period) ?? '';
 }
 
 /** A period's name: its id, or its place in the list when sent without one. */
@@ -255,11 +268,11 @@ function useOpinionDraft<
     ids: { id: approveId ?? '' },
     ready: store.load.loaded,
     current: key => {
-      const period = periodsByKey(config, store).get(key);
+      const period = periodKeys(config, store).byKey.get(key);
       return period === undefined ? '' : store.commentsOf(period);
     },
     restore: (key, text) => {
-      const period = periodsByKey(config, store).get(key);
+      const period = periodKeys(config, store).byKey.get(key);
       if (period === undefined) {
         return false;
       }
