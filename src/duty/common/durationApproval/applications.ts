@@ -64,7 +64,7 @@ export function decodeApplications<
       createTime: asText(raw.createTime),
       remark: asText(raw.remark),
       days: listField(raw, 'scheduleList').map(decodeDay),
-      ...(more.application?.(raw) as A), // as the day's
+      ...(more.application?.(raw) as A), // likewise: nothing when A is empty
     })),
   };
 }
