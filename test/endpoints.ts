@@ -19,9 +19,9 @@ import {
   CHECK_CORE_WORK_POST_PATH,
   POST_CHECK_LIST_PATH,
 } from '../src/duty/apply/workTime/WorkTimeConfirmService';
-import { ApproveAbnormalPaths } from '../src/duty/approve/abnormal/ApproveAbnormalService';
-import { ApproveAddTimePaths } from '../src/duty/approve/addTime/ApproveAddTimeService';
-import { ApproveFreedomPaths } from '../src/duty/approve/freedom/ApproveFreedomService';
+import { ApproveAbnormalPaths } from '../src/duty/approve/abnormal/ApproveAbnormalVM';
+import { ApproveAddTimePaths } from '../src/duty/approve/addTime/ApproveAddTimeVM';
+import { ApproveFreedomPaths } from '../src/duty/approve/freedom/ApproveFreedomVM';
 import { ApprovalPaths } from '../src/duty/approve/schedule/ApprovalService';
 import { MEMBERS } from '../src/duty/approve/schedule/members';
 import {

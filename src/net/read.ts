@@ -30,8 +30,10 @@ export function asNumber(value: unknown): number | undefined {
 
 /** Whole, non-negative minutes; 0 when the value is no number. */
 export function wholeMinutes(value: unknown): number {
-  const n = asNumber(value);
-  return n === undefined ? 0 : Math.max(0, Math.trunc(n));
+  // a number, as nearly every reply sends it, is read without a detour;
+  // NaN and the infinities fail both comparisons
+  const n = typeof value === 'number' ? value : asNumber(value);
+  return n !== undefined && n > 0 && n < Infinity ? Math.trunc(n) : 0;
 }
 
 export function asRecord(value: unknown): Record<string, unknown> {
@@ -119,12 +121,20 @@ export function listOf(
   if (!Array.isArray(value)) {
     throw new DecodeError(field, 'a list');
   }
-  return value.filter(entry => {
-    if (Array.isArray(entry)) {
-      throw new DecodeError(`${field}[]`, 'a record');
+  // a list of records only, as replies send them, is passed on as it is:
+  // a long list is neither copied nor walked through a callback
+  for (let i = 0; i < value.length; i++) {
+    const entry: unknown = value[i];
+    if (typeof entry !== 'object' || entry === null || Array.isArray(entry)) {
+      return value.filter(stray => {
+        if (Array.isArray(stray)) {
+          throw new DecodeError(`${field}[]`, 'a record');
+        }
+        return isRecord(stray);
+      });
     }
-    return isRecord(entry);
-  });
+  }
+  return value as Record<string, unknown>[]; // every entry was checked above
 }
 
 /** An identifier passed on exactly as sent; null when there is none. */

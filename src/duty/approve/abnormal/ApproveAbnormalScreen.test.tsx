@@ -15,7 +15,7 @@ import {
 import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import * as finish from '../../../shell/finish';
 import { Route } from '../../../shell/routes';
-import { ApproveAbnormalPaths } from './ApproveAbnormalService';
+import { ApproveAbnormalPaths } from './ApproveAbnormalVM';
 import { ApproveAbnormalScreen } from './ApproveAbnormalScreen';
 
 const approval: ResponseEnvelope = {

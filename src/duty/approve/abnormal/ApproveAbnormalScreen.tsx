@@ -1,114 +1,90 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { ApplicationSentTime } from '../../common/approvalScaffold';
-import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
-import {
-  DurationApprovalScreen,
-  type DurationApprovalScreenConfig,
-} from '../../common/durationApproval/DurationApprovalScreen';
-import { AbnormalApproveDayFootprints } from './AbnormalApproveDayCard';
-import { AbnormalApproveItem } from './AbnormalApproveItem';
+import { applicationScreen } from '../../common/durationApproval/lists';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
+import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
+import { OUTSIDE_MODE } from '../../common/DutyUtil';
+import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveAbnormalVM } from './ApproveAbnormalVM';
-import {
-  approvalSections,
-  isDayRow,
-  type ApprovalSection,
-} from './approvalRows';
-import type { AbnormalPeriod } from './records';
-
-export const SUCCESS_TEXT = '审批异常申诉成功';
+import type { AbnormalApplication, AbnormalPeriod } from './records';
 
 /**
  * "异常申诉审批": the applicant, every appealed period of the approval, one
  * "提交" for all of them. The first screen of its workflow: back closes the module.
  */
-export const ApproveAbnormalScreen = observer(
-  function ApproveAbnormalScreenView() {
-    const store = useStore('approveAbnormalVM');
-    const { id } = useRouteParams(Route.approveAbnormal);
-    return (
-      <DurationApprovalScreen store={store} config={SCREEN} approveId={id} />
-    );
-  },
-);
+export function ApproveAbnormalScreen() {
+  const store = useStore('approveAbnormalVM');
+  const { id } = useRouteParams(Route.approveAbnormal);
+  return (
+    <DurationApprovalScreen store={store} config={SCREEN} start={{ id }} />
+  );
+}
 
-const SCREEN: DurationApprovalScreenConfig<
+const SCREEN = applicationScreen<
   ApproveAbnormalVM,
-  ApprovalSection,
+  AbnormalApplication,
   AbnormalPeriod
-> = {
+>({
   testID: 'approve-abnormal-screen',
   route: Route.approveAbnormal,
   title: '异常申诉审批',
   listTestID: 'approve-abnormal-list',
-  successText: SUCCESS_TEXT,
-  // about a screenful: day headers, their periods and footprint rows
-  firstRows: 10,
-  showsApplicant: true,
-  listSections: approvalSections,
-  isPeriod: (row): row is AbnormalPeriod => !isDayRow(row),
+  successText: '审批异常申诉成功',
   idOf: period => period.applyScheduleId,
-  Item: AbnormalApproveItem,
-  renderRow: (store, row) => {
-    if (!isDayRow(row)) {
-      return null;
-    }
-    return row.kind === 'day' ? (
-      <ApprovalDayHeader
-        date={row.day.localDate}
-        weekDate={row.day.weekDate}
-        dayKey={row.dayKey}
-      />
-    ) : (
-      <AbnormalApproveDayFootprints
-        day={row.day}
-        dayKey={row.dayKey}
-        panels={store}
-      />
-    );
-  },
-  renderSectionHeader: section => (
-    <ApplicationSentTime
-      createTime={section.application.createTime}
-      index={section.index}
-    />
-  ),
-  renderSectionFooter: (_, section) => <ApplicationFooter section={section} />,
-};
-
-const ApplicationFooter = React.memo(function ApplicationFooterView({
-  section,
-}: {
-  section: ApprovalSection;
-}) {
-  return (
-    <View style={styles.footer}>
-      <Text style={styles.footerLabel}>异常申诉说明</Text>
-      <Text testID={`remark-${section.index}`} style={styles.footerText}>
-        {section.application.remark}
-      </Text>
-    </View>
-  );
+  // one appealed period, a row of its day's card: what was appealed, then
+  // the approved duration and the opinion
+  Item: durationApprovalItem<AbnormalPeriod>({
+    upTo: period => period.applyMinute,
+    lines: period => [
+      { label: '考勤模式', value: period.attendTypeName },
+      {
+        label: '异常时段',
+        value: `${period.startTime}~${period.endTime}`,
+        notes: [
+          {
+            text: `异常${TimeUtil.getTimeStr(period.exceptionMinute)}`,
+            tone: 'red',
+          },
+        ],
+      },
+      { label: '申诉时长', value: TimeUtil.getTimeStr(period.applyMinute) },
+    ],
+    // outside work is the only mode whose missed middle points are listed
+    beforeField: period =>
+      period.attendModelId === OUTSIDE_MODE ? (
+        <MissedPoints points={period.missedPoints} />
+      ) : null,
+  }),
+  footprints: true,
+  remark: '异常申诉说明',
 });
 
+function MissedPoints({ points }: { points: readonly string[] }) {
+  return (
+    <View style={styles.reasonRow}>
+      <Text style={styles.label}>异常原因</Text>
+      <View style={styles.reasonBody}>
+        <Text style={styles.value}>有中间点未到达：</Text>
+        {points.map((name, i) => (
+          // the points carry no id and never move
+          <Text key={i} numberOfLines={1} style={styles.missed}>
+            {name}
+          </Text>
+        ))}
+      </View>
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
-  footer: {
-    flexDirection: 'row',
-    marginTop: 10,
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-    backgroundColor: Colors.white,
-  },
-  footerLabel: {
-    width: 100,
-    flexShrink: 0,
-    color: Colors.color_999999,
-    fontSize: 14,
-  },
-  footerText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
+  // a label keeps its width on a narrow phone; the value beside it gives way
+  label: { width: 72, flexShrink: 0, color: Colors.color_999999, fontSize: 14 },
+  value: { color: Colors.color_333333, fontSize: 14 },
+  reasonRow: { flexDirection: 'row', paddingVertical: 6 },
+  reasonBody: { flex: 1, minWidth: 0 },
+  missed: { marginTop: 4, color: Colors.color_F25643, fontSize: 14 },
 });

@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../net/read';
-import { allPeriods, decodeApproval, decodePeriod } from './records';
+import { applicationPeriods as allPeriods } from '../../common/durationApproval/applications';
+import { decodeApproval, decodePeriod } from './records';
 
 const approvalOf = (periods: unknown, day: Record<string, unknown> = {}) => ({
   exceptionAppScheduleListDTOS: [
@@ -60,7 +61,7 @@ describe('decoding the approval', () => {
             {
               localDate: '2024-03-14',
               weekDate: '星期四',
-              points: [{ time: '09:02', address: '北门', type: undefined }],
+              trackList: [{ time: '09:02', address: '北门', type: undefined }],
               periods: [
                 {
                   applyScheduleId: 310001,
@@ -148,7 +149,7 @@ describe('decoding the approval', () => {
     ]);
     expect(approval.applications[1].days[0]).toMatchObject({
       periods: [],
-      points: [],
+      trackList: [],
     });
   });
 

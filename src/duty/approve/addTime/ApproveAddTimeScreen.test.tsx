@@ -19,7 +19,7 @@ import * as finish from '../../../shell/finish';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
 import { createStores } from '../../../app/StoreRegistry';
-import { ApproveAddTimePaths } from './ApproveAddTimeService';
+import { ApproveAddTimePaths } from './ApproveAddTimeVM';
 
 const approval: ResponseEnvelope = {
   success: true,

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
@@ -7,158 +6,109 @@ import { useStore } from '../../../shell/StoreContext';
 import { useRegisterMainStack } from '../../../shell/useRegisterMainStack';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { ApplicationSentTime } from '../../common/approvalScaffold';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import {
   previewAttachment,
   type UploadedAttachment,
 } from '../../common/attachments';
-import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
 import {
-  DurationApprovalScreen,
-  type DurationApprovalScreenConfig,
-} from '../../common/durationApproval/DurationApprovalScreen';
-import { AddTimeApproveItem } from './AddTimeApproveItem';
+  applicationScreen,
+  RemarkLine,
+} from '../../common/durationApproval/lists';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
+import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
+import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveAddTimeVM } from './ApproveAddTimeVM';
-import {
-  approvalSections,
-  isPeriodRow,
-  type ApprovalSection,
-  type RemarkRow,
-} from './approvalRows';
-import type { AddTimePeriod } from './records';
-
-export const SUCCESS_TEXT = '审批加时成功';
+import type { AddTimeApplication, AddTimePeriod } from './records';
 
 /**
  * "加时审批": the applicant, every period of extra time with its proof
  * pictures, one "提交" for all of them. The first screen of its workflow:
  * back closes the module; a proof picture opens the preview above it.
  */
-export const ApproveAddTimeScreen = observer(
-  function ApproveAddTimeScreenView() {
-    const store = useStore('approveAddTimeVM');
-    const { id } = useRouteParams(Route.approveAddTime);
-    // the preview is pushed on the stack this screen registers
-    useRegisterMainStack();
-    return (
-      <DurationApprovalScreen store={store} config={SCREEN} approveId={id} />
-    );
-  },
-);
+export function ApproveAddTimeScreen() {
+  const store = useStore('approveAddTimeVM');
+  const { id } = useRouteParams(Route.approveAddTime);
+  // the preview is pushed on the stack this screen registers
+  useRegisterMainStack();
+  return (
+    <DurationApprovalScreen store={store} config={SCREEN} start={{ id }} />
+  );
+}
 
-const SCREEN: DurationApprovalScreenConfig<
+/** After the days: the explanation and the "加时证明" label, then each proof picture. */
+type OwnRow =
+  | Readonly<{ kind: 'remark'; application: AddTimeApplication }>
+  | Readonly<{
+      kind: 'picture';
+      attachment: UploadedAttachment;
+      /** "<section>-<picture>", counted from 0: names the row and its control */
+      pictureKey: string;
+    }>;
+
+const SCREEN = applicationScreen<
   ApproveAddTimeVM,
-  ApprovalSection,
-  AddTimePeriod
-> = {
+  AddTimeApplication,
+  AddTimePeriod,
+  OwnRow
+>({
   testID: 'approve-add-time-screen',
   route: Route.approveAddTime,
   title: '加时审批',
   listTestID: 'approve-add-time-list',
-  successText: SUCCESS_TEXT,
-  // about a screenful: day headers and their periods
-  firstRows: 10,
-  showsApplicant: true,
-  listSections: approvalSections,
-  isPeriod: isPeriodRow,
+  successText: '审批加时成功',
   idOf: period => period.scheduleId,
-  Item: AddTimeApproveItem,
-  renderRow: (_, row, section) => {
-    if (isPeriodRow(row)) {
-      return null;
-    }
-    switch (row.kind) {
-      case 'day':
-        return (
-          <ApprovalDayHeader
-            date={row.day.localDate}
-            weekDate={row.day.weekDate}
-            dayKey={row.dayKey}
-          />
-        );
-      case 'dayEnd':
-        // a day's card ends with its last period here
-        return null;
-      case 'remark':
-        return <ApplicationRemark row={row} index={section.index} />;
-      case 'picture':
-        return (
-          <ProofPicture
-            attachment={row.attachment}
-            siblings={section.application.attachments}
-            pictureKey={row.pictureKey}
-          />
-        );
-    }
-  },
-  renderSectionHeader: section => (
-    <ApplicationSentTime
-      createTime={section.application.createTime}
-      index={section.index}
-    />
-  ),
-};
-
-const ApplicationRemark = React.memo(function ApplicationRemarkView({
-  row,
-  index,
-}: {
-  row: RemarkRow;
-  index: number;
-}) {
-  return (
-    <View style={styles.remark}>
-      <DividerLine />
-      <View style={styles.remarkRow}>
-        <Text style={styles.remarkLabel}>加时说明</Text>
-        <Text testID={`remark-${index}`} style={styles.remarkText}>
-          {row.application.remark}
+  // one period of extra time, a row of its day's card: what was applied
+  // for, the approved extra time and the opinion
+  Item: durationApprovalItem<AddTimePeriod>({
+    upTo: period => period.applyMinute,
+    lines: period => [
+      {
+        label: '加时时段',
+        value: `${period.startTime}~${period.endTime}`,
+        notes: [
+          {
+            text: `加时${TimeUtil.getTimeStr(period.applyMinute)}`,
+            tone: 'red',
+          },
+        ],
+      },
+    ],
+  }),
+  tail: (application, s) => [
+    { kind: 'remark', application },
+    ...application.attachments.map((attachment, p) => ({
+      kind: 'picture' as const,
+      attachment,
+      pictureKey: `${s}-${p}`,
+    })),
+  ],
+  drawTail: (row, { application, index }) =>
+    row.kind === 'remark' ? (
+      <View style={styles.remark}>
+        <DividerLine />
+        <RemarkLine label="加时说明" text={application.remark} index={index} />
+        <DividerLine />
+        <Text testID={`proof-${index}`} style={styles.proofLabel}>
+          加时证明
         </Text>
+        <DividerLine />
       </View>
-      <DividerLine />
-      <Text testID={`proof-${index}`} style={styles.proofLabel}>
-        加时证明
-      </Text>
-      <DividerLine />
-    </View>
-  );
-});
-
-const ProofPicture = React.memo(function ProofPictureView({
-  attachment,
-  siblings,
-  pictureKey,
-}: {
-  attachment: UploadedAttachment;
-  siblings: readonly UploadedAttachment[];
-  pictureKey: string;
-}) {
-  return (
-    <AttachmentRow
-      testID={`attachment-${pictureKey}`}
-      thumbnail={attachment.fileUrl}
-      fileName={attachment.fileName}
-      fileSize={attachment.fileSize}
-      onPress={() => previewAttachment(siblings, attachment)}
-    />
-  );
+    ) : (
+      <AttachmentRow
+        testID={`attachment-${row.pictureKey}`}
+        thumbnail={row.attachment.fileUrl}
+        fileName={row.attachment.fileName}
+        fileSize={row.attachment.fileSize}
+        onPress={() =>
+          previewAttachment(application.attachments, row.attachment)
+        }
+      />
+    ),
 });
 
 const styles = StyleSheet.create({
   remark: { backgroundColor: Colors.white },
-  remarkRow: {
-    flexDirection: 'row',
-    paddingHorizontal: 16,
-    paddingVertical: 12,
-  },
-  remarkLabel: {
-    width: 72,
-    flexShrink: 0,
-    color: Colors.color_999999,
-    fontSize: 14,
-  },
-  remarkText: { flex: 1, color: Colors.color_333333, fontSize: 14 },
   proofLabel: {
     paddingHorizontal: 16,
     paddingVertical: 12,

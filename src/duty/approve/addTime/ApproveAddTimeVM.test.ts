@@ -2,7 +2,7 @@ import { isObservable } from 'mobx';
 import { replyWith, request, sent } from '../../../../test/requestSpy';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveAddTimeVM } from './ApproveAddTimeVM';
-import { allPeriods } from './records';
+import { applicationPeriods as allPeriods } from '../../common/durationApproval/applications';
 
 const BASE = 'http://api.test';
 

@@ -1,56 +1,35 @@
-import {
-  DurationApprovalVM,
-  type DurationApprovalMember,
-} from '../../common/durationApproval/DurationApprovalVM';
-import {
-  ApproveAddTimeService,
-  type ApprovalBody,
-} from './ApproveAddTimeService';
-import {
-  allPeriods,
-  type AddTimeApplication,
-  type AddTimeApproval,
-  type AddTimePeriod,
-} from './records';
+import { applicationsApproval } from '../../common/durationApproval/applications';
+import { durationApprovalStore } from '../../common/durationApproval/DurationApprovalVM';
+import { decodeApproval } from './records';
 
-/** The add-time approval as the duration-approval core runs it. */
-export const ADD_TIME_APPROVAL: DurationApprovalMember<
-  AddTimeApproval,
-  AddTimeApplication,
-  AddTimePeriod,
-  ApprovalBody
-> = {
-  load: ApproveAddTimeService.getAddTimeApproveListRequest,
-  send: ApproveAddTimeService.approveAddTimeRequest,
-  applicantOf: approval => approval,
-  sectionsOf: approval => approval.applications,
-  periodsOf: allPeriods,
-  upTo: period => period.applyMinute,
-  body: (approveId, list, edits) => ({
-    approveId,
-    scheduleList: allPeriods(list).map(period => ({
+const BASE = '/vensa-new-attend/api/attend/append/approve';
+
+export const ApproveAddTimePaths = {
+  infoDate: `${BASE}/infoDate`,
+  agree: `${BASE}/agree`,
+} as const;
+
+/** The add-time approval: who applied, the periods of extra time, the decisions. */
+export class ApproveAddTimeVM extends durationApprovalStore(
+  applicationsApproval({
+    load: ApproveAddTimePaths.infoDate,
+    send: ApproveAddTimePaths.agree,
+    // both accept by `success`
+    check: 'success',
+    decode: decodeApproval,
+    upTo: period => period.applyMinute,
+    // a period's keys in the order the signature covers
+    entry: (period, edits) => ({
       applyMinute: period.applyMinute,
       approveMinute: edits.minutesOf(period),
       comments: edits.commentsOf(period),
       scheduleId: period.scheduleId,
-    })),
+    }),
   }),
-};
-
-/** The add-time approval: who applied, the periods of extra time, the decisions. */
-export class ApproveAddTimeVM extends DurationApprovalVM<
-  AddTimeApproval,
-  AddTimeApplication,
-  AddTimePeriod,
-  ApprovalBody
-> {
-  constructor() {
-    super(ADD_TIME_APPROVAL);
-  }
-
+) {
   // the load, the submission and their requests under this store's own names
   readonly getAddTimeApproveList = this.loadApproval;
   readonly approveAddTime = this.submitApproval;
-  readonly getAddTimeApproveListRequest = ADD_TIME_APPROVAL.load;
-  readonly approveAddTimeRequest = ADD_TIME_APPROVAL.send;
+  readonly getAddTimeApproveListRequest = this.requests.load;
+  readonly approveAddTimeRequest = this.requests.send;
 }

@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../net/read';
-import { allPeriods, decodeApproval, decodePeriod } from './records';
+import { applicationPeriods as allPeriods } from '../../common/durationApproval/applications';
+import { decodeApproval, decodePeriod } from './records';
 
 const applicationOf = (app: Record<string, unknown>) => ({
   appendApplyInfoNewDTOS: [app],

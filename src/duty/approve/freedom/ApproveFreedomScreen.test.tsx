@@ -16,7 +16,7 @@ import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import * as finish from '../../../shell/finish';
 import type { LaunchRecord } from '../../../shell/routes';
 import { Route } from '../../../shell/routes';
-import { ApproveFreedomPaths } from './ApproveFreedomService';
+import { ApproveFreedomPaths } from './ApproveFreedomVM';
 import { ApproveFreedomScreen } from './ApproveFreedomScreen';
 
 const points = (date: string) => [

@@ -1,99 +1,66 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
+import { View } from 'react-native';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
-import { ApprovalDayHeader } from '../../common/durationApproval/DurationApprovalRow';
-import {
-  DurationApprovalScreen,
-  type DurationApprovalScreenConfig,
-} from '../../common/durationApproval/DurationApprovalScreen';
-import { FootprintPanel } from '../../common/FootprintPanel';
+import { DividerLine } from '../../../shell/widgets/DividerLine';
+import { durationApprovalItem } from '../../common/durationApproval/DurationApprovalRow';
+import { DurationApprovalScreen } from '../../common/durationApproval/DurationApprovalScreen';
+import { dayScreen } from '../../common/durationApproval/lists';
+import { LabelRow } from '../../common/LabelRow';
+import { TimeUtil } from '../../common/TimeUtil';
 import type { ApproveFreedomVM } from './ApproveFreedomVM';
-import { FreedomApproveItem } from './FreedomApproveItem';
 import type { FreedomDay, FreedomPeriod } from './records';
-
-export const SUCCESS_TEXT = '审批自由模式成功';
 
 /**
  * "自由模式核准审批": the employee's free-mode periods day by day, one
  * "提交" for all of them. The first screen of its workflow: back closes
  * the module.
  */
-export const ApproveFreedomScreen = observer(
-  function ApproveFreedomScreenView() {
-    const store = useStore('ApproveFreedomVM');
-    const { id, userId, userName } = useRouteParams(Route.approveFreedom);
-    return (
-      <DurationApprovalScreen
-        store={store}
-        config={SCREEN}
-        approveId={id}
-        onStart={() => store.setStart({ id, userId, userName })}
-      />
-    );
-  },
-);
+export function ApproveFreedomScreen() {
+  const store = useStore('ApproveFreedomVM');
+  // the employee the host names is sent back with the approval
+  const start = useRouteParams(Route.approveFreedom);
+  return <DurationApprovalScreen store={store} config={SCREEN} start={start} />;
+}
 
-/** A day is a section; its place names its texts and controls. */
-type DaySection = Readonly<{
-  day: FreedomDay;
-  index: number;
-  data: readonly FreedomPeriod[];
-}>;
-
-const SCREEN: DurationApprovalScreenConfig<
-  ApproveFreedomVM,
-  DaySection,
-  FreedomPeriod
-> = {
+const SCREEN = dayScreen<ApproveFreedomVM, FreedomDay, FreedomPeriod>({
   testID: 'approve-freedom-screen',
   route: Route.approveFreedom,
   title: '自由模式核准审批',
   listTestID: 'approve-freedom-list',
-  successText: SUCCESS_TEXT,
+  successText: '审批自由模式成功',
   // about a screenful of periods
   firstRows: 8,
-  showsApplicant: false,
-  listSections: days =>
-    days.map((day, index) => ({ day, index, data: day.data })),
-  // every row of a day is one of its periods
-  isPeriod: (_row): _row is FreedomPeriod => true,
   idOf: period => period.scheduleId,
-  Item: FreedomApproveItem,
-  renderSectionHeader: ({ day, index }) => (
-    <ApprovalDayHeader
-      date={day.attendDate}
-      weekDate={day.weekDate}
-      dayKey={String(index)}
-      divided
-    />
-  ),
-  renderSectionFooter: (store, { day, index }) => (
-    <DayFootprints day={day} dayKey={String(index)} panels={store} />
-  ),
-};
-
-/** Below a day's periods: its footprints, with the free-mode point kinds. */
-const DayFootprints = observer(function DayFootprintsView({
-  day,
-  dayKey,
-  panels,
-}: {
-  day: FreedomDay;
-  dayKey: string;
-  panels: Readonly<{
-    isFootprintOpen(day: FreedomDay): boolean;
-    toggleFootprint(day: FreedomDay): void;
-  }>;
-}) {
-  return (
-    <FootprintPanel
-      trackList={day.trackList}
-      isFreedom
-      open={panels.isFootprintOpen(day)}
-      onToggle={() => panels.toggleFootprint(day)}
-      testID={`footprint-${dayKey}`}
-    />
-  );
+  // one free-mode period, a row of its day: what was planned, the approved
+  // duration, the opinion and the employee's statements
+  Item: durationApprovalItem<FreedomPeriod>({
+    upTo: period => period.planMinute,
+    lines: period => [
+      { label: '考勤模式', value: '自由模式' },
+      {
+        label: '出勤时段',
+        value: `${period.startTime}~${period.endTime}`,
+        notes: [
+          { text: TimeUtil.getTimeStr(period.planMinute), tone: 'grey' },
+          {
+            text: `(含异常${TimeUtil.getTimeStr(period.exceptionMinute)})`,
+            tone: 'red',
+          },
+        ],
+      },
+    ],
+    afterField: (period, id) =>
+      period.remarks.map((remark, i) => (
+        // the statements carry no id and never move
+        <View key={i} testID={`period-${id}-remark-${i}`}>
+          <DividerLine />
+          <LabelRow leftText="出勤事由" rightText={remark.remark} />
+          <LabelRow leftText="目的地址" rightText={remark.startLocationName} />
+        </View>
+      )),
+  }),
+  // a day's footprints with the free-mode point kinds
+  isFreedom: true,
 });

@@ -3,7 +3,7 @@ import { replyWith, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { ApproveFreedomVM } from './ApproveFreedomVM';
-import { allPeriods } from './records';
+import { dayPeriods as allPeriods } from '../../common/durationApproval/days';
 
 const BASE = 'http://api.test';
 

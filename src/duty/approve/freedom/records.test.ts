@@ -1,5 +1,6 @@
 import { DecodeError } from '../../../net/read';
-import { allPeriods, decodeApproval } from './records';
+import { dayPeriods as allPeriods } from '../../common/durationApproval/days';
+import { decodeApproval } from './records';
 
 const point = (time: string, type: unknown) => ({
   appPonitTime: `2025-06-09 ${time}:00`,
@@ -38,6 +39,7 @@ describe('decoding the free-mode periods', () => {
       ],
     });
     expect(day).toEqual({
+      index: 0,
       attendDate: '2025-06-09',
       weekDate: '星期一',
       trackList: [{ time: '09:02', address: '地点09:02', type: 3 }],

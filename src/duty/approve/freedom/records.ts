@@ -4,61 +4,32 @@ import {
   listField,
   recordOf,
   wholeMinutes,
-  type RecordId,
 } from '../../../net/read';
-import { decodeFootprints, type Footprint } from '../../common/footprint';
+import { decodeFootprints } from '../../common/footprint';
 
-/** One statement of the employee for a period. */
-export type FreedomRemark = Readonly<{
-  /** why they were on duty: "出勤事由" */
-  remark: string;
-  /** where they went: "目的地址" */
-  startLocationName: string;
-}>;
+type Raw = Readonly<Record<string, unknown>>;
+
+// most periods have no statement: they share one empty list
+const NO_REMARKS: readonly never[] = Object.freeze([]);
 
 /**
  * One free-mode period. Only its id goes back with the approval, so only
  * what the screen reads is kept.
  */
-export type FreedomPeriod = Readonly<{
-  /** passed back exactly as sent; null when the reply had none */
-  scheduleId: RecordId;
-  attendDate: string;
-  weekDate: string;
-  startTime: string;
-  endTime: string;
-  /** planned whole minutes: the bound and the start of the approved ones */
-  planMinute: number;
-  /** how many of the planned minutes are exceptional */
-  exceptionMinute: number;
-  remarks: readonly FreedomRemark[];
-}>;
-
-/** One day: a section of the list. */
-export type FreedomDay = Readonly<{
-  attendDate: string;
-  weekDate: string;
-  /** the footprints sent with the day's first period */
-  trackList: readonly Footprint[];
-  /** the day's periods in reply order */
-  data: readonly FreedomPeriod[];
-}>;
-
-// most periods have no statement: they share one empty list
-const NO_REMARKS: readonly FreedomRemark[] = Object.freeze([]);
-
-export function decodePeriod(
-  raw: Readonly<Record<string, unknown>>,
-): FreedomPeriod {
+export function decodePeriod(raw: Raw) {
   const remarks = listField(raw, 'freeApplyRemarkDTOS');
   return {
+    /** passed back exactly as sent; null when the reply had none */
     scheduleId: asId(raw.scheduleId),
     attendDate: asText(raw.attendDate),
     weekDate: asText(raw.weekDate),
     startTime: asText(raw.startTime),
     endTime: asText(raw.endTime),
+    /** planned whole minutes: the bound and the start of the approved ones */
     planMinute: wholeMinutes(raw.planMinute),
+    /** how many of the planned minutes are exceptional */
     exceptionMinute: wholeMinutes(raw.exceptionMinute),
+    /** the employee's statements: why ("出勤事由") and where ("目的地址") */
     remarks:
       remarks.length === 0
         ? NO_REMARKS
@@ -66,45 +37,39 @@ export function decodePeriod(
             remark: asText(r.remark),
             startLocationName: asText(r.startLocationName),
           })),
-  };
+  } as const;
 }
+
+export type FreedomPeriod = ReturnType<typeof decodePeriod>;
 
 /**
  * The getApplyListNew reply's `data`: its flat period list grouped by
- * `attendDate`. Days come in the order of their first period, and a day's
- * periods keep reply order even with other days' periods between them; a
- * day's footprints are its first period's. Throws a DecodeError for a
- * container of the wrong kind.
+ * `attendDate`, a day a section of the list. Days come in the order of
+ * their first period, and a day's periods keep reply order even with other
+ * days' periods between them; a day's footprints are its first period's.
+ * Throws a DecodeError for a container of the wrong kind.
  */
-export function decodeApproval(data: unknown): FreedomDay[] {
-  const list = listField(recordOf(data), 'freeApplyDetailInfoDTOS');
-  const days = new Map<string, { day: FreedomDay; data: FreedomPeriod[] }>();
-  for (const raw of list) {
+export function decodeApproval(data: unknown) {
+  const byDate = new Map<string, { first: Raw; periods: FreedomPeriod[] }>();
+  for (const raw of listField(recordOf(data), 'freeApplyDetailInfoDTOS')) {
     const period = decodePeriod(raw);
-    const known = days.get(period.attendDate);
-    if (known) {
-      known.data.push(period);
-      continue;
+    const day = byDate.get(period.attendDate);
+    if (day) {
+      day.periods.push(period);
+    } else {
+      byDate.set(period.attendDate, { first: raw, periods: [period] });
     }
-    const periods = [period];
-    days.set(period.attendDate, {
-      data: periods,
-      day: {
-        attendDate: period.attendDate,
-        weekDate: period.weekDate,
-        // the later periods' copies are not drawn, so not read either
-        trackList: decodeFootprints(
-          raw.exceptionPointList,
-          'exceptionPointList',
-        ),
-        data: periods,
-      },
-    });
   }
-  return [...days.values()].map(entry => entry.day);
+  return [...byDate.values()].map(({ first, periods }, index) => ({
+    /** the day's place in the list: names its texts and controls */
+    index,
+    attendDate: periods[0].attendDate,
+    weekDate: periods[0].weekDate,
+    // the later periods' copies are not drawn, so not read either
+    trackList: decodeFootprints(first.exceptionPointList, 'exceptionPointList'),
+    /** the day's periods in reply order */
+    data: periods as readonly FreedomPeriod[], // no longer added to
+  }));
 }
 
-/** Every period in list order: days as built, periods within each day. */
-export function allPeriods(days: readonly FreedomDay[]): FreedomPeriod[] {
-  return days.flatMap(day => day.data);
-}
+export type FreedomDay = ReturnType<typeof decodeApproval>[number];

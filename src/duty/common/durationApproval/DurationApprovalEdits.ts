@@ -9,8 +9,13 @@ import { wholeMinutes } from '../../../net/read';
  * each key by itself, a set's `has` would redraw every row on any change.
  */
 export class DurationApprovalEdits<P extends object> {
-  /** Durations the manager confirmed; others stand at their bound. */
-  private readonly minutes = observable.map<P, number>(undefined, {
+  /**
+   * The periods whose opinion input shows, with the duration the manager
+   * confirmed (undefined: an opinion offered back before any choice); the
+   * others stand at their bound. One map for both, so a row's two reads
+   * track one key.
+   */
+  private readonly shown = observable.map<P, number | undefined>(undefined, {
     deep: false,
   });
 
@@ -19,23 +24,28 @@ export class DurationApprovalEdits<P extends object> {
     deep: false,
   });
 
-  /** The first confirmed duration shows the opinion input for good. */
-  private readonly opinionShown = observable.map<P, true>(undefined, {
-    deep: false,
-  });
-
   /** `upTo`: what was applied for (or planned), the start and the bound. */
   constructor(private readonly upTo: (period: P) => number) {
-    makeAutoObservable<this, 'minutes' | 'comments' | 'opinionShown' | 'upTo'>(
+    makeAutoObservable<this, 'shown' | 'comments' | 'upTo'>(
       this,
-      { minutes: false, comments: false, opinionShown: false, upTo: false },
+      {
+        shown: false,
+        comments: false,
+        upTo: false,
+        // reads, called by every drawn row and for every period sent: plain
+        // methods, not actions
+        minutesOf: false,
+        commentsOf: false,
+        typedCommentsOf: false,
+        isOpinionShown: false,
+      },
       { autoBind: true },
     );
   }
 
   /** The confirmed duration, else the bound. */
   minutesOf(period: P): number {
-    return this.minutes.get(period) ?? this.upTo(period);
+    return this.shown.get(period) ?? this.upTo(period);
   }
 
   commentsOf(period: P): string {
@@ -48,7 +58,7 @@ export class DurationApprovalEdits<P extends object> {
   }
 
   isOpinionShown(period: P): boolean {
-    return this.opinionShown.has(period);
+    return this.shown.has(period);
   }
 
   /**
@@ -56,11 +66,7 @@ export class DurationApprovalEdits<P extends object> {
    * input. Never above the bound, whatever the caller passes.
    */
   setApprovedMinutes(period: P, minutes: number): void {
-    this.minutes.set(
-      period,
-      Math.min(wholeMinutes(minutes), this.upTo(period)),
-    );
-    this.opinionShown.set(period, true);
+    this.shown.set(period, Math.min(wholeMinutes(minutes), this.upTo(period)));
   }
 
   setComments(period: P, text: string): void {
@@ -70,13 +76,14 @@ export class DurationApprovalEdits<P extends object> {
   /** An opinion typed before a close, offered back: its input shows again. */
   restoreComments(period: P, text: string): void {
     this.comments.set(period, text);
-    this.opinionShown.set(period, true);
+    if (!this.shown.has(period)) {
+      this.shown.set(period, undefined);
+    }
   }
 
   /** Edits belong to the records they were made on; a new load drops them. */
   clear(): void {
-    this.minutes.clear();
+    this.shown.clear();
     this.comments.clear();
-    this.opinionShown.clear();
   }
 }

@@ -32,15 +32,17 @@ import {
 import type { ApprovalEditor } from '../ApprovedDurationField';
 import type { ApplicantFields } from '../records';
 import type { DurationApprovalItemProps } from './DurationApprovalRow';
-import type { ApproveId } from './DurationApprovalVM';
+import type { ApproveId, DurationApprovalStart } from './DurationApprovalVM';
 
 /** What the screen asks of a member's store (the core's names). */
 export interface DurationApprovalStore extends ApplicantFields {
   readonly load: LoadTracker;
   readonly dataArray: readonly unknown[];
   readonly submitting: boolean;
+  /** the load names who applied: their card stands above the list and in its stead */
+  readonly namesApplicant: boolean;
   init(): void;
-  setApproveId(id: ApproveId | null | undefined): void;
+  setStart(start: DurationApprovalStart): void;
   loadApproval(approveId: ApproveId): Promise<void>;
   submitApproval(
     list: readonly unknown[],
@@ -52,7 +54,7 @@ export interface DurationApprovalStore extends ApplicantFields {
 type AnyStore = DurationApprovalStore;
 
 /** The row's edit actions, and putting back an opinion kept as a draft. */
-type DraftedEditor<P> = ApprovalEditor<P> & {
+export type DraftedEditor<P> = ApprovalEditor<P> & {
   restoreComments(period: P, text: string): void;
 };
 type ListSection = SectionListData<unknown, { index: number }>;
@@ -72,18 +74,15 @@ export type DurationApprovalScreenConfig<
   listTestID: string;
   /** the toast before the module closes */
   successText: string;
-  /** about a screenful of rows */
-  firstRows: number;
-  /** the card of who applied, above the list and in its stead */
-  showsApplicant: boolean;
+  /** about a screenful of rows: 10 (day headers, periods and their own rows) unless given */
+  firstRows?: number;
   /** the list's sections for the loaded ones */
   listSections: (loaded: readonly SectionOf<S>[]) => readonly L[];
-  isPeriod: (row: RowOf<L>) => row is P;
   /** names a period's controls; a period sent without id is named by its place */
   idOf: (period: P) => RecordId;
   /** a period's row (`durationApprovalItem`) */
   Item: ComponentType<DurationApprovalItemProps<P>>;
-  /** the list's other rows; they take their handlers from the store given here */
+  /** the list's other rows (those with a `kind`); they take their handlers from the store given here */
   renderRow?: (store: S, row: RowOf<L>, section: L) => ReactElement | null;
   renderSectionHeader: (section: L) => ReactElement | null;
   renderSectionFooter?: (store: S, section: L) => ReactElement | null;
@@ -97,9 +96,8 @@ type Props<
   /** the member's store, taken by its registered name */
   store: S;
   config: DurationApprovalScreenConfig<S, L, P>;
-  approveId: ApproveId | null | undefined;
-  /** what a start sets from its parameters; the approval id by default */
-  onStart?: () => void;
+  /** the start's parameters: the approval, the employee where the host names them */
+  start: DurationApprovalStart;
 };
 
 /**
@@ -112,8 +110,9 @@ function DurationApprovalScreenView<
   S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
->({ store, config, approveId, onStart }: Props<S, L, P>) {
+>({ store, config, start }: Props<S, L, P>) {
   const whileMounted = useWhileMounted();
+  const approveId = start.id;
 
   const load = useCallback(() => {
     store.loadApproval(approveId ?? '');
@@ -121,11 +120,7 @@ function DurationApprovalScreenView<
 
   useLayoutEffect(() => {
     store.init();
-    if (onStart) {
-      onStart();
-    } else {
-      store.setApproveId(approveId);
-    }
+    store.setStart(start);
     load();
     // once, when first shown
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -168,7 +163,7 @@ function DurationApprovalScreenView<
     );
   };
 
-  const applicant = config.showsApplicant ? (
+  const applicant = store.namesApplicant ? (
     // the card shows what the store holds also while no list stands
     <ApprovalApplicant store={store} />
   ) : undefined;
@@ -198,21 +193,39 @@ function DurationApprovalScreenView<
   );
 }
 
-/** The periods of the loaded list under the names their controls carry. */
-function periodsByKey<
+/** A loaded list's periods under the names their controls carry, and back. */
+type PeriodKeys<P> = Readonly<{
+  byKey: ReadonlyMap<string, P>;
+  keyOf: ReadonlyMap<P, string>;
+}>;
+
+// worked out once per loaded list, not on every keystroke of an opinion
+const keysByList = new WeakMap<readonly unknown[], PeriodKeys<object>>();
+
+function periodKeys<
   S extends AnyStore & DraftedEditor<P>,
   L extends ListSection,
   P extends object,
->(config: DurationApprovalScreenConfig<S, L, P>, store: S): Map<string, P> {
-  const periods = new Map<string, P>();
-  for (const section of config.listSections(store.dataArray)) {
+>(config: DurationApprovalScreenConfig<S, L, P>, store: S): PeriodKeys<P> {
+  const list = store.dataArray;
+  const known = keysByList.get(list);
+  if (known !== undefined) {
+    return known as PeriodKeys<P>; // made below from this list's periods
+  }
+  const byKey = new Map<string, P>();
+  for (const section of config.listSections(list)) {
     section.data.forEach((row: RowOf<L>, index: number) => {
-      if (config.isPeriod(row)) {
-        periods.set(periodIdText(config, row, section, index), row);
+      if (isPeriod<P>(row)) {
+        byKey.set(periodIdText(config, row, section, index), row);
       }
     });
   }
-  return periods;
+  // a name two periods share stands for the later one, as restores read it
+  const keyOf = new Map<P, string>();
+  byKey.forEach((period, key) => keyOf.set(period, key));
+  const keys = { byKey, keyOf };
+  keysByList.set(list, keys);
+  return keys;
 }
 
 function periodKeyOf<
@@ -220,12 +233,7 @@ function periodKeyOf<
   L extends ListSection,
   P extends object,
 >(config: DurationApprovalScreenConfig<S, L, P>, store: S, period: P): string {
-  for (const [key, candidate] of periodsByKey(config, store)) {
-    if (candidate === period) {
-      return key;
-    }
-  }
-  return '';
+  return periodKeys(config, store).keyOf.get(period) ?? '';
 }
 
 /** A period's name: its id, or its place in the list when sent without one. */
@@ -260,11 +268,11 @@ function useOpinionDraft<
     ids: { id: approveId ?? '' },
     ready: store.load.loaded,
     current: key => {
-      const period = periodsByKey(config, store).get(key);
+      const period = periodKeys(config, store).byKey.get(key);
       return period === undefined ? '' : store.commentsOf(period);
     },
     restore: (key, text) => {
-      const period = periodsByKey(config, store).get(key);
+      const period = periodKeys(config, store).byKey.get(key);
       if (period === undefined) {
         return false;
       }
@@ -327,7 +335,7 @@ function ApprovalListView<
   );
   const renderItem = useCallback<SectionListRenderItem<RowOf<L>, L>>(
     ({ item, index, section }) => {
-      if (!config.isPeriod(item)) {
+      if (!isPeriod<P>(item)) {
         return config.renderRow?.(store, item, section) ?? null;
       }
       const id = periodIdText(config, item, section, index);
@@ -352,13 +360,18 @@ function ApprovalListView<
       renderItem={renderItem}
       renderSectionFooter={renderFooter}
       stickySectionHeadersEnabled={false}
-      initialNumToRender={config.firstRows}
+      initialNumToRender={config.firstRows ?? 10}
       keyboardShouldPersistTaps="handled"
     />
   );
 }
 
 const ApprovalList = observer(ApprovalListView) as typeof ApprovalListView;
+
+/** A period is a row without a `kind`: the list's other rows all have one. */
+function isPeriod<P>(row: unknown): row is P {
+  return !(typeof row === 'object' && row !== null && 'kind' in row);
+}
 
 // Rows never move within a load, and a new load brings new records: a
 // row's place in its section is a stable key.

@@ -1,20 +1,28 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { asText } from '../../../net/read';
+import type { RequestParams } from '../../../net/types';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { ApprovalEditor } from '../ApprovedDurationField';
 import { NOTHING_TO_APPROVE_TEXT } from '../texts';
 import { DurationApprovalEdits } from './DurationApprovalEdits';
+import {
+  durationApprovalEndpoints,
+  type DurationApprovalPaths,
+} from './durationApprovalEndpoints';
 
 /** The approval's id, passed on exactly as the host gave it. */
 export type ApproveId = string | number;
+/** The employee's id, passed on exactly as the host gave it. */
+export type HostId = string | number;
+
+/** What a start gives: the approval, and the employee when the host names them. */
+export type DurationApprovalStart = Readonly<{
+  id?: ApproveId | null;
+  userId?: HostId | null;
+  userName?: string | null;
+}>;
 
 /** Who applied, as the approval's load names them. */
 export type Applicant = Readonly<{
@@ -48,31 +56,33 @@ export const NO_APPLICANT: Applicant = Object.freeze({
 });
 
 /**
- * What sets one duration approval apart: what its load gives (`Approval`),
- * the sections the screen lists (`Section`), the periods a manager approves
- * a duration of (`Period`) and the body it sends (`Body`).
+ * What sets one duration approval apart: its endpoints, what its load gives
+ * (`Approval`), the sections the screen lists (`Section`), the periods a
+ * manager approves a duration of (`Period`) and the body it sends (`Body`).
  */
 export type DurationApprovalMember<
   Approval,
   Section,
   Period extends object,
   Body,
-> = Readonly<{
-  load: (approveId: ApproveId) => Promise<Outcome<Approval>>;
-  send: (body: Body) => Promise<ApiResult>;
-  /** who applied; absent: the approval names nobody */
-  applicantOf?: (approval: Approval) => Applicant;
-  sectionsOf: (approval: Approval) => readonly Section[];
-  /** every period in list order */
-  periodsOf: (sections: readonly Section[]) => readonly Period[];
-  /** what was applied for (or planned): the start and the bound */
-  upTo: (period: Period) => number;
-  body: (
-    approveId: ApproveId,
-    sections: readonly Section[],
-    edits: DurationApprovalEdits<Period>,
-  ) => Body;
-}>;
+> = DurationApprovalPaths<Approval> &
+  Readonly<{
+    /** who applied; absent: the approval names nobody */
+    applicantOf?: (approval: Approval) => Applicant;
+    sectionsOf: (approval: Approval) => readonly Section[];
+    /** every period in list order */
+    periodsOf: (sections: readonly Section[]) => readonly Period[];
+    /** whether the sections hold a period: tells a loaded list from an empty one */
+    hasPeriods: (sections: readonly Section[]) => boolean;
+    /** what was applied for (or planned): the start and the bound */
+    upTo: (period: Period) => number;
+    body: (
+      approveId: ApproveId,
+      sections: readonly Section[],
+      edits: DurationApprovalEdits<Period>,
+      sheet: DurationApprovalSheet<Section, Period>,
+    ) => Body;
+  }>;
 
 /**
  * One approval as the manager works on it: its id, who applied, the loaded
@@ -80,6 +90,8 @@ export type DurationApprovalMember<
  */
 export class DurationApprovalSheet<Section, Period extends object> {
   approveId: ApproveId = '';
+  /** the employee's id, when the host names them at the start */
+  userId: HostId = '';
   applicant: Applicant = NO_APPLICANT;
   list: readonly Section[] = [];
   readonly edits: DurationApprovalEdits<Period>;
@@ -110,6 +122,17 @@ export class DurationApprovalSheet<Section, Period extends object> {
     this.approveId = id ?? '';
   }
 
+  /** The employee the host names; a load that names nobody keeps them. */
+  setStart({ id, userId, userName }: DurationApprovalStart): void {
+    this.approveId = id ?? '';
+    this.userId = userId ?? '';
+    // a start that names nobody leaves the card as it is: nothing to redraw
+    const name = userName ?? '';
+    if (name !== this.applicant.userName) {
+      this.applicant = { ...NO_APPLICANT, userName: name };
+    }
+  }
+
   show(applicant: Applicant | undefined, list: readonly Section[]): void {
     if (applicant !== undefined) {
       this.applicant = applicant;
@@ -122,6 +145,7 @@ export class DurationApprovalSheet<Section, Period extends object> {
 
   reset(): void {
     this.approveId = '';
+    this.userId = '';
     this.show(NO_APPLICANT, []);
   }
 
@@ -141,10 +165,18 @@ export class DurationApprovalSheet<Section, Period extends object> {
  * is the sheet's (MobX cannot make a class with subclasses observable by
  * itself); the fields the screens read are here under their own names.
  */
-export class DurationApprovalVM<Approval, Section, Period extends object, Body>
-  implements ApprovalEditor<Period>
+export class DurationApprovalVM<
+  Approval,
+  Section,
+  Period extends object,
+  Body extends RequestParams,
+> implements ApprovalEditor<Period>
 {
   readonly sheet: DurationApprovalSheet<Section, Period>;
+  /** the load and the submission, as the member's paths name them */
+  readonly requests: ReturnType<
+    typeof durationApprovalEndpoints<Approval, Body>
+  >;
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would post the approval twice. */
   readonly submitGuard = new SubmitGuard();
@@ -155,10 +187,14 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     readonly member: DurationApprovalMember<Approval, Section, Period, Body>,
   ) {
     this.sheet = new DurationApprovalSheet(member.upTo);
+    this.requests = durationApprovalEndpoints(member);
   }
 
   get approveId(): ApproveId {
     return this.sheet.approveId;
+  }
+  get userId(): HostId {
+    return this.sheet.userId;
   }
   get userName(): string {
     return this.sheet.applicant.userName;
@@ -181,6 +217,9 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
   get submitting(): boolean {
     return this.submitGuard.submitting;
   }
+  get namesApplicant(): boolean {
+    return this.member.applicantOf !== undefined;
+  }
   /** every period of the loaded list, in list order */
   get periods(): readonly Period[] {
     return this.member.periodsOf(this.sheet.list);
@@ -201,6 +240,11 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     this.sheet.setApproveId(id);
   }
 
+  /** The approval id, and the employee when the host names them. */
+  setStart(start: DurationApprovalStart): void {
+    this.sheet.setStart(start);
+  }
+
   /**
    * Loads the approval. Only the latest load lands: a reply that a later
    * load overtook changes nothing and calls neither handler.
@@ -211,7 +255,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     failure?: Failure,
   ): Promise<void> => {
     reportLoad(
-      await this.load.run(() => this.member.load(approveId), this.show),
+      await this.load.run(() => this.requests.load(approveId), this.show),
       () => success?.(this.dataArray),
       failure,
     );
@@ -222,7 +266,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     const sections = member.sectionsOf(approval);
     this.sheet.show(member.applicantOf?.(approval), sections);
     this.listedSinceStart = true;
-    return this.periods.length > 0 ? 'loaded' : 'empty';
+    // asked of the sections: no flat list of every period is built for it
+    return member.hasPeriods(sections) ? 'loaded' : 'empty';
   };
 
   /**
@@ -241,7 +286,7 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
         failure(NOTHING_TO_APPROVE_TEXT);
         return;
       }
-      const result = await this.member.send(this.approvalBody(list));
+      const result = await this.requests.send(this.approvalBody(list));
       if (result.ok) {
         success(result);
       } else {
@@ -251,7 +296,8 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
 
   /** Every period of the list in order, with the manager's minutes and opinion. */
   approvalBody(list: readonly Section[]): Body {
-    return this.member.body(this.approveId, list, this.sheet.edits);
+    const { sheet } = this;
+    return this.member.body(this.approveId, list, sheet.edits, sheet);
   }
 
   // bound: the rows take the store as their editor, and callers map over them
@@ -273,4 +319,21 @@ export class DurationApprovalVM<Approval, Section, Period extends object, Body>
     this.sheet.footprintOpen.has(day);
   readonly toggleFootprint = (day: object): void =>
     this.sheet.toggleFootprint(day);
+}
+
+/**
+ * The store class of one member, its types read off the member: the member
+ * store extends it with its actions' and requests' own names.
+ */
+export function durationApprovalStore<
+  Approval,
+  Section,
+  Period extends object,
+  Body extends RequestParams,
+>(member: DurationApprovalMember<Approval, Section, Period, Body>) {
+  return class extends DurationApprovalVM<Approval, Section, Period, Body> {
+    constructor() {
+      super(member);
+    }
+  };
 }

@@ -10,19 +10,19 @@ import type { Outcome } from '../../../net/outcome';
 import { ContentType, Method, type RequestParams } from '../../../net/types';
 import type { ApproveId } from './DurationApprovalVM';
 
-/** A duration approval's two endpoints, and which field of the reply accepts. */
-export type DurationApprovalPaths = Readonly<{
+/** A duration approval's two endpoints, which field of the reply accepts, and how its load reads. */
+export type DurationApprovalPaths<Approval> = Readonly<{
   /** GET with the approval id */
   load: string;
   /** POST of the JSON body; the reply's data is not read */
   send: string;
   check: ApiCheck;
+  decode: Decoder<Approval>;
 }>;
 
 /** The load and the submission of a duration approval. */
 export function durationApprovalEndpoints<Approval, Body extends RequestParams>(
-  paths: DurationApprovalPaths,
-  decode: Decoder<Approval>,
+  paths: DurationApprovalPaths<Approval>,
 ) {
   return {
     load: (approveId: ApproveId): Promise<Outcome<Approval>> =>
@@ -33,7 +33,7 @@ export function durationApprovalEndpoints<Approval, Body extends RequestParams>(
           params: { approveId },
         },
         paths.check,
-        decode,
+        paths.decode,
       ),
     send: (body: Body): Promise<ApiResult> =>
       callApi(
