@@ -72,7 +72,7 @@ export function middlePointsOf(
  * middle points are read at once, so a malformed list fails the decode and
  * never a drawing row.
  */
-class SentPeriod implements SchedulePeriod {
+class SentPeriod {
   readonly middlePoints: readonly MiddlePointRecord[];
 
   constructor(
@@ -81,65 +81,39 @@ class SentPeriod implements SchedulePeriod {
   ) {
     this.middlePoints = middlePointsOf(raw);
   }
+}
+// the getters below come with the interface of the same name
+interface SentPeriod extends SchedulePeriod {}
 
-  get attendDate(): string {
-    return asText(this.raw.attendDate);
-  }
-
-  get weekDate(): string {
-    return asText(this.raw.weekDate);
-  }
-
-  get holidayName(): string {
-    return asText(this.raw.holidayName);
-  }
-
-  get attendModelId(): number | undefined {
-    return asNumber(this.raw.attendModelId);
-  }
-
-  get startTime(): string {
-    return asText(this.raw.startTime);
-  }
-
-  get endTime(): string {
-    return asText(this.raw.endTime);
-  }
-
-  get planMinute(): number | undefined {
-    return asNumber(this.raw.planMinute);
-  }
-
-  get startLocationName(): string {
-    return asText(this.raw.startLocationName);
-  }
-
-  get endLocationName(): string {
-    return asText(this.raw.endLocationName);
-  }
-
-  get outsideType(): number | undefined {
-    return asNumber(this.raw.outsideType);
-  }
-
-  get status(): number | undefined {
-    return asNumber(this.raw.status);
-  }
-
-  get comments(): string {
-    return asText(this.raw.comments);
-  }
-
-  get reMark(): string {
-    return asText(this.raw.reMark);
-  }
-
-  get applyId(): RecordId {
-    return asId(this.raw.applyId);
-  }
-
-  get scheduleId(): RecordId {
-    return asId(this.raw.scheduleId);
+// each sent field and how it is read, as a getter on every period
+const SENT_FIELDS: [
+  readonly (keyof SchedulePeriod)[],
+  (v: unknown) => unknown,
+][] = [
+  [
+    [
+      'attendDate',
+      'weekDate',
+      'holidayName',
+      'startTime',
+      'endTime',
+      'startLocationName',
+      'endLocationName',
+      'comments',
+      'reMark',
+    ],
+    asText,
+  ],
+  [['attendModelId', 'planMinute', 'outsideType', 'status'], asNumber],
+  [['applyId', 'scheduleId'], asId],
+];
+for (const [fields, read] of SENT_FIELDS) {
+  for (const field of fields) {
+    Object.defineProperty(SentPeriod.prototype, field, {
+      get(this: SentPeriod) {
+        return read(this.raw[field]);
+      },
+    });
   }
 }
 

@@ -1,12 +1,12 @@
-import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
+import React, { useLayoutEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import { DividerLine } from '../widgets/DividerLine';
 import { hitArea } from '../widgets/hitArea';
-import type {
-  DialogAction,
-  DialogContent,
-  DialogViewHandle,
+import {
+  dialogSlot,
+  type DialogAction,
+  type DialogContent,
 } from './DialogUtil';
 import { MaskView } from './MaskView';
 
@@ -15,8 +15,6 @@ export const DEFAULT_RIGHT_TEXT = '确定';
 
 const stay = () => {};
 
-export type ConfirmDialogProps = { ref?: Ref<DialogViewHandle> };
-
 const initialContent: DialogContent = {
   title: '',
   message: '',
@@ -24,21 +22,21 @@ const initialContent: DialogContent = {
   rightButtonText: DEFAULT_RIGHT_TEXT,
 };
 
-export function ConfirmDialog({ ref }: ConfirmDialogProps) {
+export function ConfirmDialog() {
   const [visible, setVisible] = useState(false);
   const [content, setContent] = useState(initialContent);
   // a tap and a back key in the same moment close it, and act, once
   const open = useRef(false);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      show(next) {
-        open.current = true;
-        setContent(next);
-        setVisible(true);
-      },
-    }),
+  useLayoutEffect(
+    () =>
+      dialogSlot.register({
+        show(next) {
+          open.current = true;
+          setContent(next);
+          setVisible(true);
+        },
+      }),
     [],
   );
 
