@@ -18,6 +18,7 @@ import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
 import { MaskView } from '../../shell/overlays/MaskView';
 import { hitArea } from '../../shell/widgets/hitArea';
+import { TextButton } from '../../shell/widgets/TextButton';
 import { postDisplayText, type PostRecord } from './posts';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
@@ -127,22 +128,17 @@ export function PostChooser({
             <Image source={Images.dutyTitleRight} style={styles.decoration} />
           </View>
           <ScrollView style={styles.rows}>
-            {data.map((post, index) => {
-              const text = postDisplayText(post);
-              return (
-                <Pressable
-                  // a post's place in the list is all that names it for sure
-                  key={index}
-                  testID={`post-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={text}
-                  onPress={() => choose(post)}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowText}>{text}</Text>
-                </Pressable>
-              );
-            })}
+            {data.map((post, index) => (
+              <TextButton
+                // a post's place in the list is all that names it for sure
+                key={index}
+                testID={`post-${index}`}
+                label={postDisplayText(post)}
+                onPress={() => choose(post)}
+                style={styles.row}
+                textStyle={styles.rowText}
+              />
+            ))}
           </ScrollView>
         </Animated.View>
       </View>

@@ -20,6 +20,7 @@ import { dialogName } from '../overlays/MaskView';
 import { createSlot } from '../overlays/slot';
 import { useDismissOnBack } from '../overlays/useDismissOnBack';
 import { hitArea } from '../widgets/hitArea';
+import { TextButton } from '../widgets/TextButton';
 
 export type SheetAction<K extends string> = Readonly<{
   key: K;
@@ -164,26 +165,22 @@ export function ActionSheetHost() {
               {options.title}
             </Text>
             {options.actions.map((action, index) => (
-              <Pressable
+              <TextButton
                 key={action.key}
                 testID={action.testID ?? `${id}-${action.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
+                label={action.label}
                 style={styles.row}
+                textStyle={styles.actionText}
                 onPress={() => close(index)}
-              >
-                <Text style={styles.actionText}>{action.label}</Text>
-              </Pressable>
+              />
             ))}
-            <Pressable
+            <TextButton
               testID={`${id}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
+              label={cancelLabel}
               style={[styles.row, styles.cancel]}
+              textStyle={styles.cancelText}
               onPress={() => close(null)}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
+            />
           </View>
         </View>
       ) : null}

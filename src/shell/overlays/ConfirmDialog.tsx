@@ -1,8 +1,9 @@
 import React, { useLayoutEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import { DividerLine } from '../widgets/DividerLine';
 import { hitArea } from '../widgets/hitArea';
+import { TextButton } from '../widgets/TextButton';
 import {
   dialogSlot,
   type DialogAction,
@@ -87,34 +88,26 @@ export function ConfirmDialog() {
           <View style={styles.buttons}>
             {twoButtons && (
               <>
-                <Pressable
+                <TextButton
                   testID="dialog-left"
-                  accessibilityRole="button"
-                  accessibilityLabel={leftButtonText}
+                  label={leftButtonText}
                   style={styles.button}
+                  textStyle={styles.leftText}
                   onPress={press(leftAction)}
-                >
-                  <Text style={[styles.buttonText, styles.leftText]}>
-                    {leftButtonText}
-                  </Text>
-                </Pressable>
+                />
                 <DividerLine
                   testID="dialog-button-separator"
                   lineStyle={styles.separator}
                 />
               </>
             )}
-            <Pressable
+            <TextButton
               testID="dialog-right"
-              accessibilityRole="button"
-              accessibilityLabel={rightButtonText}
+              label={rightButtonText}
               style={styles.button}
+              textStyle={styles.rightText}
               onPress={press(rightAction)}
-            >
-              <Text style={[styles.buttonText, styles.rightText]}>
-                {rightButtonText}
-              </Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -155,8 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16 },
-  leftText: { color: Colors.color_666666 },
-  rightText: { color: Colors.color_1D6FF5 },
+  leftText: { fontSize: 16, color: Colors.color_666666 },
+  rightText: { fontSize: 16, color: Colors.color_1D6FF5 },
   separator: { width: 1, height: '100%' },
 });
