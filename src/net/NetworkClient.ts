@@ -45,33 +45,28 @@ function overlay(
   extra: Record<string, string>,
 ): HeaderList {
   const result = headers.slice();
-  for (const [name, value] of Object.entries(extra)) {
-    const at = result.findIndex(
-      ([own]) => own.toLowerCase() === name.toLowerCase(),
-    );
-    if (at >= 0) {
-      result[at] = [name, value];
-    } else {
-      result.push([name, value]);
-    }
-  }
+  Object.entries(extra).forEach(header => {
+    const name = header[0].toLowerCase();
+    const at = result.findIndex(([own]) => own.toLowerCase() === name);
+    result.splice(at < 0 ? result.length : at, 1, header);
+  });
   return result;
 }
 
 function multipartBody(description: RequestDescription): FormData {
   const form = new FormData();
-  for (const [name, value] of paramEntries(description.params ?? {})) {
-    form.append(name, value);
-  }
-  for (const [field, paths] of Object.entries(description.fileParams ?? {})) {
-    for (const path of paths) {
+  paramEntries(description.params ?? {}).forEach(([name, value]) =>
+    form.append(name, value),
+  );
+  Object.entries(description.fileParams ?? {}).forEach(([field, paths]) =>
+    paths.forEach(path =>
       appendFilePart(form, field, {
         path,
         name: path.slice(path.lastIndexOf('/') + 1),
         type: FILE_PART_TYPE,
-      });
-    }
-  }
+      }),
+    ),
+  );
   return form;
 }
 
@@ -94,10 +89,12 @@ function logJson(value: unknown): string {
 
 /** The options as logged: the token never reaches the console. */
 function loggable(config: FetchConfig): string {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(config.headers)) {
-    headers[name] = name.toLowerCase() === 'authorization' ? '***' : value;
-  }
+  const headers = Object.fromEntries(
+    Object.entries(config.headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' ? '***' : value,
+    ]),
+  );
   return logJson({ ...config, headers });
 }
 

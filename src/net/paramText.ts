@@ -15,11 +15,7 @@ export function paramText(value: unknown): string {
  * multipart and signature agree. (A JSON body keeps a null as null.)
  */
 export function paramEntries(params: RequestParams): [string, string][] {
-  const entries: [string, string][] = [];
-  for (const [name, value] of Object.entries(params)) {
-    if (value !== undefined && value !== null) {
-      entries.push([name, paramText(value)]);
-    }
-  }
-  return entries;
+  return Object.entries(params)
+    .filter(([, value]) => value !== undefined && value !== null)
+    .map(([name, value]): [string, string] => [name, paramText(value)]);
 }

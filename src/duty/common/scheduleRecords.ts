@@ -107,15 +107,15 @@ const SENT_FIELDS: [
   [['attendModelId', 'planMinute', 'outsideType', 'status'], asNumber],
   [['applyId', 'scheduleId'], asId],
 ];
-for (const [fields, read] of SENT_FIELDS) {
-  for (const field of fields) {
+SENT_FIELDS.forEach(([fields, read]) =>
+  fields.forEach(field =>
     Object.defineProperty(SentPeriod.prototype, field, {
       get(this: SentPeriod) {
         return read(this.raw[field]);
       },
-    });
-  }
-}
+    }),
+  ),
+);
 
 export function decodeSchedulePeriod(
   raw: Readonly<Record<string, unknown>>,

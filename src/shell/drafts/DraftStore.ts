@@ -51,12 +51,12 @@ function parseDraft(text: string): StoredDraft | undefined {
   ) {
     return undefined;
   }
-  const texts: Record<string, string> = {};
-  for (const [field, fieldText] of Object.entries(value.texts)) {
-    if (typeof fieldText === 'string' && fieldText !== '') {
-      texts[field] = fieldText;
-    }
-  }
+  const texts = Object.fromEntries(
+    Object.entries(value.texts).filter(
+      (entry): entry is [string, string] =>
+        typeof entry[1] === 'string' && entry[1] !== '',
+    ),
+  );
   return { savedAt: value.savedAt, texts };
 }
 
