@@ -93,7 +93,7 @@ export const ScheduleItem = observer(function ScheduleItemView({
               accessibilityRole="button"
               accessibilityLabel="修改"
               onPress={() => ToastUtil.showShortToast('请前往电脑端修改')}
-              style={styles.edit}
+              style={styles.control}
             >
               <Image source={Images.dutyEdit} style={styles.icon} />
               <View style={styles.separator} />
@@ -106,7 +106,7 @@ export const ScheduleItem = observer(function ScheduleItemView({
             accessibilityLabel={NOT_PASSED_TEXT}
             accessibilityState={{ checked: notPassed }}
             onPress={() => decisions.toggleDecision(item)}
-            style={styles.pass}
+            style={styles.control}
           >
             {notPassed ? (
               <Text style={styles.notPassed}>{NOT_PASSED_TEXT}</Text>
@@ -186,7 +186,8 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  edit: {
+  // the edit and the pass controls
+  control: {
     minWidth: HIT,
     minHeight: HIT,
     flexDirection: 'row',
@@ -198,13 +199,6 @@ const styles = StyleSheet.create({
     height: 14,
     marginHorizontal: 12,
     backgroundColor: Colors.color_D5D5D5,
-  },
-  pass: {
-    minWidth: HIT,
-    minHeight: HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
   },
   icon: { width: 18, height: 18 },
   notPassed: { marginRight: 4, color: Colors.color_F25643, fontSize: 14 },
