@@ -164,12 +164,14 @@ export function decoded<T>(
 }
 
 /** A request whose accepted reply is decoded into typed records. */
-export async function callDecoded<T>(
+export function callDecoded<T>(
   description: RequestDescription,
   check: ApiCheck,
   decode: Decoder<T>,
 ): Promise<Outcome<T>> {
-  return decoded(await callApi(description, check), decode, description.url);
+  return callApi(description, check).then(result =>
+    decoded(result, decode, description.url),
+  );
 }
 
 /**

@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from './chooseDuration';
+import { OpinionField } from './OpinionField';
 import { TimeUtil } from './TimeUtil';
 
 /** The store's edit actions, so the row's changes go through the store. */
@@ -62,14 +63,10 @@ function ApprovedDurationFieldView<P>({
       {editor.isOpinionShown(period) ? (
         <>
           <DividerLine />
-          <TextInput
+          <OpinionField
             testID={`period-${id}-opinion`}
-            accessibilityLabel="审批意见"
-            placeholder="可输入审批意见"
-            placeholderTextColor={Colors.color_D5D5D5}
             value={editor.commentsOf(period)}
             onChangeText={text => editor.setComments(period, text)}
-            underlineColorAndroid={Colors.transparent}
             style={styles.opinion}
           />
         </>

@@ -1,5 +1,6 @@
 import { closeModule } from '../../shell/closeModule';
 import { asNumber, type NumberLike } from '../../net/read';
+import { hourMinuteText } from './TimeUtil';
 
 // Attendance mode ids as the back-end sends them in `attendModelId`.
 export const ADD_TIME_MODE = 0;
@@ -53,15 +54,8 @@ const OUTSIDE_TYPE_TEXTS: Readonly<Record<number, string>> = {
   [TIMED_STAY_POINTS]: '定时驻场',
 };
 
-const WEEK_NAMES = [
-  '星期日',
-  '星期一',
-  '星期二',
-  '星期三',
-  '星期四',
-  '星期五',
-  '星期六',
-] as const;
+// the weekday's character after "星期", Sunday first as getDay counts
+const WEEK_DAYS = '日一二三四五六';
 
 function lookup(table: Readonly<Record<number, string>>, key: number): string {
   return table[key] ?? '';
@@ -86,12 +80,7 @@ export const DutyUtil = {
     if (total === undefined || total <= 0) {
       return '--';
     }
-    const hours = Math.floor(total / 60);
-    const rest = total % 60;
-    if (hours === 0) {
-      return `${rest}分钟`;
-    }
-    return rest === 0 ? `${hours}小时` : `${hours}小时${rest}分钟`;
+    return hourMinuteText(Math.floor(total / 60), total % 60);
   },
 
   /** the back-end sends the type as a number or as its digits in text */
@@ -119,6 +108,6 @@ export const DutyUtil = {
     if (d.getMonth() !== month - 1 || d.getDate() !== day) {
       return '';
     }
-    return WEEK_NAMES[d.getDay()];
+    return `星期${WEEK_DAYS[d.getDay()]}`;
   },
 };

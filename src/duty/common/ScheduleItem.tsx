@@ -1,14 +1,7 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
 import React, { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
@@ -18,6 +11,7 @@ import { Decision, OPINION_MAX_LENGTH } from './decisions';
 import { DutyUtil, OUTSIDE_MODE } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
+import { OpinionField } from './OpinionField';
 import { type ApprovalPeriod, type PeriodDecisions } from './scheduleRecords';
 
 export type ScheduleItemProps = {
@@ -141,16 +135,12 @@ function OpinionInput({
 }) {
   const [shown] = useState(() => untracked(() => decisions.draftOf(item)));
   return (
-    <TextInput
+    <OpinionField
       testID={testID}
-      accessibilityLabel="审批意见"
       style={styles.opinion}
-      placeholder="可输入审批意见"
-      placeholderTextColor={Colors.color_D5D5D5}
       maxLength={OPINION_MAX_LENGTH}
       defaultValue={shown}
       onChangeText={text => decisions.writeOpinion(item, text)}
-      underlineColorAndroid={Colors.transparent}
     />
   );
 }
