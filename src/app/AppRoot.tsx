@@ -11,7 +11,7 @@ import { ActionSheetHost } from '../shell/media/ActionSheet';
 import { OverlayHost } from '../shell/overlays/OverlayHost';
 import { initialRouteFor, type LaunchRecord } from '../shell/routes';
 import { SCREENS, type ScreenEntry } from './ScreenTable';
-import { StoreProvider } from '../shell/StoreProvider';
+import { StoreProvider } from '../shell/StoreContext';
 import { StoreRegistry, type Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();

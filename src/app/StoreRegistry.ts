@@ -64,7 +64,7 @@ export type Stores = {
 };
 
 // the shell's store hook hands out these names and types
-declare module '../shell/StoreProvider' {
+declare module '../shell/StoreContext' {
   interface RegisteredStores extends Stores {}
 }
 

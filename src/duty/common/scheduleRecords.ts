@@ -6,7 +6,6 @@ import {
   listOf,
   type RecordId,
 } from '../../net/read';
-import { dayHeadersHidden } from './dayGrouping';
 import { initialDecision as firstDecision, type Decision } from './decisions';
 
 /** A middle point of a field-work period, in visiting order. */
@@ -148,6 +147,23 @@ export type ApprovalPeriod = SchedulePeriod &
     /** unique within the reply: the row's key */
     key: string;
   }>;
+
+/**
+ * `hidenWeek` of each period of one application, in order: consecutive
+ * periods of one day share one day header, so every period after the first
+ * hides its header when its `attendDate` equals the one just before it. The
+ * first keeps the flag the back-end sent, so an application's first period
+ * shows its header even on the day the application before it ended.
+ */
+export function dayHeadersHidden(
+  periods: readonly Readonly<{ attendDate: string; hidenWeek: boolean }>[],
+): boolean[] {
+  return periods.map((period, i) =>
+    i === 0
+      ? period.hidenWeek
+      : period.attendDate === periods[i - 1].attendDate,
+  );
+}
 
 /**
  * The periods of one application for approval. `usedKeys` spans the reply,
