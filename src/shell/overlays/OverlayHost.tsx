@@ -1,4 +1,3 @@
-import React from 'react';
 import { ConfirmDialog } from './ConfirmDialog';
 import { LoadingView } from './LoadingView';
 import { ToastView } from './ToastView';
