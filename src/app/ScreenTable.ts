@@ -1,6 +1,11 @@
 import type { ComponentType } from 'react';
-import { Route, type RouteKey, type RouteName } from '../shell/routes';
-import { lazyScreen } from '../shell/lazyScreen';
+import {
+  initialRouteFor,
+  Route,
+  type RouteKey,
+  type RouteName,
+} from '../shell/routes';
+import { isLazyScreen, lazyScreen } from '../shell/lazyScreen';
 
 export type ScreenEntry = {
   route: RouteName;
@@ -128,3 +133,19 @@ export const SCREENS: readonly ScreenEntry[] = (
   component: lazyScreen(loaders[key]),
   receivesLaunchRecord: key !== 'abandonApplyAbnormal',
 }));
+
+/**
+ * The route a start at `path` opens, and the fetch of its screen's code when
+ * the screen loads its code on first show (the same promise every time).
+ */
+export function firstScreen(
+  path: unknown,
+  screens: readonly ScreenEntry[] = SCREENS,
+): { route: RouteName; loading?: Promise<unknown> } {
+  const route = initialRouteFor(path);
+  const component = screens.find(s => s.route === route)?.component;
+  return {
+    route,
+    loading: isLazyScreen(component) ? component.preload() : undefined,
+  };
+}

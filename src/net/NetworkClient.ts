@@ -4,6 +4,7 @@ import { Log } from '../platform/Log';
 import { appendFilePart } from './filePart';
 import { HttpStatusHandler } from './HttpStatusHandler';
 import { paramEntries } from './paramText';
+import { isRecord } from './read';
 import { RequestSigner } from './RequestSigner';
 import {
   ContentType,
@@ -68,10 +69,6 @@ function multipartBody(description: RequestDescription): FormData {
     ),
   );
   return form;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -134,9 +134,9 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Colors.title_bar_bg },
-  // at least its 48; a larger system font makes it grow, not cut the title
+  // at least its 48 (drawn with the title's height); a larger system font
+  // makes it grow, not cut the title
   bar: {
-    minHeight: BAR_HEIGHT,
     backgroundColor: Colors.title_bar_bg,
     flexDirection: 'row',
     alignItems: 'center',

@@ -28,15 +28,16 @@ const MODE_NAMES: Readonly<Record<number, string>> = {
   [LEAVE_MODE]: '请假',
 };
 
-const STATUS_TEXTS: Readonly<Record<number, string>> = {
-  0: '审核中',
-  1: '已同意',
-  2: '未同意',
-  3: '无效',
-  4: '已撤回',
-  5: '部分同意',
-  6: '已修改',
-};
+// by status code, 0 to 6
+const STATUS_TEXTS: readonly string[] = [
+  '审核中',
+  '已同意',
+  '未同意',
+  '无效',
+  '已撤回',
+  '部分同意',
+  '已修改',
+];
 
 // Middle-point kinds of an outside-work period (`outsideType`).
 export const NO_MIDDLE_POINTS = 0;

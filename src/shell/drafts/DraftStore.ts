@@ -1,4 +1,5 @@
 import { hostText } from '../../platform/host';
+import { isRecord } from '../../net/read';
 import { getKeyValueStore } from '../../platform/keyValue';
 import { Log } from '../../platform/Log';
 import { md5Hex } from '../../platform/md5';
@@ -31,9 +32,6 @@ export function draftLogin(): string | undefined {
   const who = userId !== '' ? `user:${userId}` : `token:${md5Hex(token)}`;
   return `${hostText('tID')}|${who}`;
 }
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
 
 /** The stored text read back; undefined for anything this module did not write. */
 function parseDraft(text: string): StoredDraft | undefined {
