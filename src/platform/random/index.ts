@@ -2,7 +2,6 @@ import { createRandom } from './impl';
 import type { Random } from './types';
 
 export type { Random } from './types';
-export { createRandom } from './impl';
 
 let current: Random | undefined;
 
