@@ -2,7 +2,7 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { EnvConfig } from '../config/EnvConfig';
 import { sweepDrafts } from '../shell/drafts/DraftStore';
-import { showStatusMessagesAsToasts } from '../shell/statusToasts';
+import { showStatusMessagesAsToasts } from '../shell/overlays/ToastUtil';
 import { firstScreen, SCREENS, type ScreenEntry } from './ScreenTable';
 
 export const MODULE_NAME = 'RNHybrid';

@@ -3,7 +3,6 @@ import { getHostBridge, hostText } from '../platform/host';
 import { Log } from '../platform/Log';
 import { appendFilePart } from './filePart';
 import { HttpStatusHandler } from './HttpStatusHandler';
-import { paramEntries } from './paramText';
 import { isRecord } from './read';
 import { RequestSigner } from './RequestSigner';
 import {
@@ -14,7 +13,7 @@ import {
   type ResponseEnvelope,
   type StatusHandler,
 } from './types';
-import { UrlUtil } from './UrlUtil';
+import { paramEntries, UrlUtil } from './UrlUtil';
 
 const FILE_PART_TYPE = 'application/octet-stream';
 

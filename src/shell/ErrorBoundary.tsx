@@ -1,7 +1,7 @@
 import { Component, type ErrorInfo, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
-import { closeModule } from './closeModule';
+import { closeModule } from './finish';
 import { Log } from '../platform/Log';
 import { TextButton } from './widgets/TextButton';
 

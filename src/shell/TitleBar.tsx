@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Images } from '../image';
 import { Colors } from './Colors';
-import { closeModule } from './closeModule';
+import { closeModule } from './finish';
 import { NavigationUtil } from './NavigationUtil';
 import { StatusBarView } from './StatusBarView';
 import { hitArea } from './widgets/hitArea';

@@ -1,4 +1,4 @@
-import { closeModule } from '../../shell/closeModule';
+import { closeModule } from '../../shell/finish';
 import { asNumber, type NumberLike } from '../../net/read';
 import { hourMinuteText } from './TimeUtil';
 

@@ -11,7 +11,7 @@ import { Decision, OPINION_MAX_LENGTH } from './decisions';
 import { DutyUtil, OUTSIDE_MODE } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
-import { OpinionField } from './OpinionField';
+import { OpinionField } from './ApprovedDurationField';
 import { type ApprovalPeriod, type PeriodDecisions } from './scheduleRecords';
 
 export type ScheduleItemProps = {

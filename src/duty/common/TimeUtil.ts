@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { asNumber, type NumberLike } from '../../net/read';
+import { twoDigits as pad2 } from './pickerItems';
 
 export type TimeValue = number | string | Date | null | undefined;
 
@@ -19,10 +20,6 @@ export function hourMinuteText(hours: number, minutes: number): string {
   return hours === 0
     ? `${minutes}分钟`
     : `${hours}小时${minutes === 0 ? '' : `${minutes}分钟`}`;
-}
-
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
 }
 
 function readTime(value: TimeValue): Date | undefined {

@@ -134,9 +134,8 @@ export function ActionSheetHost() {
   }, [shown, settle]);
 
   const options = shown?.options;
-  const requestClose = useDismissOnBack(options !== undefined, () =>
-    close(null),
-  );
+  const cancel = () => close(null);
+  const requestClose = useDismissOnBack(options !== undefined, cancel);
   const id = options?.testID ?? 'action-sheet';
   const cancelLabel = options?.cancelLabel ?? DEFAULT_CANCEL_LABEL;
   return (
@@ -158,7 +157,7 @@ export function ActionSheetHost() {
             accessibilityRole="button"
             accessibilityLabel={cancelLabel}
             style={styles.dim}
-            onPress={() => close(null)}
+            onPress={cancel}
           />
           <View testID={`${id}-sheet`} style={styles.sheet}>
             <Text accessibilityRole="header" style={styles.title}>
@@ -179,7 +178,7 @@ export function ActionSheetHost() {
               label={cancelLabel}
               style={[styles.row, styles.cancel]}
               textStyle={styles.cancelText}
-              onPress={() => close(null)}
+              onPress={cancel}
             />
           </View>
         </View>
