@@ -5,7 +5,7 @@ import { sweepDrafts } from '../shell/drafts/DraftStore';
 import { showStatusMessagesAsToasts } from '../shell/overlays/ToastUtil';
 import { firstScreen, SCREENS, type ScreenEntry } from './ScreenTable';
 
-export const MODULE_NAME = 'RNHybrid';
+const MODULE_NAME = 'RNHybrid';
 
 /** Longest a start waits for its first screen's code before drawing anyway. */
 export const FIRST_SCREEN_WAIT_MS = 3000;

@@ -5,7 +5,7 @@ import { Log } from '../platform/Log';
 export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
 
 /** The five run environments; only the host names come from the deployment. */
-export function baseUrlFor(
+function baseUrlFor(
   runEnv: string,
   hosts: DeploymentSettings['hosts'],
   port: number = Settings.localPort,

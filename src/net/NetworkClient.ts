@@ -49,7 +49,7 @@ export const nativeFilePartAppender: FilePartAppender = (form, field, file) => {
 
 let appender: FilePartAppender = nativeFilePartAppender;
 
-export function appendFilePart(
+function appendFilePart(
   form: FormData,
   field: string,
   file: LocalFilePart,

@@ -66,7 +66,7 @@ export function uuidDigits(): string {
 }
 
 /** Document address of a stored object. */
-export function docAddress(key: string): string {
+function docAddress(key: string): string {
   return `${Settings.docDomain}/${key}`;
 }
 

@@ -4,7 +4,7 @@ import type { RequestParams } from './types';
  * A parameter value as the back-end reads and signs it: text as is, numbers in
  * decimal, flags as "true"/"false", nested values as compact JSON.
  */
-export function paramText(value: unknown): string {
+function paramText(value: unknown): string {
   return typeof value === 'object' ? JSON.stringify(value) : String(value);
 }
 

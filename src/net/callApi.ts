@@ -47,7 +47,7 @@ function failureText(desc: unknown): string {
  * The back-end's `code` for a submission it has already taken (a decision
  * made, a period already appealed): the answer to a repeat.
  */
-export const ALREADY_DONE_CODE = 409;
+const ALREADY_DONE_CODE = 409;
 
 /**
  * Addresses whose last submission ended without a verdict: the connection

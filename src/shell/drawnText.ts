@@ -11,7 +11,7 @@ export const DRAWN_LINES = 4;
  */
 export const DRAWN_CHARS = 120;
 
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
 
 /**
  * The text's first `length` code units, one fewer where the last would be

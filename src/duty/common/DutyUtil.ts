@@ -3,14 +3,14 @@ import { asNumber, type NumberLike } from '../../net/read';
 import { hourMinuteText } from './TimeUtil';
 
 // Attendance mode ids as the back-end sends them in `attendModelId`.
-export const ADD_TIME_MODE = 0;
-export const PUNCH_MODE = 1;
-export const BREAKPOINT_MODE = 2;
+const ADD_TIME_MODE = 0;
+const PUNCH_MODE = 1;
+const BREAKPOINT_MODE = 2;
 /** outside work: a start and an end place, and middle points */
 export const OUTSIDE_MODE = 3;
 /** free mode: a period needs no place to be added after */
 export const FREE_MODE = 4;
-export const LEAVE_MODE = 5;
+const LEAVE_MODE = 5;
 /** the modes a period is worked in, in the order the mode sheet offers them */
 export const WORK_MODES: readonly number[] = [
   PUNCH_MODE,

@@ -33,14 +33,14 @@ export type HourMinutePickerOptions = HourMinuteRules & {
   title?: string;
 };
 
-export const DEFAULT_PICKER_TITLE = '选择时间';
+const DEFAULT_PICKER_TITLE = '选择时间';
 
 export interface HourMinutePickerViewHandle {
   show(options: HourMinutePickerOptions): void;
   hide(): void;
 }
 
-export const hourMinutePickerSlot = createSlot<HourMinutePickerViewHandle>();
+const hourMinutePickerSlot = createSlot<HourMinutePickerViewHandle>();
 
 export const HourMinutePicker = {
   /** shows the picker, replacing one that is already shown */

@@ -22,8 +22,8 @@ import { TextButton } from '../../shell/widgets/TextButton';
 import { postDisplayText, type PostRecord } from './posts';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
-export const CHOOSING_POST_TEXT = '正在选择岗位...';
-export const POST_CHOOSER_TITLE = '选择当前岗位';
+const CHOOSING_POST_TEXT = '正在选择岗位...';
+const POST_CHOOSER_TITLE = '选择当前岗位';
 
 export type PostChooserProps = {
   visible: boolean;

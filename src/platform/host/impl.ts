@@ -45,7 +45,7 @@ export type HostModules = {
  * The host's modules: the TurboModules of the generated interfaces where the
  * host registers them, else the legacy bridge's modules of the same names.
  */
-export function findHostModules(
+function findHostModules(
   turbo: HostModules = {
     device: NativeDeviceModule,
     qd: NativeQDNativeModule,

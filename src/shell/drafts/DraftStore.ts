@@ -8,9 +8,9 @@ import { DRAFT_KEY_PREFIX } from './draftKey';
 /** A draft older than this is dropped unread. */
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Typing pauses this long before the text is written. */
-export const DRAFT_WRITE_DELAY_MS = 500;
+const DRAFT_WRITE_DELAY_MS = 500;
 /** Typing on without a pause still writes this often. */
-export const DRAFT_MAX_WAIT_MS = 2000;
+const DRAFT_MAX_WAIT_MS = 2000;
 
 /** The texts of one form, by field; an empty text is not kept. */
 export type DraftTexts = Readonly<Record<string, string>>;
@@ -100,13 +100,13 @@ export async function readDraft(
 }
 
 /** What a draft of these texts stores: the texts and when, nothing else. */
-export function draftValue(texts: DraftTexts, now: number): string {
+function draftValue(texts: DraftTexts, now: number): string {
   const stored: StoredDraft = { savedAt: now, texts };
   return JSON.stringify(stored);
 }
 
 /** Writes the texts, or removes the draft when none is left. */
-export function writeDraft(
+function writeDraft(
   key: string,
   texts: DraftTexts,
   now: number = Date.now(),

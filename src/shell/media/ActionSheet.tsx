@@ -37,7 +37,7 @@ export type ActionSheetOptions<K extends string> = Readonly<{
   testID?: string;
 }>;
 
-export const DEFAULT_CANCEL_LABEL = '取消';
+const DEFAULT_CANCEL_LABEL = '取消';
 
 /**
  * On iOS a picker presented while the sheet's modal layer is still being
@@ -54,7 +54,7 @@ export interface ActionSheetViewHandle {
   ): void;
 }
 
-export const actionSheetSlot = createSlot<ActionSheetViewHandle>();
+const actionSheetSlot = createSlot<ActionSheetViewHandle>();
 
 export const ActionSheet = {
   /**

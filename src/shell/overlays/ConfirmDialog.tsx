@@ -11,8 +11,8 @@ import {
 } from './DialogUtil';
 import { MaskView } from './MaskView';
 
-export const DEFAULT_LEFT_TEXT = '取消';
-export const DEFAULT_RIGHT_TEXT = '确定';
+const DEFAULT_LEFT_TEXT = '取消';
+const DEFAULT_RIGHT_TEXT = '确定';
 
 const stay = () => {};
 

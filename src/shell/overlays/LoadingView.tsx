@@ -12,7 +12,7 @@ import { Colors } from '../Colors';
 import { DEFAULT_LOADING_TEXT, loadingSlot } from './LoadingUtil';
 import { MaskView } from './MaskView';
 
-export const LOADING_TURN_MS = 2000;
+const LOADING_TURN_MS = 2000;
 
 export function LoadingView() {
   const [visible, setVisible] = useState(false);

@@ -12,7 +12,7 @@ import { MaskView } from './MaskView';
 import { toastSlot } from './ToastUtil';
 
 /** the name of the layer the toast is drawn in; the message is its alert */
-export const TOAST_NAME = '提示';
+const TOAST_NAME = '提示';
 
 /**
  * Every show starts its own timer and none cancels another, so an earlier
