@@ -1,5 +1,5 @@
 import { Settings } from '../config/settings';
-import { getHostBridge, hostText } from '../platform/host';
+import { getHostBridge, hostText, type HostValueName } from '../platform/host';
 import { Log } from '../platform/Log';
 import { HttpStatusHandler } from './HttpStatusHandler';
 import { isRecord } from './read';
@@ -71,18 +71,24 @@ const FILE_PART_TYPE = 'application/octet-stream';
 
 type HeaderList = [string, string][];
 
+/** A header the host's value of the same name fills. */
+const fromHost = (name: HostValueName): [string, string] => [
+  name,
+  hostText(name),
+];
+
 /** `contentType` undefined: the transport writes the header itself. */
 function standardHeaders(
   contentType: string | undefined,
   signature: string,
 ): HeaderList {
   const headers: HeaderList = [
-    ['versionCode', hostText('versionCode')],
-    ['Authorization', hostText('Authorization')],
-    ['deviceType', hostText('deviceType')],
+    fromHost('versionCode'),
+    fromHost('Authorization'),
+    fromHost('deviceType'),
     ['clientType', getHostBridge().platform === 'ios' ? 'iOS' : 'Android'],
-    ['tID', hostText('tID')],
-    ['dID', hostText('dID')],
+    fromHost('tID'),
+    fromHost('dID'),
     ['mID', signature],
   ];
   return contentType === undefined

@@ -14,9 +14,8 @@ import {
 } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
-import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
-import { MaskView } from '../../shell/overlays/MaskView';
+import { MaskView, useMaskCreatedLog } from '../../shell/overlays/MaskView';
 import { hitArea } from '../../shell/widgets/hitArea';
 import { TextButton } from '../../shell/widgets/TextButton';
 import { postDisplayText, type PostRecord } from './posts';
@@ -51,10 +50,7 @@ export function PostChooser({
   onClose,
   onSelectItemPress,
 }: PostChooserProps) {
-  const [settings] = useState(() => ({ visible, data }));
-  useEffect(() => {
-    Log.info('进入蒙版', settings);
-  }, [settings]);
+  useMaskCreatedLog(() => ({ visible, data }));
 
   // off screen until the sheet has been measured
   const [offset] = useState(
