@@ -81,13 +81,13 @@ export function createStores(): Stores {
  */
 function storesMadeOnFirstAsk(): Stores {
   const stores = {};
-  for (const name of STORE_NAMES) {
+  STORE_NAMES.forEach(name => {
     let made: object | undefined;
     Object.defineProperty(stores, name, {
       enumerable: true,
       get: () => (made ??= storeFactories[name]()),
     });
-  }
+  });
   return stores as Stores; // every name is defined just above
 }
 

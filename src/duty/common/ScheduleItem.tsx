@@ -7,6 +7,7 @@ import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
+import { hitArea } from '../../shell/widgets/hitArea';
 import { Decision, OPINION_MAX_LENGTH } from './decisions';
 import { DutyUtil, OUTSIDE_MODE } from './DutyUtil';
 import { LabelRow } from './LabelRow';
@@ -145,9 +146,6 @@ function OpinionInput({
   );
 }
 
-// the touch area of the row's controls, whatever their pictures' size
-const HIT = 44;
-
 const styles = StyleSheet.create({
   day: {
     paddingHorizontal: 16,
@@ -176,10 +174,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  // the edit and the pass controls
+  // the edit and the pass controls: a finger's touch area, whatever their
+  // pictures' size
   control: {
-    minWidth: HIT,
-    minHeight: HIT,
+    ...hitArea,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',

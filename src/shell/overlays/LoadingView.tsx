@@ -20,6 +20,7 @@ export function LoadingView() {
   // bumped by every show, so a show while shown restarts the turn from 0
   const [showCount, setShowCount] = useState(0);
   const [angle] = useState(() => new Animated.Value(0));
+  const say = (text: string) => setLoadingText(text || DEFAULT_LOADING_TEXT);
 
   useLayoutEffect(
     () =>
@@ -27,13 +28,11 @@ export function LoadingView() {
         show(text) {
           // at once, so the first frame is not drawn at the old angle
           angle.setValue(0);
-          setLoadingText(text || DEFAULT_LOADING_TEXT);
+          say(text);
           setVisible(true);
           setShowCount(n => n + 1);
         },
-        update(text) {
-          setLoadingText(text || DEFAULT_LOADING_TEXT);
-        },
+        update: say,
         dismiss() {
           setVisible(false);
         },
