@@ -99,23 +99,17 @@ export async function readDraft(
   return draft.texts;
 }
 
-/** What a draft of these texts stores: the texts and when, nothing else. */
-function draftValue(texts: DraftTexts, now: number): string {
-  const stored: StoredDraft = { savedAt: now, texts };
-  return JSON.stringify(stored);
-}
-
-/** Writes the texts, or removes the draft when none is left. */
-function writeDraft(
-  key: string,
-  texts: DraftTexts,
-  now: number = Date.now(),
-): Promise<void> {
+/**
+ * Writes the texts and when, nothing else; or removes the draft when no
+ * text is left.
+ */
+function writeDraft(key: string, texts: DraftTexts): Promise<void> {
   const store = getKeyValueStore();
+  const stored: StoredDraft = { savedAt: Date.now(), texts };
   const write =
     Object.keys(texts).length === 0
       ? store.removeItem(key)
-      : store.setItem(key, draftValue(texts, now));
+      : store.setItem(key, JSON.stringify(stored));
   // a full or failing store loses the draft, never the form
   return write.catch(error => Log.warn('draft not written:', error));
 }
@@ -160,7 +154,16 @@ export class DraftWriter {
     } else {
       this.texts[field] = text;
     }
-    this.schedule();
+    const now = Date.now();
+    this.pendingSince ??= now;
+    const wait = Math.min(
+      DRAFT_WRITE_DELAY_MS,
+      this.pendingSince + DRAFT_MAX_WAIT_MS - now,
+    );
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+    }
+    this.timer = setTimeout(() => this.write(), Math.max(0, wait));
   }
 
   /** Takes a stored draft's texts for the fields not typed into since. */
@@ -181,19 +184,6 @@ export class DraftWriter {
     this.cancel();
     this.texts = {};
     writeDraft(this.key, {});
-  }
-
-  private schedule(): void {
-    const now = Date.now();
-    this.pendingSince ??= now;
-    const wait = Math.min(
-      DRAFT_WRITE_DELAY_MS,
-      this.pendingSince + DRAFT_MAX_WAIT_MS - now,
-    );
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-    }
-    this.timer = setTimeout(() => this.write(), Math.max(0, wait));
   }
 
   private write(): void {
