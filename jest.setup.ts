@@ -6,7 +6,7 @@ import {
   setKeyValueStore,
 } from './src/platform/keyValue';
 import { Log } from './src/platform/Log';
-import { showStatusMessagesAsToasts } from './src/shell/statusToasts';
+import { showStatusMessagesAsToasts } from './src/shell/overlays/ToastUtil';
 
 jest.mock(
   'react-native-safe-area-context',

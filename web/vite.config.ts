@@ -219,14 +219,12 @@ function screenChunks(
   const tableFile = path.join(projectRoot, 'src/app/ScreenTable.ts');
   const table = fs.readFileSync(tableFile, 'utf8');
   const rows = [
-    ...table.matchAll(
-      /Route\.(\w+),\s*lazyScreen\(\(\)\s*=>\s*import\('([^']+)'\)/g,
-    ),
+    ...table.matchAll(/\n {2}(\w+): \(\) =>\s*import\('([^']+)'\)/g),
   ];
-  const lazyRows = table.match(/lazyScreen\(\(\)\s*=>/g)?.length ?? 0;
-  if (rows.length === 0 || rows.length !== lazyRows) {
+  const loads = table.match(/import\('/g)?.length ?? 0;
+  if (rows.length === 0 || rows.length !== loads) {
     throw new Error(
-      `${tableFile}: ${lazyRows} lazy screens, ${rows.length} read as [Route.key, lazyScreen(() => import('…'))]`,
+      `${tableFile}: ${loads} screen loads, ${rows.length} read as key: () => import('…')`,
     );
   }
   const chunks = Object.values(bundle).filter(c => c.type === 'chunk');

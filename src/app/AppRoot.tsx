@@ -1,17 +1,15 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
-import React from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { HourMinutePickerHost } from '../duty/common/HourMinutePicker';
 import { ErrorBoundary } from '../shell/ErrorBoundary';
-import { isLazyScreen } from '../shell/lazyScreen';
 import { ActionSheetHost } from '../shell/media/ActionSheet';
 import { OverlayHost } from '../shell/overlays/OverlayHost';
-import { initialRouteFor, type LaunchRecord } from '../shell/routes';
-import { SCREENS, type ScreenEntry } from './ScreenTable';
-import { StoreProvider } from '../shell/StoreProvider';
+import type { LaunchRecord } from '../shell/routes';
+import { firstScreen, SCREENS, type ScreenEntry } from './ScreenTable';
+import { StoreProvider } from '../shell/StoreContext';
 import { StoreRegistry, type Stores } from './StoreRegistry';
 
 const Stack = createStackNavigator();
@@ -31,13 +29,10 @@ export function ModuleRoot({
   stores,
   screens = SCREENS,
 }: ModuleRootProps) {
-  const initialRoute = initialRouteFor(launch.path);
   // the first screen's code is fetched while the stack is being built, not
   // after it has mounted
-  const first = screens.find(s => s.route === initialRoute)?.component;
-  if (isLazyScreen(first)) {
-    first.preload().catch(() => {}); // the screen itself reports a failed load
-  }
+  const { route: initialRoute, loading } = firstScreen(launch.path, screens);
+  loading?.catch(() => {}); // the screen itself reports a failed load
   return (
     <GestureHandlerRootView style={styles.fill}>
       <SafeAreaProvider>

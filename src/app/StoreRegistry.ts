@@ -23,35 +23,6 @@ import {
 } from '../duty/history/schedule/HistoryListVM';
 import { FeedbackCommitVM } from '../feedback/commit/FeedbackCommitVM';
 
-/** Every store name, spelt as the screens ask for them. */
-export const STORE_NAMES = [
-  'applyAbnormalVM',
-  'approveScheduleVm',
-  'applyAddTimeVM',
-  'approveAbnormalVM',
-  'approveAddTimeVM',
-  'applyOvertimeCancelVm',
-  'approveOvertimeVm',
-  'historyScheduleVm',
-  'approveDispatchCancelVm',
-  'approveScheduleCancelVm',
-  'approveOvertimeCancelVm',
-  'historyOvertimeVm',
-  'historyOvertimeCancelVm',
-  'historyAbnormalVM',
-  'historyAddTimeVM',
-  'historyScheduleCancelVm',
-  'historyDispatchCancelVm',
-  'ApproveFreedomVM',
-  'modifyScheduleVM',
-  'feedbackCommitVm',
-  'workTimeConfirmVm',
-  'attendChangeReceiveVM',
-  'feedbackListVm',
-] as const;
-
-export type StoreName = (typeof STORE_NAMES)[number];
-
 /**
  * How each registered store is made. A workflow puts its store class on its
  * own line; pairs that share a class simply call `new` twice.
@@ -80,7 +51,12 @@ const storeFactories = {
   workTimeConfirmVm: () => new WorkTimeConfirmVM(),
   attendChangeReceiveVM: () => new AttendChangeReceiveVM(),
   feedbackListVm: () => new FeedbackListVM(),
-} satisfies Record<StoreName, () => object>;
+} satisfies Record<string, () => object>;
+
+export type StoreName = keyof typeof storeFactories;
+
+/** Every store name, spelt as the screens ask for them, in registry order. */
+export const STORE_NAMES = Object.keys(storeFactories) as StoreName[];
 
 /** The store behind each name, typed by its factory. */
 export type Stores = {
@@ -88,7 +64,7 @@ export type Stores = {
 };
 
 // the shell's store hook hands out these names and types
-declare module '../shell/StoreProvider' {
+declare module '../shell/StoreContext' {
   interface RegisteredStores extends Stores {}
 }
 
@@ -105,13 +81,13 @@ export function createStores(): Stores {
  */
 function storesMadeOnFirstAsk(): Stores {
   const stores = {};
-  for (const name of STORE_NAMES) {
+  STORE_NAMES.forEach(name => {
     let made: object | undefined;
     Object.defineProperty(stores, name, {
       enumerable: true,
       get: () => (made ??= storeFactories[name]()),
     });
-  }
+  });
   return stores as Stores; // every name is defined just above
 }
 

@@ -2,12 +2,10 @@ import { AppRegistry } from 'react-native';
 import { AppRoot } from './AppRoot';
 import { EnvConfig } from '../config/EnvConfig';
 import { sweepDrafts } from '../shell/drafts/DraftStore';
-import { isLazyScreen } from '../shell/lazyScreen';
-import { initialRouteFor } from '../shell/routes';
-import { showStatusMessagesAsToasts } from '../shell/statusToasts';
-import { SCREENS, type ScreenEntry } from './ScreenTable';
+import { showStatusMessagesAsToasts } from '../shell/overlays/ToastUtil';
+import { firstScreen, SCREENS, type ScreenEntry } from './ScreenTable';
 
-export const MODULE_NAME = 'RNHybrid';
+const MODULE_NAME = 'RNHybrid';
 
 /** Longest a start waits for its first screen's code before drawing anyway. */
 export const FIRST_SCREEN_WAIT_MS = 3000;
@@ -35,14 +33,13 @@ export function prepareFirstScreen(
   path: unknown,
   screens: readonly ScreenEntry[] = SCREENS,
 ): Promise<void> {
-  const route = initialRouteFor(path);
-  const first = screens.find(s => s.route === route)?.component;
-  if (!isLazyScreen(first)) {
+  const { loading } = firstScreen(path, screens);
+  if (!loading) {
     return Promise.resolve();
   }
   let timer: ReturnType<typeof setTimeout> | undefined;
   return Promise.race([
-    first.preload().then(
+    loading.then(
       () => undefined,
       () => undefined,
     ),

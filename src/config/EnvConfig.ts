@@ -5,7 +5,7 @@ import { Log } from '../platform/Log';
 export type RunEnv = 'qev_cn' | 'qev_com' | 'qev_dev' | 'qev_test' | 'qev_uat';
 
 /** The five run environments; only the host names come from the deployment. */
-export function baseUrlFor(
+function baseUrlFor(
   runEnv: string,
   hosts: DeploymentSettings['hosts'],
   port: number = Settings.localPort,
@@ -32,24 +32,24 @@ export type ResetConfigRecord = { downloadAvatarUrl?: string } & Record<
   unknown
 >;
 
-class EnvConfigHolder {
+export const EnvConfig = {
   /** Unset for an unknown runEnv: requests then fail as transport failures. */
-  BASE_URL: string | undefined = undefined;
-  AVATAR_THUMB_PREFIX: string | undefined = undefined;
+  BASE_URL: undefined as string | undefined,
+  AVATAR_THUMB_PREFIX: undefined as string | undefined,
 
   initEnv(): void {
     const runEnv = hostText('runEnv');
     Log.info('区分Url');
     Log.info(runEnv);
-    this.BASE_URL = baseUrlFor(runEnv, Settings.hosts);
-  }
+    EnvConfig.BASE_URL = baseUrlFor(runEnv, Settings.hosts);
+  },
 
   resetConfig(config: ResetConfigRecord): void {
-    this.AVATAR_THUMB_PREFIX = `${config?.downloadAvatarUrl ?? ''}avatar/t`;
-  }
-}
-
-export const EnvConfig = new EnvConfigHolder();
+    EnvConfig.AVATAR_THUMB_PREFIX = `${
+      config?.downloadAvatarUrl ?? ''
+    }avatar/t`;
+  },
+};
 
 /**
  * An endpoint's full address. With BASE_URL unset it is not absolute, and the

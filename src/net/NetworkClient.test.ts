@@ -13,13 +13,14 @@ import {
 } from '../../test/loopbackServer';
 import { expectedSignature, logCapture } from '../../test/netChecks';
 import { Log } from '../platform/Log';
+import { setStatusMessenger, type StatusMessenger } from './HttpStatusHandler';
 import {
   nativeFilePartAppender,
+  NetworkClient,
+  RequestTimeoutError,
   setFilePartAppender,
   type FilePartAppender,
-} from './filePart';
-import { setStatusMessenger, type StatusMessenger } from './HttpStatusHandler';
-import { NetworkClient, RequestTimeoutError } from './NetworkClient';
+} from './NetworkClient';
 import {
   ContentType,
   Method,

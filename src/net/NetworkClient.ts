@@ -1,9 +1,8 @@
 import { Settings } from '../config/settings';
-import { getHostBridge, hostText } from '../platform/host';
+import { getHostBridge, hostText, type HostValueName } from '../platform/host';
 import { Log } from '../platform/Log';
-import { appendFilePart } from './filePart';
 import { HttpStatusHandler } from './HttpStatusHandler';
-import { paramEntries } from './paramText';
+import { isRecord } from './read';
 import { RequestSigner } from './RequestSigner';
 import {
   ContentType,
@@ -13,11 +12,70 @@ import {
   type ResponseEnvelope,
   type StatusHandler,
 } from './types';
-import { UrlUtil } from './UrlUtil';
+import { paramEntries, UrlUtil } from './UrlUtil';
+
+/** One file part of a multipart request. */
+export type LocalFilePart = {
+  /** local file path as the caller gave it */
+  path: string;
+  /** file name sent in the part: the path after its last "/" */
+  name: string;
+  type: string;
+};
+
+export type FilePartAppender = (
+  form: FormData,
+  field: string,
+  file: LocalFilePart,
+) => void;
+
+/**
+ * React Native's FormData takes a { uri, name, type } record and the native
+ * networking streams the file itself. It resolves the part by URI, so a bare
+ * absolute path gets the file scheme (Android has no default for it).
+ */
+export const nativeFilePartAppender: FilePartAppender = (form, field, file) => {
+  const uri = file.path.startsWith('/') ? `file://${file.path}` : file.path;
+  const part: { uri: string; name: string; type: string } = {
+    uri,
+    name: file.name,
+    type: file.type,
+  };
+  (form as unknown as { append(key: string, value: unknown): void }).append(
+    field,
+    part,
+  );
+};
+
+let appender: FilePartAppender = nativeFilePartAppender;
+
+function appendFilePart(
+  form: FormData,
+  field: string,
+  file: LocalFilePart,
+): void {
+  appender(form, field, file);
+}
+
+/**
+ * Swaps how file parts are read (tests and the browser read the bytes
+ * themselves); returns the previous appender.
+ */
+export function setFilePartAppender(next: FilePartAppender): FilePartAppender {
+  const previous = appender;
+  appender = next;
+  return previous;
+}
 
 const FILE_PART_TYPE = 'application/octet-stream';
 
 type HeaderList = [string, string][];
+
+/** A header the host's value of the same name fills. */
+const fromHost = (name: HostValueName): [string, string] => [
+  name,
+  hostText(name),
+];
 
 /** `contentType` undefined: the transport writes the header itself. */
 function standardHeaders(
@@ -25,12 +83,12 @@ function standardHeaders(
   signature: string,
 ): HeaderList {
   const headers: HeaderList = [
-    ['versionCode', hostText('versionCode')],
-    ['Authorization', hostText('Authorization')],
-    ['deviceType', hostText('deviceType')],
+    fromHost('versionCode'),
+    fromHost('Authorization'),
+    fromHost('deviceType'),
     ['clientType', getHostBridge().platform === 'ios' ? 'iOS' : 'Android'],
-    ['tID', hostText('tID')],
-    ['dID', hostText('dID')],
+    fromHost('tID'),
+    fromHost('dID'),
     ['mID', signature],
   ];
   return contentType === undefined
@@ -45,38 +103,29 @@ function overlay(
   extra: Record<string, string>,
 ): HeaderList {
   const result = headers.slice();
-  for (const [name, value] of Object.entries(extra)) {
-    const at = result.findIndex(
-      ([own]) => own.toLowerCase() === name.toLowerCase(),
-    );
-    if (at >= 0) {
-      result[at] = [name, value];
-    } else {
-      result.push([name, value]);
-    }
-  }
+  Object.entries(extra).forEach(header => {
+    const name = header[0].toLowerCase();
+    const at = result.findIndex(([own]) => own.toLowerCase() === name);
+    result.splice(at < 0 ? result.length : at, 1, header);
+  });
   return result;
 }
 
 function multipartBody(description: RequestDescription): FormData {
   const form = new FormData();
-  for (const [name, value] of paramEntries(description.params ?? {})) {
-    form.append(name, value);
-  }
-  for (const [field, paths] of Object.entries(description.fileParams ?? {})) {
-    for (const path of paths) {
+  paramEntries(description.params ?? {}).forEach(([name, value]) =>
+    form.append(name, value),
+  );
+  Object.entries(description.fileParams ?? {}).forEach(([field, paths]) =>
+    paths.forEach(path =>
       appendFilePart(form, field, {
         path,
         name: path.slice(path.lastIndexOf('/') + 1),
         type: FILE_PART_TYPE,
-      });
-    }
-  }
+      }),
+    ),
+  );
   return form;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
@@ -94,10 +143,12 @@ function logJson(value: unknown): string {
 
 /** The options as logged: the token never reaches the console. */
 function loggable(config: FetchConfig): string {
-  const headers: Record<string, string> = {};
-  for (const [name, value] of Object.entries(config.headers)) {
-    headers[name] = name.toLowerCase() === 'authorization' ? '***' : value;
-  }
+  const headers = Object.fromEntries(
+    Object.entries(config.headers).map(([name, value]) => [
+      name,
+      name.toLowerCase() === 'authorization' ? '***' : value,
+    ]),
+  );
   return logJson({ ...config, headers });
 }
 

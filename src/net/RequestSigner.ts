@@ -2,7 +2,7 @@ import { Settings } from '../config/settings';
 import { hostText } from '../platform/host';
 import { md5Hex } from '../platform/md5';
 import { Log } from '../platform/Log';
-import { paramEntries } from './paramText';
+import { paramEntries } from './UrlUtil';
 import type { RequestParams } from './types';
 
 const SIGNATURE_LENGTH = 7;

@@ -7,8 +7,8 @@ import { join } from 'node:path';
 import { startDevServer, type DevServer } from '../../devserver/server';
 import { installFakeHost } from '../../test/fakeHost';
 import { Settings } from '../config/settings';
+import { resumableViaForm } from '../platform/storage/resumable';
 import {
-  resumableViaForm,
   setObjectStorage,
   type FormUploadOptions,
   type ObjectStorage,

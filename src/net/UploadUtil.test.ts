@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { Settings } from '../config/settings';
 import { setRandom, type Random } from '../platform/random';
-import { createRandom } from '../platform/random/impl';
+import { createRandom } from '../platform/random';
 import { setObjectStorage, type ObjectStorage } from '../platform/storage';
 import { EnvConfig } from '../config/EnvConfig';
 import { installFakeHost } from '../../test/fakeHost';

@@ -66,7 +66,7 @@ export function uuidDigits(): string {
 }
 
 /** Document address of a stored object. */
-export function docAddress(key: string): string {
+function docAddress(key: string): string {
   return `${Settings.docDomain}/${key}`;
 }
 
@@ -121,7 +121,7 @@ export const UploadUtil = {
     onProgress?: (progress: UploadProgress) => void,
     onFailure?: (message: string) => void,
   ): void {
-    const run = async () => {
+    (async () => {
       const token = await UploadUtil.getToken(undefined, onFailure);
       if (token === undefined) {
         return;
@@ -158,8 +158,7 @@ export const UploadUtil = {
         return;
       }
       onComplete(docAddress(key));
-    };
-    run().catch(error => {
+    })().catch(error => {
       // a throwing completion action must not pass for a failed upload silently
       Log.error('upload action failed:', String(error));
     });

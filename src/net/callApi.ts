@@ -1,7 +1,13 @@
 import { Log } from '../platform/Log';
 import { HttpStatusHandler } from './HttpStatusHandler';
 import { NetworkClient } from './NetworkClient';
-import { ok, type Failed, type Failure, type Outcome } from './outcome';
+import {
+  ok,
+  type Failed,
+  type Failure,
+  type FailureCause,
+  type Outcome,
+} from './outcome';
 import {
   Method,
   type RequestDescription,
@@ -47,7 +53,7 @@ function failureText(desc: unknown): string {
  * The back-end's `code` for a submission it has already taken (a decision
  * made, a period already appealed): the answer to a repeat.
  */
-export const ALREADY_DONE_CODE = 409;
+const ALREADY_DONE_CODE = 409;
 
 /**
  * Addresses whose last submission ended without a verdict: the connection
@@ -67,6 +73,12 @@ export function forgetLostReplies(): void {
 }
 
 /** A failure status after which the submission may still have been taken. */
+const failed = (desc: string, cause: FailureCause): Failed => ({
+  ok: false,
+  desc,
+  cause,
+});
+
 const mayHaveCommitted = (status: number) => status >= 500 || status === 408;
 
 /**
@@ -78,12 +90,12 @@ const mayHaveCommitted = (status: number) => status >= 500 || status === 408;
 function statusFailure(status: number, taken: boolean): Failed {
   // status 0: no status reached the handler, so no toast is known to have shown
   if (taken || status === 0) {
-    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'status' };
+    return failed(NETWORK_FAILURE_TEXT, 'status');
   }
   const shown = HttpStatusHandler.statusText(status);
   return shown === undefined
-    ? { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' }
-    : { ok: false, desc: shown, cause: 'status' };
+    ? failed(NETWORK_FAILURE_TEXT, 'transport')
+    : failed(shown, 'status');
 }
 
 /**
@@ -117,7 +129,7 @@ export async function callApi(
     if (submission) {
       unanswered.add(url);
     }
-    return { ok: false, desc: NETWORK_FAILURE_TEXT, cause: 'transport' };
+    return failed(NETWORK_FAILURE_TEXT, 'transport');
   }
   if (!envelope) {
     Log.warn('request failed: no reply', url);
@@ -134,7 +146,7 @@ export async function callApi(
       Log.warn('taken on the try whose reply was lost:', url);
       return { ok: true, data: envelope.data, envelope, repeated: true };
     }
-    return { ok: false, desc: failureText(envelope.desc), cause: 'refused' };
+    return failed(failureText(envelope.desc), 'refused');
   }
   return { ok: true, data: envelope.data, envelope };
 }
@@ -159,17 +171,19 @@ export function decoded<T>(
     return ok(decode(result.data, result.envelope));
   } catch (error) {
     Log.warn('reply not readable:', url, String(error));
-    return { ok: false, desc: DATA_FAILURE_TEXT, cause: 'decode' };
+    return failed(DATA_FAILURE_TEXT, 'decode');
   }
 }
 
 /** A request whose accepted reply is decoded into typed records. */
-export async function callDecoded<T>(
+export function callDecoded<T>(
   description: RequestDescription,
   check: ApiCheck,
   decode: Decoder<T>,
 ): Promise<Outcome<T>> {
-  return decoded(await callApi(description, check), decode, description.url);
+  return callApi(description, check).then(result =>
+    decoded(result, decode, description.url),
+  );
 }
 
 /**

@@ -34,8 +34,8 @@ export {
   wholeMinutes,
 } from './read';
 export type { RecordId } from './read';
-export { setFilePartAppender } from './filePart';
-export type { FilePartAppender, LocalFilePart } from './filePart';
+export { setFilePartAppender } from './NetworkClient';
+export type { FilePartAppender, LocalFilePart } from './NetworkClient';
 export { ContentType, ErrorCode, Method, ServerCode } from './types';
 export type {
   FetchConfig,

@@ -1,8 +1,9 @@
-import React, { Component, type ErrorInfo, type ReactNode } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Component, type ErrorInfo, type ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from './Colors';
-import { closeModule } from './closeModule';
+import { closeModule } from './finish';
 import { Log } from '../platform/Log';
+import { TextButton } from './widgets/TextButton';
 
 type State = { failed: boolean };
 
@@ -28,15 +29,13 @@ export class ErrorBoundary extends Component<{ children: ReactNode }, State> {
     return (
       <View style={styles.root} testID="error-fallback">
         <Text style={styles.text}>页面出错了，请稍后重试</Text>
-        <Pressable
+        <TextButton
           testID="error-close"
-          accessibilityRole="button"
-          accessibilityLabel="关闭"
+          label="关闭"
           style={styles.button}
+          textStyle={styles.buttonText}
           onPress={closeModule}
-        >
-          <Text style={styles.buttonText}>关闭</Text>
-        </Pressable>
+        />
       </View>
     );
   }

@@ -1,6 +1,7 @@
 import { getHostBridge, type HostSubscription } from '../platform/host';
 import { CommonUtil } from './CommonUtil';
 import { Log } from '../platform/Log';
+import { isRecord } from '../net/read';
 
 export const ListenerEvent = {
   onAddressSelected: 'onAddressSelected',
@@ -31,11 +32,7 @@ function addAddressListener(
       typeof payload === 'string'
         ? CommonUtil.jsonToObject<unknown>(payload)
         : payload; // some hosts hand over the record itself
-    if (
-      record === null ||
-      typeof record !== 'object' ||
-      Array.isArray(record)
-    ) {
+    if (!isRecord(record)) {
       Log.warn('onAddressSelected: unreadable payload', payload);
       return;
     }

@@ -16,6 +16,9 @@ type LooseStack = {
   canGoBack(): boolean;
 };
 
+const stack = () =>
+  NavigationUtil.mainStackNavigation as unknown as LooseStack | null;
+
 /**
  * Opens and leaves screens through the one main stack reference. Every
  * operation does nothing until a first screen has registered the reference.
@@ -23,26 +26,23 @@ type LooseStack = {
 export const NavigationUtil = {
   mainStackNavigation: null as MainStack | null,
 
-  stack(): LooseStack | null {
-    return NavigationUtil.mainStackNavigation as unknown as LooseStack | null;
-  },
   push(route: RouteName, params?: AnyParams): void {
-    NavigationUtil.stack()?.push(route, params);
+    stack()?.push(route, params);
   },
   pop(count = 1): void {
-    NavigationUtil.stack()?.pop(count);
+    stack()?.pop(count);
   },
   navigate(route: RouteName): void {
-    NavigationUtil.stack()?.navigate(route);
+    stack()?.navigate(route);
   },
   popToRoot(): void {
-    NavigationUtil.stack()?.popToTop();
+    stack()?.popToTop();
   },
   replace(route: RouteName, params?: AnyParams): void {
-    NavigationUtil.stack()?.replace(route, params);
+    stack()?.replace(route, params);
   },
   goBack(): void {
-    const s = NavigationUtil.stack();
+    const s = stack();
     // leaving the only screen would leave the host a blank view
     if (s?.canGoBack()) {
       s.goBack();

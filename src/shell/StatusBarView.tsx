@@ -1,4 +1,3 @@
-import React from 'react';
 import { StatusBar, StyleSheet, View, type ColorValue } from 'react-native';
 import { Colors } from './Colors';
 import { ScreenUtil } from './ScreenUtil';

@@ -1,8 +1,29 @@
-import { useContext } from 'react';
-import { StoreContext, type RegisteredStores } from './StoreProvider';
+import { createContext, useContext, type ReactNode } from 'react';
 
-export { StoreProvider } from './StoreProvider';
-export type { RegisteredStores } from './StoreProvider';
+/**
+ * Every registered store by its name. The composition root declares the
+ * names and their store types into this (src/app/StoreRegistry.ts), so the
+ * shell hands out typed stores without naming a workflow.
+ */
+export interface RegisteredStores {}
+
+/** The stores the root hands the screens: the registry's, or a test's own. */
+export const StoreContext = createContext<RegisteredStores | undefined>(
+  undefined,
+);
+
+/** Hands the screens their stores. */
+export function StoreProvider({
+  stores,
+  children,
+}: {
+  stores: RegisteredStores;
+  children: ReactNode;
+}) {
+  return (
+    <StoreContext.Provider value={stores}>{children}</StoreContext.Provider>
+  );
+}
 
 /** A name the store registry holds. */
 export type StoreName = keyof RegisteredStores;

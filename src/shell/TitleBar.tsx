@@ -1,4 +1,4 @@
-import React, { useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import {
   Image,
   Pressable,
@@ -9,7 +9,7 @@ import {
 } from 'react-native';
 import { Images } from '../image';
 import { Colors } from './Colors';
-import { closeModule } from './closeModule';
+import { closeModule } from './finish';
 import { NavigationUtil } from './NavigationUtil';
 import { StatusBarView } from './StatusBarView';
 import { hitArea } from './widgets/hitArea';
@@ -134,9 +134,9 @@ export function TitleBar({
 
 const styles = StyleSheet.create({
   root: { backgroundColor: Colors.title_bar_bg },
-  // at least its 48; a larger system font makes it grow, not cut the title
+  // at least its 48 (drawn with the title's height); a larger system font
+  // makes it grow, not cut the title
   bar: {
-    minHeight: BAR_HEIGHT,
     backgroundColor: Colors.title_bar_bg,
     flexDirection: 'row',
     alignItems: 'center',

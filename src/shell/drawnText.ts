@@ -11,18 +11,21 @@ export const DRAWN_LINES = 4;
  */
 export const DRAWN_CHARS = 120;
 
-export const ELLIPSIS = '…';
+const ELLIPSIS = '…';
+
+/**
+ * The text's first `length` code units, one fewer where the last would be
+ * half of a character outside the basic plane.
+ */
+export function cutWhole(text: string, length: number): string {
+  const cut = text.slice(0, length);
+  const last = cut.charCodeAt(cut.length - 1);
+  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+}
 
 /** The text as drawn: whole when short, else its start and "…". */
 export function drawnText(text: string): string {
-  if (text.length <= DRAWN_CHARS) {
-    return text;
-  }
-  let cut = text.slice(0, DRAWN_CHARS - 1);
-  const last = cut.charCodeAt(cut.length - 1);
-  // never half of a character outside the basic plane
-  if (last >= 0xd800 && last <= 0xdbff) {
-    cut = cut.slice(0, -1);
-  }
-  return `${cut}${ELLIPSIS}`;
+  return text.length <= DRAWN_CHARS
+    ? text
+    : `${cutWhole(text, DRAWN_CHARS - 1)}${ELLIPSIS}`;
 }

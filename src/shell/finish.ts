@@ -1,8 +1,18 @@
 import type { Submitted } from '../net/outcome';
 import { ToastUtil } from './overlays/ToastUtil';
-import { closeModule } from './closeModule';
+import { getHostBridge } from '../platform/host';
 
 /** How long a success toast stands before the module closes. */
+/** Hands control back to the host: goBack on iOS, the back handler's exit on Android. */
+export function closeModule(): void {
+  const host = getHostBridge();
+  if (host.platform === 'ios') {
+    host.goBack();
+  } else {
+    host.exitApp();
+  }
+}
+
 export const SUCCESS_TOAST_MS = 1000;
 
 /** A retry refused as done: the try whose reply was lost had been taken. */

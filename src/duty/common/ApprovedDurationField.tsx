@@ -1,10 +1,34 @@
 import { observer } from 'mobx-react-lite';
-import React from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import {
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  type TextInputProps,
+} from 'react-native';
 import { Colors } from '../../shell/Colors';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { chooseDurationUpTo } from './chooseDuration';
 import { TimeUtil } from './TimeUtil';
+
+/** "可输入审批意见": the approver's opinion on one period. */
+export function OpinionField(
+  props: Pick<
+    TextInputProps,
+    'testID' | 'style' | 'value' | 'defaultValue' | 'maxLength' | 'onChangeText'
+  >,
+) {
+  return (
+    <TextInput
+      accessibilityLabel="审批意见"
+      placeholder="可输入审批意见"
+      placeholderTextColor={Colors.color_D5D5D5}
+      underlineColorAndroid={Colors.transparent}
+      {...props}
+    />
+  );
+}
 
 /** The store's edit actions, so the row's changes go through the store. */
 export type ApprovalEditor<P> = {
@@ -62,14 +86,10 @@ function ApprovedDurationFieldView<P>({
       {editor.isOpinionShown(period) ? (
         <>
           <DividerLine />
-          <TextInput
+          <OpinionField
             testID={`period-${id}-opinion`}
-            accessibilityLabel="审批意见"
-            placeholder="可输入审批意见"
-            placeholderTextColor={Colors.color_D5D5D5}
             value={editor.commentsOf(period)}
             onChangeText={text => editor.setComments(period, text)}
-            underlineColorAndroid={Colors.transparent}
             style={styles.opinion}
           />
         </>

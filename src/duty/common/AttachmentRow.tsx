@@ -1,8 +1,7 @@
-import React from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
-import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { hitArea } from '../../shell/widgets/hitArea';
 import { DividerLine } from '../../shell/widgets/DividerLine';
 import { getSizeStr } from './attachments';
 
@@ -99,8 +98,7 @@ const styles = StyleSheet.create({
   name: { color: Colors.color_333333, fontSize: 14 },
   size: { marginTop: 4, color: Colors.color_999999, fontSize: 12 },
   delete: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,

@@ -1,15 +1,16 @@
-import { closeModule } from '../../shell/closeModule';
+import { closeModule } from '../../shell/finish';
 import { asNumber, type NumberLike } from '../../net/read';
+import { hourMinuteText } from './TimeUtil';
 
 // Attendance mode ids as the back-end sends them in `attendModelId`.
-export const ADD_TIME_MODE = 0;
-export const PUNCH_MODE = 1;
-export const BREAKPOINT_MODE = 2;
+const ADD_TIME_MODE = 0;
+const PUNCH_MODE = 1;
+const BREAKPOINT_MODE = 2;
 /** outside work: a start and an end place, and middle points */
 export const OUTSIDE_MODE = 3;
 /** free mode: a period needs no place to be added after */
 export const FREE_MODE = 4;
-export const LEAVE_MODE = 5;
+const LEAVE_MODE = 5;
 /** the modes a period is worked in, in the order the mode sheet offers them */
 export const WORK_MODES: readonly number[] = [
   PUNCH_MODE,
@@ -27,15 +28,16 @@ const MODE_NAMES: Readonly<Record<number, string>> = {
   [LEAVE_MODE]: '请假',
 };
 
-const STATUS_TEXTS: Readonly<Record<number, string>> = {
-  0: '审核中',
-  1: '已同意',
-  2: '未同意',
-  3: '无效',
-  4: '已撤回',
-  5: '部分同意',
-  6: '已修改',
-};
+// by status code, 0 to 6
+const STATUS_TEXTS: readonly string[] = [
+  '审核中',
+  '已同意',
+  '未同意',
+  '无效',
+  '已撤回',
+  '部分同意',
+  '已修改',
+];
 
 // Middle-point kinds of an outside-work period (`outsideType`).
 export const NO_MIDDLE_POINTS = 0;
@@ -53,15 +55,8 @@ const OUTSIDE_TYPE_TEXTS: Readonly<Record<number, string>> = {
   [TIMED_STAY_POINTS]: '定时驻场',
 };
 
-const WEEK_NAMES = [
-  '星期日',
-  '星期一',
-  '星期二',
-  '星期三',
-  '星期四',
-  '星期五',
-  '星期六',
-] as const;
+// the weekday's character after "星期", Sunday first as getDay counts
+const WEEK_DAYS = '日一二三四五六';
 
 function lookup(table: Readonly<Record<number, string>>, key: number): string {
   return table[key] ?? '';
@@ -86,12 +81,7 @@ export const DutyUtil = {
     if (total === undefined || total <= 0) {
       return '--';
     }
-    const hours = Math.floor(total / 60);
-    const rest = total % 60;
-    if (hours === 0) {
-      return `${rest}分钟`;
-    }
-    return rest === 0 ? `${hours}小时` : `${hours}小时${rest}分钟`;
+    return hourMinuteText(Math.floor(total / 60), total % 60);
   },
 
   /** the back-end sends the type as a number or as its digits in text */
@@ -119,6 +109,6 @@ export const DutyUtil = {
     if (d.getMonth() !== month - 1 || d.getDate() !== day) {
       return '';
     }
-    return WEEK_NAMES[d.getDay()];
+    return `星期${WEEK_DAYS[d.getDay()]}`;
   },
 };

@@ -1,4 +1,3 @@
-import React from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';

@@ -1,4 +1,4 @@
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
@@ -50,23 +50,20 @@ export function FootprintPanel({
     </Pressable>
   );
 
-  if (!isOpen) {
-    return (
-      <View testID={testID} style={styles.root}>
-        {toggleRow}
-        <DividerLine />
-      </View>
-    );
-  }
   return (
     <View testID={testID} style={styles.root}>
-      <Text style={styles.title}>异常足迹</Text>
-      <FootprintList
-        trackList={trackList}
-        isFreedom={isFreedom}
-        testID={`${testID}-list`}
-      />
+      {isOpen ? (
+        <>
+          <Text style={styles.title}>异常足迹</Text>
+          <FootprintList
+            trackList={trackList}
+            isFreedom={isFreedom}
+            testID={`${testID}-list`}
+          />
+        </>
+      ) : null}
       {toggleRow}
+      {isOpen ? null : <DividerLine />}
     </View>
   );
 }

@@ -1,16 +1,8 @@
-import React, {
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-} from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
 import {
   Animated,
   Modal,
-  Pressable,
   StyleSheet,
-  Text,
   View,
   useWindowDimensions,
 } from 'react-native';
@@ -20,6 +12,7 @@ import { dialogName } from '../../shell/overlays/MaskView';
 import { createSlot } from '../../shell/overlays/slot';
 import { useDismissOnBack } from '../../shell/overlays/useDismissOnBack';
 import { hitArea } from '../../shell/widgets/hitArea';
+import { TextButton } from '../../shell/widgets/TextButton';
 import {
   hourItems,
   minuteItems,
@@ -40,14 +33,14 @@ export type HourMinutePickerOptions = HourMinuteRules & {
   title?: string;
 };
 
-export const DEFAULT_PICKER_TITLE = '选择时间';
+const DEFAULT_PICKER_TITLE = '选择时间';
 
 export interface HourMinutePickerViewHandle {
   show(options: HourMinutePickerOptions): void;
   hide(): void;
 }
 
-export const hourMinutePickerSlot = createSlot<HourMinutePickerViewHandle>();
+const hourMinutePickerSlot = createSlot<HourMinutePickerViewHandle>();
 
 export const HourMinutePicker = {
   /** shows the picker, replacing one that is already shown */
@@ -110,25 +103,17 @@ export function HourMinutePickerHost() {
 const BAR_HEIGHT = 48;
 const BOTTOM_INSET = initialWindowMetrics?.insets.bottom ?? 0;
 
-function hourItem(hour: number): WheelItem {
-  const label = twoDigits(hour);
-  return {
-    key: label,
-    label,
-    testID: `picker-hour-${label}`,
-    accessibilityLabel: `${label}时`,
-  };
-}
-
-function minuteItem(minute: number): WheelItem {
-  const label = twoDigits(minute);
-  return {
-    key: label,
-    label,
-    testID: `picker-minute-${label}`,
-    accessibilityLabel: `${label}分`,
-  };
-}
+// an hour or a minute on its wheel, read out with its unit
+const wheelItems = (values: readonly number[], kind: string, unit: string) =>
+  values.map((value): WheelItem => {
+    const label = twoDigits(value);
+    return {
+      key: label,
+      label,
+      testID: `picker-${kind}-${label}`,
+      accessibilityLabel: label + unit,
+    };
+  });
 
 function PickerSheet({
   options,
@@ -147,8 +132,11 @@ function PickerSheet({
   const [minuteIndex, setMinuteIndex] = useState(0);
   const minute: number | undefined = minutes[minuteIndex];
 
-  const hourWheel = useMemo(() => hours.map(hourItem), [hours]);
-  const minuteWheel = useMemo(() => minutes.map(minuteItem), [minutes]);
+  const hourWheel = useMemo(() => wheelItems(hours, 'hour', '时'), [hours]);
+  const minuteWheel = useMemo(
+    () => wheelItems(minutes, 'minute', '分'),
+    [minutes],
+  );
 
   // below the edge at first: the sheet is as tall as its wheels' items
   const { fontScale } = useWindowDimensions();
@@ -187,24 +175,20 @@ function PickerSheet({
       style={[styles.sheet, { transform: [{ translateY: slide }] }]}
     >
       <View style={styles.bar}>
-        <Pressable
+        <TextButton
           testID="picker-cancel"
-          accessibilityRole="button"
-          accessibilityLabel="取消"
+          label="取消"
           style={styles.barButton}
+          textStyle={styles.cancelText}
           onPress={onClose}
-        >
-          <Text style={styles.cancelText}>取消</Text>
-        </Pressable>
-        <Pressable
+        />
+        <TextButton
           testID="picker-confirm"
-          accessibilityRole="button"
-          accessibilityLabel="确定"
+          label="确定"
           style={styles.barButton}
+          textStyle={styles.confirmText}
           onPress={confirm}
-        >
-          <Text style={styles.confirmText}>确定</Text>
-        </Pressable>
+        />
       </View>
       <View style={styles.wheels}>
         <WheelPicker

@@ -1,10 +1,10 @@
 import { observer } from 'mobx-react-lite';
-import React, { type ReactNode } from 'react';
+import { type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import type { LoadTracker } from '../../shell/LoadTracker';
-import { MIN_HIT } from '../../shell/widgets/hitArea';
+import { hitArea } from '../../shell/widgets/hitArea';
 import {
   LoadStateView,
   POLITE_REGION,
@@ -105,8 +105,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'flex-end',
     alignSelf: 'stretch',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     paddingLeft: 15,
     paddingRight: 15,
   },

@@ -1,4 +1,4 @@
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   Animated,
   Dimensions,
@@ -14,15 +14,15 @@ import {
 } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
-import { Log } from '../../platform/Log';
 import { LoadingUtil } from '../../shell/overlays/LoadingUtil';
-import { MaskView } from '../../shell/overlays/MaskView';
+import { MaskView, useMaskCreatedLog } from '../../shell/overlays/MaskView';
 import { hitArea } from '../../shell/widgets/hitArea';
+import { TextButton } from '../../shell/widgets/TextButton';
 import { postDisplayText, type PostRecord } from './posts';
 
 export const POST_CHOOSER_SLIDE_MS = 100;
-export const CHOOSING_POST_TEXT = '正在选择岗位...';
-export const POST_CHOOSER_TITLE = '选择当前岗位';
+const CHOOSING_POST_TEXT = '正在选择岗位...';
+const POST_CHOOSER_TITLE = '选择当前岗位';
 
 export type PostChooserProps = {
   visible: boolean;
@@ -50,10 +50,7 @@ export function PostChooser({
   onClose,
   onSelectItemPress,
 }: PostChooserProps) {
-  const [settings] = useState(() => ({ visible, data }));
-  useEffect(() => {
-    Log.info('进入蒙版', settings);
-  }, [settings]);
+  useMaskCreatedLog(() => ({ visible, data }));
 
   // off screen until the sheet has been measured
   const [offset] = useState(
@@ -127,22 +124,17 @@ export function PostChooser({
             <Image source={Images.dutyTitleRight} style={styles.decoration} />
           </View>
           <ScrollView style={styles.rows}>
-            {data.map((post, index) => {
-              const text = postDisplayText(post);
-              return (
-                <Pressable
-                  // a post's place in the list is all that names it for sure
-                  key={index}
-                  testID={`post-${index}`}
-                  accessibilityRole="button"
-                  accessibilityLabel={text}
-                  onPress={() => choose(post)}
-                  style={styles.row}
-                >
-                  <Text style={styles.rowText}>{text}</Text>
-                </Pressable>
-              );
-            })}
+            {data.map((post, index) => (
+              <TextButton
+                // a post's place in the list is all that names it for sure
+                key={index}
+                testID={`post-${index}`}
+                label={postDisplayText(post)}
+                onPress={() => choose(post)}
+                style={styles.row}
+                textStyle={styles.rowText}
+              />
+            ))}
           </ScrollView>
         </Animated.View>
       </View>

@@ -1,23 +1,18 @@
 import { untracked } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
-import {
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  View,
-} from 'react-native';
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../image';
 import { asText } from '../../net/read';
 import { Colors } from '../../shell/Colors';
 import { ToastUtil } from '../../shell/overlays/ToastUtil';
 import { DividerLine } from '../../shell/widgets/DividerLine';
+import { hitArea } from '../../shell/widgets/hitArea';
 import { Decision, OPINION_MAX_LENGTH } from './decisions';
 import { DutyUtil, OUTSIDE_MODE } from './DutyUtil';
 import { LabelRow } from './LabelRow';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
+import { OpinionField } from './ApprovedDurationField';
 import { type ApprovalPeriod, type PeriodDecisions } from './scheduleRecords';
 
 export type ScheduleItemProps = {
@@ -93,7 +88,7 @@ export const ScheduleItem = observer(function ScheduleItemView({
               accessibilityRole="button"
               accessibilityLabel="修改"
               onPress={() => ToastUtil.showShortToast('请前往电脑端修改')}
-              style={styles.edit}
+              style={styles.control}
             >
               <Image source={Images.dutyEdit} style={styles.icon} />
               <View style={styles.separator} />
@@ -106,7 +101,7 @@ export const ScheduleItem = observer(function ScheduleItemView({
             accessibilityLabel={NOT_PASSED_TEXT}
             accessibilityState={{ checked: notPassed }}
             onPress={() => decisions.toggleDecision(item)}
-            style={styles.pass}
+            style={styles.control}
           >
             {notPassed ? (
               <Text style={styles.notPassed}>{NOT_PASSED_TEXT}</Text>
@@ -141,22 +136,15 @@ function OpinionInput({
 }) {
   const [shown] = useState(() => untracked(() => decisions.draftOf(item)));
   return (
-    <TextInput
+    <OpinionField
       testID={testID}
-      accessibilityLabel="审批意见"
       style={styles.opinion}
-      placeholder="可输入审批意见"
-      placeholderTextColor={Colors.color_D5D5D5}
       maxLength={OPINION_MAX_LENGTH}
       defaultValue={shown}
       onChangeText={text => decisions.writeOpinion(item, text)}
-      underlineColorAndroid={Colors.transparent}
     />
   );
 }
-
-// the touch area of the row's controls, whatever their pictures' size
-const HIT = 44;
 
 const styles = StyleSheet.create({
   day: {
@@ -186,9 +174,10 @@ const styles = StyleSheet.create({
     justifyContent: 'flex-end',
     alignItems: 'center',
   },
-  edit: {
-    minWidth: HIT,
-    minHeight: HIT,
+  // the edit and the pass controls: a finger's touch area, whatever their
+  // pictures' size
+  control: {
+    ...hitArea,
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
@@ -198,13 +187,6 @@ const styles = StyleSheet.create({
     height: 14,
     marginHorizontal: 12,
     backgroundColor: Colors.color_D5D5D5,
-  },
-  pass: {
-    minWidth: HIT,
-    minHeight: HIT,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'flex-end',
   },
   icon: { width: 18, height: 18 },
   notPassed: { marginRight: 4, color: Colors.color_F25643, fontSize: 14 },

@@ -1,5 +1,6 @@
 import dayjs from 'dayjs';
 import { asNumber, type NumberLike } from '../../net/read';
+import { twoDigits as pad2 } from './pickerItems';
 
 export type TimeValue = number | string | Date | null | undefined;
 
@@ -14,8 +15,11 @@ function readWhole(value: NumberLike): number {
   return 0;
 }
 
-function pad2(n: number): string {
-  return n < 10 ? `0${n}` : String(n);
+/** "H小时M分钟": no hours part under an hour, no minutes part on a whole hour. */
+export function hourMinuteText(hours: number, minutes: number): string {
+  return hours === 0
+    ? `${minutes}分钟`
+    : `${hours}小时${minutes === 0 ? '' : `${minutes}分钟`}`;
 }
 
 function readTime(value: TimeValue): Date | undefined {
@@ -49,12 +53,8 @@ export const TimeUtil = {
     if (total === undefined) {
       return '';
     }
-    if (total < 60) {
-      return `${total}分钟`;
-    }
-    const hours = Math.trunc(total / 60);
-    const rest = total - 60 * hours;
-    return rest !== 0 ? `${hours}小时${rest}分钟` : `${hours}小时`;
+    const hours = total < 60 ? 0 : Math.trunc(total / 60);
+    return hourMinuteText(hours, total - 60 * hours);
   },
 
   /** [whole hours, remaining minutes]; [0, 0] when there is no number */

@@ -8,7 +8,7 @@ import { TimeUtil } from './TimeUtil';
  * one-minute steps. A negative or missing limit offers 00:00 only, instead of
  * a picker without any hour.
  */
-export function durationLimitRules(limitMinutes: NumberLike): HourMinuteRules {
+function durationLimitRules(limitMinutes: NumberLike): HourMinuteRules {
   const limit = Math.max(0, asNumber(limitMinutes) ?? 0);
   const [topHour, topMinute] = TimeUtil.getHourMinuteArrayWithMinute(limit);
   return {

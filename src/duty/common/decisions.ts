@@ -1,4 +1,5 @@
 import { asNumber, asText } from '../../net/read';
+import { cutWhole } from '../../shell/drawnText';
 
 /** What an approver decides on a period, as the bodies carry it in `status`. */
 export const Decision = { passed: 1, notPassed: 2 } as const;
@@ -29,10 +30,7 @@ export function flipped(decision: Decision): Decision {
  */
 export function clipOpinion(text: unknown): string {
   const value = asText(text);
-  if (value.length <= OPINION_MAX_LENGTH) {
-    return value;
-  }
-  const cut = value.slice(0, OPINION_MAX_LENGTH);
-  const last = cut.charCodeAt(cut.length - 1);
-  return last >= 0xd800 && last <= 0xdbff ? cut.slice(0, -1) : cut;
+  return value.length <= OPINION_MAX_LENGTH
+    ? value
+    : cutWhole(value, OPINION_MAX_LENGTH);
 }

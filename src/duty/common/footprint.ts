@@ -55,6 +55,6 @@ export function pointTypeText(type: unknown, isFreedom: boolean): string {
 }
 
 /** Hour and minute of "YYYY-MM-DD HH:mm:ss": characters 12 to 16. */
-export function pointTimeText(appPonitTime: unknown): string {
+function pointTimeText(appPonitTime: unknown): string {
   return asText(appPonitTime).slice(11, 16);
 }

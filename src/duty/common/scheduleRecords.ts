@@ -6,7 +6,6 @@ import {
   listOf,
   type RecordId,
 } from '../../net/read';
-import { dayHeadersHidden } from './dayGrouping';
 import { initialDecision as firstDecision, type Decision } from './decisions';
 
 /** A middle point of a field-work period, in visiting order. */
@@ -72,7 +71,7 @@ export function middlePointsOf(
  * middle points are read at once, so a malformed list fails the decode and
  * never a drawing row.
  */
-class SentPeriod implements SchedulePeriod {
+class SentPeriod {
   readonly middlePoints: readonly MiddlePointRecord[];
 
   constructor(
@@ -81,67 +80,41 @@ class SentPeriod implements SchedulePeriod {
   ) {
     this.middlePoints = middlePointsOf(raw);
   }
-
-  get attendDate(): string {
-    return asText(this.raw.attendDate);
-  }
-
-  get weekDate(): string {
-    return asText(this.raw.weekDate);
-  }
-
-  get holidayName(): string {
-    return asText(this.raw.holidayName);
-  }
-
-  get attendModelId(): number | undefined {
-    return asNumber(this.raw.attendModelId);
-  }
-
-  get startTime(): string {
-    return asText(this.raw.startTime);
-  }
-
-  get endTime(): string {
-    return asText(this.raw.endTime);
-  }
-
-  get planMinute(): number | undefined {
-    return asNumber(this.raw.planMinute);
-  }
-
-  get startLocationName(): string {
-    return asText(this.raw.startLocationName);
-  }
-
-  get endLocationName(): string {
-    return asText(this.raw.endLocationName);
-  }
-
-  get outsideType(): number | undefined {
-    return asNumber(this.raw.outsideType);
-  }
-
-  get status(): number | undefined {
-    return asNumber(this.raw.status);
-  }
-
-  get comments(): string {
-    return asText(this.raw.comments);
-  }
-
-  get reMark(): string {
-    return asText(this.raw.reMark);
-  }
-
-  get applyId(): RecordId {
-    return asId(this.raw.applyId);
-  }
-
-  get scheduleId(): RecordId {
-    return asId(this.raw.scheduleId);
-  }
 }
+// the getters below come with the interface of the same name
+interface SentPeriod extends SchedulePeriod {}
+
+// each sent field and how it is read, as a getter on every period
+const SENT_FIELDS: [
+  readonly (keyof SchedulePeriod)[],
+  (v: unknown) => unknown,
+][] = [
+  [
+    [
+      'attendDate',
+      'weekDate',
+      'holidayName',
+      'startTime',
+      'endTime',
+      'startLocationName',
+      'endLocationName',
+      'comments',
+      'reMark',
+    ],
+    asText,
+  ],
+  [['attendModelId', 'planMinute', 'outsideType', 'status'], asNumber],
+  [['applyId', 'scheduleId'], asId],
+];
+SENT_FIELDS.forEach(([fields, read]) =>
+  fields.forEach(field =>
+    Object.defineProperty(SentPeriod.prototype, field, {
+      get(this: SentPeriod) {
+        return read(this.raw[field]);
+      },
+    }),
+  ),
+);
 
 export function decodeSchedulePeriod(
   raw: Readonly<Record<string, unknown>>,
@@ -174,6 +147,23 @@ export type ApprovalPeriod = SchedulePeriod &
     /** unique within the reply: the row's key */
     key: string;
   }>;
+
+/**
+ * `hidenWeek` of each period of one application, in order: consecutive
+ * periods of one day share one day header, so every period after the first
+ * hides its header when its `attendDate` equals the one just before it. The
+ * first keeps the flag the back-end sent, so an application's first period
+ * shows its header even on the day the application before it ended.
+ */
+export function dayHeadersHidden(
+  periods: readonly Readonly<{ attendDate: string; hidenWeek: boolean }>[],
+): boolean[] {
+  return periods.map((period, i) =>
+    i === 0
+      ? period.hidenWeek
+      : period.attendDate === periods[i - 1].attendDate,
+  );
+}
 
 /**
  * The periods of one application for approval. `usedKeys` spans the reply,

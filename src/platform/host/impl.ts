@@ -45,16 +45,14 @@ export type HostModules = {
  * The host's modules: the TurboModules of the generated interfaces where the
  * host registers them, else the legacy bridge's modules of the same names.
  */
-export function findHostModules(
-  turbo: HostModules = {
-    device: NativeDeviceModule,
-    qd: NativeQDNativeModule,
-  },
-  legacy: Record<string, unknown> = NativeModules,
-): HostModules {
+function findHostModules(): HostModules {
   return {
-    device: turbo.device ?? (legacy.DeviceModule as DeviceSource | undefined),
-    qd: turbo.qd ?? (legacy.QDNativeModule as QDSource | undefined),
+    device:
+      NativeDeviceModule ??
+      (NativeModules.DeviceModule as DeviceSource | undefined),
+    qd:
+      NativeQDNativeModule ??
+      (NativeModules.QDNativeModule as QDSource | undefined),
   };
 }
 

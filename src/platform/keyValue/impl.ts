@@ -36,9 +36,7 @@ export function createKeyValueStore(
     return createMemoryKeyValueStore();
   }
   return {
-    async getItem(key) {
-      return (await storage.getItem(key)) ?? null;
-    },
+    getItem: key => storage.getItem(key).then(value => value ?? null),
     setItem: (key, value) => storage.setItem(key, value),
     removeItem: key => storage.removeItem(key),
     keys: () => storage.getAllKeys(),

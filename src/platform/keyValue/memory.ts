@@ -8,17 +8,15 @@ export function createMemoryKeyValueStore(
   entries: Map<string, string> = new Map(),
 ): KeyValueStore {
   return {
-    async getItem(key) {
-      return entries.get(key) ?? null;
-    },
-    async setItem(key, value) {
+    getItem: key => Promise.resolve(entries.get(key) ?? null),
+    setItem: (key, value) => {
       entries.set(key, value);
+      return Promise.resolve();
     },
-    async removeItem(key) {
+    removeItem: key => {
       entries.delete(key);
+      return Promise.resolve();
     },
-    async keys() {
-      return [...entries.keys()];
-    },
+    keys: () => Promise.resolve([...entries.keys()]),
   };
 }

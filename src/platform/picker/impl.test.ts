@@ -1,6 +1,6 @@
 import { launchCamera, launchImageLibrary } from 'react-native-image-picker';
 import { createMediaPicker, readResponse } from './impl';
-import { PICTURE_OPTIONS, PICTURE_OR_VIDEO_OPTIONS } from './types';
+import { PICTURE_OPTIONS, PICTURE_OR_VIDEO_OPTIONS } from '.';
 
 const asset = {
   uri: 'file:///cache/p1.jpg',

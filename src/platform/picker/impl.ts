@@ -72,14 +72,12 @@ function libraryOptions(
   };
 }
 
-async function run(launch: () => Promise<unknown>): Promise<PickResult> {
-  try {
-    return readResponse(await launch());
-  } catch (error) {
+const run = (launch: () => Promise<unknown>): Promise<PickResult> =>
+  Promise.resolve()
+    .then(launch)
+    .then(readResponse)
     // e.g. the native module missing from the host
-    return { status: 'failed', message: String(error) };
-  }
-}
+    .catch(error => ({ status: 'failed', message: String(error) }));
 
 export function createMediaPicker(): MediaPicker {
   return {

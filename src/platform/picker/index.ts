@@ -1,5 +1,5 @@
 import { createMediaPicker } from './impl';
-import type { MediaPicker } from './types';
+import type { MediaPicker, PickOptions } from './types';
 
 export type {
   MediaKind,
@@ -8,7 +8,21 @@ export type {
   PickOptions,
   PickResult,
 } from './types';
-export { PICTURE_OPTIONS, PICTURE_OR_VIDEO_OPTIONS } from './types';
+
+const KEPT_OUT_OF_BACKUP = { path: 'images', skipBackup: true } as const;
+
+/** A proof picture. */
+export const PICTURE_OPTIONS: PickOptions = {
+  mediaType: 'photo',
+  storage: KEPT_OUT_OF_BACKUP,
+};
+
+/** A picture or a video, e.g. a feedback attachment. */
+export const PICTURE_OR_VIDEO_OPTIONS: PickOptions = {
+  mediaType: 'mixed',
+  videoQuality: 'medium',
+  storage: KEPT_OUT_OF_BACKUP,
+};
 
 let current: MediaPicker | undefined;
 

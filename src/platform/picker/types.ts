@@ -34,18 +34,3 @@ export interface MediaPicker {
   launchCamera(options: PickOptions): Promise<PickResult>;
   launchImageLibrary(options: PickOptions): Promise<PickResult>;
 }
-
-const KEPT_OUT_OF_BACKUP = { path: 'images', skipBackup: true } as const;
-
-/** A proof picture. */
-export const PICTURE_OPTIONS: PickOptions = {
-  mediaType: 'photo',
-  storage: KEPT_OUT_OF_BACKUP,
-};
-
-/** A picture or a video, e.g. a feedback attachment. */
-export const PICTURE_OR_VIDEO_OPTIONS: PickOptions = {
-  mediaType: 'mixed',
-  videoQuality: 'medium',
-  storage: KEPT_OUT_OF_BACKUP,
-};

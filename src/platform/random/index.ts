@@ -1,8 +1,32 @@
-import { createRandom } from './impl';
 import type { Random } from './types';
 
 export type { Random } from './types';
-export { createRandom } from './impl';
+
+type CryptoLike = { getRandomValues(array: Uint8Array): Uint8Array };
+
+/**
+ * Browsers and newer React Native runtimes offer crypto.getRandomValues; older
+ * ones do not, and keys only need to be unlikely to collide, not secret.
+ */
+export function createRandom(
+  crypto: CryptoLike | null | undefined = (
+    globalThis as { crypto?: CryptoLike }
+  ).crypto,
+): Random {
+  return {
+    bytes16() {
+      const bytes = new Uint8Array(16);
+      if (typeof crypto?.getRandomValues === 'function') {
+        crypto.getRandomValues(bytes);
+        return bytes;
+      }
+      for (let i = 0; i < bytes.length; i++) {
+        bytes[i] = Math.floor(Math.random() * 256);
+      }
+      return bytes;
+    },
+  };
+}
 
 let current: Random | undefined;
 

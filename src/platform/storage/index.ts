@@ -13,7 +13,6 @@ export type {
   UploadHandle,
   UploadProgress,
 } from './types';
-export { resumableViaForm } from './resumable';
 
 let current: ObjectStorage | undefined;
 

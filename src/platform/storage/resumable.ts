@@ -44,7 +44,7 @@ export function resumableViaForm(
     }
   };
 
-  const run = async () => {
+  (async () => {
     const fileUri = file.uri ?? file.path;
     if (!fileUri) {
       fail(new Error(`no file address for ${file.name}`));
@@ -89,9 +89,7 @@ export function resumableViaForm(
       }
     }
     fail(lastError);
-  };
-
-  run().catch(error =>
+  })().catch(error =>
     fail(error instanceof Error ? error : new Error(String(error))),
   );
   return {

@@ -1,6 +1,6 @@
 import type { StorageReply, UploadProgress } from './types';
 
-export function progressOf(loaded: number, total: number): UploadProgress {
+function progressOf(loaded: number, total: number): UploadProgress {
   return {
     loaded,
     total,

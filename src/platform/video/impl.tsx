@@ -1,4 +1,4 @@
-import React, { useImperativeHandle, useRef } from 'react';
+import { useImperativeHandle, useRef } from 'react';
 import Video, {
   type OnVideoErrorData,
   type ReactVideoProps,

@@ -1,4 +1,5 @@
 import { hostText } from '../../platform/host';
+import { isRecord } from '../../net/read';
 import { getKeyValueStore } from '../../platform/keyValue';
 import { Log } from '../../platform/Log';
 import { md5Hex } from '../../platform/md5';
@@ -7,9 +8,9 @@ import { DRAFT_KEY_PREFIX } from './draftKey';
 /** A draft older than this is dropped unread. */
 export const DRAFT_MAX_AGE_MS = 7 * 24 * 60 * 60 * 1000;
 /** Typing pauses this long before the text is written. */
-export const DRAFT_WRITE_DELAY_MS = 500;
+const DRAFT_WRITE_DELAY_MS = 500;
 /** Typing on without a pause still writes this often. */
-export const DRAFT_MAX_WAIT_MS = 2000;
+const DRAFT_MAX_WAIT_MS = 2000;
 
 /** The texts of one form, by field; an empty text is not kept. */
 export type DraftTexts = Readonly<Record<string, string>>;
@@ -32,9 +33,6 @@ export function draftLogin(): string | undefined {
   return `${hostText('tID')}|${who}`;
 }
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
 /** The stored text read back; undefined for anything this module did not write. */
 function parseDraft(text: string): StoredDraft | undefined {
   let value: unknown;
@@ -51,12 +49,12 @@ function parseDraft(text: string): StoredDraft | undefined {
   ) {
     return undefined;
   }
-  const texts: Record<string, string> = {};
-  for (const [field, fieldText] of Object.entries(value.texts)) {
-    if (typeof fieldText === 'string' && fieldText !== '') {
-      texts[field] = fieldText;
-    }
-  }
+  const texts = Object.fromEntries(
+    Object.entries(value.texts).filter(
+      (entry): entry is [string, string] =>
+        typeof entry[1] === 'string' && entry[1] !== '',
+    ),
+  );
   return { savedAt: value.savedAt, texts };
 }
 
@@ -101,23 +99,17 @@ export async function readDraft(
   return draft.texts;
 }
 
-/** What a draft of these texts stores: the texts and when, nothing else. */
-export function draftValue(texts: DraftTexts, now: number): string {
-  const stored: StoredDraft = { savedAt: now, texts };
-  return JSON.stringify(stored);
-}
-
-/** Writes the texts, or removes the draft when none is left. */
-export function writeDraft(
-  key: string,
-  texts: DraftTexts,
-  now: number = Date.now(),
-): Promise<void> {
+/**
+ * Writes the texts and when, nothing else; or removes the draft when no
+ * text is left.
+ */
+function writeDraft(key: string, texts: DraftTexts): Promise<void> {
   const store = getKeyValueStore();
+  const stored: StoredDraft = { savedAt: Date.now(), texts };
   const write =
     Object.keys(texts).length === 0
       ? store.removeItem(key)
-      : store.setItem(key, draftValue(texts, now));
+      : store.setItem(key, JSON.stringify(stored));
   // a full or failing store loses the draft, never the form
   return write.catch(error => Log.warn('draft not written:', error));
 }
@@ -162,7 +154,16 @@ export class DraftWriter {
     } else {
       this.texts[field] = text;
     }
-    this.schedule();
+    const now = Date.now();
+    this.pendingSince ??= now;
+    const wait = Math.min(
+      DRAFT_WRITE_DELAY_MS,
+      this.pendingSince + DRAFT_MAX_WAIT_MS - now,
+    );
+    if (this.timer !== undefined) {
+      clearTimeout(this.timer);
+    }
+    this.timer = setTimeout(() => this.write(), Math.max(0, wait));
   }
 
   /** Takes a stored draft's texts for the fields not typed into since. */
@@ -183,19 +184,6 @@ export class DraftWriter {
     this.cancel();
     this.texts = {};
     writeDraft(this.key, {});
-  }
-
-  private schedule(): void {
-    const now = Date.now();
-    this.pendingSince ??= now;
-    const wait = Math.min(
-      DRAFT_WRITE_DELAY_MS,
-      this.pendingSince + DRAFT_MAX_WAIT_MS - now,
-    );
-    if (this.timer !== undefined) {
-      clearTimeout(this.timer);
-    }
-    this.timer = setTimeout(() => this.write(), Math.max(0, wait));
   }
 
   private write(): void {

@@ -85,14 +85,11 @@ export function useDraft(options: DraftOptions): Draft {
     if (writer === undefined || !read || !ready) {
       return;
     }
-    let restored = 0;
-    for (const [field, text] of Object.entries(writer.current)) {
+    const restored = Object.entries(writer.current).filter(([field, text]) => {
       const form = latest.current;
-      if (form.current(field) === '' && form.restore(field, text) !== false) {
-        restored += 1;
-      }
-    }
-    if (restored > 0) {
+      return form.current(field) === '' && form.restore(field, text) !== false;
+    });
+    if (restored.length > 0) {
       ToastUtil.showShortToast(DRAFT_RESTORED_TEXT);
       setRevision(r => r + 1);
     }

@@ -1,4 +1,4 @@
-import React, {
+import {
   useCallback,
   useEffect,
   useLayoutEffect,
@@ -20,6 +20,7 @@ import { dialogName } from '../overlays/MaskView';
 import { createSlot } from '../overlays/slot';
 import { useDismissOnBack } from '../overlays/useDismissOnBack';
 import { hitArea } from '../widgets/hitArea';
+import { TextButton } from '../widgets/TextButton';
 
 export type SheetAction<K extends string> = Readonly<{
   key: K;
@@ -36,7 +37,7 @@ export type ActionSheetOptions<K extends string> = Readonly<{
   testID?: string;
 }>;
 
-export const DEFAULT_CANCEL_LABEL = '取消';
+const DEFAULT_CANCEL_LABEL = '取消';
 
 /**
  * On iOS a picker presented while the sheet's modal layer is still being
@@ -53,7 +54,7 @@ export interface ActionSheetViewHandle {
   ): void;
 }
 
-export const actionSheetSlot = createSlot<ActionSheetViewHandle>();
+const actionSheetSlot = createSlot<ActionSheetViewHandle>();
 
 export const ActionSheet = {
   /**
@@ -133,9 +134,8 @@ export function ActionSheetHost() {
   }, [shown, settle]);
 
   const options = shown?.options;
-  const requestClose = useDismissOnBack(options !== undefined, () =>
-    close(null),
-  );
+  const cancel = () => close(null);
+  const requestClose = useDismissOnBack(options !== undefined, cancel);
   const id = options?.testID ?? 'action-sheet';
   const cancelLabel = options?.cancelLabel ?? DEFAULT_CANCEL_LABEL;
   return (
@@ -157,33 +157,29 @@ export function ActionSheetHost() {
             accessibilityRole="button"
             accessibilityLabel={cancelLabel}
             style={styles.dim}
-            onPress={() => close(null)}
+            onPress={cancel}
           />
           <View testID={`${id}-sheet`} style={styles.sheet}>
             <Text accessibilityRole="header" style={styles.title}>
               {options.title}
             </Text>
             {options.actions.map((action, index) => (
-              <Pressable
+              <TextButton
                 key={action.key}
                 testID={action.testID ?? `${id}-${action.key}`}
-                accessibilityRole="button"
-                accessibilityLabel={action.label}
+                label={action.label}
                 style={styles.row}
+                textStyle={styles.actionText}
                 onPress={() => close(index)}
-              >
-                <Text style={styles.actionText}>{action.label}</Text>
-              </Pressable>
+              />
             ))}
-            <Pressable
+            <TextButton
               testID={`${id}-cancel`}
-              accessibilityRole="button"
-              accessibilityLabel={cancelLabel}
+              label={cancelLabel}
               style={[styles.row, styles.cancel]}
-              onPress={() => close(null)}
-            >
-              <Text style={styles.cancelText}>{cancelLabel}</Text>
-            </Pressable>
+              textStyle={styles.cancelText}
+              onPress={cancel}
+            />
           </View>
         </View>
       ) : null}

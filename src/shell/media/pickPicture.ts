@@ -26,8 +26,8 @@ export type PictureEntry = Readonly<{
   url: string;
 }>;
 
-export const SOURCE_SHEET_TITLE = '请选择';
-export const UPLOADING_TEXT = '加载中';
+const SOURCE_SHEET_TITLE = '请选择';
+const UPLOADING_TEXT = '加载中';
 
 export type MediaSource = 'camera' | 'library';
 

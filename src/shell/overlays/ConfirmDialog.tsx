@@ -1,21 +1,20 @@
-import React, { useImperativeHandle, useRef, useState, type Ref } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useLayoutEffect, useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../Colors';
 import { DividerLine } from '../widgets/DividerLine';
 import { hitArea } from '../widgets/hitArea';
-import type {
-  DialogAction,
-  DialogContent,
-  DialogViewHandle,
+import { TextButton } from '../widgets/TextButton';
+import {
+  dialogSlot,
+  type DialogAction,
+  type DialogContent,
 } from './DialogUtil';
 import { MaskView } from './MaskView';
 
-export const DEFAULT_LEFT_TEXT = '取消';
-export const DEFAULT_RIGHT_TEXT = '确定';
+const DEFAULT_LEFT_TEXT = '取消';
+const DEFAULT_RIGHT_TEXT = '确定';
 
 const stay = () => {};
-
-export type ConfirmDialogProps = { ref?: Ref<DialogViewHandle> };
 
 const initialContent: DialogContent = {
   title: '',
@@ -24,21 +23,21 @@ const initialContent: DialogContent = {
   rightButtonText: DEFAULT_RIGHT_TEXT,
 };
 
-export function ConfirmDialog({ ref }: ConfirmDialogProps) {
+export function ConfirmDialog() {
   const [visible, setVisible] = useState(false);
   const [content, setContent] = useState(initialContent);
   // a tap and a back key in the same moment close it, and act, once
   const open = useRef(false);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      show(next) {
-        open.current = true;
-        setContent(next);
-        setVisible(true);
-      },
-    }),
+  useLayoutEffect(
+    () =>
+      dialogSlot.register({
+        show(next) {
+          open.current = true;
+          setContent(next);
+          setVisible(true);
+        },
+      }),
     [],
   );
 
@@ -89,34 +88,26 @@ export function ConfirmDialog({ ref }: ConfirmDialogProps) {
           <View style={styles.buttons}>
             {twoButtons && (
               <>
-                <Pressable
+                <TextButton
                   testID="dialog-left"
-                  accessibilityRole="button"
-                  accessibilityLabel={leftButtonText}
+                  label={leftButtonText}
                   style={styles.button}
+                  textStyle={styles.leftText}
                   onPress={press(leftAction)}
-                >
-                  <Text style={[styles.buttonText, styles.leftText]}>
-                    {leftButtonText}
-                  </Text>
-                </Pressable>
+                />
                 <DividerLine
                   testID="dialog-button-separator"
                   lineStyle={styles.separator}
                 />
               </>
             )}
-            <Pressable
+            <TextButton
               testID="dialog-right"
-              accessibilityRole="button"
-              accessibilityLabel={rightButtonText}
+              label={rightButtonText}
               style={styles.button}
+              textStyle={styles.rightText}
               onPress={press(rightAction)}
-            >
-              <Text style={[styles.buttonText, styles.rightText]}>
-                {rightButtonText}
-              </Text>
-            </Pressable>
+            />
           </View>
         </View>
       </View>
@@ -157,8 +148,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  buttonText: { fontSize: 16 },
-  leftText: { color: Colors.color_666666 },
-  rightText: { color: Colors.color_1D6FF5 },
+  leftText: { fontSize: 16, color: Colors.color_666666 },
+  rightText: { fontSize: 16, color: Colors.color_1D6FF5 },
   separator: { width: 1, height: '100%' },
 });

@@ -1,9 +1,4 @@
-import React, {
-  useEffect,
-  useImperativeHandle,
-  useState,
-  type Ref,
-} from 'react';
+import { useEffect, useLayoutEffect, useState } from 'react';
 import {
   Animated,
   Easing,
@@ -14,37 +9,34 @@ import {
 } from 'react-native';
 import { Images } from '../../image';
 import { Colors } from '../Colors';
-import { DEFAULT_LOADING_TEXT, type LoadingViewHandle } from './LoadingUtil';
+import { DEFAULT_LOADING_TEXT, loadingSlot } from './LoadingUtil';
 import { MaskView } from './MaskView';
 
-export const LOADING_TURN_MS = 2000;
+const LOADING_TURN_MS = 2000;
 
-export type LoadingViewProps = { ref?: Ref<LoadingViewHandle> };
-
-export function LoadingView({ ref }: LoadingViewProps) {
+export function LoadingView() {
   const [visible, setVisible] = useState(false);
   const [loadingText, setLoadingText] = useState(DEFAULT_LOADING_TEXT);
   // bumped by every show, so a show while shown restarts the turn from 0
   const [showCount, setShowCount] = useState(0);
   const [angle] = useState(() => new Animated.Value(0));
+  const say = (text: string) => setLoadingText(text || DEFAULT_LOADING_TEXT);
 
-  useImperativeHandle(
-    ref,
-    () => ({
-      show(text) {
-        // at once, so the first frame is not drawn at the old angle
-        angle.setValue(0);
-        setLoadingText(text || DEFAULT_LOADING_TEXT);
-        setVisible(true);
-        setShowCount(n => n + 1);
-      },
-      update(text) {
-        setLoadingText(text || DEFAULT_LOADING_TEXT);
-      },
-      dismiss() {
-        setVisible(false);
-      },
-    }),
+  useLayoutEffect(
+    () =>
+      loadingSlot.register({
+        show(text) {
+          // at once, so the first frame is not drawn at the old angle
+          angle.setValue(0);
+          say(text);
+          setVisible(true);
+          setShowCount(n => n + 1);
+        },
+        update: say,
+        dismiss() {
+          setVisible(false);
+        },
+      }),
     [angle],
   );
 

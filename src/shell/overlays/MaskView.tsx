@@ -1,4 +1,4 @@
-import React, { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import {
   Modal,
   Platform,
@@ -40,6 +40,14 @@ export function dialogName(name: string | undefined): {
   return Platform.OS === 'web' && name ? { 'aria-label': name } : {};
 }
 
+/** Logs "进入蒙版" once, with the settings the mask was created with. */
+export function useMaskCreatedLog(settings: () => object): void {
+  const [first] = useState(settings);
+  useEffect(() => {
+    Log.info('进入蒙版', first);
+  }, [first]);
+}
+
 /**
  * A dimming layer with content above it, in a modal layer of its own so the
  * screen underneath takes no touches and any screen can place one.
@@ -52,10 +60,7 @@ export function MaskView({
   accessibilityLabel,
   testID,
 }: MaskViewProps) {
-  const [settings] = useState(() => ({ isVisible, maskStyle }));
-  useEffect(() => {
-    Log.info('进入蒙版', settings);
-  }, [settings]);
+  useMaskCreatedLog(() => ({ isVisible, maskStyle }));
   const requestClose = useDismissOnBack(
     isVisible && onRequestClose !== undefined,
     onRequestClose ?? null,

@@ -1,4 +1,5 @@
 import { DRAWN_CHARS } from '../drawnText';
+import { setStatusMessenger } from '../../net/HttpStatusHandler';
 import { Log } from '../../platform/Log';
 import { createSlot } from './slot';
 
@@ -29,3 +30,12 @@ export const ToastUtil = {
     show(message, Toast.LONG);
   },
 };
+
+/**
+ * The request layer's status messages ("网络异常(404)", "验证失败，请重新登录")
+ * appear as short toasts. Installed once at start, before the first request.
+ */
+export function showStatusMessagesAsToasts(): void {
+  // looked up on each message, so a test's spy on the toast sees it
+  setStatusMessenger(message => ToastUtil.showShortToast(message));
+}

@@ -1,10 +1,4 @@
-import React, {
-  useEffect,
-  useImperativeHandle,
-  useRef,
-  useState,
-  type Ref,
-} from 'react';
+import { useLayoutEffect, useRef, useState } from 'react';
 import {
   AccessibilityInfo,
   Platform,
@@ -15,25 +9,23 @@ import {
 import { Colors } from '../Colors';
 import { DRAWN_LINES, drawnText } from '../drawnText';
 import { MaskView } from './MaskView';
-import type { ToastViewHandle } from './ToastUtil';
-
-export type ToastViewProps = { ref?: Ref<ToastViewHandle> };
+import { toastSlot } from './ToastUtil';
 
 /** the name of the layer the toast is drawn in; the message is its alert */
-export const TOAST_NAME = '提示';
+const TOAST_NAME = '提示';
 
 /**
  * Every show starts its own timer and none cancels another, so an earlier
  * timer also hides a later message that is still showing.
  */
-export function ToastView({ ref }: ToastViewProps) {
+export function ToastView() {
   const [visible, setVisible] = useState(false);
   const [message, setMessage] = useState('');
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
-  useImperativeHandle(
-    ref,
-    () => ({
+  useLayoutEffect(() => {
+    const pending = timers.current;
+    const unregister = toastSlot.register({
       show(text, durationMs) {
         if (!text) {
           return;
@@ -44,20 +36,15 @@ export function ToastView({ ref }: ToastViewProps) {
         if (Platform.OS === 'ios') {
           AccessibilityInfo.announceForAccessibility(drawnText(text));
         }
-        const pending = timers.current;
         const timer = setTimeout(() => {
           pending.delete(timer);
           setVisible(false);
         }, durationMs);
         pending.add(timer);
       },
-    }),
-    [],
-  );
-
-  useEffect(() => {
-    const pending = timers.current;
+    });
     return () => {
+      unregister();
       pending.forEach(clearTimeout);
       pending.clear();
     };

@@ -1,21 +1,9 @@
 import { useCallback, useEffect, useLayoutEffect, useRef } from 'react';
-import { BackHandler, Platform } from 'react-native';
+import { BackHandler } from 'react-native';
+import { useFocusReturn } from './useFocusReturn';
 
 /** What a layer does when asked to go: its cancel, or `null` to stay open. */
 export type BackAction = (() => void) | null;
-
-function focusedElement(): HTMLElement | null {
-  if (Platform.OS !== 'web' || typeof document === 'undefined') {
-    return null;
-  }
-  const el = document.activeElement;
-  return el instanceof HTMLElement && el !== document.body ? el : null;
-}
-
-function focusLost(): boolean {
-  const el = document.activeElement;
-  return el === null || el === document.body || !el.isConnected;
-}
 
 /**
  * One way out of every sheet and dialog while it is shown: the Android back
@@ -51,31 +39,7 @@ export function useDismissOnBack(
     return () => subscription.remove();
   }, [shown, request]);
 
-  // Taken while rendering: the layer's first effects move the focus into it.
-  const opener = useRef<HTMLElement | null>(null);
-  const wasShown = useRef(false);
-  if (shown && !wasShown.current) {
-    opener.current = focusedElement();
-  }
-  wasShown.current = shown;
-
-  useEffect(() => {
-    if (shown) {
-      return;
-    }
-    const back = opener.current;
-    opener.current = null;
-    if (!back) {
-      return;
-    }
-    // once the layer has left the page, where the focus fell with it
-    const frame = requestAnimationFrame(() => {
-      if (back.isConnected && focusLost()) {
-        back.focus();
-      }
-    });
-    return () => cancelAnimationFrame(frame);
-  }, [shown]);
+  useFocusReturn(shown);
 
   return request;
 }

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, type ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import {
   AccessibilityInfo,
   ActivityIndicator,
@@ -115,30 +115,18 @@ export function useAnnouncement(
   }, [text, politeness]);
 }
 
-function spokenWords(
-  load: LoadTracker,
-  emptyText: string,
-): [string | null, 'polite' | 'assertive'] {
-  switch (load.phase) {
-    case 'empty':
-      return [emptyText, 'polite'];
-    case 'failed':
-      return [drawnText(load.message), 'assertive'];
-    default:
-      return [null, 'polite'];
-  }
-}
-
 const StateView = observer(function StateViewView({
   load,
   emptyText,
   onReload,
 }: Pick<LoadStateViewProps, 'load' | 'emptyText' | 'onReload'>) {
-  const [spoken, politeness] = spokenWords(load, emptyText);
-  useAnnouncement(spoken, politeness);
-  switch (load.phase) {
-    case 'loaded':
-      return null;
+  const { phase } = load;
+  const failed = phase === 'failed';
+  useAnnouncement(
+    phase === 'empty' ? emptyText : failed ? drawnText(load.message) : null,
+    failed ? 'assertive' : 'polite',
+  );
+  switch (phase) {
     case 'loading':
       return (
         <View
@@ -180,6 +168,8 @@ const StateView = observer(function StateViewView({
           />
         </View>
       );
+    default:
+      return null;
   }
 });
 

@@ -1,4 +1,4 @@
-import { dayHeadersHidden } from './dayGrouping';
+import { dayHeadersHidden } from './scheduleRecords';
 
 const on = (attendDate: string, hidenWeek = false) => ({
   attendDate,
