@@ -1,19 +1,19 @@
+import { RoutePaths } from './RoutePaths';
+
 /**
- * Every route the stack registers, in registration order: the one table of
- * route strings, shared by the screens that open others and by the stack.
- * The strings are matched exactly; some have no leading "/" and the host
- * passes them so.
+ * Every route the stack registers, in registration order. Rows without an
+ * entry in RoutePaths are registered under their literal strings.
  */
 export const Route = {
-  applyAbnormal: '/home/duty/apply/apply-abnormal',
-  applyAddTime: 'home/duty/apply/apply-add-time',
+  applyAbnormal: RoutePaths.home.duty.apply_abnormal.path,
+  applyAddTime: RoutePaths.home.duty.apply_add_time.path,
   abandonApplyAbnormal:
-    '/home/duty/apply/apply-abnormal/abandon-apply-abnormal',
-  approveAbnormal: 'home/duty/approve-abnormal',
-  approveAddTime: 'home/duty/approve-add-time',
-  historyAddTime: '/home/duty/history/history_add_time',
-  historyAbnormal: '/home/duty/history/history_abnormal',
-  approveFreedom: 'home/duty/approve-freedom',
+    RoutePaths.home.duty.apply_abnormal.abandon_apply_abnormal.path,
+  approveAbnormal: RoutePaths.home.duty.approve.approve_abnormal,
+  approveAddTime: RoutePaths.home.duty.approve.approve_add_time,
+  historyAddTime: RoutePaths.home.duty.history.history_add_time.path,
+  historyAbnormal: RoutePaths.home.duty.history.history_abnormal.path,
+  approveFreedom: RoutePaths.home.duty.approve.approve_freedom,
   approveSchedule: '/duty/approve/schedule',
   approveDispatchCancel: '/duty/approve/dispatchCancel',
   approveOvertime: '/duty/approve/overtime',
@@ -24,14 +24,14 @@ export const Route = {
   attendChangeReceive: '/duty/attendChangeReceive',
   historySchedule: '/duty/history/schedule',
   historyOvertimeCancel: '/duty/history/overtimeCancel',
-  modify: '/home/duty/modify',
+  modify: RoutePaths.home.duty.modify.path,
   historyScheduleCancel: '/duty/history/scheduleCancel',
   historyDispatchCancel: '/duty/history/dispatchCancel',
-  imageShow: '/home/duty/approve-add-time/image-show',
+  imageShow: RoutePaths.home.duty.approve.image_show,
   feedbackCommit: '/feedback/commit',
-  feedbackDetail: '/home/feedback/feedback-mine/feedback-detail',
-  feedbackList: '/home/feedback/feedback-mine/feedback-list',
-  video: 'path/feedback/video',
+  feedbackDetail: RoutePaths.home.feedback.detail.path,
+  feedbackList: RoutePaths.home.feedback.list.path,
+  video: RoutePaths.home.feedback.video.path,
   workTimeConfirm: '/todo/workTimeConfirm',
 } as const;
 
