@@ -15,7 +15,7 @@ import { BottomSubmitBar } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { decodePeriod } from './records';
 
-export const ABANDONED_TEXT = '已放弃异常申诉';
+const ABANDONED_TEXT = '已放弃异常申诉';
 
 /** This screen writes the minutes even when they are 0: 120 is "2小时0分钟". */
 export function abandonDurationText(minutes: unknown): string {

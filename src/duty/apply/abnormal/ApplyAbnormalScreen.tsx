@@ -11,12 +11,28 @@ import {
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
 import { periodSpanText } from '../../common/application/records';
-import { ABNORMAL_SCREEN } from './application';
 import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
 import type { DayRecord, PeriodRecord } from './records';
 
 const MEMBER: ApplicationScreenMember<PeriodRecord, DayRecord> = {
-  ...ABNORMAL_SCREEN,
+  route: Route.applyAbnormal,
+  startParam: 'orgId',
+  testID: 'apply-abnormal-screen',
+  title: '异常申诉',
+  sentText: '发起异常申诉成功',
+  noPeriodsText: '暂无可申诉时段',
+  submitTopLine: true,
+  remarkLabel: '申诉说明',
+  remarkTestID: 'note',
+  row: {
+    spanLabel: '异常时段',
+    limitLabel: '异常',
+    limitColor: Colors.color_F25643,
+    minutesLabel: '申诉时长',
+    checkLabel: '申诉异常时段',
+    minutesHint: '选择申诉时长',
+    indent: 15,
+  },
   dayFooter: (day, index) => (
     <AuxiliaryInfoPanel
       trackList={day.points}

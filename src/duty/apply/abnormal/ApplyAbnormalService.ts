@@ -3,12 +3,8 @@ import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
-import {
-  decodeDays,
-  decodePosts,
-  type DayRecord,
-  type PostRecord,
-} from './records';
+import { decodePosts, type PostRecord } from '../../common/posts';
+import { decodeDays, type DayRecord } from './records';
 
 export const IDENTITY_PATH = '/vensa-new-org/api/org/attend/myIdentity';
 export const PERIODS_PATH =

@@ -2,8 +2,10 @@ import { failedReplies } from '../../../../test/failedReplies';
 import { holdReply as held, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
-import { APPEAL_PATH, ApplyAbnormalVM, GIVE_UP_PATH } from './ApplyAbnormalVM';
-import { decodePost, type PeriodRecord } from './records';
+import { decodePost } from '../../common/posts';
+import { APPEAL_PATH, GIVE_UP_PATH } from './ApplyAbnormalService';
+import { ApplyAbnormalVM } from './ApplyAbnormalVM';
+import type { PeriodRecord } from './records';
 
 const BASE = 'http://api.test';
 

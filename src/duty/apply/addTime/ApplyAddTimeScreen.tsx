@@ -7,6 +7,7 @@ import { Colors } from '../../../shell/Colors';
 import { pickAndUploadPicture } from '../../../shell/media/pickPicture';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
@@ -17,11 +18,28 @@ import {
 } from '../../common/application/ApplicationScreen';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { PictureEntry } from '../../common/attachments';
-import { ADD_TIME_SCREEN, TIP_TEXT } from './application';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
 const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
-  ...ADD_TIME_SCREEN,
+  route: Route.applyAddTime,
+  startParam: 'id',
+  testID: 'apply-add-time-screen',
+  title: '加时申请',
+  sentText: '发起加时申请成功',
+  noPeriodsText: '暂无可申请时段',
+  submitTopLine: false,
+  remarkLabel: '加时说明',
+  remarkTestID: 'remark',
+  row: {
+    spanLabel: '出勤时段',
+    limitLabel: '可加时',
+    limitColor: Colors.color_1D6FF5,
+    minutesLabel: '加时时长',
+    checkLabel: '加时出勤时段',
+    minutesHint: '选择加时时长',
+    // the second row sits under the period text, past the circle
+    indent: 43,
+  },
   banner: () => <TipBanner />,
   formFooter: () => (
     <>
@@ -50,7 +68,9 @@ function TipBanner() {
   return (
     <View testID="tip" style={styles.tip}>
       <Image source={Images.info} style={styles.tipIcon} />
-      <Text style={styles.tipText}>{TIP_TEXT}</Text>
+      <Text style={styles.tipText}>
+        加时只能在可考勤时间段内且在该时段内有排班才能申请加时
+      </Text>
       <Pressable
         testID="tip-close"
         accessibilityRole="button"

@@ -95,13 +95,13 @@ class FixtureVM extends ApplicationVM<PostRecord, Period, Day> {
     return this.submitWith(
       this.dataArray,
       this.remark,
-      (_, periods: readonly ChosenPeriod<Period>[]) => ({
-        remark: this.remark,
-        items: periods.map(
-          ({ period: p, minutes }) => [p.applyScheduleId, minutes] as const,
-        ) as [RecordId, number][],
-      }),
-      this.send,
+      (_, periods: readonly ChosenPeriod<Period>[]) =>
+        this.send({
+          remark: this.remark,
+          items: periods.map(
+            ({ period: p, minutes }) => [p.applyScheduleId, minutes] as const,
+          ) as [RecordId, number][],
+        }),
       onSuccess,
       onFailure,
     );

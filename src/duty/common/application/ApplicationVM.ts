@@ -305,14 +305,13 @@ export abstract class ApplicationVM<
   ): Promise<boolean>;
 
   /**
-   * Checks, builds the member's body and sends it; resolves to false when a
+   * Checks, then sends the member's body; resolves to false when a
    * submission was already under way and this one was skipped.
    */
-  protected submitWith<B>(
+  protected submitWith(
     days: readonly D[],
     remark: string,
-    body: (post: P, periods: readonly ChosenPeriod<T>[]) => B,
-    send: (body: B) => Promise<ApiResult>,
+    send: (post: P, periods: readonly ChosenPeriod<T>[]) => Promise<ApiResult>,
     onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
@@ -322,7 +321,7 @@ export abstract class ApplicationVM<
         onFailure?.(chosen);
         return;
       }
-      const result = await send(body(chosen.post, chosen.periods));
+      const result = await send(chosen.post, chosen.periods);
       if (result.ok) {
         onSuccess?.(result);
       } else {
