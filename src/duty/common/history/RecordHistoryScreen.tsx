@@ -5,7 +5,7 @@ import React, {
   useMemo,
   type ComponentType,
 } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
@@ -16,10 +16,7 @@ import {
 import { LabelRow } from '../LabelRow';
 import { NO_RECORDS_TEXT } from '../texts';
 import type { ApplicationId, HistorySection } from './historyTexts';
-import {
-  HistorySectionHeader,
-  type RecordHistoryItemProps,
-} from './HistoryRows';
+import type { RecordHistoryItemProps } from './HistoryRows';
 import type { RecordHistory, RecordHistoryVM } from './RecordHistoryVM';
 
 type AnyHistory = RecordHistory<HistorySection<object>>;
@@ -153,15 +150,21 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
         isTail(section) ? (
           <Tail store={store} config={config} />
         ) : (
-          <View>
-            <HistorySectionHeader
-              dateText={section.dateText}
-              weekText={section.weekText}
-              statusName={section.statusName}
-              testID={sectionTestID(section)}
-            />
+          // the day of a section and, at the right, how its period was decided
+          <>
+            <View style={styles.header} testID={sectionTestID(section)}>
+              <Text style={styles.day} testID={`${sectionTestID(section)}-day`}>
+                {`${section.dateText}  ${section.weekText}`}
+              </Text>
+              <Text
+                style={styles.status}
+                testID={`${sectionTestID(section)}-status`}
+              >
+                {section.statusName}
+              </Text>
+            </View>
             <DividerLine />
-          </View>
+          </>
         )
       }
       // the tail is a section too: the note stands where the periods would
@@ -236,4 +239,26 @@ const styles = StyleSheet.create({
   },
   heading: { paddingHorizontal: 15, paddingVertical: 14 },
   fixedLabel: { flexShrink: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 10,
+    backgroundColor: Colors.white,
+  },
+  day: {
+    flexShrink: 1,
+    color: Colors.color_333333,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  // a status word never shrinks or breaks; a long date line wraps instead
+  status: {
+    flexShrink: 0,
+    marginLeft: 10,
+    color: Colors.main_color,
+    fontSize: 14,
+  },
 });

@@ -119,7 +119,9 @@ export abstract class RecordHistoryVM<
   }
 
   /** the member's request operation */
-  protected abstract request(applyId: ApplicationId): Promise<Outcome<H>>;
+  protected abstract readonly request: (
+    applyId: ApplicationId,
+  ) => Promise<Outcome<H>>;
 
   /** what a reply without periods may still hold to show, besides its explanation */
   protected holdsMore(_history: H): boolean {
