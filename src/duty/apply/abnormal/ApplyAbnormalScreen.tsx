@@ -1,17 +1,19 @@
-import React from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import React, { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { NavigationUtil } from '../../../shell/NavigationUtil';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import {
   ApplicationScreen,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
 import { periodSpanText } from '../../common/application/records';
-import { AuxiliaryInfoPanel } from './AuxiliaryInfoPanel';
+import type { Footprint } from '../../common/footprint';
+import { FootprintList } from '../../common/FootprintList';
 import type { DayRecord, PeriodRecord } from './records';
 
 const MEMBER: ApplicationScreenMember<PeriodRecord, DayRecord> = {
@@ -30,7 +32,6 @@ const MEMBER: ApplicationScreenMember<PeriodRecord, DayRecord> = {
     limitColor: Colors.color_F25643,
     minutesLabel: '申诉时长',
     checkLabel: '申诉异常时段',
-    minutesHint: '选择申诉时长',
     indent: 15,
   },
   dayFooter: (day, index) => (
@@ -83,7 +84,66 @@ function AbandonButton({
   );
 }
 
+/** "辅助信息": a day's footprint points behind a toggle; starts closed. */
+function AuxiliaryInfoPanel({
+  trackList,
+  testID,
+  dayText,
+}: {
+  trackList: readonly Footprint[];
+  /** the toggle is `<testID>-toggle`, the list `<testID>-list` */
+  testID: string;
+  /** the day the points belong to, so a screen reader tells the panels apart */
+  dayText: string;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View testID={testID} style={styles.card}>
+      <Pressable
+        testID={`${testID}-toggle`}
+        accessibilityRole="button"
+        accessibilityLabel={`辅助信息 ${dayText}`}
+        accessibilityState={{ expanded: open }}
+        onPress={() => setOpen(was => !was)}
+        style={styles.titleRow}
+      >
+        <Text style={styles.title}>辅助信息</Text>
+        <Image
+          source={open ? Images.arrowDown : Images.arrowRight}
+          style={styles.auxArrow}
+        />
+      </Pressable>
+      {open ? (
+        <>
+          <DividerLine />
+          <FootprintList
+            trackList={trackList}
+            isFreedom={false}
+            testID={`${testID}-list`}
+          />
+        </>
+      ) : null}
+    </View>
+  );
+}
+
 const styles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+    overflow: 'hidden',
+  },
+  titleRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    minHeight: 44,
+  },
+  title: { color: Colors.color_333333, fontSize: 15 },
+  auxArrow: { width: 14, height: 14, resizeMode: 'contain' },
   indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   bottom: {
     flexDirection: 'row',
@@ -93,8 +153,7 @@ const styles = StyleSheet.create({
   },
   // the outline keeps its size; the pressable around it takes the finger
   abandon: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     justifyContent: 'center',
     alignItems: 'center',
     marginRight: -4,

@@ -11,13 +11,12 @@ import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import {
   ApplicationScreen,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
 import { AttachmentRow } from '../../common/AttachmentRow';
-import type { PictureEntry } from '../../common/attachments';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
 const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
@@ -36,7 +35,6 @@ const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
     limitColor: Colors.color_1D6FF5,
     minutesLabel: '加时时长',
     checkLabel: '加时出勤时段',
-    minutesHint: '选择加时时长',
     // the second row sits under the period text, past the circle
     indent: 43,
   },
@@ -136,37 +134,19 @@ const PictureRows = observer(function PictureRowsView() {
   return (
     <>
       {store.imgList.map((picture, i) => (
-        <PictureRow
+        <AttachmentRow
           // rows hold no state of their own; their place is their name
           key={i}
-          picture={picture}
+          thumbnail={picture.uri}
+          fileName={picture.fileName}
+          fileSize={picture.fileSize}
+          onDelete={() => store.removePicture(picture)}
           testID={`picture-${i}`}
-          onDelete={store.removePicture}
         />
       ))}
     </>
   );
 });
-
-function PictureRow({
-  picture,
-  testID,
-  onDelete,
-}: {
-  picture: PictureEntry;
-  testID: string;
-  onDelete: (picture: PictureEntry) => void;
-}) {
-  return (
-    <AttachmentRow
-      thumbnail={picture.uri}
-      fileName={picture.fileName}
-      fileSize={picture.fileSize}
-      onDelete={() => onDelete(picture)}
-      testID={testID}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   tip: {
@@ -185,8 +165,7 @@ const styles = StyleSheet.create({
   },
   // the mark is drawn small; the pressable around it takes the finger
   tipClose: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -201,8 +180,7 @@ const styles = StyleSheet.create({
   formLine: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   addPicture: {
     marginLeft: 'auto',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,

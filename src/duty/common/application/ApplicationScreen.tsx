@@ -245,7 +245,7 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
               localDate={section.day.localDate}
               id={id}
               texts={member.row}
-              limit={store.limitOf(item)}
+              limit={store.member.limitOf(item)}
               selected={store.isSelected(item)}
               minutes={store.minutesOf(item)}
               onToggle={store.toggleSelect}

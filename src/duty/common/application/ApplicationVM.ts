@@ -192,12 +192,10 @@ export abstract class ApplicationVM<
   }
 
   minutesOf(period: T): number {
-    return this.sheet.minutes.get(period) ?? wholeMinutes(this.limitOf(period));
-  }
-
-  /** The most minutes the period allows. */
-  limitOf(period: T): number | undefined {
-    return this.member.limitOf(period);
+    return (
+      this.sheet.minutes.get(period) ??
+      wholeMinutes(this.member.limitOf(period))
+    );
   }
 
   /** The chosen post as the store holds it: the chooser hands back what it was given. */

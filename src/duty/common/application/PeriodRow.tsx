@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import { chooseDurationUpTo } from '../chooseDuration';
 import { TimeUtil } from '../TimeUtil';
 import { periodSpanText, type ApplicationPeriod } from './records';
@@ -19,7 +19,6 @@ export type PeriodRowTexts = Readonly<{
   minutesLabel: string;
   /** the selection circle's name for screen readers */
   checkLabel: string;
-  minutesHint: string;
   /** where the second row starts, past the card's edge */
   indent: number;
 }>;
@@ -95,7 +94,7 @@ export function PeriodRow<T extends ApplicationPeriod>({
             accessibilityRole="button"
             // the name holds the text shown; a button carries no value
             accessibilityLabel={`${texts.minutesLabel} ${which}：${minutesText}`}
-            accessibilityHint={texts.minutesHint}
+            accessibilityHint={`选择${texts.minutesLabel}`}
             onPress={chooseMinutes}
             style={styles.duration}
           >
@@ -124,8 +123,7 @@ const styles = StyleSheet.create({
   },
   // the circle is drawn small; the touch area around it is a finger's size
   check: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     marginLeft: -13,
     alignItems: 'center',
     justifyContent: 'center',
@@ -150,8 +148,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
     justifyContent: 'flex-end',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     paddingLeft: 12,
   },
   durationText: { color: Colors.color_666666, fontSize: 15 },
