@@ -27,6 +27,9 @@ export class ApplyAbnormalVM extends ApplicationVM<
   readonly applyAbnormalListRequest =
     ApplyAbnormalService.applyAbnormalListRequest;
 
+  protected readonly posts = this.myIdentityList;
+  protected readonly periods = this.getAbnormalList;
+
   readonly getMyIdentity = this.loadPosts;
   /** Names the post at once and loads its periods; a failure keeps the previous ones. */
   readonly selectPost = this.choosePost;
@@ -41,8 +44,6 @@ export class ApplyAbnormalVM extends ApplicationVM<
       limitOf: period => period.exceptionMinute,
       // a failed choice keeps the previous post's periods on the screen
       keepsPeriodsOnSwitch: true,
-      posts: ApplyAbnormalService.myIdentityList,
-      periods: ApplyAbnormalService.getAbnormalList,
     });
   }
 

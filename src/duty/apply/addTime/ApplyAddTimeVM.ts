@@ -47,6 +47,9 @@ export class ApplyAddTimeVM extends ApplicationVM<
   readonly applyAddTimeListRequest =
     ApplyAddTimeService.applyAddTimeListRequest;
 
+  protected readonly posts = this.getMyIdentityListRequest;
+  protected readonly periods = this.getAddTimeList;
+
   readonly getMyIdentityList = this.loadPosts;
   /**
    * Chooses the post and loads its periods. The previous post's periods go
@@ -68,8 +71,6 @@ export class ApplyAddTimeVM extends ApplicationVM<
       // the application carries the post's fields: another post's periods
       // must never stand under it, not while loading, not after a failure
       keepsPeriodsOnSwitch: false,
-      posts: ApplyAddTimeService.getMyIdentityListRequest,
-      periods: ApplyAddTimeService.getAddTimeList,
     });
   }
 

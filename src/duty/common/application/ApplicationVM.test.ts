@@ -71,24 +71,16 @@ const refused = (desc: string): Outcome<never> => ({
 /** The smallest member: its endpoints are jest functions the test answers. */
 class FixtureVM extends ApplicationVM<PostRecord, Period, Day> {
   readonly send = jest.fn<Promise<ApiResult>, [Body]>();
+  readonly posts = jest.fn<Promise<Outcome<PostRecord[]>>, [unknown]>();
+  readonly periods = jest.fn<Promise<Outcome<Day[]>>, [unknown, unknown]>();
 
   constructor(keepsPeriodsOnSwitch: boolean) {
-    const member: ApplicationMember<PostRecord, Period, Day> = {
+    const member: ApplicationMember<Period> = {
       checks: CHECKS,
       limitOf: p => p.limit,
       keepsPeriodsOnSwitch,
-      posts: jest.fn(),
-      periods: jest.fn(),
     };
     super(member);
-  }
-
-  get posts() {
-    return jest.mocked(this.member.posts);
-  }
-
-  get periods() {
-    return jest.mocked(this.member.periods);
   }
 
   submit(onSuccess?: Success<Submitted>, onFailure?: Failure) {

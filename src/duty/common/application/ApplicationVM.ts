@@ -19,12 +19,8 @@ export type ApplicationChecks = Readonly<{
   zeroMinutes: string;
 }>;
 
-/** What sets one application apart in its store: data and its endpoints. */
-export type ApplicationMember<
-  P extends PostRecord,
-  T extends ApplicationPeriod,
-  D extends ApplicationDay<T>,
-> = Readonly<{
+/** What sets one application apart in its store's data. */
+export type ApplicationMember<T extends ApplicationPeriod> = Readonly<{
   checks: ApplicationChecks;
   /** the most minutes a period allows; a period starts at it */
   limitOf: (period: T) => number | undefined;
@@ -34,8 +30,6 @@ export type ApplicationMember<
    * post is chosen, since the application carries the post's own fields.
    */
   keepsPeriodsOnSwitch: boolean;
-  posts: (orgId: RecordId | undefined) => Promise<Outcome<P[]>>;
-  periods: (orgId: RecordId, postId: RecordId) => Promise<Outcome<D[]>>;
 }>;
 
 /** A selected period with the minutes applied for. */
@@ -152,7 +146,17 @@ export abstract class ApplicationVM<
   readonly periodsLoad = new LoadTracker();
   readonly submitGuard = new SubmitGuard();
 
-  constructor(readonly member: ApplicationMember<P, T, D>) {}
+  constructor(readonly member: ApplicationMember<T>) {}
+
+  /** the member's request operations: the posts, a post's periods */
+  protected abstract readonly posts: (
+    orgId: RecordId | undefined,
+  ) => Promise<Outcome<P[]>>;
+
+  protected abstract readonly periods: (
+    orgId: RecordId,
+    postId: RecordId,
+  ) => Promise<Outcome<D[]>>;
 
   get dataArray(): readonly D[] {
     return this.sheet.dataArray;
@@ -231,7 +235,7 @@ export abstract class ApplicationVM<
     onFailure?: Failure,
   ): Promise<void> {
     const outcome = await this.load.run(
-      () => this.member.posts(orgId),
+      () => this.posts(orgId),
       posts => {
         this.sheet.showPosts(posts);
         return 'loaded';
@@ -248,7 +252,7 @@ export abstract class ApplicationVM<
   ): Promise<void> {
     this.sheet.choose(post, !this.member.keepsPeriodsOnSwitch);
     const outcome = await this.periodsLoad.run(
-      () => this.member.periods(post.orgId, post.postId),
+      () => this.periods(post.orgId, post.postId),
       days => {
         this.sheet.showDays(days);
         // days without periods still show their headers, the form and "提交"

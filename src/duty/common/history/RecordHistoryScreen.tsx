@@ -40,8 +40,6 @@ export type RecordHistoryScreenConfig<
   testID: string;
   /** follows the applicant's name in the title */
   titleText: string;
-  /** the explanation's label below the periods */
-  remarkLabel: string;
   Period: ComponentType<RecordHistoryItemProps<PeriodOf<H>>>;
   /** drawn below each period, e.g. the day's footprints */
   SectionFooter?: ComponentType<SectionFooterProps<SectionOf<H>>>;
@@ -76,7 +74,8 @@ const Tail = observer(function TailView<H extends AnyHistory, X>({
   return (
     <View style={styles.tail}>
       <LabelRow
-        leftText={config.remarkLabel}
+        // both histories call the explanation so
+        leftText="申诉说明"
         rightText={store.remark ?? ''}
         containerStyle={styles.remark}
         leftTextStyle={styles.fixedLabel}

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
@@ -17,7 +16,7 @@ import type {
 } from './records';
 
 /** One appealed period: the exception, what was asked, what was approved. */
-export const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
+const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
   spanLabel: '异常时段',
   spanTag: { label: '异常', field: 'exceptionMinute', testID: 'exception' },
   more: [{ label: '申诉时长', field: 'applyMinute', testID: 'applied' }],
@@ -46,16 +45,17 @@ function SectionFootprints({
 const SCREEN: RecordHistoryScreenConfig<AbnormalHistory> = {
   testID: 'history-abnormal-screen',
   titleText: '发起的异常申诉',
-  remarkLabel: '申诉说明',
   Period: AbnormalHistoryItem,
   SectionFooter: SectionFootprints,
 };
 
 /** The exception appeal an employee sent, period by period; read-only. */
-export const HistoryAbnormalScreen = observer(
-  function HistoryAbnormalScreenView() {
-    const store = useStore('historyAbnormalVM');
-    const { id } = useRouteParams(Route.historyAbnormal);
-    return <RecordHistoryScreen store={store} config={SCREEN} applyId={id} />;
-  },
-);
+export function HistoryAbnormalScreen() {
+  return (
+    <RecordHistoryScreen
+      store={useStore('historyAbnormalVM')}
+      config={SCREEN}
+      applyId={useRouteParams(Route.historyAbnormal).id}
+    />
+  );
+}
