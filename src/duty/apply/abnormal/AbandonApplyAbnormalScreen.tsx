@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useState } from 'react';
+import React, { useState, type ReactNode } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { asText, isRecord, wholeMinutes } from '../../../net/read';
@@ -63,20 +63,19 @@ export const AbandonApplyAbnormalScreen = observer(
     return (
       <ScreenFrame testID="abandon-screen" title="放弃申诉">
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.label}>出勤时段</Text>
-            <Text testID="abandon-period" style={styles.value}>
-              {`${localDate} ${period.startTime}-${period.endTime}`}
-            </Text>
-            <Image source={Images.arrowRight} style={styles.arrow} />
-          </View>
+          {row(
+            '出勤时段',
+            'abandon-period',
+            `${localDate} ${period.startTime}-${period.endTime}`,
+            // an arrow, though the row does nothing when tapped
+            <Image source={Images.arrowRight} style={styles.arrow} />,
+          )}
           <DividerLine />
-          <View style={styles.row}>
-            <Text style={styles.label}>异常时长</Text>
-            <Text testID="abandon-duration" style={styles.value}>
-              {abandonDurationText(period.exceptionMinute)}
-            </Text>
-          </View>
+          {row(
+            '异常时长',
+            'abandon-duration',
+            abandonDurationText(period.exceptionMinute),
+          )}
         </View>
         <BottomSubmitBar
           title="确定"
@@ -88,6 +87,21 @@ export const AbandonApplyAbnormalScreen = observer(
       </ScreenFrame>
     );
   },
+);
+
+const row = (
+  label: string,
+  testID: string,
+  value: string,
+  arrow?: ReactNode,
+) => (
+  <View style={styles.row}>
+    <Text style={styles.label}>{label}</Text>
+    <Text testID={testID} style={styles.value}>
+      {value}
+    </Text>
+    {arrow}
+  </View>
 );
 
 const styles = StyleSheet.create({

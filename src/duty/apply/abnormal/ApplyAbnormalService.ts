@@ -1,8 +1,9 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import { callApi, type ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
+import { getList } from '../../common/application/records';
 import { decodePosts, type PostRecord } from '../../common/posts';
 import { decodeDays, type DayRecord } from './records';
 
@@ -22,15 +23,7 @@ export type AppealItem = Readonly<{
 export const ApplyAbnormalService = {
   /** The employee's posts under the organisation. */
   myIdentityList(orgId: RecordId | undefined): Promise<Outcome<PostRecord[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(IDENTITY_PATH),
-        params: { orgId, flag: true },
-      },
-      'success',
-      decodePosts,
-    );
+    return getList(IDENTITY_PATH, { orgId, flag: true }, decodePosts);
   },
 
   /** The appealable periods of one post, by day. */
@@ -38,15 +31,7 @@ export const ApplyAbnormalService = {
     orgId: RecordId,
     postId: RecordId,
   ): Promise<Outcome<DayRecord[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(PERIODS_PATH),
-        params: { orgId, postId },
-      },
-      'success',
-      decodeDays,
-    );
+    return getList(PERIODS_PATH, { orgId, postId }, decodeDays);
   },
 
   abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {

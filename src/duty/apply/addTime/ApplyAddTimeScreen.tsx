@@ -88,26 +88,29 @@ function ProofRow() {
   // one chooser at a time: a second tap while picking or uploading does nothing
   const picking = useRef(false);
 
-  const addPicture = async () => {
+  // the pick runs on by itself; the press does not wait for it
+  const addPicture = () => {
     if (picking.current) {
       return;
     }
     picking.current = true;
-    try {
-      const entry = await pickAndUploadPicture();
-      if (entry !== null) {
-        whileMounted(store.addPicture)(entry);
-      }
-    } catch {
+    pickAndUploadPicture()
+      .then(entry => {
+        if (entry !== null) {
+          whileMounted(store.addPicture)(entry);
+        }
+      })
       // the picker tells its own failures; should it ever throw, no
       // indicator may stay standing over the form
-      whileMounted(() => {
-        LoadingUtil.dismissLoading();
-        ToastUtil.showShortToast(UPLOAD_FAILURE_TEXT);
-      })();
-    } finally {
-      picking.current = false;
-    }
+      .catch(
+        whileMounted(() => {
+          LoadingUtil.dismissLoading();
+          ToastUtil.showShortToast(UPLOAD_FAILURE_TEXT);
+        }),
+      )
+      .finally(() => {
+        picking.current = false;
+      });
   };
 
   return (
@@ -117,10 +120,7 @@ function ProofRow() {
         testID="add-picture"
         accessibilityRole="button"
         accessibilityLabel="添加加时证明图片"
-        // the pick runs on by itself; the press does not wait for it
-        onPress={() => {
-          addPicture();
-        }}
+        onPress={addPicture}
         style={styles.addPicture}
       >
         <Image source={Images.addPicture} style={styles.addPictureIcon} />

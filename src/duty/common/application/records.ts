@@ -1,3 +1,6 @@
+import { apiUrl } from '../../../config/EnvConfig';
+import { callDecoded, type Decoder } from '../../../net/callApi';
+import type { Outcome } from '../../../net/outcome';
 import {
   asId,
   asNumber,
@@ -7,6 +10,20 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
+import { Method, type RequestParams } from '../../../net/types';
+
+/** A GET of the family's lists (posts, periods), accepted by `success`. */
+export function getList<T>(
+  path: string,
+  params: RequestParams,
+  decode: Decoder<T>,
+): Promise<Outcome<T>> {
+  return callDecoded(
+    { method: Method.GET, url: apiUrl(path), params },
+    'success',
+    decode,
+  );
+}
 
 /** What every application period holds, whatever else its member adds. */
 export type ApplicationPeriod = Readonly<{
