@@ -114,17 +114,16 @@ export class ApplyAbnormalVM extends ApplicationVM<
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<boolean> {
-    return this.giveUpOf(period).run(async () => {
-      const result = await this.abandomApplyAbnormalRequest(
-        period.applyScheduleId,
-      );
-      if (result.ok) {
-        this.removePeriod(period);
-        onSuccess?.();
-      } else {
-        onFailure?.(result.desc);
-      }
-    });
+    return this.giveUpOf(period).run(() =>
+      this.abandomApplyAbnormalRequest(period.applyScheduleId).then(result => {
+        if (result.ok) {
+          this.removePeriod(period);
+          onSuccess?.();
+        } else {
+          onFailure?.(result.desc);
+        }
+      }),
+    );
   }
 
   // made on first sight, from render too: creating it changes nothing shown

@@ -216,50 +216,48 @@ export abstract class ApplicationVM<
   }
 
   // handed to rows and the chooser as they are, so bound to the store
-  showPostChoose = (): void => this.sheet.setShowPostChoose(true);
+  readonly showPostChoose = (): void => this.sheet.setShowPostChoose(true);
 
-  hidePostChoose = (): void => this.sheet.setShowPostChoose(false);
+  readonly hidePostChoose = (): void => this.sheet.setShowPostChoose(false);
 
-  toggleSelect = (period: T): void =>
+  readonly toggleSelect = (period: T): void =>
     this.sheet.setSelected(period, !this.isSelected(period));
 
-  setApplyMinute = (period: T, minutes: number): void =>
-    this.sheet.setMinutes(period, minutes);
+  // the sheet's actions are bound to it
+  readonly setApplyMinute = this.sheet.setMinutes;
 
-  setRemark = (text: string): void => this.sheet.setRemark(text);
+  readonly setRemark = this.sheet.setRemark;
 
   /** Loads the posts; once they are in, the chooser opens. */
-  async loadPosts(
+  loadPosts(
     orgId: RecordId | undefined,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.posts(orgId),
-      posts => {
-        this.sheet.showPosts(posts);
-        return 'loaded';
-      },
-    );
-    reportLoad(outcome, () => onSuccess?.(), onFailure);
+    return this.load
+      .run(
+        () => this.posts(orgId),
+        posts => {
+          this.sheet.showPosts(posts);
+          return 'loaded';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /** Names the post at once and loads its periods; a later choice wins. */
-  async choosePost(
-    post: P,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
+  choosePost(post: P, onSuccess?: Success, onFailure?: Failure): Promise<void> {
     this.sheet.choose(post, !this.member.keepsPeriodsOnSwitch);
-    const outcome = await this.periodsLoad.run(
-      () => this.periods(post.orgId, post.postId),
-      days => {
-        this.sheet.showDays(days);
-        // days without periods still show their headers, the form and "提交"
-        return days.length > 0 ? 'loaded' : 'empty';
-      },
-    );
-    reportLoad(outcome, () => onSuccess?.(), onFailure);
+    return this.periodsLoad
+      .run(
+        () => this.periods(post.orgId, post.postId),
+        days => {
+          this.sheet.showDays(days);
+          // days without periods still show their headers, the form and "提交"
+          return days.length > 0 ? 'loaded' : 'empty';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /** Loads the chosen post's periods again, after a failure. */
@@ -317,18 +315,15 @@ export abstract class ApplicationVM<
     onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       const chosen = this.chosen(days, remark);
       if (typeof chosen === 'string') {
         onFailure?.(chosen);
         return;
       }
-      const result = await send(chosen.post, chosen.periods);
-      if (result.ok) {
-        onSuccess?.(result);
-      } else {
-        onFailure?.(result.desc);
-      }
+      return send(chosen.post, chosen.periods).then(result =>
+        result.ok ? onSuccess?.(result) : onFailure?.(result.desc),
+      );
     });
   }
 
