@@ -11,6 +11,7 @@ import {
   ApplicationScreen,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
+import { rowStyles } from '../../common/application/PeriodRow';
 import { periodSpanText } from '../../common/application/records';
 import type { Footprint } from '../../common/footprint';
 import { FootprintList } from '../../common/FootprintList';
@@ -21,7 +22,6 @@ const MEMBER: ApplicationScreenMember<PeriodRecord, DayRecord> = {
   startParam: 'orgId',
   testID: 'apply-abnormal-screen',
   title: '异常申诉',
-  sentText: '发起异常申诉成功',
   noPeriodsText: '暂无可申诉时段',
   submitTopLine: true,
   remarkLabel: '申诉说明',
@@ -64,7 +64,7 @@ function AbandonButton({
 }) {
   return (
     <>
-      <DividerLine lineStyle={styles.indented} />
+      <DividerLine lineStyle={rowStyles.indented} />
       <View style={styles.bottom}>
         <Pressable
           testID={`period-${id}-abandon`}
@@ -98,7 +98,7 @@ function AuxiliaryInfoPanel({
 }) {
   const [open, setOpen] = useState(false);
   return (
-    <View testID={testID} style={styles.card}>
+    <View testID={testID} style={[rowStyles.card, styles.clip]}>
       <Pressable
         testID={`${testID}-toggle`}
         accessibilityRole="button"
@@ -128,13 +128,7 @@ function AuxiliaryInfoPanel({
 }
 
 const styles = StyleSheet.create({
-  card: {
-    marginHorizontal: 10,
-    marginTop: 10,
-    borderRadius: 6,
-    backgroundColor: Colors.white,
-    overflow: 'hidden',
-  },
+  clip: { overflow: 'hidden' },
   titleRow: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -144,7 +138,6 @@ const styles = StyleSheet.create({
   },
   title: { color: Colors.color_333333, fontSize: 15 },
   auxArrow: { width: 14, height: 14, resizeMode: 'contain' },
-  indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -248,7 +248,7 @@ describe('ApplyAbnormalVM state', () => {
     expect(store.dataArray[1].localDate).toBe('2024-03-15');
     expect(store.dataArray[0].periods[0]).toBe(kept);
     expect(store.minutesOf(kept)).toBe(45);
-    expect(store.selection.has(gone)).toBe(false);
+    expect(store.sheet.selection.has(gone)).toBe(false);
   });
 
   it('finds its own record of a period another screen hands over', async () => {

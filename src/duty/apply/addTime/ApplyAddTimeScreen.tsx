@@ -16,6 +16,7 @@ import {
   ApplicationScreen,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
+import { rowStyles } from '../../common/application/PeriodRow';
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
@@ -24,7 +25,6 @@ const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
   startParam: 'id',
   testID: 'apply-add-time-screen',
   title: '加时申请',
-  sentText: '发起加时申请成功',
   noPeriodsText: '暂无可申请时段',
   submitTopLine: false,
   remarkLabel: '加时说明',
@@ -41,7 +41,7 @@ const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
   banner: () => <TipBanner />,
   formFooter: () => (
     <>
-      <DividerLine lineStyle={styles.formLine} />
+      <DividerLine lineStyle={rowStyles.indented} />
       <ProofRow />
       <PictureRows />
     </>
@@ -177,7 +177,6 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
   },
   formLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  formLine: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   addPicture: {
     marginLeft: 'auto',
     ...hitArea,

@@ -55,8 +55,8 @@ export type ApplicationScreenMember<
   /** the start parameter that carries the organisation id */
   startParam: keyof Pick<LaunchRecord, 'orgId' | 'id'>;
   testID: string;
+  /** also names the application in its success toast, "发起…成功" */
   title: string;
-  sentText: string;
   /** stands in the list's place while there is nothing to apply for */
   noPeriodsText: string;
   submitTopLine: boolean;
@@ -129,7 +129,7 @@ export function ApplicationScreen<
     }
     store.choosePost(
       post,
-      whileMounted(() => LoadingUtil.dismissLoading()),
+      whileMounted(LoadingUtil.dismissLoading),
       whileMounted(message => {
         LoadingUtil.dismissLoading();
         ToastUtil.showShortToast(message);
@@ -138,7 +138,7 @@ export function ApplicationScreen<
   };
 
   const close = whileMounted((sent: Submitted) =>
-    closeAfterToast(member.sentText, sent),
+    closeAfterToast(`发起${member.title}成功`, sent),
   );
   const submit = () => {
     store.submit(sent => {

@@ -264,7 +264,7 @@ describe('the application core: each start', () => {
       isShowPostChoose: store.isShowPostChoose,
       postItem: store.postItem,
       remark: store.remark,
-      edits: store.selection.size,
+      edits: store.sheet.selection.size,
     }).toEqual({
       dataArray: [],
       postList: [],

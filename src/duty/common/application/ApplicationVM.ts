@@ -40,7 +40,7 @@ export type ChosenPeriod<T> = Readonly<{ period: T; minutes: number }>;
  * subclasses observable itself): records stay plain, what the user changes
  * lives in the maps keyed by them.
  */
-export class ApplicationSheet<P extends PostRecord, D, T> {
+class ApplicationSheet<P extends PostRecord, D, T> {
   dataArray: readonly D[] = [];
   postName: string | undefined = undefined;
   isShowPostChoose = false;
@@ -180,10 +180,6 @@ export abstract class ApplicationVM<
 
   get remark(): string {
     return this.sheet.remark;
-  }
-
-  get selection(): ReadonlyMap<T, boolean> {
-    return this.sheet.selection;
   }
 
   /** A submission is under way: "提交" shows it and a second tap sends nothing. */

@@ -65,7 +65,7 @@ export function PeriodRow<T extends ApplicationPeriod>({
     chooseDurationUpTo(limit, chosen => onMinutes(item, chosen));
 
   return (
-    <View testID={`period-${id}`} style={styles.card}>
+    <View testID={`period-${id}`} style={rowStyles.card}>
       <View style={styles.row}>
         <Pressable
           testID={`period-${id}-check`}
@@ -108,13 +108,19 @@ export function PeriodRow<T extends ApplicationPeriod>({
   );
 }
 
-const styles = StyleSheet.create({
+/** What the members' own pieces share with the rows. */
+export const rowStyles = StyleSheet.create({
   card: {
     marginHorizontal: 10,
     marginTop: 10,
     borderRadius: 6,
     backgroundColor: Colors.white,
   },
+  /** a divider line in from the card's left edge */
+  indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
+});
+
+const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
