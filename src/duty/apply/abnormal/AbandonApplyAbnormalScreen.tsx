@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { observer } from 'mobx-react-lite';
-import React, { useState, type ReactNode } from 'react';
+import React, { useState } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { Images } from '../../../image';
 import { asText, isRecord, wholeMinutes } from '../../../net/read';
@@ -13,6 +13,7 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BottomSubmitBar } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
+import { rowStyles } from '../../common/application/PeriodRow';
 import { decodePeriod } from './records';
 
 const ABANDONED_TEXT = '已放弃异常申诉';
@@ -20,11 +21,8 @@ const ABANDONED_TEXT = '已放弃异常申诉';
 /** This screen writes the minutes even when they are 0: 120 is "2小时0分钟". */
 export function abandonDurationText(minutes: unknown): string {
   const total = wholeMinutes(minutes);
-  if (total < 60) {
-    return `${total}分钟`;
-  }
-  const hours = Math.floor(total / 60);
-  return `${hours}小时${total - 60 * hours}分钟`;
+  const hours = total < 60 ? '' : `${Math.floor(total / 60)}小时`;
+  return `${hours}${total % 60}分钟`;
 }
 
 /**
@@ -68,7 +66,7 @@ export const AbandonApplyAbnormalScreen = observer(
             'abandon-period',
             `${localDate} ${period.startTime}-${period.endTime}`,
             // an arrow, though the row does nothing when tapped
-            <Image source={Images.arrowRight} style={styles.arrow} />,
+            true,
           )}
           <DividerLine />
           {row(
@@ -89,18 +87,15 @@ export const AbandonApplyAbnormalScreen = observer(
   },
 );
 
-const row = (
-  label: string,
-  testID: string,
-  value: string,
-  arrow?: ReactNode,
-) => (
+const row = (label: string, testID: string, value: string, arrow?: boolean) => (
   <View style={styles.row}>
     <Text style={styles.label}>{label}</Text>
     <Text testID={testID} style={styles.value}>
       {value}
     </Text>
-    {arrow}
+    {arrow ? (
+      <Image source={Images.arrowRight} style={rowStyles.arrow} />
+    ) : null}
   </View>
 );
 
@@ -124,5 +119,4 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
     fontSize: 15,
   },
-  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
 });

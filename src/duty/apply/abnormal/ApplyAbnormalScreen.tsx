@@ -110,7 +110,7 @@ function AuxiliaryInfoPanel({
         <Text style={styles.title}>辅助信息</Text>
         <Image
           source={open ? Images.arrowDown : Images.arrowRight}
-          style={styles.auxArrow}
+          style={rowStyles.icon}
         />
       </Pressable>
       {open ? (
@@ -137,7 +137,6 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   title: { color: Colors.color_333333, fontSize: 15 },
-  auxArrow: { width: 14, height: 14, resizeMode: 'contain' },
   bottom: {
     flexDirection: 'row',
     justifyContent: 'flex-end',

@@ -1,9 +1,8 @@
-import { callApi, type ApiResult } from '../../../net/callApi';
+import type { ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
-import { getList } from '../../common/application/records';
+import { ContentType } from '../../../net/types';
+import { getList, postTo } from '../../common/application/records';
 import { decodePosts, type PostRecord } from '../../common/posts';
 import { decodeDays, type DayRecord } from './records';
 
@@ -35,29 +34,13 @@ export const ApplyAbnormalService = {
   },
 
   abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(GIVE_UP_PATH),
-        params: { applyScheduleId },
-        contentType: ContentType.FORM,
-      },
-      'success',
-    );
+    return postTo(GIVE_UP_PATH, { applyScheduleId }, ContentType.FORM);
   },
 
   applyAbnormalListRequest(
     remark: string,
     exceptionAppealItemList: readonly AppealItem[],
   ): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(APPEAL_PATH),
-        params: { remark, exceptionAppealItemList },
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
+    return postTo(APPEAL_PATH, { remark, exceptionAppealItemList });
   },
 };

@@ -5,6 +5,13 @@ import { ApplicationVM } from '../../common/application/ApplicationVM';
 import { ApplyAbnormalService } from './ApplyAbnormalService';
 import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
+/** The period itself, or one of the same id: a copy handed over by another screen. */
+const sameAs = (item: unknown) => {
+  const id = isRecord(item) ? asId(item.applyScheduleId) : null;
+  return (p: PeriodRecord) =>
+    p === item || (id !== null && p.applyScheduleId === id);
+};
+
 /**
  * Exception appeal: the application family's flow under its own names, the
  * give-up of single periods beside it.
@@ -58,14 +65,7 @@ export class ApplyAbnormalVM extends ApplicationVM<
    */
   periodOf(item: unknown): PeriodRecord | undefined {
     const all = this.dataArray.flatMap(day => day.periods);
-    const same = all.find(period => period === item);
-    if (same || !isRecord(item)) {
-      return same;
-    }
-    const id = asId(item.applyScheduleId);
-    return id === null
-      ? undefined
-      : all.find(period => period.applyScheduleId === id);
+    return all.find(period => period === item) ?? all.find(sameAs(item));
   }
 
   /**
@@ -138,9 +138,7 @@ export class ApplyAbnormalVM extends ApplicationVM<
 
   /** Drops a given-up period from its day; the day itself stays, even empty. */
   private removePeriod(period: PeriodRecord): void {
-    const id = period.applyScheduleId;
-    const gone = (p: PeriodRecord) =>
-      p === period || (id !== null && p.applyScheduleId === id);
+    const gone = sameAs(period);
     const removed = this.dataArray.flatMap(day => day.periods.filter(gone));
     this.sheet.replaceDays(
       this.dataArray.map(day =>

@@ -65,7 +65,7 @@ function TipBanner() {
   }
   return (
     <View testID="tip" style={styles.tip}>
-      <Image source={Images.info} style={styles.tipIcon} />
+      <Image source={Images.info} style={rowStyles.icon} />
       <Text style={styles.tipText}>
         加时只能在可考勤时间段内且在该时段内有排班才能申请加时
       </Text>
@@ -155,7 +155,6 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     backgroundColor: Colors.color_D2E3FD,
   },
-  tipIcon: { width: 14, height: 14, resizeMode: 'contain' },
   tipText: {
     flex: 1,
     marginLeft: 8,

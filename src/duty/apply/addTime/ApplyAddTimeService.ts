@@ -1,9 +1,7 @@
-import { callApi, type ApiResult } from '../../../net/callApi';
-import { getList } from '../../common/application/records';
+import type { ApiResult } from '../../../net/callApi';
+import { getList, postTo } from '../../common/application/records';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
 import {
   decodeAddTimeDays,
   decodeAddTimePosts,
@@ -66,14 +64,6 @@ export const ApplyAddTimeService = {
   },
 
   applyAddTimeListRequest(body: AddTimeApplyBody): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(ADD_TIME_APPLY_PATH),
-        params: body,
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
+    return postTo(ADD_TIME_APPLY_PATH, body);
   },
 };

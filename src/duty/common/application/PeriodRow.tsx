@@ -99,7 +99,7 @@ export function PeriodRow<T extends ApplicationPeriod>({
             style={styles.duration}
           >
             <Text style={styles.durationText}>{minutesText}</Text>
-            <Image source={Images.arrowRight} style={styles.arrow} />
+            <Image source={Images.arrowRight} style={rowStyles.arrow} />
           </Pressable>
         </View>
       </View>
@@ -118,6 +118,9 @@ export const rowStyles = StyleSheet.create({
   },
   /** a divider line in from the card's left edge */
   indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
+  /** the small arrow after a value */
+  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
+  icon: { width: 14, height: 14, resizeMode: 'contain' },
 });
 
 const styles = StyleSheet.create({
@@ -158,5 +161,4 @@ const styles = StyleSheet.create({
     paddingLeft: 12,
   },
   durationText: { color: Colors.color_666666, fontSize: 15 },
-  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
 });

@@ -1,5 +1,10 @@
 import { apiUrl } from '../../../config/EnvConfig';
-import { callDecoded, type Decoder } from '../../../net/callApi';
+import {
+  callApi,
+  callDecoded,
+  type ApiResult,
+  type Decoder,
+} from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import {
   asId,
@@ -10,7 +15,7 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
-import { Method, type RequestParams } from '../../../net/types';
+import { ContentType, Method, type RequestParams } from '../../../net/types';
 
 /** A GET of the family's lists (posts, periods), accepted by `success`. */
 export function getList<T>(
@@ -22,6 +27,18 @@ export function getList<T>(
     { method: Method.GET, url: apiUrl(path), params },
     'success',
     decode,
+  );
+}
+
+/** A POST of the family (a give-up, an application), accepted by `success`. */
+export function postTo(
+  path: string,
+  params: RequestParams,
+  contentType: ContentType = ContentType.JSON,
+): Promise<ApiResult> {
+  return callApi(
+    { method: Method.POST, url: apiUrl(path), params, contentType },
+    'success',
   );
 }
 
