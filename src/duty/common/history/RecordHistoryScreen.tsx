@@ -23,11 +23,10 @@ type AnyHistory = RecordHistory<HistorySection<object>>;
 type SectionOf<H extends AnyHistory> = H['sections'][number];
 type PeriodOf<H extends AnyHistory> = SectionOf<H>['data'][number];
 
-export type SectionFooterProps<S> = {
-  section: S;
-  /** the section's own fold, kept in the store */
-  open: boolean;
-  onToggle: () => void;
+export type SectionFooterProps<H extends AnyHistory> = {
+  section: SectionOf<H>;
+  /** keeps the section's own fold: a footer scrolled away comes back as left */
+  store: RecordHistoryVM<H>;
   /** the section's test id, for the footer's own after it */
   testID: string;
 };
@@ -42,7 +41,7 @@ export type RecordHistoryScreenConfig<
   titleText: string;
   Period: ComponentType<RecordHistoryItemProps<PeriodOf<H>>>;
   /** drawn below each period, e.g. the day's footprints */
-  SectionFooter?: ComponentType<SectionFooterProps<SectionOf<H>>>;
+  SectionFooter?: ComponentType<SectionFooterProps<H>>;
   /** rows after the explanation, under a heading of their own */
   tail?: Readonly<{
     label: string;
@@ -97,24 +96,6 @@ const Tail = observer(function TailView<H extends AnyHistory, X>({
   );
 });
 
-const SectionFooter = observer(function SectionFooterView<
-  H extends AnyHistory,
-  X,
->({ store, config, section }: ViewProps<H, X> & { section: SectionOf<H> }) {
-  const Footer = config.SectionFooter;
-  if (!Footer) {
-    return null;
-  }
-  return (
-    <Footer
-      section={section}
-      open={store.isSectionOpen(section)}
-      onToggle={() => store.toggleSection(section)}
-      testID={sectionTestID(section)}
-    />
-  );
-});
-
 const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 const NO_ROWS: readonly never[] = [];
 
@@ -133,7 +114,7 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
     () => [...periods, { key: 'tail', data: rows }],
     [periods, rows],
   );
-  const { Period } = config;
+  const { Period, SectionFooter } = config;
   const Row = tail?.Row;
   return (
     <SectionList<PeriodOf<H> | X, SectionOf<H> | TailSection<X>>
@@ -182,9 +163,13 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
         )
       }
       renderSectionFooter={({ section }) =>
-        isTail(section) ? null : (
-          <SectionFooter store={store} config={config} section={section} />
-        )
+        SectionFooter && !isTail(section) ? (
+          <SectionFooter
+            section={section}
+            store={store}
+            testID={sectionTestID(section)}
+          />
+        ) : null
       }
     />
   );

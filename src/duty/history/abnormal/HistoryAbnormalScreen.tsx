@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
@@ -9,11 +10,7 @@ import {
   type RecordHistoryScreenConfig,
   type SectionFooterProps,
 } from '../../common/history/RecordHistoryScreen';
-import type {
-  AbnormalHistory,
-  AbnormalHistoryPeriod,
-  AbnormalHistorySection,
-} from './records';
+import type { AbnormalHistory, AbnormalHistoryPeriod } from './records';
 
 /** One appealed period: the exception, what was asked, what was approved. */
 const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
@@ -24,23 +21,22 @@ const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
   status: 'approveStatus',
 });
 
-/** The day's footprints below each of its periods. */
-function SectionFootprints({
+/** The day's footprints below each of its periods, each panel folding on its own. */
+const SectionFootprints = observer(function SectionFootprintsView({
   section,
-  open,
-  onToggle,
+  store,
   testID,
-}: SectionFooterProps<AbnormalHistorySection>) {
+}: SectionFooterProps<AbnormalHistory>) {
   return (
     <FootprintPanel
       trackList={section.exceptionPointList}
       isFreedom={false}
-      open={open}
-      onToggle={onToggle}
+      open={store.isSectionOpen(section)}
+      onToggle={() => store.toggleSection(section)}
       testID={`${testID}-footprints`}
     />
   );
-}
+});
 
 const SCREEN: RecordHistoryScreenConfig<AbnormalHistory> = {
   testID: 'history-abnormal-screen',
