@@ -41,20 +41,22 @@ export type ChosenPeriod<T> = Readonly<{ period: T; minutes: number }>;
  * lives in the maps keyed by them.
  */
 class ApplicationSheet<P extends PostRecord, D, T> {
-  dataArray: readonly D[] = [];
-  postName: string | undefined = undefined;
-  isShowPostChoose = false;
-  postList: readonly P[] = [];
+  // what a start begins with is set in one place, reset()
+  dataArray!: readonly D[];
+  postName: string | undefined;
+  isShowPostChoose!: boolean;
+  postList!: readonly P[];
   /** the chosen post; none until the user picks one */
-  postItem: P | undefined = undefined;
+  postItem: P | undefined;
   /** the explanation exactly as typed; blanks alone count */
-  remark = '';
+  remark!: string;
   /** whether each period is part of the application; selected unless set */
   readonly selection = observable.map<T, boolean>(undefined, { deep: false });
   /** minutes applied for; all the period allows unless set */
   readonly minutes = observable.map<T, number>(undefined, { deep: false });
 
   constructor() {
+    this.reset();
     makeAutoObservable(
       this,
       {
