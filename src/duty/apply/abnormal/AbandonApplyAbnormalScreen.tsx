@@ -13,7 +13,8 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BottomSubmitBar } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { rowStyles } from '../../common/application/PeriodRow';
+
+import { rowStyles } from '../../common/application/ApplicationScreen';
 import { decodePeriod } from './records';
 
 const ABANDONED_TEXT = '已放弃异常申诉';

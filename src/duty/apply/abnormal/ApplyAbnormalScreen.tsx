@@ -9,9 +9,10 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { hitArea } from '../../../shell/widgets/hitArea';
 import {
   ApplicationScreen,
+  rowStyles,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
-import { rowStyles } from '../../common/application/PeriodRow';
+
 import { periodSpanText } from '../../common/application/records';
 import type { Footprint } from '../../common/footprint';
 import { FootprintList } from '../../common/FootprintList';

@@ -14,9 +14,10 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { hitArea } from '../../../shell/widgets/hitArea';
 import {
   ApplicationScreen,
+  rowStyles,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
-import { rowStyles } from '../../common/application/PeriodRow';
+
 import { AttachmentRow } from '../../common/AttachmentRow';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
