@@ -38,11 +38,11 @@ export const AbandonApplyAbnormalScreen = observer(
     const navigation = useNavigation();
     const whileMounted = useWhileMounted();
     // the list's own record, so its give-up is the one the list knows of
-    const [period] = useState(
+    const period = useState(
       () =>
         store.periodOf(params.item) ??
         decodePeriod(isRecord(params.item) ? params.item : {}),
-    );
+    )[0];
     const localDate = asText(params.localDate);
 
     const submit = () => {

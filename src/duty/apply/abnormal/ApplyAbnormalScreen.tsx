@@ -66,21 +66,19 @@ function AbandonButton({
   return (
     <>
       <DividerLine lineStyle={rowStyles.indented} />
-      <View style={styles.bottom}>
-        <Pressable
-          testID={`period-${id}-abandon`}
-          accessibilityRole="button"
-          accessibilityLabel={`放弃申诉 ${localDate} ${periodSpanText(item)}`}
-          onPress={() =>
-            NavigationUtil.push(Route.abandonApplyAbnormal, { item, localDate })
-          }
-          style={styles.abandon}
-        >
-          <View style={styles.abandonOutline}>
-            <Text style={styles.abandonText}>放弃申诉</Text>
-          </View>
-        </Pressable>
-      </View>
+      <Pressable
+        testID={`period-${id}-abandon`}
+        accessibilityRole="button"
+        accessibilityLabel={`放弃申诉 ${localDate} ${periodSpanText(item)}`}
+        onPress={() =>
+          NavigationUtil.push(Route.abandonApplyAbnormal, { item, localDate })
+        }
+        style={styles.abandon}
+      >
+        <View style={styles.abandonOutline}>
+          <Text style={styles.abandonText}>放弃申诉</Text>
+        </View>
+      </Pressable>
     </>
   );
 }
@@ -138,18 +136,15 @@ const styles = StyleSheet.create({
     minHeight: 44,
   },
   title: { color: Colors.color_333333, fontSize: 15 },
-  bottom: {
-    flexDirection: 'row',
-    justifyContent: 'flex-end',
-    paddingHorizontal: 15,
-    paddingVertical: 2,
-  },
-  // the outline keeps its size; the pressable around it takes the finger
+  // the outline keeps its size; the pressable around it takes the finger,
+  // at the bottom right of the card
   abandon: {
     ...hitArea,
     justifyContent: 'center',
     alignItems: 'center',
-    marginRight: -4,
+    alignSelf: 'flex-end',
+    marginRight: 11,
+    marginVertical: 2,
     paddingHorizontal: 4,
   },
   abandonOutline: {

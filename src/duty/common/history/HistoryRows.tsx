@@ -86,7 +86,7 @@ export function recordHistoryItem<P extends RecordPeriod>(rows: PeriodRows<P>) {
         />
         <DividerLine />
         <View style={[styles.opinion, styles.padded]}>
-          <LabelBar />
+          <View style={styles.bar} />
           <Text style={styles.opinionLabel}>审批意见</Text>
           <Text style={styles.opinionText} testID={`${testID}-opinion`}>
             {withdrawn ? '' : period.comments.trim() ? period.comments : '--'}

@@ -46,6 +46,7 @@ export type RecordHistoryScreenConfig<
   tail?: Readonly<{
     label: string;
     testID: string;
+    /** the rows as the history holds them: the same list each call */
     rows: (history: H) => readonly X[];
     Row: ComponentType<{ item: X; index: number }>;
   }>;
@@ -106,10 +107,8 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
   const periods = store.dataArray;
   const { history } = store;
   const { tail } = config;
-  const rows = useMemo(
-    () => (history && tail ? tail.rows(history) : NO_ROWS),
-    [history, tail],
-  );
+  // the history's own list: the same one each call
+  const rows = history && tail ? tail.rows(history) : NO_ROWS;
   const sections = useMemo<readonly (SectionOf<H> | TailSection<X>)[]>(
     () => [...periods, { key: 'tail', data: rows }],
     [periods, rows],
