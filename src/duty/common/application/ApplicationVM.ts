@@ -285,15 +285,13 @@ export abstract class ApplicationVM<
     if (!remark) {
       return checks.noRemark;
     }
-    const periods: ChosenPeriod<T>[] = [];
-    for (const period of selected) {
-      const minutes = this.minutesOf(period);
-      if (minutes === 0) {
-        return checks.zeroMinutes;
-      }
-      periods.push({ period, minutes });
-    }
-    return { post, periods };
+    const periods = selected.map(period => ({
+      period,
+      minutes: this.minutesOf(period),
+    }));
+    return periods.some(chosen => chosen.minutes === 0)
+      ? checks.zeroMinutes
+      : { post, periods };
   }
 
   /** The screen's "提交": the member's own submission with what the form holds. */

@@ -49,6 +49,13 @@ const durationText = (minutes: unknown) =>
  * It reads its record only, so it draws again only for another record.
  */
 export function recordHistoryItem<P extends RecordPeriod>(rows: PeriodRows<P>) {
+  // the approved time closes the rows of minutes, in blue
+  const approved: MinuteRow<P> = {
+    label: '核准时长',
+    field: rows.approved,
+    testID: 'approved',
+  };
+  const minuteRows = [...rows.more, approved];
   return memo(function RecordHistoryItemView({
     period,
     testID,
@@ -68,22 +75,20 @@ export function recordHistoryItem<P extends RecordPeriod>(rows: PeriodRows<P>) {
             {`${spanTag.label}${durationText(period[spanTag.field])}`}
           </Text>
         </LabelRow>
-        {rows.more.map(row => (
+        {minuteRows.map(row => (
           <LabelRow
             key={row.testID}
             leftText={row.label}
-            rightText={durationText(period[row.field])}
+            rightText={
+              withdrawn && row === approved
+                ? '--'
+                : durationText(period[row.field])
+            }
+            rightStyle={row === approved ? styles.blue : undefined}
             containerStyle={styles.padded}
             testID={`${testID}-${row.testID}`}
           />
         ))}
-        <LabelRow
-          leftText="核准时长"
-          rightText={withdrawn ? '--' : durationText(period[rows.approved])}
-          rightStyle={styles.blue}
-          containerStyle={styles.padded}
-          testID={`${testID}-approved`}
-        />
         <DividerLine />
         <View style={[styles.opinion, styles.padded]}>
           <View style={styles.bar} />

@@ -40,5 +40,5 @@ export function historyStatusText(
   table: HistoryStatusTable,
   status: number | undefined,
 ): string {
-  return status === undefined ? '' : table[status] ?? '';
+  return (status !== undefined && table[status]) || '';
 }
