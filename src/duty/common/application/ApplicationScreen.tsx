@@ -128,20 +128,17 @@ export function ApplicationScreen<
 
   const reload = () => store.loadPosts(orgId);
 
-  const selectPost = (chosen: PostRecord) => {
-    const post = store.postOf(chosen);
-    if (post === undefined) {
-      LoadingUtil.dismissLoading();
-      return;
+  // the chooser's indicator goes whatever the choice came to; a failure
+  // says why, a success has nothing to say
+  const chosen = whileMounted((message: string | void) => {
+    LoadingUtil.dismissLoading();
+    if (message) {
+      ToastUtil.showShortToast(message);
     }
-    store.choosePost(
-      post,
-      whileMounted(LoadingUtil.dismissLoading),
-      whileMounted(message => {
-        LoadingUtil.dismissLoading();
-        ToastUtil.showShortToast(message);
-      }),
-    );
+  });
+  const selectPost = (picked: PostRecord) => {
+    const post = store.postOf(picked);
+    return post ? store.choosePost(post, chosen, chosen) : chosen();
   };
 
   const close = whileMounted((sent: Submitted) =>
