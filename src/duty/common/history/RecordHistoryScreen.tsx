@@ -76,7 +76,7 @@ const Tail = observer(function TailView<H extends AnyHistory, X>({
       <LabelRow
         // both histories call the explanation so
         leftText="申诉说明"
-        rightText={store.remark ?? ''}
+        rightText={store.remark}
         containerStyle={styles.remark}
         leftTextStyle={styles.fixedLabel}
         testID="history-remark"

@@ -36,9 +36,10 @@ export const HISTORY_STATUS: HistoryStatusTable = {
   5: '已修改',
 };
 
+/** The text of a status, by the core's table unless the member has its own. */
 export function historyStatusText(
-  table: HistoryStatusTable,
   status: number | undefined,
+  table: HistoryStatusTable = HISTORY_STATUS,
 ): string {
   return (status !== undefined && table[status]) || '';
 }

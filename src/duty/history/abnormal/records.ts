@@ -1,7 +1,6 @@
 import { asNumber, asText, listField, recordOf } from '../../../net/read';
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 import {
-  HISTORY_STATUS,
   historyStatusText,
   type HistorySection,
   type RecordPeriod,
@@ -62,8 +61,8 @@ export function decodeAbnormalHistory(data: unknown): AbnormalHistory {
         key: String(sections.length),
         dateText,
         weekText,
-        // 1 reads "已同意" here
-        statusName: historyStatusText(HISTORY_STATUS, period.approveStatus),
+        // the core's words: 1 reads "已同意" here
+        statusName: historyStatusText(period.approveStatus),
         exceptionPointList,
         data: [period],
       });

@@ -63,7 +63,7 @@ export function decodeAddTimeHistory(data: unknown): AddTimeHistory {
         key: String(index),
         dateText: asText(raw.attendDate),
         weekText: asText(raw.weekDate),
-        statusName: historyStatusText(ADD_TIME_HISTORY_STATUS, period.status),
+        statusName: historyStatusText(period.status, ADD_TIME_HISTORY_STATUS),
         data: [period],
       };
     },
