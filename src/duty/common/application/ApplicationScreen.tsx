@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import React, {
   useCallback,
@@ -109,15 +108,9 @@ export function ApplicationScreen<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the explanation comes back once the form that shows it is drawn
+  // the explanation comes back once the form that shows it is drawn: the
+  // list tells when it is
   const [formShown, setFormShown] = useState(false);
-  useEffect(
-    () =>
-      reaction(() => store.dataArray.length > 0, setFormShown, {
-        fireImmediately: true,
-      }),
-    [store],
-  );
   const draft = useTextDraft({
     route: member.route,
     ids: { [member.startParam]: orgId },
@@ -154,7 +147,13 @@ export function ApplicationScreen<
 
   const form = (days: readonly D[]) => (
     <>
-      <PeriodList store={store} member={member} days={days} draft={draft} />
+      <PeriodList
+        store={store}
+        member={member}
+        days={days}
+        draft={draft}
+        onShown={setFormShown}
+      />
       <Observer>
         {() => (
           <BottomSubmitBar
@@ -230,7 +229,16 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
   member,
   days,
   draft,
-}: ApplicationScreenProps<T, D> & { days: readonly D[]; draft: TextDraft }) {
+  onShown,
+}: ApplicationScreenProps<T, D> & {
+  days: readonly D[];
+  draft: TextDraft;
+  onShown: (shown: boolean) => void;
+}) {
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
   const sections = useMemo<DaySection<T, D>[]>(
     () => days.map((day, i) => ({ key: String(i), day, data: day.periods })),
     [days],
