@@ -13,18 +13,17 @@ import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { BottomSubmitBar } from '../../../shell/widgets/BottomSubmitBar';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
+
+import { rowStyles } from '../../common/application/ApplicationScreen';
 import { decodePeriod } from './records';
 
-export const ABANDONED_TEXT = '已放弃异常申诉';
+const ABANDONED_TEXT = '已放弃异常申诉';
 
 /** This screen writes the minutes even when they are 0: 120 is "2小时0分钟". */
 export function abandonDurationText(minutes: unknown): string {
   const total = wholeMinutes(minutes);
-  if (total < 60) {
-    return `${total}分钟`;
-  }
-  const hours = Math.floor(total / 60);
-  return `${hours}小时${total - 60 * hours}分钟`;
+  const hours = total < 60 ? '' : `${Math.floor(total / 60)}小时`;
+  return `${hours}${total % 60}分钟`;
 }
 
 /**
@@ -39,11 +38,11 @@ export const AbandonApplyAbnormalScreen = observer(
     const navigation = useNavigation();
     const whileMounted = useWhileMounted();
     // the list's own record, so its give-up is the one the list knows of
-    const [period] = useState(
+    const period = useState(
       () =>
         store.periodOf(params.item) ??
         decodePeriod(isRecord(params.item) ? params.item : {}),
-    );
+    )[0];
     const localDate = asText(params.localDate);
 
     const submit = () => {
@@ -63,20 +62,19 @@ export const AbandonApplyAbnormalScreen = observer(
     return (
       <ScreenFrame testID="abandon-screen" title="放弃申诉">
         <View style={styles.card}>
-          <View style={styles.row}>
-            <Text style={styles.label}>出勤时段</Text>
-            <Text testID="abandon-period" style={styles.value}>
-              {`${localDate} ${period.startTime}-${period.endTime}`}
-            </Text>
-            <Image source={Images.arrowRight} style={styles.arrow} />
-          </View>
+          {row(
+            '出勤时段',
+            'abandon-period',
+            `${localDate} ${period.startTime}-${period.endTime}`,
+            // an arrow, though the row does nothing when tapped
+            true,
+          )}
           <DividerLine />
-          <View style={styles.row}>
-            <Text style={styles.label}>异常时长</Text>
-            <Text testID="abandon-duration" style={styles.value}>
-              {abandonDurationText(period.exceptionMinute)}
-            </Text>
-          </View>
+          {row(
+            '异常时长',
+            'abandon-duration',
+            abandonDurationText(period.exceptionMinute),
+          )}
         </View>
         <BottomSubmitBar
           title="确定"
@@ -88,6 +86,18 @@ export const AbandonApplyAbnormalScreen = observer(
       </ScreenFrame>
     );
   },
+);
+
+const row = (label: string, testID: string, value: string, arrow?: boolean) => (
+  <View style={styles.row}>
+    <Text style={styles.label}>{label}</Text>
+    <Text testID={testID} style={styles.value}>
+      {value}
+    </Text>
+    {arrow ? (
+      <Image source={Images.arrowRight} style={rowStyles.arrow} />
+    ) : null}
+  </View>
 );
 
 const styles = StyleSheet.create({
@@ -110,5 +120,4 @@ const styles = StyleSheet.create({
     color: Colors.color_666666,
     fontSize: 15,
   },
-  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
 });

@@ -1,14 +1,10 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import type { ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
-import {
-  decodeDays,
-  decodePosts,
-  type DayRecord,
-  type PostRecord,
-} from './records';
+import { ContentType } from '../../../net/types';
+import { getList, postTo } from '../../common/application/records';
+import { decodePosts, type PostRecord } from '../../common/posts';
+import { decodeDays, type DayRecord } from './records';
 
 export const IDENTITY_PATH = '/vensa-new-org/api/org/attend/myIdentity';
 export const PERIODS_PATH =
@@ -26,15 +22,7 @@ export type AppealItem = Readonly<{
 export const ApplyAbnormalService = {
   /** The employee's posts under the organisation. */
   myIdentityList(orgId: RecordId | undefined): Promise<Outcome<PostRecord[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(IDENTITY_PATH),
-        params: { orgId, flag: true },
-      },
-      'success',
-      decodePosts,
-    );
+    return getList(IDENTITY_PATH, { orgId, flag: true }, decodePosts);
   },
 
   /** The appealable periods of one post, by day. */
@@ -42,41 +30,17 @@ export const ApplyAbnormalService = {
     orgId: RecordId,
     postId: RecordId,
   ): Promise<Outcome<DayRecord[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(PERIODS_PATH),
-        params: { orgId, postId },
-      },
-      'success',
-      decodeDays,
-    );
+    return getList(PERIODS_PATH, { orgId, postId }, decodeDays);
   },
 
   abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(GIVE_UP_PATH),
-        params: { applyScheduleId },
-        contentType: ContentType.FORM,
-      },
-      'success',
-    );
+    return postTo(GIVE_UP_PATH, { applyScheduleId }, ContentType.FORM);
   },
 
   applyAbnormalListRequest(
     remark: string,
     exceptionAppealItemList: readonly AppealItem[],
   ): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(APPEAL_PATH),
-        params: { remark, exceptionAppealItemList },
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
+    return postTo(APPEAL_PATH, { remark, exceptionAppealItemList });
   },
 };

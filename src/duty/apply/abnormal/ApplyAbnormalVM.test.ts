@@ -2,8 +2,10 @@ import { failedReplies } from '../../../../test/failedReplies';
 import { holdReply as held, request, sent } from '../../../../test/requestSpy';
 import type { ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
-import { APPEAL_PATH, ApplyAbnormalVM, GIVE_UP_PATH } from './ApplyAbnormalVM';
-import { decodePost, type PeriodRecord } from './records';
+import { decodePost } from '../../common/posts';
+import { APPEAL_PATH, GIVE_UP_PATH } from './ApplyAbnormalService';
+import { ApplyAbnormalVM } from './ApplyAbnormalVM';
+import type { PeriodRecord } from './records';
 
 const BASE = 'http://api.test';
 
@@ -246,7 +248,7 @@ describe('ApplyAbnormalVM state', () => {
     expect(store.dataArray[1].localDate).toBe('2024-03-15');
     expect(store.dataArray[0].periods[0]).toBe(kept);
     expect(store.minutesOf(kept)).toBe(45);
-    expect(store.selection.has(gone)).toBe(false);
+    expect(store.sheet.selection.has(gone)).toBe(false);
   });
 
   it('finds its own record of a period another screen hands over', async () => {

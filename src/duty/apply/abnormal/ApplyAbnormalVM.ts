@@ -1,69 +1,16 @@
-import { makeAutoObservable, observable } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
-import { asId, isRecord, type RecordId } from '../../../net/read';
-import {
-  ApplicationVM,
-  type ChosenPeriod,
-} from '../../common/application/ApplicationVM';
-import { ApplyAbnormalService, type AppealItem } from './ApplyAbnormalService';
-import { ABNORMAL_APPLICATION } from './application';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
+import { asId, isRecord } from '../../../net/read';
+import { SubmitGuard } from '../../../shell/SubmitGuard';
+import { ApplicationVM } from '../../common/application/ApplicationVM';
+import { ApplyAbnormalService } from './ApplyAbnormalService';
 import type { DayRecord, PeriodRecord, PostRecord } from './records';
 
-export {
-  APPEAL_PATH,
-  GIVE_UP_PATH,
-  IDENTITY_PATH,
-  PERIODS_PATH,
-} from './ApplyAbnormalService';
-
-/** The appeal as sent: the note first, then the chosen periods. */
-export type AppealBody = Readonly<{
-  remark: string;
-  exceptionAppealItemList: readonly AppealItem[];
-}>;
-
-export function appealBody(
-  remark: string,
-  periods: readonly ChosenPeriod<PeriodRecord>[],
-): AppealBody {
-  return {
-    remark,
-    exceptionAppealItemList: periods.map(({ period, minutes }) => ({
-      applyMinute: minutes,
-      applyScheduleId: period.applyScheduleId,
-    })),
-  };
-}
-
-/**
- * Give-ups on their way, each tied to its own period: one period's reply
- * cannot end another's, and another period may be given up meanwhile.
- */
-class GiveUps {
-  readonly pending = observable.set<PeriodRecord>(undefined, { deep: false });
-
-  constructor() {
-    makeAutoObservable(this, { pending: false }, { autoBind: true });
-  }
-
-  begin(period: PeriodRecord): boolean {
-    if (this.pending.has(period)) {
-      return false;
-    }
-    this.pending.add(period);
-    return true;
-  }
-
-  end(period: PeriodRecord): void {
-    this.pending.delete(period);
-  }
-}
+/** The period itself, or one of the same id: a copy handed over by another screen. */
+const sameAs = (item: unknown) => {
+  const id = isRecord(item) ? asId(item.applyScheduleId) : null;
+  return (p: PeriodRecord) =>
+    p === item || (id !== null && p.applyScheduleId === id);
+};
 
 /**
  * Exception appeal: the application family's flow under its own names, the
@@ -74,16 +21,42 @@ export class ApplyAbnormalVM extends ApplicationVM<
   PeriodRecord,
   DayRecord
 > {
-  private readonly giveUps = new GiveUps();
-  private readonly service = ApplyAbnormalService;
+  /**
+   * Give-ups on their way, each tied to its own period: one period's reply
+   * cannot end another's, and another period may be given up meanwhile.
+   */
+  private readonly giveUps = new WeakMap<PeriodRecord, SubmitGuard>();
+
+  readonly myIdentityList = ApplyAbnormalService.myIdentityList;
+  readonly getAbnormalList = ApplyAbnormalService.getAbnormalList;
+  readonly abandomApplyAbnormalRequest =
+    ApplyAbnormalService.abandomApplyAbnormalRequest;
+  readonly applyAbnormalListRequest =
+    ApplyAbnormalService.applyAbnormalListRequest;
+
+  protected readonly posts = this.myIdentityList;
+  protected readonly periods = this.getAbnormalList;
+
+  readonly getMyIdentity = this.loadPosts;
+  /** Names the post at once and loads its periods; a failure keeps the previous ones. */
+  readonly selectPost = this.choosePost;
 
   constructor() {
-    super(ABNORMAL_APPLICATION);
+    super({
+      checks: {
+        noPeriodSelected: '请选择需要异常申诉的时段',
+        noRemark: '请输入申诉说明',
+        zeroMinutes: '申诉时长不能为0分钟',
+      },
+      limitOf: period => period.exceptionMinute,
+      // a failed choice keeps the previous post's periods on the screen
+      keepsPeriodsOnSwitch: true,
+    });
   }
 
   /** This period's give-up is under way. */
   isAbandoning(period: PeriodRecord): boolean {
-    return this.giveUps.pending.has(period);
+    return this.giveUpOf(period).submitting;
   }
 
   /**
@@ -92,70 +65,14 @@ export class ApplyAbnormalVM extends ApplicationVM<
    */
   periodOf(item: unknown): PeriodRecord | undefined {
     const all = this.dataArray.flatMap(day => day.periods);
-    const same = all.find(period => period === item);
-    if (same || !isRecord(item)) {
-      return same;
-    }
-    const id = asId(item.applyScheduleId);
-    return id === null
-      ? undefined
-      : all.find(period => period.applyScheduleId === id);
-  }
-
-  myIdentityList(orgId: RecordId | undefined): Promise<Outcome<PostRecord[]>> {
-    return this.service.myIdentityList(orgId);
-  }
-
-  getAbnormalList(
-    orgId: RecordId,
-    postId: RecordId,
-  ): Promise<Outcome<DayRecord[]>> {
-    return this.service.getAbnormalList(orgId, postId);
-  }
-
-  abandomApplyAbnormalRequest(applyScheduleId: RecordId): Promise<ApiResult> {
-    return this.service.abandomApplyAbnormalRequest(applyScheduleId);
-  }
-
-  applyAbnormalListRequest(
-    remark: string,
-    exceptionAppealItemList: readonly AppealItem[],
-  ): Promise<ApiResult> {
-    return this.service.applyAbnormalListRequest(
-      remark,
-      exceptionAppealItemList,
-    );
-  }
-
-  getMyIdentity(
-    orgId: RecordId | undefined,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    return this.loadPosts(orgId, onSuccess, onFailure);
-  }
-
-  /** Names the post at once and loads its periods; a failure keeps the previous ones. */
-  selectPost(
-    post: PostRecord,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    return this.choosePost(post, onSuccess, onFailure);
+    return all.find(period => period === item) ?? all.find(sameAs(item));
   }
 
   /**
-   * The appeal of the chosen periods, in day order and then period order, or
-   * the text of the first check that fails.
+   * The appeal: the note first, then the chosen periods in day order and
+   * period order. Resolves to false when an appeal was already under way and
+   * this one was skipped.
    */
-  appealBody(days: readonly DayRecord[], note: string): AppealBody | string {
-    const chosen = this.chosen(days, note);
-    return typeof chosen === 'string'
-      ? chosen
-      : appealBody(note, chosen.periods);
-  }
-
-  /** Resolves to false when an appeal was already under way and this one was skipped. */
   applyAbnormalList(
     days: readonly DayRecord[],
     note: string,
@@ -165,11 +82,13 @@ export class ApplyAbnormalVM extends ApplicationVM<
     return this.submitWith(
       days,
       note,
-      (_, periods) => appealBody(note, periods),
-      body =>
+      (_, periods) =>
         this.applyAbnormalListRequest(
-          body.remark,
-          body.exceptionAppealItemList,
+          note,
+          periods.map(({ period, minutes }) => ({
+            applyMinute: minutes,
+            applyScheduleId: period.applyScheduleId,
+          })),
         ),
       onSuccess,
       onFailure,
@@ -190,32 +109,36 @@ export class ApplyAbnormalVM extends ApplicationVM<
    * shown by then; the actions belong to the screen that asked. Resolves to
    * false when this period's give-up was already under way.
    */
-  async abandomApplyAbnormal(
+  abandomApplyAbnormal(
     period: PeriodRecord,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<boolean> {
-    if (!this.giveUps.begin(period)) {
-      return false;
-    }
-    const result = await this.abandomApplyAbnormalRequest(
-      period.applyScheduleId,
+    return this.giveUpOf(period).run(() =>
+      this.abandomApplyAbnormalRequest(period.applyScheduleId).then(result => {
+        if (result.ok) {
+          this.removePeriod(period);
+          onSuccess?.();
+        } else {
+          onFailure?.(result.desc);
+        }
+      }),
     );
-    this.giveUps.end(period);
-    if (result.ok) {
-      this.removePeriod(period);
-      onSuccess?.();
-    } else {
-      onFailure?.(result.desc);
+  }
+
+  // made on first sight, from render too: creating it changes nothing shown
+  private giveUpOf(period: PeriodRecord): SubmitGuard {
+    let guard = this.giveUps.get(period);
+    if (!guard) {
+      guard = new SubmitGuard();
+      this.giveUps.set(period, guard);
     }
-    return true;
+    return guard;
   }
 
   /** Drops a given-up period from its day; the day itself stays, even empty. */
   private removePeriod(period: PeriodRecord): void {
-    const id = period.applyScheduleId;
-    const gone = (p: PeriodRecord) =>
-      p === period || (id !== null && p.applyScheduleId === id);
+    const gone = sameAs(period);
     const removed = this.dataArray.flatMap(day => day.periods.filter(gone));
     this.sheet.replaceDays(
       this.dataArray.map(day =>

@@ -8,12 +8,7 @@ import {
 import { decodeFootprints, type Footprint } from '../../common/footprint';
 
 // the posts are the add-time application's too
-export {
-  decodePost,
-  decodePosts,
-  postDisplayText,
-  type PostRecord,
-} from '../../common/posts';
+export type { PostRecord } from '../../common/posts';
 
 /** One appealable exception period of a day. */
 export type PeriodRecord = ApplicationPeriod &

@@ -7,25 +7,42 @@ import { Colors } from '../../../shell/Colors';
 import { pickAndUploadPicture } from '../../../shell/media/pickPicture';
 import { LoadingUtil } from '../../../shell/overlays/LoadingUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
+import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import {
   ApplicationScreen,
+  rowStyles,
   type ApplicationScreenMember,
 } from '../../common/application/ApplicationScreen';
+
 import { AttachmentRow } from '../../common/AttachmentRow';
-import type { PictureEntry } from '../../common/attachments';
-import { ADD_TIME_SCREEN, TIP_TEXT } from './application';
 import type { AddTimeDay, AddTimePeriod } from './records';
 
 const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
-  ...ADD_TIME_SCREEN,
+  route: Route.applyAddTime,
+  startParam: 'id',
+  testID: 'apply-add-time-screen',
+  title: '加时申请',
+  noPeriodsText: '暂无可申请时段',
+  submitTopLine: false,
+  remarkLabel: '加时说明',
+  remarkTestID: 'remark',
+  row: {
+    spanLabel: '出勤时段',
+    limitLabel: '可加时',
+    limitColor: Colors.color_1D6FF5,
+    minutesLabel: '加时时长',
+    checkLabel: '加时出勤时段',
+    // the second row sits under the period text, past the circle
+    indent: 43,
+  },
   banner: () => <TipBanner />,
   formFooter: () => (
     <>
-      <DividerLine lineStyle={styles.formLine} />
+      <DividerLine lineStyle={rowStyles.indented} />
       <ProofRow />
       <PictureRows />
     </>
@@ -49,8 +66,10 @@ function TipBanner() {
   }
   return (
     <View testID="tip" style={styles.tip}>
-      <Image source={Images.info} style={styles.tipIcon} />
-      <Text style={styles.tipText}>{TIP_TEXT}</Text>
+      <Image source={Images.info} style={rowStyles.icon} />
+      <Text style={styles.tipText}>
+        加时只能在可考勤时间段内且在该时段内有排班才能申请加时
+      </Text>
       <Pressable
         testID="tip-close"
         accessibilityRole="button"
@@ -70,26 +89,29 @@ function ProofRow() {
   // one chooser at a time: a second tap while picking or uploading does nothing
   const picking = useRef(false);
 
-  const addPicture = async () => {
+  // the pick runs on by itself; the press does not wait for it
+  const addPicture = () => {
     if (picking.current) {
       return;
     }
     picking.current = true;
-    try {
-      const entry = await pickAndUploadPicture();
-      if (entry !== null) {
-        whileMounted(store.addPicture)(entry);
-      }
-    } catch {
+    pickAndUploadPicture()
+      .then(entry => {
+        if (entry !== null) {
+          whileMounted(store.addPicture)(entry);
+        }
+      })
       // the picker tells its own failures; should it ever throw, no
       // indicator may stay standing over the form
-      whileMounted(() => {
-        LoadingUtil.dismissLoading();
-        ToastUtil.showShortToast(UPLOAD_FAILURE_TEXT);
-      })();
-    } finally {
-      picking.current = false;
-    }
+      .catch(
+        whileMounted(() => {
+          LoadingUtil.dismissLoading();
+          ToastUtil.showShortToast(UPLOAD_FAILURE_TEXT);
+        }),
+      )
+      .finally(() => {
+        picking.current = false;
+      });
   };
 
   return (
@@ -99,10 +121,7 @@ function ProofRow() {
         testID="add-picture"
         accessibilityRole="button"
         accessibilityLabel="添加加时证明图片"
-        // the pick runs on by itself; the press does not wait for it
-        onPress={() => {
-          addPicture();
-        }}
+        onPress={addPicture}
         style={styles.addPicture}
       >
         <Image source={Images.addPicture} style={styles.addPictureIcon} />
@@ -116,37 +135,19 @@ const PictureRows = observer(function PictureRowsView() {
   return (
     <>
       {store.imgList.map((picture, i) => (
-        <PictureRow
+        <AttachmentRow
           // rows hold no state of their own; their place is their name
           key={i}
-          picture={picture}
+          thumbnail={picture.uri}
+          fileName={picture.fileName}
+          fileSize={picture.fileSize}
+          onDelete={() => store.removePicture(picture)}
           testID={`picture-${i}`}
-          onDelete={store.removePicture}
         />
       ))}
     </>
   );
 });
-
-function PictureRow({
-  picture,
-  testID,
-  onDelete,
-}: {
-  picture: PictureEntry;
-  testID: string;
-  onDelete: (picture: PictureEntry) => void;
-}) {
-  return (
-    <AttachmentRow
-      thumbnail={picture.uri}
-      fileName={picture.fileName}
-      fileSize={picture.fileSize}
-      onDelete={() => onDelete(picture)}
-      testID={testID}
-    />
-  );
-}
 
 const styles = StyleSheet.create({
   tip: {
@@ -155,7 +156,6 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
     backgroundColor: Colors.color_D2E3FD,
   },
-  tipIcon: { width: 14, height: 14, resizeMode: 'contain' },
   tipText: {
     flex: 1,
     marginLeft: 8,
@@ -165,8 +165,7 @@ const styles = StyleSheet.create({
   },
   // the mark is drawn small; the pressable around it takes the finger
   tipClose: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
   },
@@ -178,11 +177,9 @@ const styles = StyleSheet.create({
     paddingLeft: 15,
   },
   formLabel: { flexShrink: 0, color: Colors.color_333333, fontSize: 15 },
-  formLine: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
   addPicture: {
     marginLeft: 'auto',
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     alignItems: 'center',
     justifyContent: 'center',
     marginRight: 4,

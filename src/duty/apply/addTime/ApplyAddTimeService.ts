@@ -1,8 +1,7 @@
-import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
+import type { ApiResult } from '../../../net/callApi';
+import { getList, postTo } from '../../common/application/records';
 import type { Outcome } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { ContentType, Method } from '../../../net/types';
-import { apiUrl } from '../../../config/EnvConfig';
 import {
   decodeAddTimeDays,
   decodeAddTimePosts,
@@ -53,11 +52,7 @@ export const ApplyAddTimeService = {
   getMyIdentityListRequest(
     orgId: RecordId | undefined,
   ): Promise<Outcome<AddTimePost[]>> {
-    return callDecoded(
-      { method: Method.GET, url: apiUrl(IDENTITY_PATH), params: { orgId } },
-      'success',
-      decodeAddTimePosts,
-    );
+    return getList(IDENTITY_PATH, { orgId }, decodeAddTimePosts);
   },
 
   /** The periods of one post that allow extra time, by day. */
@@ -65,26 +60,10 @@ export const ApplyAddTimeService = {
     orgId: RecordId,
     postId: RecordId,
   ): Promise<Outcome<AddTimeDay[]>> {
-    return callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(ADD_TIME_PERIODS_PATH),
-        params: { orgId, postId },
-      },
-      'success',
-      decodeAddTimeDays,
-    );
+    return getList(ADD_TIME_PERIODS_PATH, { orgId, postId }, decodeAddTimeDays);
   },
 
   applyAddTimeListRequest(body: AddTimeApplyBody): Promise<ApiResult> {
-    return callApi(
-      {
-        method: Method.POST,
-        url: apiUrl(ADD_TIME_APPLY_PATH),
-        params: body,
-        contentType: ContentType.JSON,
-      },
-      'success',
-    );
+    return postTo(ADD_TIME_APPLY_PATH, body);
   },
 };

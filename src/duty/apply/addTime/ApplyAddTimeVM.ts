@@ -1,52 +1,9 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import type { ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
-import type { RecordId } from '../../../net/read';
-import {
-  ApplicationVM,
-  type ChosenPeriod,
-} from '../../common/application/ApplicationVM';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
+import { ApplicationVM } from '../../common/application/ApplicationVM';
 import type { PictureEntry } from '../../common/attachments';
-import {
-  ApplyAddTimeService,
-  type AddTimeApplyBody,
-} from './ApplyAddTimeService';
-import { ADD_TIME_APPLICATION } from './application';
+import { ApplyAddTimeService } from './ApplyAddTimeService';
 import type { AddTimeDay, AddTimePeriod, AddTimePost } from './records';
-
-/** The application as sent, keys in the order the signature covers. */
-export function addTimeBody(
-  remark: string,
-  post: AddTimePost,
-  periods: readonly ChosenPeriod<AddTimePeriod>[],
-  imgList: readonly PictureEntry[],
-): AddTimeApplyBody {
-  return {
-    remark,
-    userName: post.userName,
-    userId: post.userId,
-    departmentId: post.departmentId,
-    departmentName: post.departmentName,
-    orgId: post.orgId,
-    orgName: post.orgName,
-    postId: post.postId,
-    postName: post.postName,
-    attachmentList: imgList.map(picture => ({
-      fileName: picture.fileName,
-      fileSize: picture.fileSize,
-      fileUrl: picture.url,
-    })),
-    scheduleSelectedS: periods.map(({ period, minutes }) => ({
-      appendMinutes: minutes,
-      applyScheduleId: period.applyScheduleId,
-    })),
-  };
-}
 
 /** The uploaded proof pictures, in the order picked. */
 class ProofPictures {
@@ -83,74 +40,50 @@ export class ApplyAddTimeVM extends ApplicationVM<
   AddTimeDay
 > {
   private readonly pictures = new ProofPictures();
-  private readonly service = ApplyAddTimeService;
+
+  readonly getMyIdentityListRequest =
+    ApplyAddTimeService.getMyIdentityListRequest;
+  readonly getAddTimeList = ApplyAddTimeService.getAddTimeList;
+  readonly applyAddTimeListRequest =
+    ApplyAddTimeService.applyAddTimeListRequest;
+
+  protected readonly posts = this.getMyIdentityListRequest;
+  protected readonly periods = this.getAddTimeList;
+
+  readonly getMyIdentityList = this.loadPosts;
+  /**
+   * Chooses the post and loads its periods. The previous post's periods go
+   * at once; the explanation and the pictures stay.
+   */
+  readonly selectPostGetAddTimeList = this.choosePost;
+
+  readonly addPicture = this.pictures.add;
+  readonly removePicture = this.pictures.remove;
 
   constructor() {
-    super(ADD_TIME_APPLICATION);
+    super({
+      checks: {
+        noPeriodSelected: '请选择需要加时申请的时段',
+        noRemark: '请输入加时说明',
+        zeroMinutes: '加时时长不能为0分钟',
+      },
+      limitOf: period => period.appendMinute,
+      // the application carries the post's fields: another post's periods
+      // must never stand under it, not while loading, not after a failure
+      keepsPeriodsOnSwitch: false,
+    });
   }
 
   get imgList(): readonly PictureEntry[] {
     return this.pictures.imgList;
   }
 
-  addPicture = (entry: PictureEntry): void => this.pictures.add(entry);
-
-  removePicture = (entry: PictureEntry): void => this.pictures.remove(entry);
-
-  getMyIdentityListRequest(
-    orgId: RecordId | undefined,
-  ): Promise<Outcome<AddTimePost[]>> {
-    return this.service.getMyIdentityListRequest(orgId);
-  }
-
-  getAddTimeList(
-    orgId: RecordId,
-    postId: RecordId,
-  ): Promise<Outcome<AddTimeDay[]>> {
-    return this.service.getAddTimeList(orgId, postId);
-  }
-
-  applyAddTimeListRequest(body: AddTimeApplyBody): Promise<ApiResult> {
-    return this.service.applyAddTimeListRequest(body);
-  }
-
-  getMyIdentityList(
-    orgId: RecordId | undefined,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    return this.loadPosts(orgId, onSuccess, onFailure);
-  }
-
-  /**
-   * Chooses the post and loads its periods. The previous post's periods go
-   * at once; the explanation and the pictures stay.
-   */
-  selectPostGetAddTimeList(
-    post: AddTimePost,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    return this.choosePost(post, onSuccess, onFailure);
-  }
-
   /**
    * The application: the explanation, the post's fields, the pictures and
-   * the chosen periods in day order and then period order, or the text of
-   * the first check that fails.
+   * the chosen periods in day order and then period order, keys in the
+   * order the signature covers. Resolves to false when an application was
+   * already under way and this one was skipped.
    */
-  applyBody(
-    days: readonly AddTimeDay[],
-    remark: string,
-    imgList: readonly PictureEntry[],
-  ): AddTimeApplyBody | string {
-    const chosen = this.chosen(days, remark);
-    return typeof chosen === 'string'
-      ? chosen
-      : addTimeBody(remark, chosen.post, chosen.periods, imgList);
-  }
-
-  /** Resolves to false when an application was already under way and this one was skipped. */
   applyAddTimeList(
     days: readonly AddTimeDay[],
     remark: string,
@@ -161,8 +94,27 @@ export class ApplyAddTimeVM extends ApplicationVM<
     return this.submitWith(
       days,
       remark,
-      (post, periods) => addTimeBody(remark, post, periods, imgList),
-      this.applyAddTimeListRequest.bind(this),
+      (post, periods) =>
+        this.applyAddTimeListRequest({
+          remark,
+          userName: post.userName,
+          userId: post.userId,
+          departmentId: post.departmentId,
+          departmentName: post.departmentName,
+          orgId: post.orgId,
+          orgName: post.orgName,
+          postId: post.postId,
+          postName: post.postName,
+          attachmentList: imgList.map(picture => ({
+            fileName: picture.fileName,
+            fileSize: picture.fileSize,
+            fileUrl: picture.url,
+          })),
+          scheduleSelectedS: periods.map(({ period, minutes }) => ({
+            appendMinutes: minutes,
+            applyScheduleId: period.applyScheduleId,
+          })),
+        }),
       onSuccess,
       onFailure,
     );

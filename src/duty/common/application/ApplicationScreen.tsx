@@ -1,4 +1,3 @@
-import { reaction } from 'mobx';
 import { Observer } from 'mobx-react-lite';
 import React, {
   useCallback,
@@ -9,6 +8,8 @@ import React, {
   type ReactNode,
 } from 'react';
 import {
+  Image,
+  Pressable,
   SectionList,
   StyleSheet,
   Text,
@@ -16,6 +17,7 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+import { Images } from '../../../image';
 import { Colors } from '../../../shell/Colors';
 import type { Submitted } from '../../../net/outcome';
 import { useTextDraft, type TextDraft } from '../../../shell/drafts/useDraft';
@@ -31,17 +33,21 @@ import {
   BOTTOM_SUBMIT_BAR_HEIGHT,
   BottomSubmitBar,
 } from '../../../shell/widgets/BottomSubmitBar';
+import { DividerLine } from '../../../shell/widgets/DividerLine';
+import { hitArea } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
+import { chooseDurationUpTo } from '../chooseDuration';
+import { TimeUtil } from '../TimeUtil';
 import { IdentityRow, NoPeriodsHint, PostsLoadView } from '../IdentityRow';
 import { PostChooser } from '../PostChooser';
 import type { PostRecord } from '../posts';
 import { useSectionIndex } from '../sectionIndex';
 import type { ApplicationVM } from './ApplicationVM';
 import { LabelledInputRow } from '../LabelledInputRow';
-import { PeriodRow, type PeriodRowTexts } from './PeriodRow';
 import {
   dayText,
   periodIdText,
+  periodSpanText,
   type ApplicationDay,
   type ApplicationPeriod,
 } from './records';
@@ -55,8 +61,8 @@ export type ApplicationScreenMember<
   /** the start parameter that carries the organisation id */
   startParam: keyof Pick<LaunchRecord, 'orgId' | 'id'>;
   testID: string;
+  /** also names the application in its success toast, "发起…成功" */
   title: string;
-  sentText: string;
   /** stands in the list's place while there is nothing to apply for */
   noPeriodsText: string;
   submitTopLine: boolean;
@@ -102,15 +108,9 @@ export function ApplicationScreen<
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  // the explanation comes back once the form that shows it is drawn
+  // the explanation comes back once the form that shows it is drawn: the
+  // list tells when it is
   const [formShown, setFormShown] = useState(false);
-  useEffect(
-    () =>
-      reaction(() => store.dataArray.length > 0, setFormShown, {
-        fireImmediately: true,
-      }),
-    [store],
-  );
   const draft = useTextDraft({
     route: member.route,
     ids: { [member.startParam]: orgId },
@@ -121,24 +121,21 @@ export function ApplicationScreen<
 
   const reload = () => store.loadPosts(orgId);
 
-  const selectPost = (chosen: PostRecord) => {
-    const post = store.postOf(chosen);
-    if (post === undefined) {
-      LoadingUtil.dismissLoading();
-      return;
+  // the chooser's indicator goes whatever the choice came to; a failure
+  // says why, a success has nothing to say
+  const chosen = whileMounted((message: string | void) => {
+    LoadingUtil.dismissLoading();
+    if (message) {
+      ToastUtil.showShortToast(message);
     }
-    store.choosePost(
-      post,
-      whileMounted(() => LoadingUtil.dismissLoading()),
-      whileMounted(message => {
-        LoadingUtil.dismissLoading();
-        ToastUtil.showShortToast(message);
-      }),
-    );
+  });
+  const selectPost = (picked: PostRecord) => {
+    const post = store.postOf(picked);
+    return post ? store.choosePost(post, chosen, chosen) : chosen();
   };
 
   const close = whileMounted((sent: Submitted) =>
-    closeAfterToast(member.sentText, sent),
+    closeAfterToast(`发起${member.title}成功`, sent),
   );
   const submit = () => {
     store.submit(sent => {
@@ -150,7 +147,13 @@ export function ApplicationScreen<
 
   const form = (days: readonly D[]) => (
     <>
-      <PeriodList store={store} member={member} days={days} draft={draft} />
+      <PeriodList
+        store={store}
+        member={member}
+        days={days}
+        draft={draft}
+        onShown={setFormShown}
+      />
       <Observer>
         {() => (
           <BottomSubmitBar
@@ -226,7 +229,16 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
   member,
   days,
   draft,
-}: ApplicationScreenProps<T, D> & { days: readonly D[]; draft: TextDraft }) {
+  onShown,
+}: ApplicationScreenProps<T, D> & {
+  days: readonly D[];
+  draft: TextDraft;
+  onShown: (shown: boolean) => void;
+}) {
+  useEffect(() => {
+    onShown(true);
+    return () => onShown(false);
+  }, [onShown]);
   const sections = useMemo<DaySection<T, D>[]>(
     () => days.map((day, i) => ({ key: String(i), day, data: day.periods })),
     [days],
@@ -245,7 +257,7 @@ function PeriodList<T extends ApplicationPeriod, D extends ApplicationDay<T>>({
               localDate={section.day.localDate}
               id={id}
               texts={member.row}
-              limit={store.limitOf(item)}
+              limit={store.member.limitOf(item)}
               selected={store.isSelected(item)}
               minutes={store.minutesOf(item)}
               onToggle={store.toggleSelect}
@@ -325,4 +337,159 @@ const styles = StyleSheet.create({
     fontSize: 14,
   },
   form: { marginTop: 10, backgroundColor: Colors.white },
+});
+
+/** The words and the look a member gives its period rows. */
+export type PeriodRowTexts = Readonly<{
+  /** before the span: "异常时段" */
+  spanLabel: string;
+  /** before the limit at the right: "异常" */
+  limitLabel: string;
+  limitColor: string;
+  /** the second row's label: "申诉时长" */
+  minutesLabel: string;
+  /** the selection circle's name for screen readers */
+  checkLabel: string;
+  /** where the second row starts, past the card's edge */
+  indent: number;
+}>;
+
+export type PeriodRowProps<T extends ApplicationPeriod> = {
+  item: T;
+  localDate: string;
+  /** names the row's controls: the period's id, else its place */
+  id: string;
+  texts: PeriodRowTexts;
+  /** the most minutes the period allows */
+  limit: number | undefined;
+  selected: boolean;
+  minutes: number;
+  onToggle: (item: T) => void;
+  onMinutes: (item: T, minutes: number) => void;
+  /** what the member draws under the row, e.g. a give-up button */
+  children?: ReactNode;
+};
+
+/**
+ * One period of an application: its selection circle, its span and limit,
+ * and the minutes applied for with the picker up to the limit. It shows
+ * what it is given and hands edits back; it reads no store.
+ */
+export function PeriodRow<T extends ApplicationPeriod>({
+  item,
+  localDate,
+  id,
+  texts,
+  limit,
+  selected,
+  minutes,
+  onToggle,
+  onMinutes,
+  children,
+}: PeriodRowProps<T>) {
+  const span = periodSpanText(item);
+  // names the row's controls apart from its neighbours' for screen readers
+  const which = `${localDate} ${span}`;
+  const minutesText = TimeUtil.getTimeStr(minutes);
+
+  const chooseMinutes = () =>
+    chooseDurationUpTo(limit, chosen => onMinutes(item, chosen));
+
+  return (
+    <View testID={`period-${id}`} style={rowStyles.card}>
+      <View style={periodStyles.row}>
+        <Pressable
+          testID={`period-${id}-check`}
+          accessibilityRole="checkbox"
+          accessibilityLabel={`${texts.checkLabel} ${which}`}
+          accessibilityState={{ checked: selected }}
+          onPress={() => onToggle(item)}
+          style={periodStyles.check}
+        >
+          <Image
+            source={selected ? Images.radioOn : Images.radioOff}
+            style={periodStyles.circle}
+          />
+        </Pressable>
+        <Text style={periodStyles.period}>{`${texts.spanLabel}  ${span}`}</Text>
+        <Text style={[periodStyles.limit, { color: texts.limitColor }]}>
+          {`${texts.limitLabel}${TimeUtil.getTimeStr(limit ?? 0)}`}
+        </Text>
+      </View>
+      <View style={{ marginLeft: texts.indent }}>
+        <DividerLine lineStyle={periodStyles.line} />
+        <View style={periodStyles.minutesRow}>
+          <Text style={periodStyles.label}>{texts.minutesLabel}</Text>
+          <Pressable
+            testID={`period-${id}-duration`}
+            accessibilityRole="button"
+            // the name holds the text shown; a button carries no value
+            accessibilityLabel={`${texts.minutesLabel} ${which}：${minutesText}`}
+            accessibilityHint={`选择${texts.minutesLabel}`}
+            onPress={chooseMinutes}
+            style={periodStyles.duration}
+          >
+            <Text style={periodStyles.durationText}>{minutesText}</Text>
+            <Image source={Images.arrowRight} style={rowStyles.arrow} />
+          </Pressable>
+        </View>
+      </View>
+      {children}
+    </View>
+  );
+}
+
+/** What the members' own pieces share with the rows. */
+export const rowStyles = StyleSheet.create({
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  /** a divider line in from the card's left edge */
+  indented: { width: 'auto', alignSelf: 'stretch', marginLeft: 15 },
+  /** the small arrow after a value */
+  arrow: { width: 12, height: 12, marginLeft: 6, resizeMode: 'contain' },
+  icon: { width: 14, height: 14, resizeMode: 'contain' },
+});
+
+const periodStyles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingHorizontal: 15,
+  },
+  // the circle is drawn small; the touch area around it is a finger's size
+  check: {
+    ...hitArea,
+    marginLeft: -13,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { width: 18, height: 18, resizeMode: 'contain' },
+  period: {
+    flex: 1,
+    marginLeft: -3,
+    color: Colors.color_333333,
+    fontSize: 15,
+  },
+  limit: { flexShrink: 0, fontSize: 13 },
+  line: { width: 'auto', alignSelf: 'stretch' },
+  minutesRow: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 48,
+    paddingRight: 15,
+  },
+  label: { flex: 1, color: Colors.color_333333, fontSize: 15 },
+  duration: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'flex-end',
+    ...hitArea,
+    paddingLeft: 12,
+  },
+  durationText: { color: Colors.color_666666, fontSize: 15 },
 });

@@ -71,37 +71,29 @@ const refused = (desc: string): Outcome<never> => ({
 /** The smallest member: its endpoints are jest functions the test answers. */
 class FixtureVM extends ApplicationVM<PostRecord, Period, Day> {
   readonly send = jest.fn<Promise<ApiResult>, [Body]>();
+  readonly posts = jest.fn<Promise<Outcome<PostRecord[]>>, [unknown]>();
+  readonly periods = jest.fn<Promise<Outcome<Day[]>>, [unknown, unknown]>();
 
   constructor(keepsPeriodsOnSwitch: boolean) {
-    const member: ApplicationMember<PostRecord, Period, Day> = {
+    const member: ApplicationMember<Period> = {
       checks: CHECKS,
       limitOf: p => p.limit,
       keepsPeriodsOnSwitch,
-      posts: jest.fn(),
-      periods: jest.fn(),
     };
     super(member);
-  }
-
-  get posts() {
-    return jest.mocked(this.member.posts);
-  }
-
-  get periods() {
-    return jest.mocked(this.member.periods);
   }
 
   submit(onSuccess?: Success<Submitted>, onFailure?: Failure) {
     return this.submitWith(
       this.dataArray,
       this.remark,
-      (_, periods: readonly ChosenPeriod<Period>[]) => ({
-        remark: this.remark,
-        items: periods.map(
-          ({ period: p, minutes }) => [p.applyScheduleId, minutes] as const,
-        ) as [RecordId, number][],
-      }),
-      this.send,
+      (_, periods: readonly ChosenPeriod<Period>[]) =>
+        this.send({
+          remark: this.remark,
+          items: periods.map(
+            ({ period: p, minutes }) => [p.applyScheduleId, minutes] as const,
+          ) as [RecordId, number][],
+        }),
       onSuccess,
       onFailure,
     );
@@ -272,7 +264,7 @@ describe('the application core: each start', () => {
       isShowPostChoose: store.isShowPostChoose,
       postItem: store.postItem,
       remark: store.remark,
-      edits: store.selection.size,
+      edits: store.sheet.selection.size,
     }).toEqual({
       dataArray: [],
       postList: [],

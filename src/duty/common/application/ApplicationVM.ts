@@ -19,12 +19,8 @@ export type ApplicationChecks = Readonly<{
   zeroMinutes: string;
 }>;
 
-/** What sets one application apart in its store: data and its endpoints. */
-export type ApplicationMember<
-  P extends PostRecord,
-  T extends ApplicationPeriod,
-  D extends ApplicationDay<T>,
-> = Readonly<{
+/** What sets one application apart in its store's data. */
+export type ApplicationMember<T extends ApplicationPeriod> = Readonly<{
   checks: ApplicationChecks;
   /** the most minutes a period allows; a period starts at it */
   limitOf: (period: T) => number | undefined;
@@ -34,8 +30,6 @@ export type ApplicationMember<
    * post is chosen, since the application carries the post's own fields.
    */
   keepsPeriodsOnSwitch: boolean;
-  posts: (orgId: RecordId | undefined) => Promise<Outcome<P[]>>;
-  periods: (orgId: RecordId, postId: RecordId) => Promise<Outcome<D[]>>;
 }>;
 
 /** A selected period with the minutes applied for. */
@@ -46,21 +40,23 @@ export type ChosenPeriod<T> = Readonly<{ period: T; minutes: number }>;
  * subclasses observable itself): records stay plain, what the user changes
  * lives in the maps keyed by them.
  */
-export class ApplicationSheet<P extends PostRecord, D, T> {
-  dataArray: readonly D[] = [];
-  postName: string | undefined = undefined;
-  isShowPostChoose = false;
-  postList: readonly P[] = [];
+class ApplicationSheet<P extends PostRecord, D, T> {
+  // what a start begins with is set in one place, reset()
+  dataArray!: readonly D[];
+  postName: string | undefined;
+  isShowPostChoose!: boolean;
+  postList!: readonly P[];
   /** the chosen post; none until the user picks one */
-  postItem: P | undefined = undefined;
+  postItem: P | undefined;
   /** the explanation exactly as typed; blanks alone count */
-  remark = '';
+  remark!: string;
   /** whether each period is part of the application; selected unless set */
   readonly selection = observable.map<T, boolean>(undefined, { deep: false });
   /** minutes applied for; all the period allows unless set */
   readonly minutes = observable.map<T, number>(undefined, { deep: false });
 
   constructor() {
+    this.reset();
     makeAutoObservable(
       this,
       {
@@ -152,7 +148,17 @@ export abstract class ApplicationVM<
   readonly periodsLoad = new LoadTracker();
   readonly submitGuard = new SubmitGuard();
 
-  constructor(readonly member: ApplicationMember<P, T, D>) {}
+  constructor(readonly member: ApplicationMember<T>) {}
+
+  /** the member's request operations: the posts, a post's periods */
+  protected abstract readonly posts: (
+    orgId: RecordId | undefined,
+  ) => Promise<Outcome<P[]>>;
+
+  protected abstract readonly periods: (
+    orgId: RecordId,
+    postId: RecordId,
+  ) => Promise<Outcome<D[]>>;
 
   get dataArray(): readonly D[] {
     return this.sheet.dataArray;
@@ -178,10 +184,6 @@ export abstract class ApplicationVM<
     return this.sheet.remark;
   }
 
-  get selection(): ReadonlyMap<T, boolean> {
-    return this.sheet.selection;
-  }
-
   /** A submission is under way: "提交" shows it and a second tap sends nothing. */
   get submitting(): boolean {
     return this.submitGuard.submitting;
@@ -192,12 +194,10 @@ export abstract class ApplicationVM<
   }
 
   minutesOf(period: T): number {
-    return this.sheet.minutes.get(period) ?? wholeMinutes(this.limitOf(period));
-  }
-
-  /** The most minutes the period allows. */
-  limitOf(period: T): number | undefined {
-    return this.member.limitOf(period);
+    return (
+      this.sheet.minutes.get(period) ??
+      wholeMinutes(this.member.limitOf(period))
+    );
   }
 
   /** The chosen post as the store holds it: the chooser hands back what it was given. */
@@ -214,50 +214,48 @@ export abstract class ApplicationVM<
   }
 
   // handed to rows and the chooser as they are, so bound to the store
-  showPostChoose = (): void => this.sheet.setShowPostChoose(true);
+  readonly showPostChoose = (): void => this.sheet.setShowPostChoose(true);
 
-  hidePostChoose = (): void => this.sheet.setShowPostChoose(false);
+  readonly hidePostChoose = (): void => this.sheet.setShowPostChoose(false);
 
-  toggleSelect = (period: T): void =>
+  readonly toggleSelect = (period: T): void =>
     this.sheet.setSelected(period, !this.isSelected(period));
 
-  setApplyMinute = (period: T, minutes: number): void =>
-    this.sheet.setMinutes(period, minutes);
+  // the sheet's actions are bound to it
+  readonly setApplyMinute = this.sheet.setMinutes;
 
-  setRemark = (text: string): void => this.sheet.setRemark(text);
+  readonly setRemark = this.sheet.setRemark;
 
   /** Loads the posts; once they are in, the chooser opens. */
-  async loadPosts(
+  loadPosts(
     orgId: RecordId | undefined,
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.member.posts(orgId),
-      posts => {
-        this.sheet.showPosts(posts);
-        return 'loaded';
-      },
-    );
-    reportLoad(outcome, () => onSuccess?.(), onFailure);
+    return this.load
+      .run(
+        () => this.posts(orgId),
+        posts => {
+          this.sheet.showPosts(posts);
+          return 'loaded';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /** Names the post at once and loads its periods; a later choice wins. */
-  async choosePost(
-    post: P,
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
+  choosePost(post: P, onSuccess?: Success, onFailure?: Failure): Promise<void> {
     this.sheet.choose(post, !this.member.keepsPeriodsOnSwitch);
-    const outcome = await this.periodsLoad.run(
-      () => this.member.periods(post.orgId, post.postId),
-      days => {
-        this.sheet.showDays(days);
-        // days without periods still show their headers, the form and "提交"
-        return days.length > 0 ? 'loaded' : 'empty';
-      },
-    );
-    reportLoad(outcome, () => onSuccess?.(), onFailure);
+    return this.periodsLoad
+      .run(
+        () => this.periods(post.orgId, post.postId),
+        days => {
+          this.sheet.showDays(days);
+          // days without periods still show their headers, the form and "提交"
+          return days.length > 0 ? 'loaded' : 'empty';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /** Loads the chosen post's periods again, after a failure. */
@@ -287,15 +285,13 @@ export abstract class ApplicationVM<
     if (!remark) {
       return checks.noRemark;
     }
-    const periods: ChosenPeriod<T>[] = [];
-    for (const period of selected) {
-      const minutes = this.minutesOf(period);
-      if (minutes === 0) {
-        return checks.zeroMinutes;
-      }
-      periods.push({ period, minutes });
-    }
-    return { post, periods };
+    const periods = selected.map(period => ({
+      period,
+      minutes: this.minutesOf(period),
+    }));
+    return periods.some(chosen => chosen.minutes === 0)
+      ? checks.zeroMinutes
+      : { post, periods };
   }
 
   /** The screen's "提交": the member's own submission with what the form holds. */
@@ -305,29 +301,25 @@ export abstract class ApplicationVM<
   ): Promise<boolean>;
 
   /**
-   * Checks, builds the member's body and sends it; resolves to false when a
+   * Checks, then sends the member's body; resolves to false when a
    * submission was already under way and this one was skipped.
    */
-  protected submitWith<B>(
+  protected submitWith(
     days: readonly D[],
     remark: string,
-    body: (post: P, periods: readonly ChosenPeriod<T>[]) => B,
-    send: (body: B) => Promise<ApiResult>,
+    send: (post: P, periods: readonly ChosenPeriod<T>[]) => Promise<ApiResult>,
     onSuccess?: Success<Submitted>,
     onFailure?: Failure,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       const chosen = this.chosen(days, remark);
       if (typeof chosen === 'string') {
         onFailure?.(chosen);
         return;
       }
-      const result = await send(body(chosen.post, chosen.periods));
-      if (result.ok) {
-        onSuccess?.(result);
-      } else {
-        onFailure?.(result.desc);
-      }
+      return send(chosen.post, chosen.periods).then(result =>
+        result.ok ? onSuccess?.(result) : onFailure?.(result.desc),
+      );
     });
   }
 

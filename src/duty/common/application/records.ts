@@ -1,3 +1,11 @@
+import { apiUrl } from '../../../config/EnvConfig';
+import {
+  callApi,
+  callDecoded,
+  type ApiResult,
+  type Decoder,
+} from '../../../net/callApi';
+import type { Outcome } from '../../../net/outcome';
 import {
   asId,
   asNumber,
@@ -7,6 +15,32 @@ import {
   wholeMinutes,
   type RecordId,
 } from '../../../net/read';
+import { ContentType, Method, type RequestParams } from '../../../net/types';
+
+/** A GET of the family's lists (posts, periods), accepted by `success`. */
+export function getList<T>(
+  path: string,
+  params: RequestParams,
+  decode: Decoder<T>,
+): Promise<Outcome<T>> {
+  return callDecoded(
+    { method: Method.GET, url: apiUrl(path), params },
+    'success',
+    decode,
+  );
+}
+
+/** A POST of the family (a give-up, an application), accepted by `success`. */
+export function postTo(
+  path: string,
+  params: RequestParams,
+  contentType: ContentType = ContentType.JSON,
+): Promise<ApiResult> {
+  return callApi(
+    { method: Method.POST, url: apiUrl(path), params, contentType },
+    'success',
+  );
+}
 
 /** What every application period holds, whatever else its member adds. */
 export type ApplicationPeriod = Readonly<{

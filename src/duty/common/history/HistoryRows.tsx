@@ -3,12 +3,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LabelRow } from '../LabelRow';
-import {
-  approvedTimeText,
-  durationText,
-  opinionText,
-  type RecordPeriod,
-} from './historyTexts';
+import { TimeUtil } from '../TimeUtil';
+import type { RecordPeriod } from './historyTexts';
 
 // Pieces both record histories (exception appeal, add-time) draw alike.
 
@@ -42,20 +38,30 @@ export type RecordHistoryItemProps<P> = {
   testID: string;
 };
 
-const numberOf = <P,>(period: P, field: NumberField<P>) =>
-  period[field] as number | undefined; // the field's type says so
+/** Duration text where 0 is "0分钟"; "--" when the reply holds no number. */
+const durationText = (minutes: unknown) =>
+  typeof minutes === 'number' ? TimeUtil.getTimeStr(minutes) : '--';
 
 /**
  * One member's period item: the span with its tag, what was asked, what was
- * approved and the opinion. It reads its record only, so it draws again only
- * for another record.
+ * approved ("--" for a withdrawn period) and the opinion behind a short blue
+ * bar (nothing for a withdrawn period, "--" when the approver wrote none).
+ * It reads its record only, so it draws again only for another record.
  */
 export function recordHistoryItem<P extends RecordPeriod>(rows: PeriodRows<P>) {
+  // the approved time closes the rows of minutes, in blue
+  const approved: MinuteRow<P> = {
+    label: '核准时长',
+    field: rows.approved,
+    testID: 'approved',
+  };
+  const minuteRows = [...rows.more, approved];
   return memo(function RecordHistoryItemView({
     period,
     testID,
   }: RecordHistoryItemProps<P>) {
-    const status = numberOf(period, rows.status);
+    // a withdrawn period was never decided
+    const withdrawn = period[rows.status] === 4;
     const { spanTag } = rows;
     return (
       <View style={styles.card} testID={testID}>
@@ -66,105 +72,39 @@ export function recordHistoryItem<P extends RecordPeriod>(rows: PeriodRows<P>) {
           testID={`${testID}-span`}
         >
           <Text style={styles.tag} testID={`${testID}-${spanTag.testID}`}>
-            {`${spanTag.label}${durationText(numberOf(period, spanTag.field))}`}
+            {`${spanTag.label}${durationText(period[spanTag.field])}`}
           </Text>
         </LabelRow>
-        {rows.more.map(row => (
+        {minuteRows.map(row => (
           <LabelRow
             key={row.testID}
             leftText={row.label}
-            rightText={durationText(numberOf(period, row.field))}
+            rightText={
+              withdrawn && row === approved
+                ? '--'
+                : durationText(period[row.field])
+            }
+            rightStyle={row === approved ? styles.blue : undefined}
             containerStyle={styles.padded}
             testID={`${testID}-${row.testID}`}
           />
         ))}
-        <ApprovedTimeRow
-          status={status}
-          minutes={numberOf(period, rows.approved)}
-          testID={`${testID}-approved`}
-        />
         <DividerLine />
-        <OpinionRow
-          status={status}
-          comments={period.comments}
-          testID={`${testID}-opinion`}
-        />
+        <View style={[styles.opinion, styles.padded]}>
+          <View style={styles.bar} />
+          <Text style={styles.opinionLabel}>审批意见</Text>
+          <Text style={styles.opinionText} testID={`${testID}-opinion`}>
+            {withdrawn ? '' : period.comments.trim() ? period.comments : '--'}
+          </Text>
+        </View>
       </View>
     );
   });
 }
 
-export type HistorySectionHeaderProps = {
-  dateText: string;
-  weekText: string;
-  statusName: string;
-  testID: string;
-};
-
-/** The day of a section and, at the right, how its period was decided. */
-export function HistorySectionHeader({
-  dateText,
-  weekText,
-  statusName,
-  testID,
-}: HistorySectionHeaderProps) {
-  return (
-    <View style={styles.header} testID={testID}>
-      <Text style={styles.day} testID={`${testID}-day`}>
-        {`${dateText}  ${weekText}`}
-      </Text>
-      <Text style={styles.status} testID={`${testID}-status`}>
-        {statusName}
-      </Text>
-    </View>
-  );
-}
-
-export type ApprovedTimeRowProps = {
-  status: number | undefined;
-  minutes: number | undefined;
-  testID: string;
-};
-
-/** "核准时长": "--" for a withdrawn period. */
-export function ApprovedTimeRow({
-  status,
-  minutes,
-  testID,
-}: ApprovedTimeRowProps) {
-  return (
-    <LabelRow
-      leftText="核准时长"
-      rightText={approvedTimeText(status, minutes)}
-      rightStyle={styles.blue}
-      containerStyle={styles.padded}
-      testID={testID}
-    />
-  );
-}
-
-export type OpinionRowProps = {
-  status: number | undefined;
-  comments: string;
-  testID: string;
-};
-
 /** The short blue bar that marks a label line, in both history families. */
 export function LabelBar({ testID }: { testID?: string }) {
   return <View testID={testID} style={styles.bar} />;
-}
-
-/** "审批意见" behind a short blue bar: empty when withdrawn, "--" when none. */
-export function OpinionRow({ status, comments, testID }: OpinionRowProps) {
-  return (
-    <View style={[styles.opinion, styles.padded]}>
-      <LabelBar />
-      <Text style={styles.opinionLabel}>审批意见</Text>
-      <Text style={styles.opinionText} testID={testID}>
-        {opinionText(status, comments)}
-      </Text>
-    </View>
-  );
 }
 
 const styles = StyleSheet.create({
@@ -173,28 +113,6 @@ const styles = StyleSheet.create({
     flexShrink: 0,
     marginLeft: 10,
     color: Colors.color_F25643,
-    fontSize: 14,
-  },
-  header: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingHorizontal: 15,
-    paddingTop: 14,
-    paddingBottom: 10,
-    backgroundColor: Colors.white,
-  },
-  day: {
-    flexShrink: 1,
-    color: Colors.color_333333,
-    fontSize: 15,
-    fontWeight: 'bold',
-  },
-  // a status word never shrinks or breaks; a long date line wraps instead
-  status: {
-    flexShrink: 0,
-    marginLeft: 10,
-    color: Colors.main_color,
     fontSize: 14,
   },
   padded: { paddingHorizontal: 15 },

@@ -5,7 +5,7 @@ import React, {
   useMemo,
   type ComponentType,
 } from 'react';
-import { SectionList, StyleSheet, View } from 'react-native';
+import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
@@ -16,21 +16,17 @@ import {
 import { LabelRow } from '../LabelRow';
 import { NO_RECORDS_TEXT } from '../texts';
 import type { ApplicationId, HistorySection } from './historyTexts';
-import {
-  HistorySectionHeader,
-  type RecordHistoryItemProps,
-} from './HistoryRows';
+import type { RecordHistoryItemProps } from './HistoryRows';
 import type { RecordHistory, RecordHistoryVM } from './RecordHistoryVM';
 
 type AnyHistory = RecordHistory<HistorySection<object>>;
 type SectionOf<H extends AnyHistory> = H['sections'][number];
 type PeriodOf<H extends AnyHistory> = SectionOf<H>['data'][number];
 
-export type SectionFooterProps<S> = {
-  section: S;
-  /** the section's own fold, kept in the store */
-  open: boolean;
-  onToggle: () => void;
+export type SectionFooterProps<H extends AnyHistory> = {
+  section: SectionOf<H>;
+  /** keeps the section's own fold: a footer scrolled away comes back as left */
+  store: RecordHistoryVM<H>;
   /** the section's test id, for the footer's own after it */
   testID: string;
 };
@@ -43,15 +39,14 @@ export type RecordHistoryScreenConfig<
   testID: string;
   /** follows the applicant's name in the title */
   titleText: string;
-  /** the explanation's label below the periods */
-  remarkLabel: string;
   Period: ComponentType<RecordHistoryItemProps<PeriodOf<H>>>;
   /** drawn below each period, e.g. the day's footprints */
-  SectionFooter?: ComponentType<SectionFooterProps<SectionOf<H>>>;
+  SectionFooter?: ComponentType<SectionFooterProps<H>>;
   /** rows after the explanation, under a heading of their own */
   tail?: Readonly<{
     label: string;
     testID: string;
+    /** the rows as the history holds them: the same list each call */
     rows: (history: H) => readonly X[];
     Row: ComponentType<{ item: X; index: number }>;
   }>;
@@ -79,8 +74,9 @@ const Tail = observer(function TailView<H extends AnyHistory, X>({
   return (
     <View style={styles.tail}>
       <LabelRow
-        leftText={config.remarkLabel}
-        rightText={store.remark ?? ''}
+        // both histories call the explanation so
+        leftText="申诉说明"
+        rightText={store.remark}
         containerStyle={styles.remark}
         leftTextStyle={styles.fixedLabel}
         testID="history-remark"
@@ -101,24 +97,6 @@ const Tail = observer(function TailView<H extends AnyHistory, X>({
   );
 });
 
-const SectionFooter = observer(function SectionFooterView<
-  H extends AnyHistory,
-  X,
->({ store, config, section }: ViewProps<H, X> & { section: SectionOf<H> }) {
-  const Footer = config.SectionFooter;
-  if (!Footer) {
-    return null;
-  }
-  return (
-    <Footer
-      section={section}
-      open={store.isSectionOpen(section)}
-      onToggle={() => store.toggleSection(section)}
-      testID={sectionTestID(section)}
-    />
-  );
-});
-
 const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 const NO_ROWS: readonly never[] = [];
 
@@ -129,15 +107,13 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
   const periods = store.dataArray;
   const { history } = store;
   const { tail } = config;
-  const rows = useMemo(
-    () => (history && tail ? tail.rows(history) : NO_ROWS),
-    [history, tail],
-  );
+  // the history's own list: the same one each call
+  const rows = history && tail ? tail.rows(history) : NO_ROWS;
   const sections = useMemo<readonly (SectionOf<H> | TailSection<X>)[]>(
     () => [...periods, { key: 'tail', data: rows }],
     [periods, rows],
   );
-  const { Period } = config;
+  const { Period, SectionFooter } = config;
   const Row = tail?.Row;
   return (
     <SectionList<PeriodOf<H> | X, SectionOf<H> | TailSection<X>>
@@ -153,15 +129,21 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
         isTail(section) ? (
           <Tail store={store} config={config} />
         ) : (
-          <View>
-            <HistorySectionHeader
-              dateText={section.dateText}
-              weekText={section.weekText}
-              statusName={section.statusName}
-              testID={sectionTestID(section)}
-            />
+          // the day of a section and, at the right, how its period was decided
+          <>
+            <View style={styles.header} testID={sectionTestID(section)}>
+              <Text style={styles.day} testID={`${sectionTestID(section)}-day`}>
+                {`${section.dateText}  ${section.weekText}`}
+              </Text>
+              <Text
+                style={styles.status}
+                testID={`${sectionTestID(section)}-status`}
+              >
+                {section.statusName}
+              </Text>
+            </View>
             <DividerLine />
-          </View>
+          </>
         )
       }
       // the tail is a section too: the note stands where the periods would
@@ -180,9 +162,13 @@ const HistoryList = observer(function HistoryListView<H extends AnyHistory, X>({
         )
       }
       renderSectionFooter={({ section }) =>
-        isTail(section) ? null : (
-          <SectionFooter store={store} config={config} section={section} />
-        )
+        SectionFooter && !isTail(section) ? (
+          <SectionFooter
+            section={section}
+            store={store}
+            testID={sectionTestID(section)}
+          />
+        ) : null
       }
     />
   );
@@ -236,4 +222,26 @@ const styles = StyleSheet.create({
   },
   heading: { paddingHorizontal: 15, paddingVertical: 14 },
   fixedLabel: { flexShrink: 0 },
+  header: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 15,
+    paddingTop: 14,
+    paddingBottom: 10,
+    backgroundColor: Colors.white,
+  },
+  day: {
+    flexShrink: 1,
+    color: Colors.color_333333,
+    fontSize: 15,
+    fontWeight: 'bold',
+  },
+  // a status word never shrinks or breaks; a long date line wraps instead
+  status: {
+    flexShrink: 0,
+    marginLeft: 10,
+    color: Colors.main_color,
+    fontSize: 14,
+  },
 });

@@ -94,32 +94,28 @@ export abstract class RecordHistoryVM<
   }
 
   /** A section's own fold (a footprint panel); a load folds them all. */
-  isSectionOpen(section: H['sections'][number]): boolean {
-    return this.state.isOpen(section);
-  }
+  readonly isSectionOpen = this.state.isOpen;
 
-  toggleSection(section: H['sections'][number]): void {
-    this.state.toggle(section);
-  }
+  readonly toggleSection = this.state.toggle;
 
   /**
    * Loads one application. Only the latest load lands: an overtaken one
    * calls neither action.
    */
-  async getHistory(
+  getHistory(
     applyId: ApplicationId,
     success?: Success<H>,
     failure?: Failure,
   ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.request(applyId),
-      this.apply,
-    );
-    reportLoad(outcome, success, failure);
+    return this.load
+      .run(() => this.request(applyId), this.apply)
+      .then(outcome => reportLoad(outcome, success, failure));
   }
 
   /** the member's request operation */
-  protected abstract request(applyId: ApplicationId): Promise<Outcome<H>>;
+  protected abstract readonly request: (
+    applyId: ApplicationId,
+  ) => Promise<Outcome<H>>;
 
   /** what a reply without periods may still hold to show, besides its explanation */
   protected holdsMore(_history: H): boolean {

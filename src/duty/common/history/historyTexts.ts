@@ -1,5 +1,3 @@
-import { TimeUtil } from '../TimeUtil';
-
 /** The application's id, passed on exactly as the host gave it. */
 export type ApplicationId = string | number | undefined;
 
@@ -28,39 +26,20 @@ export type RecordPeriod = Readonly<{
 /** Status code to text; each history screen has a table of its own. */
 export type HistoryStatusTable = Readonly<Record<number, string>>;
 
-const WITHDRAWN = 4;
+/** The exception appeal history's words; the add-time history's differ for 1. */
+export const HISTORY_STATUS: HistoryStatusTable = {
+  0: '审核中',
+  1: '已同意',
+  2: '拒绝',
+  3: '无效',
+  4: '已撤回',
+  5: '已修改',
+};
 
+/** The text of a status, by the core's table unless the member has its own. */
 export function historyStatusText(
-  table: HistoryStatusTable,
   status: number | undefined,
+  table: HistoryStatusTable = HISTORY_STATUS,
 ): string {
-  return status === undefined ? '' : table[status] ?? '';
-}
-
-export function isWithdrawn(status: number | undefined): boolean {
-  return status === WITHDRAWN;
-}
-
-/** Duration text where 0 is "0分钟"; "--" when the reply holds no number. */
-export function durationText(minutes: number | undefined): string {
-  return minutes === undefined ? '--' : TimeUtil.getTimeStr(minutes);
-}
-
-/** A withdrawn period was never approved: its time is "--". */
-export function approvedTimeText(
-  status: number | undefined,
-  minutes: number | undefined,
-): string {
-  return isWithdrawn(status) ? '--' : durationText(minutes);
-}
-
-/** Nothing for a withdrawn period; "--" when the approver wrote nothing. */
-export function opinionText(
-  status: number | undefined,
-  comments: string,
-): string {
-  if (isWithdrawn(status)) {
-    return '';
-  }
-  return comments.trim() === '' ? '--' : comments;
+  return (status !== undefined && table[status]) || '';
 }

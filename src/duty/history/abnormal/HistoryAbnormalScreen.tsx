@@ -10,14 +10,10 @@ import {
   type RecordHistoryScreenConfig,
   type SectionFooterProps,
 } from '../../common/history/RecordHistoryScreen';
-import type {
-  AbnormalHistory,
-  AbnormalHistoryPeriod,
-  AbnormalHistorySection,
-} from './records';
+import type { AbnormalHistory, AbnormalHistoryPeriod } from './records';
 
 /** One appealed period: the exception, what was asked, what was approved. */
-export const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
+const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
   spanLabel: '异常时段',
   spanTag: { label: '异常', field: 'exceptionMinute', testID: 'exception' },
   more: [{ label: '申诉时长', field: 'applyMinute', testID: 'applied' }],
@@ -25,37 +21,37 @@ export const AbnormalHistoryItem = recordHistoryItem<AbnormalHistoryPeriod>({
   status: 'approveStatus',
 });
 
-/** The day's footprints below each of its periods. */
-function SectionFootprints({
+/** The day's footprints below each of its periods, each panel folding on its own. */
+const SectionFootprints = observer(function SectionFootprintsView({
   section,
-  open,
-  onToggle,
+  store,
   testID,
-}: SectionFooterProps<AbnormalHistorySection>) {
+}: SectionFooterProps<AbnormalHistory>) {
   return (
     <FootprintPanel
       trackList={section.exceptionPointList}
       isFreedom={false}
-      open={open}
-      onToggle={onToggle}
+      open={store.isSectionOpen(section)}
+      onToggle={() => store.toggleSection(section)}
       testID={`${testID}-footprints`}
     />
   );
-}
+});
 
 const SCREEN: RecordHistoryScreenConfig<AbnormalHistory> = {
   testID: 'history-abnormal-screen',
   titleText: '发起的异常申诉',
-  remarkLabel: '申诉说明',
   Period: AbnormalHistoryItem,
   SectionFooter: SectionFootprints,
 };
 
 /** The exception appeal an employee sent, period by period; read-only. */
-export const HistoryAbnormalScreen = observer(
-  function HistoryAbnormalScreenView() {
-    const store = useStore('historyAbnormalVM');
-    const { id } = useRouteParams(Route.historyAbnormal);
-    return <RecordHistoryScreen store={store} config={SCREEN} applyId={id} />;
-  },
-);
+export function HistoryAbnormalScreen() {
+  return (
+    <RecordHistoryScreen
+      store={useStore('historyAbnormalVM')}
+      config={SCREEN}
+      applyId={useRouteParams(Route.historyAbnormal).id}
+    />
+  );
+}

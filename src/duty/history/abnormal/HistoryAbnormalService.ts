@@ -8,8 +8,6 @@ import { decodeAbnormalHistory, type AbnormalHistory } from './records';
 export const ABNORMAL_HISTORY_PATH =
   '/vensa-new-attend/api/attend/exception/history/appApplyDetail';
 
-export type { ApplicationId };
-
 /** How the exception appeal history reaches the back-end. */
 export const HistoryAbnormalService = {
   /** one exception appeal; accepted by its `success` flag */

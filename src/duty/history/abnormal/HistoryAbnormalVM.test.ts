@@ -59,9 +59,9 @@ describe('HistoryAbnormalVM', () => {
     const store = new HistoryAbnormalVM();
     await load(store);
     const [first] = store.dataArray;
-    store.togglePanel(first);
+    store.toggleSection(first);
     store.init();
-    expect(store.isPanelOpen(first)).toBe(false);
+    expect(store.isSectionOpen(first)).toBe(false);
   });
 
   it('each footprint panel opens on its own and a new load starts them closed', async () => {
@@ -69,18 +69,18 @@ describe('HistoryAbnormalVM', () => {
     const store = new HistoryAbnormalVM();
     await load(store);
     const [first, second] = store.dataArray;
-    store.togglePanel(first);
-    expect([store.isPanelOpen(first), store.isPanelOpen(second)]).toEqual([
+    store.toggleSection(first);
+    expect([store.isSectionOpen(first), store.isSectionOpen(second)]).toEqual([
       true,
       false,
     ]);
-    store.togglePanel(first);
-    expect(store.isPanelOpen(first)).toBe(false);
+    store.toggleSection(first);
+    expect(store.isSectionOpen(first)).toBe(false);
 
-    store.togglePanel(second);
+    store.toggleSection(second);
     reply(appeal());
     await load(store);
-    expect(store.dataArray.map(s => store.isPanelOpen(s))).toEqual([
+    expect(store.dataArray.map(s => store.isSectionOpen(s))).toEqual([
       false,
       false,
     ]);

@@ -1,20 +1,18 @@
-import type { Failure, Outcome, Success } from '../../../net/outcome';
+import type { Failure, Success } from '../../../net/outcome';
+import type { ApplicationId } from '../../common/history/historyTexts';
 import { RecordHistoryVM } from '../../common/history/RecordHistoryVM';
-import {
-  HistoryAbnormalService,
-  type ApplicationId,
-} from './HistoryAbnormalService';
+import { HistoryAbnormalService } from './HistoryAbnormalService';
 import type { AbnormalHistory, AbnormalHistorySection } from './records';
 
-export type { ApplicationId } from './HistoryAbnormalService';
-
-/** The exception appeal an employee sent, section by section; read-only. */
+/**
+ * The exception appeal an employee sent, section by section; read-only.
+ * Each section's footprint panel opens and closes on its own.
+ */
 export class HistoryAbnormalVM extends RecordHistoryVM<AbnormalHistory> {
-  getAbnormalHistoryRequest(
-    applyId: ApplicationId,
-  ): Promise<Outcome<AbnormalHistory>> {
-    return HistoryAbnormalService.getAbnormalHistoryRequest(applyId);
-  }
+  readonly getAbnormalHistoryRequest =
+    HistoryAbnormalService.getAbnormalHistoryRequest;
+
+  protected readonly request = this.getAbnormalHistoryRequest;
 
   /** The success action receives the sections. */
   getAbnormalHistory(
@@ -23,18 +21,5 @@ export class HistoryAbnormalVM extends RecordHistoryVM<AbnormalHistory> {
     failure?: Failure,
   ): Promise<void> {
     return this.getHistory(applyId, h => success?.(h.sections), failure);
-  }
-
-  /** Each section's footprint panel opens and closes on its own. */
-  isPanelOpen(section: AbnormalHistorySection): boolean {
-    return this.isSectionOpen(section);
-  }
-
-  togglePanel(section: AbnormalHistorySection): void {
-    this.toggleSection(section);
-  }
-
-  protected request(applyId: ApplicationId): Promise<Outcome<AbnormalHistory>> {
-    return this.getAbnormalHistoryRequest(applyId);
   }
 }

@@ -3,20 +3,9 @@ import { decodeFootprints, type Footprint } from '../../common/footprint';
 import {
   historyStatusText,
   type HistorySection,
-  type HistoryStatusTable,
   type RecordPeriod,
 } from '../../common/history/historyTexts';
 import type { RecordHistory } from '../../common/history/RecordHistoryVM';
-
-/** This history's own words: 1 reads "已同意" here. */
-export const ABNORMAL_HISTORY_STATUS: HistoryStatusTable = {
-  0: '审核中',
-  1: '已同意',
-  2: '拒绝',
-  3: '无效',
-  4: '已撤回',
-  5: '已修改',
-};
 
 /** An appealed period as the history shows it; never sent back. */
 export type AbnormalHistoryPeriod = RecordPeriod &
@@ -38,7 +27,7 @@ export type AbnormalHistorySection = HistorySection<AbnormalHistoryPeriod> &
 /** One exception appeal as sent, section by section. */
 export type AbnormalHistory = RecordHistory<AbnormalHistorySection>;
 
-export function decodeAbnormalPeriod(
+function decodeAbnormalPeriod(
   period: Readonly<Record<string, unknown>>,
 ): AbnormalHistoryPeriod {
   return {
@@ -72,10 +61,8 @@ export function decodeAbnormalHistory(data: unknown): AbnormalHistory {
         key: String(sections.length),
         dateText,
         weekText,
-        statusName: historyStatusText(
-          ABNORMAL_HISTORY_STATUS,
-          period.approveStatus,
-        ),
+        // the core's words: 1 reads "已同意" here
+        statusName: historyStatusText(period.approveStatus),
         exceptionPointList,
         data: [period],
       });

@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import React from 'react';
 import { Route } from '../../../shell/routes';
 import { useStore } from '../../../shell/StoreContext';
@@ -13,7 +12,7 @@ import {
 import type { AddTimeHistory, AddTimeHistoryPeriod } from './records';
 
 /** One add-time period: the span with the time applied for, what was approved. */
-export const AddTimeHistoryItem = recordHistoryItem<AddTimeHistoryPeriod>({
+const AddTimeHistoryItem = recordHistoryItem<AddTimeHistoryPeriod>({
   spanLabel: '加时时段',
   spanTag: { label: '加时', field: 'planMinute', testID: 'plan' },
   more: [],
@@ -42,7 +41,6 @@ function ProofPicture({
 const SCREEN: RecordHistoryScreenConfig<AddTimeHistory, UploadedAttachment> = {
   testID: 'history-add-time-screen',
   titleText: '发起的加时申请',
-  remarkLabel: '申诉说明',
   Period: AddTimeHistoryItem,
   tail: {
     label: '加时证明',
@@ -53,10 +51,12 @@ const SCREEN: RecordHistoryScreenConfig<AddTimeHistory, UploadedAttachment> = {
 };
 
 /** The add-time application an employee sent, period by period; read-only. */
-export const HistoryAddTimeScreen = observer(
-  function HistoryAddTimeScreenView() {
-    const store = useStore('historyAddTimeVM');
-    const { id } = useRouteParams(Route.historyAddTime);
-    return <RecordHistoryScreen store={store} config={SCREEN} applyId={id} />;
-  },
-);
+export function HistoryAddTimeScreen() {
+  return (
+    <RecordHistoryScreen
+      store={useStore('historyAddTimeVM')}
+      config={SCREEN}
+      applyId={useRouteParams(Route.historyAddTime).id}
+    />
+  );
+}

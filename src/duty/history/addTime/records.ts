@@ -4,6 +4,7 @@ import {
   type UploadedAttachment,
 } from '../../common/attachments';
 import {
+  HISTORY_STATUS,
   historyStatusText,
   type HistorySection,
   type HistoryStatusTable,
@@ -12,13 +13,9 @@ import {
 import type { RecordHistory } from '../../common/history/RecordHistoryVM';
 
 /** This history's own words: 1 reads "同意" here, not "已同意". */
-export const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {
-  0: '审核中',
+const ADD_TIME_HISTORY_STATUS: HistoryStatusTable = {
+  ...HISTORY_STATUS,
   1: '同意',
-  2: '拒绝',
-  3: '无效',
-  4: '已撤回',
-  5: '已修改',
 };
 
 /** An add-time period as the history shows it; never sent back. */
@@ -40,7 +37,7 @@ export type AddTimeHistory = RecordHistory<AddTimeHistorySection> &
     attachments: readonly UploadedAttachment[];
   }>;
 
-export function decodeAddTimePeriod(
+function decodeAddTimePeriod(
   period: Readonly<Record<string, unknown>>,
 ): AddTimeHistoryPeriod {
   return {
@@ -66,7 +63,7 @@ export function decodeAddTimeHistory(data: unknown): AddTimeHistory {
         key: String(index),
         dateText: asText(raw.attendDate),
         weekText: asText(raw.weekDate),
-        statusName: historyStatusText(ADD_TIME_HISTORY_STATUS, period.status),
+        statusName: historyStatusText(period.status, ADD_TIME_HISTORY_STATUS),
         data: [period],
       };
     },
