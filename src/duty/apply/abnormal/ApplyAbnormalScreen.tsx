@@ -23,6 +23,7 @@ const MEMBER: ApplicationScreenMember<PeriodRecord, DayRecord> = {
   startParam: 'orgId',
   testID: 'apply-abnormal-screen',
   title: '异常申诉',
+  successText: '发起异常申诉成功',
   noPeriodsText: '暂无可申诉时段',
   submitTopLine: true,
   remarkLabel: '申诉说明',

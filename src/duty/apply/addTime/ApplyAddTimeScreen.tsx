@@ -26,6 +26,7 @@ const MEMBER: ApplicationScreenMember<AddTimePeriod, AddTimeDay> = {
   startParam: 'id',
   testID: 'apply-add-time-screen',
   title: '加时申请',
+  successText: '发起加时申请成功',
   noPeriodsText: '暂无可申请时段',
   submitTopLine: false,
   remarkLabel: '加时说明',

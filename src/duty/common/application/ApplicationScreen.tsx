@@ -61,8 +61,9 @@ export type ApplicationScreenMember<
   /** the start parameter that carries the organisation id */
   startParam: keyof Pick<LaunchRecord, 'orgId' | 'id'>;
   testID: string;
-  /** also names the application in its success toast, "发起…成功" */
   title: string;
+  /** the toast before the close once the application is sent */
+  successText: string;
   /** stands in the list's place while there is nothing to apply for */
   noPeriodsText: string;
   submitTopLine: boolean;
@@ -135,7 +136,7 @@ export function ApplicationScreen<
   };
 
   const close = whileMounted((sent: Submitted) =>
-    closeAfterToast(`发起${member.title}成功`, sent),
+    closeAfterToast(member.successText, sent),
   );
   const submit = () => {
     store.submit(sent => {
