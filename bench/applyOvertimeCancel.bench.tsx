@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import {
   Image,
   Pressable,

@@ -1,5 +1,5 @@
 import { fireEvent, screen, within } from '@testing-library/react-native';
-import React, { useMemo } from 'react';
+import { useMemo } from 'react';
 import { Pressable, SectionList, StyleSheet, Text, View } from 'react-native';
 import { ApproveAddTimeScreen } from '../src/duty/approve/addTime/ApproveAddTimeScreen';
 import { ApplicantCard } from '../src/duty/common/ApplicantCard';

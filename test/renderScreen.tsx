@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
 import type { Config } from '@jest/types';
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { NetworkClient } from '../src/net/NetworkClient';
 import type { RequestDescription, ResponseEnvelope } from '../src/net/types';
 import type { HostPlatform, HostValueName } from '../src/platform/host';

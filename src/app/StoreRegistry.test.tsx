@@ -1,5 +1,4 @@
 import { render } from '@testing-library/react-native';
-import React from 'react';
 import { Route } from '../shell/routes';
 import { useStore } from '../shell/StoreContext';
 import { ModuleRoot } from './AppRoot';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import fs from 'node:fs';
 import path from 'node:path';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Dimensions, StyleSheet, type TextStyle } from 'react-native';
 import { SelectRow } from '../duty/apply/modify/SelectRow';
 import {

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { AccessibilityInfo, Platform, Text } from 'react-native';
 import type { Outcome } from '../net/outcome';
 import { LoadTracker } from './LoadTracker';

@@ -1,6 +1,6 @@
 import { useRoute } from '@react-navigation/native';
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ComponentType } from 'react';
+import { type ComponentType } from 'react';
 import { Text } from 'react-native';
 import { installFakeHost } from '../../test/fakeHost';
 import { settle } from '../../test/renderScreen';

@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import React, { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { LOGINS, LOGIN_ROLES, type LoginRole } from '../../devserver/logins';
 import type { HostPlatform, HostValueName } from '../../src/platform/host';
 import {

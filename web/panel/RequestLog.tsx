@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import React, { useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import {
   BACKEND_URL,
   fetchRequests,

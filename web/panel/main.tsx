@@ -1,5 +1,4 @@
 /// <reference lib="dom" />
-import React from 'react';
 import { createRoot } from 'react-dom/client';
 import { Panel } from './Panel';
 

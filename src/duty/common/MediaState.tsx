@@ -1,4 +1,3 @@
-import React from 'react';
 import { ActivityIndicator, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../shell/Colors';
 import { BusyButton } from '../../shell/widgets/BusyButton';

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Images } from '../../image';
 import { MiddlePointExpansion } from './MiddlePointExpansion';
 import { decodeSchedulePeriod, type SchedulePeriod } from './scheduleRecords';

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { Dimensions, Platform, ScrollView } from 'react-native';
 import { WheelPicker, wheelItemHeight, type WheelItem } from './WheelPicker';
 

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { BackHandler, Platform } from 'react-native';
 import { DialogUtil } from '../../shell/overlays/DialogUtil';
 import { OverlayHost } from '../../shell/overlays/OverlayHost';

@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { DecodeError } from '../../net/read';
 import { decodeFootprints, pointTypeText } from './footprint';
 import { FootprintList } from './FootprintList';

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { hitSideOf } from '../../../test/hitArea';
 import { installFakeHost } from '../../../test/fakeHost';
 import { PostChooser } from './PostChooser';

@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Images } from '../../image';
 import { Colors } from '../../shell/Colors';
 import { ApplicantCard } from './ApplicantCard';

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { makeAutoObservable } from 'mobx';
 import { observer } from 'mobx-react-lite';
-import React, { useEffect, useMemo, useRef, useState } from 'react';
+import { useEffect, useMemo, useRef, useState } from 'react';
 import { BackHandler, StyleSheet, View } from 'react-native';
 import { MediaState } from '../../duty/common/MediaState';
 import { asText } from '../../net/read';

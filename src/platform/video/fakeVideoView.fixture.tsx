@@ -1,4 +1,4 @@
-import React, { useImperativeHandle } from 'react';
+import { useImperativeHandle } from 'react';
 import { View } from 'react-native';
 import type { VideoViewComponent, VideoViewProps } from './types';
 

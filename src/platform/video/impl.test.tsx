@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { NativeVideoView } from './impl';
 import type { VideoViewProps } from './types';
 

@@ -1,5 +1,5 @@
 /// <reference lib="dom" />
-import React, {
+import {
   useEffect,
   useImperativeHandle,
   useRef,

@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React, { useState } from 'react';
+import { useState } from 'react';
 import { AppState, TextInput } from 'react-native';
 import { installFakeHost } from '../../../test/fakeHost';
 import { SCREEN_CLOCK } from '../../../test/renderScreen';

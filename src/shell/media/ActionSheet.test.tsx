@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Platform } from 'react-native';
 import { hitSideOf } from '../../../test/hitArea';
 import { MIN_HIT } from '../widgets/hitArea';

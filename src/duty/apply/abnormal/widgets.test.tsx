@@ -1,5 +1,4 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React from 'react';
 import { Log } from '../../../platform/Log';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { abandonDurationText } from './AbandonApplyAbnormalScreen';

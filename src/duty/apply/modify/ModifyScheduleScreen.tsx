@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { untracked } from 'mobx';
-import React, { useEffect } from 'react';
+import { useEffect } from 'react';
 import {
   SectionList,
   StyleSheet,

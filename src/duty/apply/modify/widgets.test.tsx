@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import React, { type ReactElement } from 'react';
+import { type ReactElement } from 'react';
 import { Platform, StyleSheet, type TextStyle } from 'react-native';
 import { hitSideOf } from '../../../../test/hitArea';
 import { Colors } from '../../../shell/Colors';

@@ -1,5 +1,5 @@
 import { Observer } from 'mobx-react-lite';
-import React, {
+import {
   useCallback,
   useEffect,
   useMemo,

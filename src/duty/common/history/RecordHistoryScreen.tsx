@@ -1,10 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, {
-  useCallback,
-  useEffect,
-  useMemo,
-  type ComponentType,
-} from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
