@@ -41,7 +41,7 @@ import type {
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
 import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
-import { periodsOf, type ApprovalApplication } from './records';
+import { periodsOf, type ApprovalApplication } from './ApprovalService';
 import type { ScheduleFamilyVM } from './ScheduleFamilyVM';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
@@ -311,21 +311,16 @@ const Applicant = observer(function ApplicantView({
   );
 });
 
-export const ApproveScheduleScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.schedule} />
-);
-export const ApproveOvertimeScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.overtime} />
-);
-export const ApproveDispatchCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.dispatchCancel} />
-);
-export const ApproveScheduleCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.scheduleCancel} />
-);
-export const ApproveOvertimeCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.overtimeCancel} />
-);
+const screenOf = (member: FamilyMember) =>
+  function MemberScreen() {
+    return <ScheduleFamilyScreen member={member} />;
+  };
+
+export const ApproveScheduleScreen = screenOf(MEMBERS.schedule);
+export const ApproveOvertimeScreen = screenOf(MEMBERS.overtime);
+export const ApproveDispatchCancelScreen = screenOf(MEMBERS.dispatchCancel);
+export const ApproveScheduleCancelScreen = screenOf(MEMBERS.scheduleCancel);
+export const ApproveOvertimeCancelScreen = screenOf(MEMBERS.overtimeCancel);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },

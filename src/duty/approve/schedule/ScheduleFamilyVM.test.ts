@@ -6,7 +6,7 @@ import { EnvConfig } from '../../../config/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import type { ApprovalPeriod } from '../../common/scheduleRecords';
 import { ApprovalPaths } from './ApprovalService';
-import { periodsOf } from './records';
+import { periodsOf } from './ApprovalService';
 import {
   ApproveDispatchCancelVM,
   ApproveOvertimeCancelVM,

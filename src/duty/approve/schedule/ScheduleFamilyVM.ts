@@ -11,19 +11,20 @@ import type {
   ApprovalPeriod,
   PeriodDecisions,
 } from '../../common/scheduleRecords';
-import type { ApprovalBody, ApproveId } from './ApprovalService';
+import {
+  NO_LIST,
+  periodsOf,
+  type ApprovalApplication,
+  type ApprovalBody,
+  type ApprovalList,
+  type ApproveId,
+} from './ApprovalService';
 import {
   CONFIRM_DIALOG,
   MEMBERS,
   type EntryForm,
   type FamilyMember,
 } from './members';
-import {
-  NO_LIST,
-  periodsOf,
-  type ApprovalApplication,
-  type ApprovalList,
-} from './records';
 
 /**
  * One approval as the approver works on it: the accepted list, the last
@@ -155,7 +156,7 @@ function entryOf(
 }
 
 /** The submission body of a member, keys in the order the back-end reads them. */
-export function buildBody(
+function buildBody(
   member: FamilyMember,
   approveId: ApproveId,
   sheet: ApprovalSheet,
@@ -334,18 +335,14 @@ export class ScheduleFamilyVM {
   }
 }
 
+// Each member's store under its own action names; the screens call `submit`.
+
 export class ApproveScheduleVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.schedule);
   }
 
-  approve(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  approve = this.submit;
 }
 
 export class ApproveOvertimeVM extends ScheduleFamilyVM {
@@ -353,18 +350,9 @@ export class ApproveOvertimeVM extends ScheduleFamilyVM {
     super(MEMBERS.overtime);
   }
 
-  checkWorkOvertimes(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
-
+  checkWorkOvertimes = this.submit;
   /** Sends `dto` unchanged, without asking the check again. */
-  approve(success: Success<Submitted>, failure?: Failure) {
-    return this.resend(success, failure);
-  }
+  approve = this.resend;
 }
 
 export class ApproveDispatchCancelVM extends ScheduleFamilyVM {
@@ -372,9 +360,7 @@ export class ApproveDispatchCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.dispatchCancel);
   }
 
-  commit(approveId: ApproveId, success: Success<Submitted>, failure?: Failure) {
-    return this.submit(approveId, success, failure);
-  }
+  commit = this.submit;
 }
 
 export class ApproveScheduleCancelVM extends ScheduleFamilyVM {
@@ -382,13 +368,7 @@ export class ApproveScheduleCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.scheduleCancel);
   }
 
-  cancelApprove(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  cancelApprove = this.submit;
 }
 
 export class ApproveOvertimeCancelVM extends ScheduleFamilyVM {
@@ -396,11 +376,5 @@ export class ApproveOvertimeCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.overtimeCancel);
   }
 
-  approve(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  approve = this.submit;
 }

@@ -4,7 +4,7 @@ import {
   decodeCheckWarning,
   periodsOf,
   type ApprovalList,
-} from './records';
+} from './ApprovalService';
 import { listReply, OVERTIME_EXTRAS, P11, P12 } from './approvals.fixture';
 
 const decode = (data: unknown) => decodeApprovalList(data);
