@@ -21,7 +21,7 @@ import {
   historyTitle,
   type HistoryMember,
 } from './members';
-import type { HistoryApplication } from './records';
+import type { HistoryApplication } from './HistoryService';
 
 const sectionTestID = (index: number) => `history-section-${index}`;
 
@@ -98,10 +98,9 @@ const HistoryList = observer(function HistoryListView({
 });
 
 /** One member of the family: what the employee sent, period by period. */
-function historyScreen(
-  key: string,
-  member: HistoryMember,
-): ComponentType<object> {
+function historyScreen(member: HistoryMember): ComponentType<object> {
+  // the screen's test id spells the kind in lower case: overtime-cancel
+  const key = member.kind.replace(/[A-Z]/g, c => `-${c.toLowerCase()}`);
   const HistoryScreen = observer(function HistoryScreenView() {
     const store = useStore(member.storeName);
     const { id } = useRouteParams(member.route);
@@ -133,24 +132,15 @@ function historyScreen(
   return HistoryScreen;
 }
 
-export const HistoryScheduleScreen = historyScreen(
-  'schedule',
-  HISTORY_MEMBERS.schedule,
-);
-export const HistoryOvertimeScreen = historyScreen(
-  'overtime',
-  HISTORY_MEMBERS.overtime,
-);
+export const HistoryScheduleScreen = historyScreen(HISTORY_MEMBERS.schedule);
+export const HistoryOvertimeScreen = historyScreen(HISTORY_MEMBERS.overtime);
 export const HistoryOvertimeCancelScreen = historyScreen(
-  'overtime-cancel',
   HISTORY_MEMBERS.overtimeCancel,
 );
 export const HistoryScheduleCancelScreen = historyScreen(
-  'schedule-cancel',
   HISTORY_MEMBERS.scheduleCancel,
 );
 export const HistoryDispatchCancelScreen = historyScreen(
-  'dispatch-cancel',
   HISTORY_MEMBERS.dispatchCancel,
 );
 

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeHistoryApplication } from './records';
+import { decodeHistoryApplication } from './HistoryService';
 
 const period = (extra: Record<string, unknown> = {}) => ({
   scheduleId: 640001,
