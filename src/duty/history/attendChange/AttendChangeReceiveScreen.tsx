@@ -14,17 +14,14 @@ import {
 } from '../../../shell/widgets/BottomSubmitBar';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import type { AttendChangeReceiveVM } from './AttendChangeReceiveVM';
-import type { ChangePeriod, ChangeReceipt } from './records';
-import { receiptTitle } from './receiptTexts';
+import type { ChangePeriod, ChangeReceipt } from './AttendChangeService';
 import {
   AssignmentDate,
   ChangeExplanation,
   ChangePeriodRow,
   ReceivingPost,
+  receiptTitle,
 } from './ReceiptRows';
-
-export const AGREED_TEXT = '已同意';
-export const EMPTY_TEXT = '暂无变更内容';
 
 /** About a screenful of period blocks. */
 const FIRST_ROWS = 8;
@@ -52,7 +49,7 @@ export const AttendChangeReceiveScreen = observer(
 
     const agree = () => {
       store.changeSubConfirm(
-        whileMounted(sent => closeAfterToast(AGREED_TEXT, sent)),
+        whileMounted(sent => closeAfterToast('已同意', sent)),
         whileMounted(ToastUtil.showShortToast),
       );
     };
@@ -63,7 +60,11 @@ export const AttendChangeReceiveScreen = observer(
         title={receiptTitle(store.detail?.changeUserName)}
         isBackActivity
       >
-        <LoadStateView load={store.load} emptyText={EMPTY_TEXT} onReload={load}>
+        <LoadStateView
+          load={store.load}
+          emptyText="暂无变更内容"
+          onReload={load}
+        >
           {store.detail ? <ReceiptList detail={store.detail} /> : null}
         </LoadStateView>
         {/* from the start: the change may be accepted before its detail shows */}

@@ -1,19 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import { AttendChangeService } from './AttendChangeService';
-import type {
-  ChangeApplyId,
-  ChangeDetailReply,
-  ChangeReceipt,
-} from './records';
+import {
+  AttendChangeService,
+  type ChangeApplyId,
+  type ChangeDetailReply,
+  type ChangeReceipt,
+} from './AttendChangeService';
 
 /**
  * A change someone made to the user's attendance, and the user's "同意".
@@ -37,8 +32,6 @@ export class AttendChangeReceiveVM {
         detail: observableRef,
         load: false,
         submitGuard: false,
-        changeSubDetailRequest: false,
-        changeSubConfirmRequest: false,
       },
       { autoBind: true },
     );
@@ -55,16 +48,6 @@ export class AttendChangeReceiveVM {
     this.applyId = undefined;
   }
 
-  changeSubDetailRequest(
-    applyId: ChangeApplyId,
-  ): Promise<Outcome<ChangeDetailReply>> {
-    return AttendChangeService.changeSubDetailRequest(applyId);
-  }
-
-  changeSubConfirmRequest(applyId: ChangeApplyId): Promise<ApiResult> {
-    return AttendChangeService.changeSubConfirmRequest(applyId);
-  }
-
   /** Only the latest load lands; an overtaken one calls neither action. */
   async getChangeSubDetail(
     applyId: ChangeApplyId,
@@ -74,7 +57,7 @@ export class AttendChangeReceiveVM {
     this.applyId = applyId;
     reportLoad(
       await this.load.run(
-        () => this.changeSubDetailRequest(applyId),
+        () => AttendChangeService.changeSubDetailRequest(applyId),
         this.apply,
       ),
       () => success?.(this.detail),
@@ -100,7 +83,7 @@ export class AttendChangeReceiveVM {
   ): Promise<boolean> {
     const applyId = this.applyId;
     return this.submitGuard.run(async () => {
-      const result = await this.changeSubConfirmRequest(applyId);
+      const result = await AttendChangeService.changeSubConfirmRequest(applyId);
       if (result.ok) {
         success(result);
       } else {

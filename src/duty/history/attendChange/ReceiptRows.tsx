@@ -1,15 +1,56 @@
+import dayjs from 'dayjs';
+import 'dayjs/locale/zh-cn';
 import React, { memo } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { DividerLine } from '../../../shell/widgets/DividerLine';
-import type { ChangePeriod, ChangeReceipt } from './records';
-import {
-  assignmentDateText,
-  middlePointKindText,
-  modeText,
-  periodSpanText,
-  startPlaceLabel,
-} from './receiptTexts';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
+import type { ChangePeriod, ChangeReceipt } from './AttendChangeService';
+
+// The screens speak Chinese, so the weekday does too. Set on each date
+// rather than globally: nothing else in the module then changes with it.
+const WEEKDAY_LOCALE = 'zh-cn';
+
+/** "YYYY-MM-DD ddd" of the assignment's local date; "" without a readable time. */
+export function assignmentDateText(createTime: number | undefined): string {
+  if (createTime === undefined) {
+    return '';
+  }
+  const date = dayjs(createTime);
+  return date.isValid()
+    ? date.locale(WEEKDAY_LOCALE).format('YYYY-MM-DD ddd')
+    : '';
+}
+
+/**
+ * Planned minutes as hours and minutes, never days: 1500 is "25小时". No
+ * minutes at all still reads as a length, "0小时".
+ */
+export function plannedDurationText(minutes: number | undefined): string {
+  if (minutes === undefined || minutes === 0) {
+    return '0小时';
+  }
+  const hours = Math.trunc(minutes / 60);
+  const rest = Math.abs(minutes % 60);
+  return `${hours !== 0 ? `${hours}小时` : ''}${
+    rest !== 0 ? `${rest}分钟` : ''
+  }`;
+}
+
+// Only these three kinds are named here; "不设置" (0) has no middle points to name.
+const MIDDLE_POINT_KINDS: Readonly<Record<number, string>> = {
+  1: '不计时',
+  2: '定时段',
+  3: '定时驻场',
+};
+
+export function middlePointKindText(kind: number | undefined): string {
+  return kind === undefined ? '' : MIDDLE_POINT_KINDS[kind] ?? '';
+}
+
+export function receiptTitle(changeUserName: string | undefined): string {
+  return `${changeUserName ?? ''}变更了您的考勤`;
+}
 
 type InfoLineProps = { label: string; value: string; testID: string };
 
@@ -47,8 +88,6 @@ export function AssignmentDate({ detail }: { detail: ChangeReceipt }) {
   );
 }
 
-export type ChangePeriodRowProps = { period: ChangePeriod; testID: string };
-
 /**
  * One new period with its places and middle points. It reads its record
  * only, so it draws again only for another record.
@@ -56,62 +95,61 @@ export type ChangePeriodRowProps = { period: ChangePeriod; testID: string };
 export const ChangePeriodRow = memo(function ChangePeriodRowView({
   period,
   testID,
-}: ChangePeriodRowProps) {
-  const points = period.middlePoints;
+}: {
+  period: ChangePeriod;
+  testID: string;
+}) {
+  const { startLocationName, endLocationName, middlePoints } = period;
+  // [label, value, the line's test id after the row's]
+  const lines: [string, string, string][] = [
+    ['考勤日期：', period.attendDate, 'date'],
+    ['考勤模式：', DutyUtil.modeId2ModeName(period.attendModelId), 'mode'],
+    [
+      '出勤时段：',
+      `${period.startTime}-${period.endTime} ${plannedDurationText(
+        period.planMinute,
+      )}`,
+      'span',
+    ],
+  ];
+  if (startLocationName !== '') {
+    // field work starts somewhere and ends elsewhere; other modes have one place
+    const start =
+      period.attendModelId === OUTSIDE_MODE ? '开始地址：' : '考勤地址：';
+    lines.push([start, startLocationName, 'start-place']);
+  }
+  if (endLocationName !== '') {
+    lines.push(['结束地址：', endLocationName, 'end-place']);
+  }
+  if (middlePoints.length > 0) {
+    lines.push([
+      '中间点：',
+      middlePointKindText(period.outsideType),
+      'point-kind',
+    ]);
+  }
+  middlePoints.forEach((point, i) => {
+    const n = i + 1;
+    lines.push(
+      [`中间地址${n}：`, point.startLocationName, `point-${n}-place`],
+      [
+        `中间时段${n}：`,
+        `${point.startTime}-${point.endTime}`,
+        `point-${n}-span`,
+      ],
+    );
+  });
   return (
     <View style={styles.box} testID={testID}>
       <DividerLine />
       <View style={styles.block}>
-        <InfoLine
-          label="考勤日期："
-          value={period.attendDate}
-          testID={`${testID}-date`}
-        />
-        <InfoLine
-          label="考勤模式："
-          value={modeText(period.attendModelId)}
-          testID={`${testID}-mode`}
-        />
-        <InfoLine
-          label="出勤时段："
-          value={periodSpanText(period)}
-          testID={`${testID}-span`}
-        />
-        {period.startLocationName !== '' ? (
+        {lines.map(([label, value, id]) => (
           <InfoLine
-            label={startPlaceLabel(period)}
-            value={period.startLocationName}
-            testID={`${testID}-start-place`}
+            key={id}
+            label={label}
+            value={value}
+            testID={`${testID}-${id}`}
           />
-        ) : null}
-        {period.endLocationName !== '' ? (
-          <InfoLine
-            label="结束地址："
-            value={period.endLocationName}
-            testID={`${testID}-end-place`}
-          />
-        ) : null}
-        {points.length > 0 ? (
-          <InfoLine
-            label="中间点："
-            value={middlePointKindText(period.outsideType)}
-            testID={`${testID}-point-kind`}
-          />
-        ) : null}
-        {points.map((point, i) => (
-          // points never move within a load: the place is the key
-          <React.Fragment key={i}>
-            <InfoLine
-              label={`中间地址${i + 1}：`}
-              value={point.startLocationName}
-              testID={`${testID}-point-${i + 1}-place`}
-            />
-            <InfoLine
-              label={`中间时段${i + 1}：`}
-              value={`${point.startTime}-${point.endTime}`}
-              testID={`${testID}-point-${i + 1}-span`}
-            />
-          </React.Fragment>
         ))}
       </View>
     </View>

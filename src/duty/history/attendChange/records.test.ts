@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeChangeReceipt } from './records';
+import { decodeChangeReceipt } from './AttendChangeService';
 
 const point = (name: string, start = '', end = '') => ({
   startLocationName: name,
