@@ -27,11 +27,7 @@ import { hitArea } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
-import { cycleText, type CoreWorkPost } from './records';
-
-export const ANSWER_SENT_TEXT = '提交成功';
-export const HINT_TEXT = '请选择您的核心工作时间及出勤岗位';
-export const NO_POSTS_TEXT = '暂无可确认岗位';
+import { cycleText, type CoreWorkPost } from './WorkTimeConfirmService';
 
 /**
  * "核心工作时间确认": the posts a to-do task offers with their core working
@@ -54,7 +50,7 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
   const answer = (refuseAll: boolean) => {
     store.checkCoreWorkPost(
       refuseAll,
-      whileMounted(sent => closeAfterToast(ANSWER_SENT_TEXT, sent)),
+      whileMounted(sent => closeAfterToast('提交成功', sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };
@@ -65,20 +61,25 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
       title="核心工作时间确认"
       isBackActivity
     >
-      <Text style={styles.hint}>{HINT_TEXT}</Text>
+      <Text style={styles.hint}>请选择您的核心工作时间及出勤岗位</Text>
       <LoadStateView
         load={store.load}
-        emptyText={NO_POSTS_TEXT}
+        emptyText="暂无可确认岗位"
         onReload={() => store.getCoreWorkTimeList()}
       >
         <PostList />
       </LoadStateView>
       {store.canAnswer ? (
-        <AnswerBar
-          submitting={store.submitting}
-          onRefuseAll={() => answer(true)}
-          onSubmit={() => answer(false)}
-        />
+        <View style={styles.bar}>
+          {ANSWERS.map(button => (
+            <AnswerButton
+              key={button.testID}
+              {...button}
+              submitting={store.submitting}
+              onPress={() => answer(button.refuseAll)}
+            />
+          ))}
+        </View>
       ) : null}
     </ScreenFrame>
   );
@@ -151,36 +152,13 @@ const PostCard = observer(function PostCardView({
   );
 });
 
-function AnswerBar({
-  submitting,
-  onRefuseAll,
-  onSubmit,
-}: {
-  submitting: boolean;
-  onRefuseAll: () => void;
-  onSubmit: () => void;
-}) {
-  return (
-    <View style={styles.bar}>
-      <AnswerButton
-        testID="refuse-all"
-        title="全部拒绝"
-        submitting={submitting}
-        onPress={onRefuseAll}
-        look={styles.refuse}
-        titleLook={styles.refuseTitle}
-      />
-      <AnswerButton
-        testID="submit"
-        title="提交"
-        submitting={submitting}
-        onPress={onSubmit}
-        look={styles.submit}
-        titleLook={styles.submitTitle}
-      />
-    </View>
-  );
-}
+type Answer = {
+  testID: string;
+  title: string;
+  refuseAll: boolean;
+  look: StyleProp<ViewStyle>;
+  titleLook: StyleProp<TextStyle>;
+};
 
 function AnswerButton({
   testID,
@@ -189,14 +167,7 @@ function AnswerButton({
   onPress,
   look,
   titleLook,
-}: {
-  testID: string;
-  title: string;
-  submitting: boolean;
-  onPress: () => void;
-  look: StyleProp<ViewStyle>;
-  titleLook: StyleProp<TextStyle>;
-}) {
+}: Answer & { submitting: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}
@@ -282,3 +253,21 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   busy: { marginRight: 8 },
 });
+
+/** Side by side at the bottom: refuse every post, or confirm the ticked one. */
+const ANSWERS: readonly Answer[] = [
+  {
+    testID: 'refuse-all',
+    title: '全部拒绝',
+    refuseAll: true,
+    look: styles.refuse,
+    titleLook: styles.refuseTitle,
+  },
+  {
+    testID: 'submit',
+    title: '提交',
+    refuseAll: false,
+    look: styles.submit,
+    titleLook: styles.submitTitle,
+  },
+];

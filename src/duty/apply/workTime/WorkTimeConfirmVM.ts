@@ -1,21 +1,14 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import type { CoreWorkPost } from './records';
 import {
   WorkTimeConfirmService,
   type CoreWorkAnswer,
+  type CoreWorkPost,
 } from './WorkTimeConfirmService';
-
-export const NO_POST_CHOSEN_TEXT = '请选择岗位';
 
 /**
  * Core work time confirmation: the offered posts, the one the user ticks,
@@ -32,17 +25,15 @@ export class WorkTimeConfirmVM {
   readonly load = new LoadTracker();
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = WorkTimeConfirmService;
 
   constructor() {
-    makeAutoObservable<this, 'submitGuard' | 'service'>(
+    makeAutoObservable<this, 'submitGuard'>(
       this,
       {
         list: observableRef,
         checkedPost: observableRef,
         load: false,
         submitGuard: false,
-        service: false,
       },
       { autoBind: true },
     );
@@ -89,20 +80,12 @@ export class WorkTimeConfirmVM {
     this.checkedPost = this.checkedPost === post ? undefined : post;
   }
 
-  postCheckList(orgId: RecordId): Promise<Outcome<CoreWorkPost[]>> {
-    return this.service.postCheckList(orgId);
-  }
-
-  checkCoreWorkPostRequest(answer: CoreWorkAnswer): Promise<ApiResult> {
-    return this.service.checkCoreWorkPost(answer);
-  }
-
   async getCoreWorkTimeList(
     onSuccess?: Success,
     onFailure?: Failure,
   ): Promise<void> {
     const outcome = await this.load.run(
-      () => this.postCheckList(this.orgId),
+      () => WorkTimeConfirmService.postCheckList(this.orgId),
       posts => {
         this.showPosts(posts);
         return posts.length > 0 ? 'loaded' : 'empty';
@@ -124,7 +107,7 @@ export class WorkTimeConfirmVM {
     const chosen =
       postId === null || postId === undefined ? '' : String(postId);
     if (!refuseAll && chosen === '') {
-      return NO_POST_CHOSEN_TEXT;
+      return '请选择岗位';
     }
     return {
       type: refuseAll ? '2' : '1',
@@ -153,7 +136,7 @@ export class WorkTimeConfirmVM {
         onFailure?.(answer);
         return;
       }
-      const result = await this.checkCoreWorkPostRequest(answer);
+      const result = await WorkTimeConfirmService.checkCoreWorkPost(answer);
       if (result.ok) {
         onSuccess?.(result);
       } else {

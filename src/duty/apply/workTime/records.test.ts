@@ -4,7 +4,7 @@ import {
   decodeCoreWorkPost,
   decodeCoreWorkPosts,
   type CoreWorkPost,
-} from './records';
+} from './WorkTimeConfirmService';
 
 const sent = {
   postId: 3101,
