@@ -26,12 +26,8 @@ import { DutyUtil } from '../../common/DutyUtil';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { SubmitButton } from '../../common/SubmitButton';
 import { OvertimeCancelItem } from './OvertimeCancelItem';
-import type { OvertimeCancelDay } from './records';
+import type { OvertimeCancelDay } from './OvertimeCancelService';
 import { LabelledInputRow } from '../../common/LabelledInputRow';
-
-export const CANCEL_SENT_TEXT = '取消成功';
-export const NO_OVERTIME_TEXT = '暂无可取消的加班时段';
-export const REMARK_LABEL = '取消加班说明';
 
 type DaySection = SectionListData<SchedulePeriod, { day: OvertimeCancelDay }>;
 
@@ -80,7 +76,7 @@ export const ApplyOvertimeCancelScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={NO_OVERTIME_TEXT}
+          emptyText="暂无可取消的加班时段"
           onReload={() => store.getListInfo(day)}
         >
           <PeriodList draft={draft} />
@@ -112,7 +108,7 @@ const SelectAllButton = observer(function SelectAllButtonView() {
   );
 });
 
-const CLOSE = (sent: Submitted) => closeAfterToast(CANCEL_SENT_TEXT, sent);
+const CLOSE = (sent: Submitted) => closeAfterToast('取消成功', sent);
 
 const PeriodList = observer(function PeriodListView({
   draft,
@@ -139,7 +135,7 @@ const PeriodList = observer(function PeriodListView({
     () => (
       <LabelledInputRow
         key={draft.revision}
-        label={REMARK_LABEL}
+        label="取消加班说明"
         testID="remark"
         defaultValue={store.remark}
         onChangeText={draft.onChangeText}

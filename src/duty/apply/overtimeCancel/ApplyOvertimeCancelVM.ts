@@ -6,12 +6,10 @@ import { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
-import { OvertimeCancelService } from './OvertimeCancelService';
-import type { OvertimeCancelDay } from './records';
-
-export const NO_PERIOD_CHECKED_TEXT = '请选择要取消的时段';
-export const SELECT_ALL_TEXT = '全选';
-export const DESELECT_ALL_TEXT = '取消全选';
+import {
+  OvertimeCancelService,
+  type OvertimeCancelDay,
+} from './OvertimeCancelService';
 
 /**
  * Overtime-cancel application: one day's overtime periods, which of them
@@ -36,10 +34,9 @@ export class ApplyOvertimeCancelVM {
   });
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = OvertimeCancelService;
 
   constructor() {
-    makeAutoObservable<this, 'submitGuard' | 'service'>(
+    makeAutoObservable<this, 'submitGuard'>(
       this,
       {
         list: observableRef,
@@ -47,7 +44,6 @@ export class ApplyOvertimeCancelVM {
         load: false,
         checks: false,
         submitGuard: false,
-        service: false,
       },
       { autoBind: true },
     );
@@ -60,7 +56,7 @@ export class ApplyOvertimeCancelVM {
 
   /** The title button's text: "全选" until it ticked everything. */
   get selectAllLabel(): string {
-    return this.allChecked ? DESELECT_ALL_TEXT : SELECT_ALL_TEXT;
+    return this.allChecked ? '取消全选' : '全选';
   }
 
   /** The periods of the loaded day, in list order. */
@@ -99,7 +95,7 @@ export class ApplyOvertimeCancelVM {
   async getListInfo(date: string): Promise<void> {
     this.begin();
     await this.load.run(
-      () => this.service.getCancelApplyList(date),
+      () => OvertimeCancelService.getCancelApplyList(date),
       day => this.show(day, date),
     );
   }
@@ -126,10 +122,10 @@ export class ApplyOvertimeCancelVM {
       }
       const ids = this.checkedIds();
       if (ids.length === 0) {
-        failure(NO_PERIOD_CHECKED_TEXT);
+        failure('请选择要取消的时段');
         return;
       }
-      const sent = await this.service.cancelOverTime(this.remark, ids);
+      const sent = await OvertimeCancelService.cancelOverTime(this.remark, ids);
       if (sent.ok) {
         success(sent);
       } else {

@@ -10,7 +10,7 @@ import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
 import { type SchedulePeriod } from '../../common/scheduleRecords';
 
-export type OvertimeCancelItemProps = {
+type OvertimeCancelItemProps = {
   item: SchedulePeriod;
   /** the card; its tick is `<testID>-check` */
   testID: string;

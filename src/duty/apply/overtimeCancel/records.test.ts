@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeOvertimeCancelDay } from './records';
+import { decodeOvertimeCancelDay } from './OvertimeCancelService';
 
 const fieldWork = {
   scheduleId: 650002,
