@@ -3,7 +3,6 @@ import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
 import { LoadTracker } from '../../../shell/LoadTracker';
-import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { clipOpinion, Decision, flipped } from '../../common/decisions';
@@ -20,7 +19,7 @@ import {
   type ApproveId,
 } from './ApprovalService';
 import {
-  CONFIRM_DIALOG,
+  confirmApproval,
   MEMBERS,
   type EntryForm,
   type FamilyMember,
@@ -309,16 +308,9 @@ export class ScheduleFamilyVM {
       return;
     }
     // The guard lets go while the approver reads the warning; "确定" takes it again.
-    DialogUtil.showDialog(
-      CONFIRM_DIALOG.title,
-      checked.value,
-      CONFIRM_DIALOG.left,
-      undefined,
-      CONFIRM_DIALOG.right,
-      () => {
-        this.resend(success, failure);
-      },
-    );
+    confirmApproval(checked.value, () => {
+      this.resend(success, failure);
+    });
   }
 
   private async sendDto(

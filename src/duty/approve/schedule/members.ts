@@ -1,4 +1,5 @@
 import type { Failed, Outcome, Submitted } from '../../../net/outcome';
+import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { Route } from '../../../shell/routes';
 import { memberWord } from '../../common/schedule/memberNames';
 import {
@@ -149,10 +150,10 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
   }),
 };
 
-/** The confirm dialog of the cancellations. */
-export const CONFIRM_DIALOG = {
-  title: '审批',
-  message: '确定提交？',
-  left: '取消',
-  right: '确定',
-} as const;
+/**
+ * The family's "审批" dialog: "取消" only closes it, "确定" closes it and goes
+ * on. The cancellations ask "确定提交？"; the overtime check's warning asks too.
+ */
+export function confirmApproval(message: string, onConfirm: () => void): void {
+  DialogUtil.showDialog('审批', message, '取消', undefined, '确定', onConfirm);
+}
