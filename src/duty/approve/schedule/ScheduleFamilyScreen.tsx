@@ -132,7 +132,6 @@ function useOpinionDraft(
   member: FamilyMember,
   approveId: string | number,
 ): Draft {
-  const { sheet } = store;
   const periodOf = (key: string) =>
     periodsOf(store.list).find(period => period.key === key);
   return useDraft({
@@ -141,17 +140,17 @@ function useOpinionDraft(
     ready: store.load.loaded,
     current: key => {
       const period = periodOf(key);
-      return period === undefined ? '' : sheet.opinionOf(period) ?? '';
+      return period === undefined ? '' : store.opinionOf(period) ?? '';
     },
     restore: (key, text) => {
       const period = periodOf(key);
       if (period === undefined) {
         return false;
       }
-      if (sheet.decisionOf(period) !== Decision.notPassed) {
-        sheet.toggleDecision(period);
+      if (store.decisionOf(period) !== Decision.notPassed) {
+        store.toggleDecision(period);
       }
-      sheet.writeOpinion(period, text);
+      store.writeOpinion(period, text);
       return true;
     },
   });
@@ -193,24 +192,23 @@ const Applications = observer(function ApplicationsView({
 }) {
   const sections = store.list;
   const indexOf = useSectionIndex(sections);
-  const { sheet } = store;
-  // the sheet's decisions, with each opinion typed kept in the draft too
+  // the store's decisions, with each opinion typed kept in the draft too
   const decisions = useMemo<PeriodDecisions>(
     () => ({
-      decisionOf: period => sheet.decisionOf(period),
-      draftOf: period => sheet.draftOf(period),
+      decisionOf: period => store.decisionOf(period),
+      draftOf: period => store.draftOf(period),
       toggleDecision: period => {
-        sheet.toggleDecision(period);
-        if (sheet.decisionOf(period) !== Decision.notPassed) {
+        store.toggleDecision(period);
+        if (store.decisionOf(period) !== Decision.notPassed) {
           draft.current?.save(period.key, '');
         }
       },
       writeOpinion: (period, text) => {
-        sheet.writeOpinion(period, text);
-        draft.current?.save(period.key, sheet.opinionOf(period) ?? '');
+        store.writeOpinion(period, text);
+        draft.current?.save(period.key, store.opinionOf(period) ?? '');
       },
     }),
-    [sheet, draft],
+    [store, draft],
   );
   const renderItem = useCallback<
     SectionListRenderItem<ApprovalPeriod, ApprovalApplication>

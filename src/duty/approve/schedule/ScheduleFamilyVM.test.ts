@@ -185,12 +185,12 @@ describe('loading', () => {
     toggleOn(store, 11);
     replyWith(listReply());
     await store.getListInfo('AP-1');
-    expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(1);
+    expect(store.decisionOf(periodOf(store, 11))).toBe(1);
   });
 });
 
 function toggleOn(store: ScheduleFamilyVM, scheduleId: number) {
-  store.sheet.toggleDecision(periodOf(store, scheduleId));
+  store.toggleDecision(periodOf(store, scheduleId));
 }
 
 describe('decisions and opinions', () => {
@@ -198,17 +198,17 @@ describe('decisions and opinions', () => {
     const store = await loaded('schedule');
     const p11 = periodOf(store, 11);
     const raw = JSON.stringify(p11.raw);
-    expect(store.sheet.decisionOf(p11)).toBe(1);
-    store.sheet.toggleDecision(p11);
-    expect(store.sheet.decisionOf(p11)).toBe(2);
-    store.sheet.toggleDecision(p11);
-    expect(store.sheet.decisionOf(p11)).toBe(1);
+    expect(store.decisionOf(p11)).toBe(1);
+    store.toggleDecision(p11);
+    expect(store.decisionOf(p11)).toBe(2);
+    store.toggleDecision(p11);
+    expect(store.decisionOf(p11)).toBe(1);
     expect(JSON.stringify(p11.raw)).toBe(raw);
   });
 
   it('an opinion keeps at most 20 characters; unticking keeps it, ticking again opens it empty', async () => {
     const store = await loaded('schedule');
-    const { sheet } = store;
+    const sheet = store;
     const p13 = periodOf(store, 13);
     sheet.toggleDecision(p13);
     sheet.writeOpinion(p13, '一二三四五六七八九十一二三四五六七八九十多');
@@ -234,8 +234,8 @@ describe('bodies', () => {
   async function decided(kind: Kind) {
     const store = await loaded(kind);
     const p13 = periodOf(store, 13);
-    store.sheet.toggleDecision(p13);
-    store.sheet.writeOpinion(p13, '人手不足');
+    store.toggleDecision(p13);
+    store.writeOpinion(p13, '人手不足');
     return store;
   }
 
@@ -494,7 +494,7 @@ describe('submission', () => {
       await submitOf(kind, store)('AP-1', success, failure);
       expectReported(failure, text);
       expect(success).not.toHaveBeenCalled();
-      expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(2);
+      expect(store.decisionOf(periodOf(store, 11))).toBe(2);
       expect(store.submitting).toBe(false);
 
       replyWith(accepted());

@@ -1,4 +1,10 @@
-import { makeAutoObservable, observable, observableRef } from 'mobx';
+import {
+  action,
+  makeObservable,
+  observable,
+  observableRef,
+  runInAction,
+} from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
@@ -24,103 +30,6 @@ import {
   type EntryForm,
   type FamilyMember,
 } from './members';
-
-/**
- * One approval as the approver works on it: the accepted list, the last
- * body, and the decisions and opinions given so far, keyed by the period
- * records (which stay plain: a decision is an entry here, not a change to
- * the record).
- */
-export class ApprovalSheet implements PeriodDecisions {
-  list: readonly ApprovalApplication[] = [];
-  result: ApprovalList = NO_LIST;
-  dto: ApprovalBody = {};
-  /** the approval `list` belongs to; undefined until one is accepted */
-  approveId: ApproveId | undefined = undefined;
-
-  private readonly decisions = observable.map<ApprovalPeriod, Decision>(
-    undefined,
-    { deep: false },
-  );
-  /** what goes out as `comments` and `reMark`: only periods typed on */
-  private readonly opinions = observable.map<ApprovalPeriod, string>(
-    undefined,
-    { deep: false },
-  );
-  /** what the opinion input shows: typed since the last "不通过" tick */
-  private readonly drafts = observable.map<ApprovalPeriod, string>(undefined, {
-    deep: false,
-  });
-
-  constructor() {
-    makeAutoObservable<this, 'decisions' | 'opinions' | 'drafts'>(
-      this,
-      {
-        list: observableRef,
-        result: observableRef,
-        dto: observableRef,
-        decisions: false,
-        opinions: false,
-        drafts: false,
-      },
-      { autoBind: true },
-    );
-  }
-
-  decisionOf(period: ApprovalPeriod): Decision {
-    return this.decisions.get(period) ?? period.initialDecision;
-  }
-
-  /** undefined: nothing typed on this period, the record's own fields go back */
-  opinionOf(period: ApprovalPeriod): string | undefined {
-    return this.opinions.get(period);
-  }
-
-  draftOf(period: ApprovalPeriod): string {
-    return this.drafts.get(period) ?? '';
-  }
-
-  toggleDecision(period: ApprovalPeriod): void {
-    const next = flipped(this.decisionOf(period));
-    this.decisions.set(period, next);
-    if (next === Decision.notPassed) {
-      // the input opens empty; the earlier text still goes out until replaced
-      this.drafts.delete(period);
-    }
-  }
-
-  /** The back-end reads the opinion from either field: both get the whole text. */
-  writeOpinion(period: ApprovalPeriod, text: string): void {
-    const opinion = clipOpinion(text);
-    this.opinions.set(period, opinion);
-    this.drafts.set(period, opinion);
-  }
-
-  show(approveId: ApproveId, list: ApprovalList): void {
-    this.clearEdits();
-    this.approveId = approveId;
-    this.result = list;
-    this.list = list.applications;
-  }
-
-  forget(): void {
-    this.clearEdits();
-    this.approveId = undefined;
-    this.result = NO_LIST;
-    this.list = [];
-    this.dto = {};
-  }
-
-  fill(body: ApprovalBody): void {
-    this.dto = body;
-  }
-
-  private clearEdits(): void {
-    this.decisions.clear();
-    this.opinions.clear();
-    this.drafts.clear();
-  }
-}
 
 function entryOf(
   form: EntryForm | null,
@@ -158,20 +67,20 @@ function entryOf(
 function buildBody(
   member: FamilyMember,
   approveId: ApproveId,
-  sheet: ApprovalSheet,
+  store: ScheduleFamilyVM,
 ): ApprovalBody {
   const body: ApprovalBody = { approveId };
   for (const field of member.listFields) {
-    body[field] = sheet.result[field];
+    body[field] = store.result[field];
   }
   body.userName = hostValue('UserName');
   body.userId = hostValue('UserId');
-  body.attendApplyApproveScheduleDTOS = periodsOf(sheet.list).map(period =>
+  body.attendApplyApproveScheduleDTOS = periodsOf(store.list).map(period =>
     entryOf(
       member.entryForm,
       period,
-      sheet.decisionOf(period),
-      sheet.opinionOf(period),
+      store.decisionOf(period),
+      store.opinionOf(period),
     ),
   );
   return body;
@@ -181,38 +90,99 @@ const sameApproval = (a: ApproveId, b: ApproveId) => String(a) === String(b);
 
 /**
  * One schedule-family approval: loads the applications, keeps the
- * approver's decisions and sends them the member's way. Created once and
- * never reset. Its observable state is the sheet's (MobX cannot make a class
- * with subclasses observable by itself); the fields the screens read are
- * here under their own names.
+ * approver's decisions and opinions and sends them the member's way.
+ * Created once and never reset. The decisions are keyed by the period
+ * records, which stay plain: a decision is an entry here, not a change to
+ * the record.
  */
-export class ScheduleFamilyVM {
-  readonly sheet = new ApprovalSheet();
+export class ScheduleFamilyVM implements PeriodDecisions {
+  /** the applications of the accepted list reply, each with its periods under `data` */
+  list: readonly ApprovalApplication[] = [];
+  /** the last accepted list reply: who applied, the overtime's own fields */
+  result: ApprovalList = NO_LIST;
+  /** the last submission body */
+  dto: ApprovalBody = {};
+  /** the approval `list` belongs to; undefined until one is accepted */
+  approveId: ApproveId | undefined = undefined;
+
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would send the decisions twice. */
   readonly submitGuard = new SubmitGuard();
   /** the body last sent, as JSON: nothing the screens read */
   private lastSent: string | undefined;
 
-  constructor(readonly member: FamilyMember) {}
+  private readonly decisions = observable.map<ApprovalPeriod, Decision>(
+    undefined,
+    { deep: false },
+  );
+  /** what goes out as `comments` and `reMark`: only periods typed on */
+  private readonly opinions = observable.map<ApprovalPeriod, string>(
+    undefined,
+    { deep: false },
+  );
+  /** what the opinion input shows: typed since the last "不通过" tick */
+  private readonly drafts = observable.map<ApprovalPeriod, string>(undefined, {
+    deep: false,
+  });
 
-  /** the applications of the accepted list reply, each with its periods under `data` */
-  get list(): readonly ApprovalApplication[] {
-    return this.sheet.list;
-  }
-
-  /** the last accepted list reply: who applied, the overtime's own fields */
-  get result(): ApprovalList {
-    return this.sheet.result;
-  }
-
-  /** the last submission body */
-  get dto(): ApprovalBody {
-    return this.sheet.dto;
+  constructor(readonly member: FamilyMember) {
+    // annotated one by one: the members' stores are subclasses, which
+    // makeAutoObservable does not take
+    makeObservable<this, 'show'>(this, {
+      list: observableRef,
+      result: observableRef,
+      dto: observableRef,
+      approveId: observable,
+      toggleDecision: action,
+      writeOpinion: action,
+      show: action,
+    });
   }
 
   get submitting(): boolean {
     return this.submitGuard.submitting;
+  }
+
+  decisionOf(period: ApprovalPeriod): Decision {
+    return this.decisions.get(period) ?? period.initialDecision;
+  }
+
+  /** undefined: nothing typed on this period, the record's own fields go back */
+  opinionOf(period: ApprovalPeriod): string | undefined {
+    return this.opinions.get(period);
+  }
+
+  draftOf(period: ApprovalPeriod): string {
+    return this.drafts.get(period) ?? '';
+  }
+
+  toggleDecision(period: ApprovalPeriod): void {
+    const next = flipped(this.decisionOf(period));
+    this.decisions.set(period, next);
+    if (next === Decision.notPassed) {
+      // the input opens empty; the earlier text still goes out until replaced
+      this.drafts.delete(period);
+    }
+  }
+
+  /** The back-end reads the opinion from either field: both get the whole text. */
+  writeOpinion(period: ApprovalPeriod, text: string): void {
+    const opinion = clipOpinion(text);
+    this.opinions.set(period, opinion);
+    this.drafts.set(period, opinion);
+  }
+
+  /** An accepted list of `approveId`, or none (undefined), from its own decisions. */
+  private show(approveId?: ApproveId, list = NO_LIST): void {
+    this.decisions.clear();
+    this.opinions.clear();
+    this.drafts.clear();
+    this.approveId = approveId;
+    this.result = list;
+    this.list = list.applications;
+    if (approveId === undefined) {
+      this.dto = {};
+    }
   }
 
   /**
@@ -221,14 +191,14 @@ export class ScheduleFamilyVM {
    * shown under this one, nor sent under its identifier.
    */
   async getListInfo(approveId: ApproveId): Promise<void> {
-    const shown = this.sheet.approveId;
+    const shown = this.approveId;
     if (shown !== undefined && !sameApproval(approveId, shown)) {
-      this.sheet.forget();
+      this.show();
     }
     await this.load.run(
       () => this.member.load(approveId),
       list => {
-        this.sheet.show(approveId, list);
+        this.show(approveId, list);
         return list.periodCount > 0 ? 'loaded' : 'empty';
       },
     );
@@ -236,7 +206,7 @@ export class ScheduleFamilyVM {
 
   /** A list reply of this approval stands: the body has its periods (perhaps none). */
   private listedFor(approveId: ApproveId): boolean {
-    const { approveId: shown } = this.sheet;
+    const { approveId: shown } = this;
     const { phase } = this.load;
     return (
       shown !== undefined &&
@@ -259,7 +229,9 @@ export class ScheduleFamilyVM {
       if (!this.listedFor(approveId)) {
         return;
       }
-      this.sheet.fill(buildBody(this.member, approveId, this.sheet));
+      runInAction(() => {
+        this.dto = buildBody(this.member, approveId, this);
+      });
       const { check } = this.member;
       if (check) {
         await this.checkThenSend(check, success, failure);
