@@ -1,6 +1,5 @@
 import { Route } from '../../../shell/routes';
 import { memberWord } from '../../common/schedule/memberNames';
-import type { SchedulePeriod } from '../../common/scheduleRecords';
 import type { HistoryApplication } from './HistoryService';
 
 type HistoryKind =
@@ -81,8 +80,6 @@ export const HISTORY_MEMBERS: Record<HistoryKind, HistoryMember> = {
   }),
 };
 
-const isBlank = (text: string) => text.trim() === '';
-
 /** Empty until an application arrived; then its sender and what they sent. */
 export function historyTitle(
   member: HistoryMember,
@@ -90,28 +87,3 @@ export function historyTitle(
 ): string {
   return result === null ? '' : `${result.userName}${member.titleText}`;
 }
-
-/** The preferred explanation, or `reMark` when that one is empty. */
-export function footerValue(
-  section: HistoryApplication,
-  field: 'remark' | 'cancelReMark',
-): string {
-  const preferred = section[field];
-  return isBlank(preferred) ? section.reMark : preferred;
-}
-
-/** A label, two spaces and the text, or "--" when there is none. */
-export function labelledText(label: string, text: string): string {
-  return `${label}  ${isBlank(text) ? '--' : text}`;
-}
-
-/** Day and week; three more spaces where a holiday may follow. */
-export function dayHeaderText(
-  item: SchedulePeriod,
-  kind: HistoryItemKind,
-): string {
-  const text = `${item.attendDate}   ${item.weekDate}`;
-  return kind.holidayInHeader ? `${text}   ` : text;
-}
-
-export const MODIFIED_STATUS = 6;
