@@ -130,50 +130,54 @@ export type ApproveId = string | number;
 /** A submission body, written to JSON in the order its keys were set. */
 export type ApprovalBody = Record<string, unknown>;
 
-const listOf = (
-  path: string,
-  approveId: ApproveId,
-): Promise<Outcome<ApprovalList>> =>
-  // Every operation of the family accepts a reply by `code` 200.
-  callDecoded(
-    { method: Method.GET, url: apiUrl(path), params: { approveId } },
-    'code',
-    decodeApprovalList,
-  );
+/** The list operations of the family, named by their paths' keys. */
+export type ListOperation =
+  | 'approveListAPP'
+  | 'approveWorkOvertimeList'
+  | 'cancelApplyApproveListUI';
+
+/** The submissions of the family, named by their paths' keys. */
+export type SendOperation =
+  | 'approveWithUpdate'
+  | 'approve'
+  | 'cancelApprove'
+  | 'approveDispatchCancel';
 
 // JSON is the request layer's default body type.
-const postOf = (path: string, body: ApprovalBody): RequestDescription => ({
+const postOf = (
+  operation: SendOperation | 'checkWorkOvertimes',
+  body: ApprovalBody,
+): RequestDescription => ({
   method: Method.POST,
-  url: apiUrl(path),
+  url: apiUrl(ApprovalPaths[operation]),
   params: body,
 });
 
-// a submission's reply carries nothing the screens read
-const send = (path: string, body: ApprovalBody): Promise<ApiResult> =>
-  callApi(postOf(path, body), 'code');
-
-/** How every schedule-family approval reaches the back-end. */
+/**
+ * How every schedule-family approval reaches the back-end; every operation
+ * accepts a reply by `code` 200.
+ */
 export const ApprovalService = {
-  approveListAPP: (approveId: ApproveId) =>
-    listOf(ApprovalPaths.approveListAPP, approveId),
-  approveWithUpdate: (body: ApprovalBody) =>
-    send(ApprovalPaths.approveWithUpdate, body),
-  approveWorkOvertimeList: (approveId: ApproveId) =>
-    listOf(ApprovalPaths.approveWorkOvertimeList, approveId),
+  list: (
+    operation: ListOperation,
+    approveId: ApproveId,
+  ): Promise<Outcome<ApprovalList>> =>
+    callDecoded(
+      {
+        method: Method.GET,
+        url: apiUrl(ApprovalPaths[operation]),
+        params: { approveId },
+      },
+      'code',
+      decodeApprovalList,
+    ),
   /** resolves to the warning to confirm first, '' when there is none */
   checkWorkOvertimes: (body: ApprovalBody): Promise<Outcome<string>> =>
-    callDecoded(
-      postOf(ApprovalPaths.checkWorkOvertimes, body),
-      'code',
-      decodeCheckWarning,
-    ),
-  approve: (body: ApprovalBody) => send(ApprovalPaths.approve, body),
-  /** the last overtime decision sent may have been taken: its reply was lost */
-  approveReplyLost: () => replyLostAt(apiUrl(ApprovalPaths.approve)),
-  cancelApplyApproveListUI: (approveId: ApproveId) =>
-    listOf(ApprovalPaths.cancelApplyApproveListUI, approveId),
-  cancelApprove: (body: ApprovalBody) =>
-    send(ApprovalPaths.cancelApprove, body),
-  approveDispatchCancel: (body: ApprovalBody) =>
-    send(ApprovalPaths.approveDispatchCancel, body),
+    callDecoded(postOf('checkWorkOvertimes', body), 'code', decodeCheckWarning),
+  /** a submission's reply carries nothing the screens read */
+  send: (operation: SendOperation, body: ApprovalBody): Promise<ApiResult> =>
+    callApi(postOf(operation, body), 'code'),
+  /** the last submission to `operation` may have been taken: its reply was lost */
+  replyLost: (operation: SendOperation) =>
+    replyLostAt(apiUrl(ApprovalPaths[operation])),
 };

@@ -5,8 +5,7 @@ import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import type { ApprovalPeriod } from '../../common/scheduleRecords';
-import { ApprovalPaths } from './ApprovalService';
-import { periodsOf } from './ApprovalService';
+import { ApprovalPaths, periodsOf } from './ApprovalService';
 import {
   ApproveDispatchCancelVM,
   ApproveOvertimeCancelVM,

@@ -17,6 +17,7 @@ import type {
   PeriodDecisions,
 } from '../../common/scheduleRecords';
 import {
+  ApprovalService,
   NO_LIST,
   periodsOf,
   type ApprovalApplication,
@@ -196,7 +197,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
       this.show();
     }
     await this.load.run(
-      () => this.member.load(approveId),
+      () => ApprovalService.list(this.member.load, approveId),
       list => {
         this.show(approveId, list);
         return list.periodCount > 0 ? 'loaded' : 'empty';
@@ -232,9 +233,8 @@ export class ScheduleFamilyVM implements PeriodDecisions {
       runInAction(() => {
         this.dto = buildBody(this.member, approveId, this);
       });
-      const { check } = this.member;
-      if (check) {
-        await this.checkThenSend(check, success, failure);
+      if (this.member.checkFirst) {
+        await this.checkThenSend(success, failure);
       } else {
         await this.sendDto(success, failure);
       }
@@ -255,7 +255,6 @@ export class ScheduleFamilyVM implements PeriodDecisions {
   }
 
   private async checkThenSend(
-    check: NonNullable<FamilyMember['check']>,
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
@@ -265,12 +264,12 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     // first try's success). Changed decisions are checked again.
     if (
       this.lastSent === JSON.stringify(this.dto) &&
-      this.member.sendReplyLost?.()
+      ApprovalService.replyLost(this.member.send)
     ) {
       await this.sendDto(success, failure);
       return;
     }
-    const checked = await check(this.dto);
+    const checked = await ApprovalService.checkWorkOvertimes(this.dto);
     if (!checked.ok) {
       reportFailure(checked, failure);
       return;
@@ -290,7 +289,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     failure: Failure,
   ): Promise<void> {
     this.lastSent = JSON.stringify(this.dto);
-    const sent = await this.member.send(this.dto);
+    const sent = await ApprovalService.send(this.member.send, this.dto);
     if (sent.ok) {
       success(sent);
     } else {

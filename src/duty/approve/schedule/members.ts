@@ -1,13 +1,10 @@
-import type { Failed, Outcome, Submitted } from '../../../net/outcome';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { Route } from '../../../shell/routes';
 import { memberWord } from '../../common/schedule/memberNames';
-import {
-  ApprovalService,
-  type ApprovalApplication,
-  type ApprovalBody,
-  type ApprovalList,
-  type ApproveId,
+import type {
+  ApprovalApplication,
+  ListOperation,
+  SendOperation,
 } from './ApprovalService';
 
 type MemberKind =
@@ -25,9 +22,6 @@ type MemberKey = `approve${Capitalize<MemberKind>}`;
  * in key order. `status` and `comments` carry the decision and the opinion.
  */
 export type EntryForm = readonly (readonly [string, string])[];
-
-/** A submission's end: accepted, or why not. */
-export type Sent = ({ ok: true } & Submitted) | Failed;
 
 type Explanation = keyof Pick<ApprovalApplication, 'remark' | 'reMark'>;
 
@@ -47,12 +41,11 @@ export type FamilyMember = {
   confirmFirst: boolean;
   /** null: the module closes at once */
   successToast: string | null;
-  load: (approveId: ApproveId) => Promise<Outcome<ApprovalList>>;
-  /** asks the back-end whether the body needs a warning confirmed first */
-  check?: (body: ApprovalBody) => Promise<Outcome<string>>;
-  send: (body: ApprovalBody) => Promise<Sent>;
-  /** with `check`: whether the last `send` lost its reply */
-  sendReplyLost?: () => boolean;
+  /** the approval service's operations it loads and sends with */
+  load: ListOperation;
+  send: SendOperation;
+  /** asks the back-end first whether the body needs a warning confirmed */
+  checkFirst: boolean;
   /** fields of the overtime list reply sent back unchanged, after `approveId` */
   listFields: readonly ('remark' | 'ifCheck' | 'status')[];
   /** null: each period goes back whole, as received and as decided */
@@ -83,6 +76,7 @@ function member(
     confirmFirst: cancellation,
     applicantOnWhite: true,
     footerFields: ['remark', 'reMark'],
+    checkFirst: false,
     listFields: [],
     entryForm: null,
     ...own,
@@ -96,17 +90,16 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     title: '排班审批',
     footerLabel: '排班说明',
     successToast: SENT_TEXT,
-    load: ApprovalService.approveListAPP,
-    send: ApprovalService.approveWithUpdate,
+    load: 'approveListAPP',
+    send: 'approveWithUpdate',
   }),
   overtime: member('overtime', false, {
     title: '加班审批',
     footerLabel: '加班说明',
     successToast: '审核成功',
-    load: ApprovalService.approveWorkOvertimeList,
-    check: ApprovalService.checkWorkOvertimes,
-    send: ApprovalService.approve,
-    sendReplyLost: ApprovalService.approveReplyLost,
+    load: 'approveWorkOvertimeList',
+    checkFirst: true,
+    send: 'approve',
     listFields: ['remark', 'ifCheck', 'status'],
   }),
   dispatchCancel: member('dispatchCancel', true, {
@@ -114,8 +107,8 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     applicantOnWhite: false,
     footerLabel: '取消派班说明',
     successToast: null,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.approveDispatchCancel,
+    load: 'cancelApplyApproveListUI',
+    send: 'approveDispatchCancel',
     entryForm: [
       ['applyId', 'applyId'],
       ['attendDate', 'attendDate'],
@@ -128,8 +121,8 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     title: '取消排班审批',
     footerLabel: '取消排班说明',
     successToast: SENT_TEXT,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
+    load: 'cancelApplyApproveListUI',
+    send: 'cancelApprove',
     // the back-end reads the period under both names
     entryForm: [
       ['applyId', 'applyId'],
@@ -145,8 +138,8 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     footerLabel: '取消加班说明',
     footerFields: ['reMark', 'remark'],
     successToast: SENT_TEXT,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
+    load: 'cancelApplyApproveListUI',
+    send: 'cancelApprove',
   }),
 };
 
