@@ -84,30 +84,6 @@ function InfoLine({ label, value, testID }: InfoLineProps) {
   );
 }
 
-/** The receiving post, in a box of its own. */
-function ReceivingPost({ detail }: { detail: ChangeReceipt }) {
-  const post = `${detail.orgName}/${detail.departmentName}/${detail.userName}`;
-  return (
-    <View style={[styles.box, styles.postBox]} testID="receipt-post">
-      <Text style={styles.postLabel}>接收岗位</Text>
-      <Text style={styles.postValue}>{post}</Text>
-    </View>
-  );
-}
-
-/** The top of the second box: when the change was assigned. */
-function AssignmentDate({ detail }: { detail: ChangeReceipt }) {
-  return (
-    <View style={[styles.box, styles.boxTop]}>
-      <InfoLine
-        label="指派日期："
-        value={assignmentDateText(detail.createTime)}
-        testID="receipt-assigned"
-      />
-    </View>
-  );
-}
-
 /**
  * One new period with its places and middle points. It reads its record
  * only, so it draws again only for another record.
@@ -175,24 +151,6 @@ const ChangePeriodRow = memo(function ChangePeriodRowView({
     </View>
   );
 });
-
-/** The bottom of the second box: why the change was made. */
-function ChangeExplanation({ detail }: { detail: ChangeReceipt }) {
-  return (
-    <View style={[styles.box, styles.boxBottom]}>
-      <DividerLine />
-      <View style={styles.heading}>
-        <View style={styles.bar} />
-        <Text accessibilityRole="header" style={styles.headingText}>
-          变更考勤指派说明
-        </Text>
-      </View>
-      <Text style={styles.remark} testID="receipt-remark">
-        {detail.remark}
-      </Text>
-    </View>
-  );
-}
 
 /** About a screenful of period blocks. */
 const FIRST_ROWS = 8;
@@ -264,11 +222,37 @@ const ReceiptList = memo(function ReceiptListView({
       renderItem={renderPeriod}
       ListHeaderComponent={
         <>
-          <ReceivingPost detail={detail} />
-          <AssignmentDate detail={detail} />
+          <View style={[styles.box, styles.postBox]} testID="receipt-post">
+            <Text style={styles.postLabel}>接收岗位</Text>
+            <Text style={styles.postValue}>
+              {`${detail.orgName}/${detail.departmentName}/${detail.userName}`}
+            </Text>
+          </View>
+          {/* the top of the second box: when the change was assigned */}
+          <View style={[styles.box, styles.boxTop]}>
+            <InfoLine
+              label="指派日期："
+              value={assignmentDateText(detail.createTime)}
+              testID="receipt-assigned"
+            />
+          </View>
         </>
       }
-      ListFooterComponent={<ChangeExplanation detail={detail} />}
+      // the bottom of the second box: why the change was made
+      ListFooterComponent={
+        <View style={[styles.box, styles.boxBottom]}>
+          <DividerLine />
+          <View style={styles.heading}>
+            <View style={styles.bar} />
+            <Text accessibilityRole="header" style={styles.headingText}>
+              变更考勤指派说明
+            </Text>
+          </View>
+          <Text style={styles.remark} testID="receipt-remark">
+            {detail.remark}
+          </Text>
+        </View>
+      }
       initialNumToRender={FIRST_ROWS}
     />
   );

@@ -50,6 +50,26 @@ function labelledText(label: string, text: string): string {
 
 const MODIFIED_STATUS = 6;
 
+/** A line of text under the item's divider, perhaps marked by the bar. */
+function ItemLine({
+  testID,
+  text,
+  bar,
+}: {
+  testID: string;
+  text: string;
+  bar: boolean;
+}) {
+  return (
+    <View style={styles.line}>
+      {bar ? <LabelBar testID={`${testID}-bar`} /> : null}
+      <Text testID={testID} style={styles.lineText}>
+        {text}
+      </Text>
+    </View>
+  );
+}
+
 type HistoryScheduleItemProps = {
   item: SchedulePeriod;
   kind: HistoryItemKind;
@@ -136,23 +156,21 @@ const HistoryScheduleItem = memo(function HistoryScheduleItemView({
         ) : null}
         <DividerLine />
         {reason ? (
-          <View style={styles.line}>
-            <LabelBar testID={`${testID}-reason-bar`} />
-            <Text testID={`${testID}-reason`} style={styles.lineText}>
-              {labelledText(reason.label, item.reMark)}
-            </Text>
-          </View>
+          <ItemLine
+            testID={`${testID}-reason`}
+            text={labelledText(reason.label, item.reMark)}
+            bar
+          />
         ) : null}
         {reason?.band ? (
           <View testID={`${testID}-band`} style={styles.band} />
         ) : null}
-        <View style={styles.line}>
-          {/* the bar marks the first line under the divider only */}
-          {reason ? null : <LabelBar testID={`${testID}-opinion-bar`} />}
-          <Text testID={`${testID}-opinion`} style={styles.lineText}>
-            {labelledText('审批意见', item.comments)}
-          </Text>
-        </View>
+        {/* the bar marks the first line under the divider only */}
+        <ItemLine
+          testID={`${testID}-opinion`}
+          text={labelledText('审批意见', item.comments)}
+          bar={!reason}
+        />
       </View>
     </View>
   );
