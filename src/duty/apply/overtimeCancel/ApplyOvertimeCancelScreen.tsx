@@ -22,7 +22,7 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea, MIN_HIT } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelledInputRow } from '../../common/LabelledInputRow';
@@ -193,14 +193,6 @@ const PeriodList = observer(function PeriodListView({
   draft: TextDraft;
 }) {
   const store = useStore('applyOvertimeCancelVm');
-  const renderItem = useCallback<
-    SectionListRenderItem<SchedulePeriod, OvertimeCancelDay>
-  >(
-    ({ item, index }) => (
-      <OvertimeCancelItem item={item} testID={periodTestId(item, index)} />
-    ),
-    [],
-  );
   const renderRemarkRow = useCallback(
     // a restored text shows in an input mounted anew
     () => (
@@ -225,7 +217,7 @@ const PeriodList = observer(function PeriodListView({
       keyExtractor={periodKey}
       renderSectionHeader={renderDayHeader}
       renderSectionFooter={renderRemarkRow}
-      renderItem={renderItem}
+      renderItem={renderPeriod}
       initialNumToRender={8}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -238,8 +230,15 @@ const PeriodList = observer(function PeriodListView({
 const periodKey = (item: SchedulePeriod, index: number) =>
   `${asText(item.scheduleId)}#${index}`;
 
-const periodTestId = (item: SchedulePeriod, index: number) =>
-  `period-${asText(item.scheduleId) || `#${index}`}`;
+const renderPeriod: SectionListRenderItem<
+  SchedulePeriod,
+  OvertimeCancelDay
+> = ({ item, index }) => (
+  <OvertimeCancelItem
+    item={item}
+    testID={`period-${asText(item.scheduleId) || `#${index}`}`}
+  />
+);
 
 function renderDayHeader({ section }: { section: DaySection }) {
   const { attendDate, holidayName } = section;
@@ -259,8 +258,7 @@ function renderDayHeader({ section }: { section: DaySection }) {
 
 const styles = StyleSheet.create({
   selectAll: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     paddingHorizontal: 15,
     alignItems: 'center',
     justifyContent: 'center',

@@ -93,7 +93,11 @@ export class ApplyOvertimeCancelVM {
    * explanation must not go out with this one unseen — the input starts empty.
    */
   async getListInfo(date: string): Promise<void> {
-    this.begin();
+    this.list = [];
+    this.result = null;
+    this.remark = '';
+    this.allChecked = false;
+    this.checks.clear();
     await this.load.run(
       () => OvertimeCancelService.getCancelApplyList(date),
       day => this.show(day, date),
@@ -132,14 +136,6 @@ export class ApplyOvertimeCancelVM {
         reportFailure(sent, failure);
       }
     });
-  }
-
-  private begin(): void {
-    this.list = [];
-    this.result = null;
-    this.remark = '';
-    this.allChecked = false;
-    this.checks.clear();
   }
 
   private show(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -85,21 +85,22 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
   );
 });
 
+// the place keeps a key unique however the back-end sends the ids
 const keyOf = (post: CoreWorkPost, index: number) =>
-  post.postId === null ? `at-${index}` : `${post.postId}-${index}`;
+  `${String(post.postId)}-${index}`;
+
+const renderPost: ListRenderItem<CoreWorkPost> = ({ item, index }) => (
+  <PostCard post={item} index={index} />
+);
 
 const PostList = observer(function PostListView() {
   const store = useStore('workTimeConfirmVm');
-  const renderItem = useCallback<ListRenderItem<CoreWorkPost>>(
-    ({ item, index }) => <PostCard post={item} index={index} />,
-    [],
-  );
   return (
     <FlatList
       testID="post-list"
       data={store.list}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={renderPost}
       initialNumToRender={6}
       contentContainerStyle={styles.listContent}
     />

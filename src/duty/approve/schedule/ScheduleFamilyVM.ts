@@ -51,7 +51,8 @@ function entryOf(
     return entry;
   }
   const entry: Record<string, unknown> = {};
-  for (const [key, field] of form) {
+  for (const part of form) {
+    const [key, field] = typeof part === 'string' ? [part, part] : part;
     if (field === 'status') {
       entry[key] = decision;
     } else if (field === 'comments' && opinion !== undefined) {

@@ -18,10 +18,11 @@ type MemberKind =
 type MemberKey = `approve${Capitalize<MemberKind>}`;
 
 /**
- * A body entry built anew: [key in the entry, field of the period as sent],
- * in key order. `status` and `comments` carry the decision and the opinion.
+ * A body entry built anew, in key order: each key takes the period's field
+ * of that name as sent, or [key, field] another one. `status` and
+ * `comments` carry the decision and the opinion.
  */
-export type EntryForm = readonly (readonly [string, string])[];
+export type EntryForm = readonly (string | readonly [string, string])[];
 
 type Explanation = keyof Pick<ApprovalApplication, 'remark' | 'reMark'>;
 
@@ -109,13 +110,7 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     successToast: null,
     load: 'cancelApplyApproveListUI',
     send: 'approveDispatchCancel',
-    entryForm: [
-      ['applyId', 'applyId'],
-      ['attendDate', 'attendDate'],
-      ['scheduleId', 'scheduleId'],
-      ['comments', 'comments'],
-      ['status', 'status'],
-    ],
+    entryForm: ['applyId', 'attendDate', 'scheduleId', 'comments', 'status'],
   }),
   scheduleCancel: member('scheduleCancel', true, {
     title: '取消排班审批',
@@ -125,12 +120,12 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     send: 'cancelApprove',
     // the back-end reads the period under both names
     entryForm: [
-      ['applyId', 'applyId'],
+      'applyId',
       ['applyScheduleId', 'scheduleId'],
-      ['attendDate', 'attendDate'],
-      ['scheduleId', 'scheduleId'],
-      ['comments', 'comments'],
-      ['status', 'status'],
+      'attendDate',
+      'scheduleId',
+      'comments',
+      'status',
     ],
   }),
   overtimeCancel: member('overtimeCancel', true, {
