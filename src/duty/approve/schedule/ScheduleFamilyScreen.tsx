@@ -126,15 +126,25 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
  * approval for this approver. An opinion stands only under "不通过": a
  * period flipped back to passed leaves the draft, and a restored opinion
  * comes back with its "不通过", as it was typed.
+ *
+ * Draws nothing: holds the draft and hands it to the screen.
  */
-function useOpinionDraft(
-  store: ScheduleFamilyVM,
-  member: FamilyMember,
-  approveId: string | number,
-): Draft {
+const OpinionDraft = observer(function OpinionDraftView({
+  store,
+  member,
+  approveId,
+  into,
+  onRevision,
+}: {
+  store: ScheduleFamilyVM;
+  member: FamilyMember;
+  approveId: string | number;
+  into: MutableRefObject<Draft | null>;
+  onRevision: (revision: number) => void;
+}) {
   const periodOf = (key: string) =>
     periodsOf(store.list).find(period => period.key === key);
-  return useDraft({
+  const draft = useDraft({
     route: member.route,
     ids: { id: approveId },
     ready: store.load.loaded,
@@ -154,23 +164,6 @@ function useOpinionDraft(
       return true;
     },
   });
-}
-
-/** Draws nothing: holds the opinions' draft and hands it to the screen. */
-const OpinionDraft = observer(function OpinionDraftView({
-  store,
-  member,
-  approveId,
-  into,
-  onRevision,
-}: {
-  store: ScheduleFamilyVM;
-  member: FamilyMember;
-  approveId: string | number;
-  into: MutableRefObject<Draft | null>;
-  onRevision: (revision: number) => void;
-}) {
-  const draft = useOpinionDraft(store, member, approveId);
   useLayoutEffect(() => {
     into.current = draft;
     onRevision(draft.revision);

@@ -68,7 +68,7 @@ export function middlePointKindText(kind: number | undefined): string {
   return kind === undefined ? '' : MIDDLE_POINT_KINDS[kind] ?? '';
 }
 
-export function receiptTitle(changeUserName: string | undefined): string {
+function receiptTitle(changeUserName: string | undefined): string {
   return `${changeUserName ?? ''}变更了您的考勤`;
 }
 

@@ -69,14 +69,15 @@ function historyStoreClass(
 }
 
 /** Schedule and overtime histories (`historyScheduleVm`, `historyOvertimeVm`). */
-export const HistoryScheduleVM = historyStoreClass('HistoryScheduleVM', id =>
-  HistoryService.historyAttendApplyList(id),
+export const HistoryScheduleVM = historyStoreClass(
+  'HistoryScheduleVM',
+  HistoryService.historyAttendApplyList,
 );
 export type HistoryScheduleVM = HistoryListVM;
 
 /** The three cancellation histories. */
 export const HistoryOvertimeCancelVM = historyStoreClass(
   'HistoryOvertimeCancelVM',
-  id => HistoryService.cancelAttendApplyDetailList(id),
+  HistoryService.cancelAttendApplyDetailList,
 );
 export type HistoryOvertimeCancelVM = HistoryListVM;
