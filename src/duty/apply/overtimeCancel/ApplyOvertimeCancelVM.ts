@@ -1,7 +1,6 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
-import type { RecordId } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
@@ -104,13 +103,6 @@ export class ApplyOvertimeCancelVM {
     );
   }
 
-  /** The ticked periods' identifiers in list order, whatever order they were ticked in. */
-  checkedIds(): RecordId[] {
-    return this.periods
-      .filter(period => this.isChecked(period))
-      .map(period => period.scheduleId);
-  }
-
   /**
    * Sends the cancellation of the ticked periods; resolves to false when
    * one was already under way. Until a day is accepted there is nothing to
@@ -124,7 +116,10 @@ export class ApplyOvertimeCancelVM {
       if (!this.load.loaded) {
         return;
       }
-      const ids = this.checkedIds();
+      // in list order, whatever order they were ticked in
+      const ids = this.periods
+        .filter(period => this.isChecked(period))
+        .map(period => period.scheduleId);
       if (ids.length === 0) {
         failure('请选择要取消的时段');
         return;

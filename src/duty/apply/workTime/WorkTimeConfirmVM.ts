@@ -6,7 +6,6 @@ import { LoadTracker } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import {
   WorkTimeConfirmService,
-  type CoreWorkAnswer,
   type CoreWorkPost,
 } from './WorkTimeConfirmService';
 
@@ -50,8 +49,7 @@ export class WorkTimeConfirmVM {
    * empty offer can still be refused, so the to-do can be answered.
    */
   get canAnswer(): boolean {
-    const { phase } = this.load;
-    return phase === 'loaded' || phase === 'empty';
+    return this.load.accepted;
   }
 
   isChecked(post: CoreWorkPost): boolean {
@@ -101,21 +99,6 @@ export class WorkTimeConfirmVM {
     }
   }
 
-  /** The form for the answer, or the text of the check that stops it. */
-  answerOf(refuseAll: boolean): CoreWorkAnswer | string {
-    const postId = this.checkedPost?.postId;
-    const chosen =
-      postId === null || postId === undefined ? '' : String(postId);
-    if (!refuseAll && chosen === '') {
-      return '请选择岗位';
-    }
-    return {
-      type: refuseAll ? '2' : '1',
-      postId: chosen,
-      bizId: String(this.bizId),
-    };
-  }
-
   /**
    * Sends the answer: the ticked post ("提交"), or all refused ("全部拒绝",
    * carrying the ticked post along when there is one). Resolves to false
@@ -131,12 +114,18 @@ export class WorkTimeConfirmVM {
       return Promise.resolve(false);
     }
     return this.submitGuard.run(async () => {
-      const answer = this.answerOf(refuseAll);
-      if (typeof answer === 'string') {
-        onFailure?.(answer);
+      const postId = this.checkedPost?.postId;
+      const chosen =
+        postId === null || postId === undefined ? '' : String(postId);
+      if (!refuseAll && chosen === '') {
+        onFailure?.('请选择岗位');
         return;
       }
-      const result = await WorkTimeConfirmService.checkCoreWorkPost(answer);
+      const result = await WorkTimeConfirmService.checkCoreWorkPost({
+        type: refuseAll ? '2' : '1',
+        postId: chosen,
+        bizId: String(this.bizId),
+      });
       if (result.ok) {
         onSuccess?.(result);
       } else {

@@ -206,17 +206,6 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     );
   }
 
-  /** A list reply of this approval stands: the body has its periods (perhaps none). */
-  private listedFor(approveId: ApproveId): boolean {
-    const { approveId: shown } = this;
-    const { phase } = this.load;
-    return (
-      shown !== undefined &&
-      sameApproval(approveId, shown) &&
-      (phase === 'loaded' || phase === 'empty')
-    );
-  }
-
   /**
    * Sends the decisions the member's way; resolves to false when a
    * submission was already under way. Nothing is sent for an approval whose
@@ -228,7 +217,13 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(async () => {
-      if (!this.listedFor(approveId)) {
+      // a list reply of this approval stands: the body has its periods (perhaps none)
+      const shown = this.approveId;
+      if (
+        shown === undefined ||
+        !sameApproval(approveId, shown) ||
+        !this.load.accepted
+      ) {
         return;
       }
       runInAction(() => {
