@@ -88,6 +88,10 @@ function buildBody(
   return body;
 }
 
+/** Entries keyed by the period records, which themselves stay plain. */
+const byPeriod = <V>() =>
+  observable.map<ApprovalPeriod, V>(undefined, { deep: false });
+
 const sameApproval = (a: ApproveId, b: ApproveId) => String(a) === String(b);
 
 /**
@@ -113,19 +117,11 @@ export class ScheduleFamilyVM implements PeriodDecisions {
   /** the body last sent, as JSON: nothing the screens read */
   private lastSent: string | undefined;
 
-  private readonly decisions = observable.map<ApprovalPeriod, Decision>(
-    undefined,
-    { deep: false },
-  );
+  private readonly decisions = byPeriod<Decision>();
   /** what goes out as `comments` and `reMark`: only periods typed on */
-  private readonly opinions = observable.map<ApprovalPeriod, string>(
-    undefined,
-    { deep: false },
-  );
+  private readonly opinions = byPeriod<string>();
   /** what the opinion input shows: typed since the last "不通过" tick */
-  private readonly drafts = observable.map<ApprovalPeriod, string>(undefined, {
-    deep: false,
-  });
+  private readonly drafts = byPeriod<string>();
 
   constructor(readonly member: FamilyMember) {
     // annotated one by one: the members' stores are subclasses, which

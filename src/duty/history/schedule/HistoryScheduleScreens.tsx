@@ -258,26 +258,6 @@ const HistoryScheduleItem = memo(function HistoryScheduleItemView({
   );
 });
 
-function SectionFooter({
-  section,
-  footer,
-  testID,
-}: {
-  section: HistoryApplication;
-  footer: NonNullable<HistoryMember['footer']>;
-  testID: string;
-}) {
-  return (
-    <LabelRow
-      leftText={footer.label}
-      rightText={footerValue(section, footer.field)}
-      containerStyle={styles.footer}
-      leftTextStyle={styles.footerLabel}
-      testID={testID}
-    />
-  );
-}
-
 const NO_PERIODS = <EmptyListNote text={NO_RECORDS_TEXT} />;
 
 const periodsIn = (list: readonly HistoryApplication[]) =>
@@ -314,9 +294,11 @@ const HistoryList = observer(function HistoryListView({
       renderSectionFooter={
         footer
           ? ({ section }) => (
-              <SectionFooter
-                section={section}
-                footer={footer}
+              <LabelRow
+                leftText={footer.label}
+                rightText={footerValue(section, footer.field)}
+                containerStyle={styles.footer}
+                leftTextStyle={styles.footerLabel}
                 testID={`${sectionTestID(indexOf(section))}-footer`}
               />
             )
