@@ -91,13 +91,14 @@ export class ApplyOvertimeCancelVM {
    * (nor be sent) under this day while it loads or after a failure, and its
    * explanation must not go out with this one unseen — the input starts empty.
    */
-  async getListInfo(date: string): Promise<void> {
+  getListInfo(date: string): Promise<unknown> {
     this.list = [];
     this.result = null;
     this.remark = '';
     this.allChecked = false;
     this.checks.clear();
-    await this.load.run(
+    // settles once the load has landed or was overtaken
+    return this.load.run(
       () => OvertimeCancelService.getCancelApplyList(date),
       day => this.show(day, date),
     );

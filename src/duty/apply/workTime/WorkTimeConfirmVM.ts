@@ -2,7 +2,7 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import {
   WorkTimeConfirmService,
@@ -78,25 +78,16 @@ export class WorkTimeConfirmVM {
     this.checkedPost = this.checkedPost === post ? undefined : post;
   }
 
-  async getCoreWorkTimeList(
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    const outcome = await this.load.run(
-      () => WorkTimeConfirmService.postCheckList(this.orgId),
-      posts => {
-        this.showPosts(posts);
-        return posts.length > 0 ? 'loaded' : 'empty';
-      },
-    );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
+  getCoreWorkTimeList(onSuccess?: Success, onFailure?: Failure): Promise<void> {
+    return this.load
+      .run(
+        () => WorkTimeConfirmService.postCheckList(this.orgId),
+        posts => {
+          this.showPosts(posts);
+          return posts.length > 0 ? 'loaded' : 'empty';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /**

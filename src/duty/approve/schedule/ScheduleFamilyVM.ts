@@ -188,12 +188,13 @@ export class ScheduleFamilyVM implements PeriodDecisions {
    * periods of another approval are dropped at once: they must never be
    * shown under this one, nor sent under its identifier.
    */
-  async getListInfo(approveId: ApproveId): Promise<void> {
+  getListInfo(approveId: ApproveId): Promise<unknown> {
     const shown = this.approveId;
     if (shown !== undefined && !sameApproval(approveId, shown)) {
       this.show();
     }
-    await this.load.run(
+    // settles once the load has landed or was overtaken
+    return this.load.run(
       () => ApprovalService.list(this.member.load, approveId),
       list => {
         this.show(approveId, list);

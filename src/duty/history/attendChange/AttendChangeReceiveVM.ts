@@ -49,20 +49,20 @@ export class AttendChangeReceiveVM {
   }
 
   /** Only the latest load lands; an overtaken one calls neither action. */
-  async getChangeSubDetail(
+  getChangeSubDetail(
     applyId: ChangeApplyId,
     success?: Success<ChangeReceipt | undefined>,
     failure?: Failure,
   ): Promise<void> {
     this.applyId = applyId;
-    reportLoad(
-      await this.load.run(
+    return this.load
+      .run(
         () => AttendChangeService.changeSubDetailRequest(applyId),
         this.apply,
-      ),
-      () => success?.(this.detail),
-      failure,
-    );
+      )
+      .then(outcome =>
+        reportLoad(outcome, () => success?.(this.detail), failure),
+      );
   }
 
   private apply(reply: ChangeDetailReply): 'loaded' | 'empty' {
@@ -77,7 +77,7 @@ export class AttendChangeReceiveVM {
    * "网络异常，请重试"; a failure status has shown its own toast already.
    * Resolves to false when an acceptance was already on its way.
    */
-  async changeSubConfirm(
+  changeSubConfirm(
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<boolean> {

@@ -46,15 +46,18 @@ function historyStoreClass(
       );
     }
 
-    async getListInfo(applyId: ApplyId, failure?: Failure): Promise<void> {
+    getListInfo(applyId: ApplyId, failure?: Failure): Promise<void> {
       // a new start must not show the previous application while it
       // loads, nor keep it after a refusal
       this.list = [];
       this.result = null;
-      const outcome = await this.load.run(() => operation(applyId), this.apply);
-      if (outcome !== null && !outcome.ok) {
-        reportFailure(outcome, failure);
-      }
+      return this.load
+        .run(() => operation(applyId), this.apply)
+        .then(outcome => {
+          if (outcome !== null && !outcome.ok) {
+            reportFailure(outcome, failure);
+          }
+        });
     }
 
     private apply(application: HistoryApplication | null): 'loaded' | 'empty' {
