@@ -113,9 +113,9 @@ export class ApplyOvertimeCancelVM {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       if (!this.load.loaded) {
-        return;
+        return undefined;
       }
       // in list order, whatever order they were ticked in
       const ids = this.periods
@@ -123,14 +123,17 @@ export class ApplyOvertimeCancelVM {
         .map(period => period.scheduleId);
       if (ids.length === 0) {
         failure('请选择要取消的时段');
-        return;
+        return undefined;
       }
-      const sent = await OvertimeCancelService.cancelOverTime(this.remark, ids);
-      if (sent.ok) {
-        success(sent);
-      } else {
-        reportFailure(sent, failure);
-      }
+      return OvertimeCancelService.cancelOverTime(this.remark, ids).then(
+        sent => {
+          if (sent.ok) {
+            success(sent);
+          } else {
+            reportFailure(sent, failure);
+          }
+        },
+      );
     });
   }
 

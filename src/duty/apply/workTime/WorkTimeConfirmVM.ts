@@ -104,24 +104,25 @@ export class WorkTimeConfirmVM {
     if (!this.canAnswer) {
       return Promise.resolve(false);
     }
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       const postId = this.checkedPost?.postId;
       const chosen =
         postId === null || postId === undefined ? '' : String(postId);
       if (!refuseAll && chosen === '') {
         onFailure?.('请选择岗位');
-        return;
+        return undefined;
       }
-      const result = await WorkTimeConfirmService.checkCoreWorkPost({
+      return WorkTimeConfirmService.checkCoreWorkPost({
         type: refuseAll ? '2' : '1',
         postId: chosen,
         bizId: String(this.bizId),
+      }).then(result => {
+        if (result.ok) {
+          onSuccess?.(result);
+        } else {
+          reportFailure(result, onFailure);
+        }
       });
-      if (result.ok) {
-        onSuccess?.(result);
-      } else {
-        reportFailure(result, onFailure);
-      }
     });
   }
 

@@ -239,12 +239,10 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
-      // nothing filled yet: there is no body to send
-      if (Object.keys(this.dto).length > 0) {
-        await this.sendDto(success, failure);
-      }
-    });
+    // nothing filled yet: there is no body to send
+    return this.submitGuard.run(
+      () => Object.keys(this.dto).length > 0 && this.sendDto(success, failure),
+    );
   }
 
   private async checkThenSend(
@@ -277,17 +275,18 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     });
   }
 
-  private async sendDto(
+  private sendDto(
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
     this.lastSent = JSON.stringify(this.dto);
-    const sent = await ApprovalService.send(this.member.send, this.dto);
-    if (sent.ok) {
-      success(sent);
-    } else {
-      reportFailure(sent, failure);
-    }
+    return ApprovalService.send(this.member.send, this.dto).then(sent => {
+      if (sent.ok) {
+        success(sent);
+      } else {
+        reportFailure(sent, failure);
+      }
+    });
   }
 }
 

@@ -82,13 +82,14 @@ export class AttendChangeReceiveVM {
     failure: Failure,
   ): Promise<boolean> {
     const applyId = this.applyId;
-    return this.submitGuard.run(async () => {
-      const result = await AttendChangeService.changeSubConfirmRequest(applyId);
-      if (result.ok) {
-        success(result);
-      } else {
-        reportFailure(result, failure);
-      }
-    });
+    return this.submitGuard.run(() =>
+      AttendChangeService.changeSubConfirmRequest(applyId).then(result => {
+        if (result.ok) {
+          success(result);
+        } else {
+          reportFailure(result, failure);
+        }
+      }),
+    );
   }
 }
