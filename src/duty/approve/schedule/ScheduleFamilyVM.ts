@@ -213,7 +213,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       // a list reply of this approval stands: the body has its periods (perhaps none)
       const shown = this.approveId;
       if (
@@ -221,16 +221,14 @@ export class ScheduleFamilyVM implements PeriodDecisions {
         !sameApproval(approveId, shown) ||
         !this.load.accepted
       ) {
-        return;
+        return undefined;
       }
       runInAction(() => {
         this.dto = buildBody(this.member, approveId, this);
       });
-      if (this.member.checkFirst) {
-        await this.checkThenSend(success, failure);
-      } else {
-        await this.sendDto(success, failure);
-      }
+      return this.member.checkFirst
+        ? this.checkThenSend(success, failure)
+        : this.sendDto(success, failure);
     });
   }
 
@@ -245,7 +243,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     );
   }
 
-  private async checkThenSend(
+  private checkThenSend(
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
@@ -257,21 +255,21 @@ export class ScheduleFamilyVM implements PeriodDecisions {
       this.lastSent === JSON.stringify(this.dto) &&
       ApprovalService.replyLost(this.member.send)
     ) {
-      await this.sendDto(success, failure);
-      return;
+      return this.sendDto(success, failure);
     }
-    const checked = await ApprovalService.checkWorkOvertimes(this.dto);
-    if (!checked.ok) {
-      reportFailure(checked, failure);
-      return;
-    }
-    if (checked.value === '') {
-      await this.sendDto(success, failure);
-      return;
-    }
-    // The guard lets go while the approver reads the warning; "确定" takes it again.
-    confirmApproval(checked.value, () => {
-      this.resend(success, failure);
+    return ApprovalService.checkWorkOvertimes(this.dto).then(checked => {
+      if (!checked.ok) {
+        reportFailure(checked, failure);
+        return undefined;
+      }
+      if (checked.value === '') {
+        return this.sendDto(success, failure);
+      }
+      // The guard lets go while the approver reads the warning; "确定" takes it again.
+      confirmApproval(checked.value, () => {
+        this.resend(success, failure);
+      });
+      return undefined;
     });
   }
 
