@@ -4,6 +4,6 @@
  * `approveOvertimeCancelVm`.
  */
 export function memberWord<K extends string>(kind: K): Capitalize<K> {
-  // upper-casing the first letter is exactly what Capitalize<K> says
-  return (kind.charAt(0).toUpperCase() + kind.slice(1)) as Capitalize<K>;
+  const word = kind.charAt(0).toUpperCase() + kind.slice(1);
+  return word as Capitalize<K>; // the first letter upper-cased is what Capitalize<K> means
 }
