@@ -8,108 +8,10 @@ import type { Outcome } from '../../../net/outcome';
 import { Method, type RequestDescription } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
 import {
-  asId,
-  asText,
-  DecodeError,
-  listField,
-  recordOf,
-  type RecordId,
-} from '../../../net/read';
-import {
-  decodeApprovalPeriods,
-  type ApprovalPeriod,
-} from '../../common/scheduleRecords';
-
-/** One application of an approval: a list section. */
-export type ApprovalApplication = Readonly<{
-  /** the section's key */
-  key: string;
-  applyId: RecordId;
-  /** when it was sent, shown verbatim */
-  createTime: string;
-  /** the applicant's explanation; each member says which one it prefers */
-  remark: string;
-  reMark: string;
-  /** its periods, whatever the reply called the list */
-  data: readonly ApprovalPeriod[];
-}>;
-
-/** An accepted approval list reply, as the screens and the bodies read it. */
-export type ApprovalList = Readonly<{
-  userName: string;
-  orgName: string;
-  departmentName: string;
-  postName: string;
-  /** may be empty: the card shows the default avatar */
-  portraitUrl: string;
-  applications: readonly ApprovalApplication[];
-  /** every period of every application */
-  periodCount: number;
-  /**
-   * The overtime list's own fields, sent back in its body exactly as the
-   * reply gave them (absent ones stay absent).
-   */
-  remark: unknown;
-  ifCheck: unknown;
-  status: unknown;
-}>;
-
-/** The `data` of an approval list reply (all four list endpoints). */
-export function decodeApprovalList(value: unknown): ApprovalList {
-  const data = recordOf(value);
-  const usedKeys = new Set<string>();
-  const applications = listField(data, 'attendApplyInfoUIDTOS').map(
-    (application, index): ApprovalApplication => ({
-      key: `application-${index}`,
-      applyId: asId(application.applyId),
-      createTime: asText(application.createTime),
-      remark: asText(application.remark),
-      reMark: asText(application.reMark),
-      data: decodeApprovalPeriods(
-        application.attendApplyScheduleDetailUIDTOS,
-        'attendApplyScheduleDetailUIDTOS',
-        usedKeys,
-      ),
-    }),
-  );
-  return {
-    userName: asText(data.userName),
-    orgName: asText(data.orgName),
-    departmentName: asText(data.departmentName),
-    postName: asText(data.postName),
-    portraitUrl: asText(data.portraitUrl),
-    applications,
-    periodCount: applications.reduce((n, a) => n + a.data.length, 0),
-    remark: data.remark,
-    ifCheck: data.ifCheck,
-    status: data.status,
-  };
-}
-
-/** Before any list reply has been accepted: the list of an empty reply. */
-export const NO_LIST = decodeApprovalList(undefined);
-
-/**
- * The overtime check's `data`: the warning to confirm, or '' when there is
- * none. Anything else cannot be told from either, so it is not read as
- * "no warning".
- */
-export function decodeCheckWarning(value: unknown): string {
-  if (value === undefined || value === null) {
-    return '';
-  }
-  if (typeof value !== 'string') {
-    throw new DecodeError('data', 'a warning text');
-  }
-  return value;
-}
-
-/** Every period of every application, application by application, in list order. */
-export function periodsOf(
-  applications: readonly ApprovalApplication[],
-): ApprovalPeriod[] {
-  return applications.flatMap(application => application.data);
-}
+  decodeApprovalList,
+  decodeCheckWarning,
+  type ApprovalList,
+} from './records';
 
 const BASE = '/vensa-new-attend/api/attend';
 
@@ -130,54 +32,50 @@ export type ApproveId = string | number;
 /** A submission body, written to JSON in the order its keys were set. */
 export type ApprovalBody = Record<string, unknown>;
 
-/** The list operations of the family, named by their paths' keys. */
-export type ListOperation =
-  | 'approveListAPP'
-  | 'approveWorkOvertimeList'
-  | 'cancelApplyApproveListUI';
-
-/** The submissions of the family, named by their paths' keys. */
-export type SendOperation =
-  | 'approveWithUpdate'
-  | 'approve'
-  | 'cancelApprove'
-  | 'approveDispatchCancel';
+const listOf = (
+  path: string,
+  approveId: ApproveId,
+): Promise<Outcome<ApprovalList>> =>
+  // Every operation of the family accepts a reply by `code` 200.
+  callDecoded(
+    { method: Method.GET, url: apiUrl(path), params: { approveId } },
+    'code',
+    decodeApprovalList,
+  );
 
 // JSON is the request layer's default body type.
-const postOf = (
-  operation: SendOperation | 'checkWorkOvertimes',
-  body: ApprovalBody,
-): RequestDescription => ({
+const postOf = (path: string, body: ApprovalBody): RequestDescription => ({
   method: Method.POST,
-  url: apiUrl(ApprovalPaths[operation]),
+  url: apiUrl(path),
   params: body,
 });
 
-/**
- * How every schedule-family approval reaches the back-end; every operation
- * accepts a reply by `code` 200.
- */
+// a submission's reply carries nothing the screens read
+const send = (path: string, body: ApprovalBody): Promise<ApiResult> =>
+  callApi(postOf(path, body), 'code');
+
+/** How every schedule-family approval reaches the back-end. */
 export const ApprovalService = {
-  list: (
-    operation: ListOperation,
-    approveId: ApproveId,
-  ): Promise<Outcome<ApprovalList>> =>
-    callDecoded(
-      {
-        method: Method.GET,
-        url: apiUrl(ApprovalPaths[operation]),
-        params: { approveId },
-      },
-      'code',
-      decodeApprovalList,
-    ),
+  approveListAPP: (approveId: ApproveId) =>
+    listOf(ApprovalPaths.approveListAPP, approveId),
+  approveWithUpdate: (body: ApprovalBody) =>
+    send(ApprovalPaths.approveWithUpdate, body),
+  approveWorkOvertimeList: (approveId: ApproveId) =>
+    listOf(ApprovalPaths.approveWorkOvertimeList, approveId),
   /** resolves to the warning to confirm first, '' when there is none */
   checkWorkOvertimes: (body: ApprovalBody): Promise<Outcome<string>> =>
-    callDecoded(postOf('checkWorkOvertimes', body), 'code', decodeCheckWarning),
-  /** a submission's reply carries nothing the screens read */
-  send: (operation: SendOperation, body: ApprovalBody): Promise<ApiResult> =>
-    callApi(postOf(operation, body), 'code'),
-  /** the last submission to `operation` may have been taken: its reply was lost */
-  replyLost: (operation: SendOperation) =>
-    replyLostAt(apiUrl(ApprovalPaths[operation])),
+    callDecoded(
+      postOf(ApprovalPaths.checkWorkOvertimes, body),
+      'code',
+      decodeCheckWarning,
+    ),
+  approve: (body: ApprovalBody) => send(ApprovalPaths.approve, body),
+  /** the last overtime decision sent may have been taken: its reply was lost */
+  approveReplyLost: () => replyLostAt(apiUrl(ApprovalPaths.approve)),
+  cancelApplyApproveListUI: (approveId: ApproveId) =>
+    listOf(ApprovalPaths.cancelApplyApproveListUI, approveId),
+  cancelApprove: (body: ApprovalBody) =>
+    send(ApprovalPaths.cancelApprove, body),
+  approveDispatchCancel: (body: ApprovalBody) =>
+    send(ApprovalPaths.approveDispatchCancel, body),
 };

@@ -41,7 +41,7 @@ import { useSectionIndex } from '../../common/sectionIndex';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
 import { confirmApproval, MEMBERS, type FamilyMember } from './members';
-import { periodsOf, type ApprovalApplication } from './ApprovalService';
+import { periodsOf, type ApprovalApplication } from './records';
 import type { ScheduleFamilyVM } from './ScheduleFamilyVM';
 
 type Section = SectionListData<ApprovalPeriod, ApprovalApplication>;
@@ -142,6 +142,7 @@ const OpinionDraft = observer(function OpinionDraftView({
   into: MutableRefObject<Draft | null>;
   onRevision: (revision: number) => void;
 }) {
+  const { sheet } = store;
   const periodOf = (key: string) =>
     periodsOf(store.list).find(period => period.key === key);
   const draft = useDraft({
@@ -150,17 +151,17 @@ const OpinionDraft = observer(function OpinionDraftView({
     ready: store.load.loaded,
     current: key => {
       const period = periodOf(key);
-      return period === undefined ? '' : store.opinionOf(period) ?? '';
+      return period === undefined ? '' : sheet.opinionOf(period) ?? '';
     },
     restore: (key, text) => {
       const period = periodOf(key);
       if (period === undefined) {
         return false;
       }
-      if (store.decisionOf(period) !== Decision.notPassed) {
-        store.toggleDecision(period);
+      if (sheet.decisionOf(period) !== Decision.notPassed) {
+        sheet.toggleDecision(period);
       }
-      store.writeOpinion(period, text);
+      sheet.writeOpinion(period, text);
       return true;
     },
   });
@@ -185,23 +186,24 @@ const Applications = observer(function ApplicationsView({
 }) {
   const sections = store.list;
   const indexOf = useSectionIndex(sections);
-  // the store's decisions, with each opinion typed kept in the draft too
+  const { sheet } = store;
+  // the sheet's decisions, with each opinion typed kept in the draft too
   const decisions = useMemo<PeriodDecisions>(
     () => ({
-      decisionOf: period => store.decisionOf(period),
-      draftOf: period => store.draftOf(period),
+      decisionOf: period => sheet.decisionOf(period),
+      draftOf: period => sheet.draftOf(period),
       toggleDecision: period => {
-        store.toggleDecision(period);
-        if (store.decisionOf(period) !== Decision.notPassed) {
+        sheet.toggleDecision(period);
+        if (sheet.decisionOf(period) !== Decision.notPassed) {
           draft.current?.save(period.key, '');
         }
       },
       writeOpinion: (period, text) => {
-        store.writeOpinion(period, text);
-        draft.current?.save(period.key, store.opinionOf(period) ?? '');
+        sheet.writeOpinion(period, text);
+        draft.current?.save(period.key, sheet.opinionOf(period) ?? '');
       },
     }),
-    [store, draft],
+    [sheet, draft],
   );
   const renderItem = useCallback<
     SectionListRenderItem<ApprovalPeriod, ApprovalApplication>

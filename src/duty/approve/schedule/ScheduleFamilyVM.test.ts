@@ -5,7 +5,8 @@ import type { RequestDescription, ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import type { ApprovalPeriod } from '../../common/scheduleRecords';
-import { ApprovalPaths, periodsOf } from './ApprovalService';
+import { ApprovalPaths } from './ApprovalService';
+import { periodsOf } from './records';
 import {
   ApproveDispatchCancelVM,
   ApproveOvertimeCancelVM,
@@ -184,12 +185,12 @@ describe('loading', () => {
     toggleOn(store, 11);
     replyWith(listReply());
     await store.getListInfo('AP-1');
-    expect(store.decisionOf(periodOf(store, 11))).toBe(1);
+    expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(1);
   });
 });
 
 function toggleOn(store: ScheduleFamilyVM, scheduleId: number) {
-  store.toggleDecision(periodOf(store, scheduleId));
+  store.sheet.toggleDecision(periodOf(store, scheduleId));
 }
 
 describe('decisions and opinions', () => {
@@ -197,17 +198,17 @@ describe('decisions and opinions', () => {
     const store = await loaded('schedule');
     const p11 = periodOf(store, 11);
     const raw = JSON.stringify(p11.raw);
-    expect(store.decisionOf(p11)).toBe(1);
-    store.toggleDecision(p11);
-    expect(store.decisionOf(p11)).toBe(2);
-    store.toggleDecision(p11);
-    expect(store.decisionOf(p11)).toBe(1);
+    expect(store.sheet.decisionOf(p11)).toBe(1);
+    store.sheet.toggleDecision(p11);
+    expect(store.sheet.decisionOf(p11)).toBe(2);
+    store.sheet.toggleDecision(p11);
+    expect(store.sheet.decisionOf(p11)).toBe(1);
     expect(JSON.stringify(p11.raw)).toBe(raw);
   });
 
   it('an opinion keeps at most 20 characters; unticking keeps it, ticking again opens it empty', async () => {
     const store = await loaded('schedule');
-    const sheet = store;
+    const { sheet } = store;
     const p13 = periodOf(store, 13);
     sheet.toggleDecision(p13);
     sheet.writeOpinion(p13, '一二三四五六七八九十一二三四五六七八九十多');
@@ -233,8 +234,8 @@ describe('bodies', () => {
   async function decided(kind: Kind) {
     const store = await loaded(kind);
     const p13 = periodOf(store, 13);
-    store.toggleDecision(p13);
-    store.writeOpinion(p13, '人手不足');
+    store.sheet.toggleDecision(p13);
+    store.sheet.writeOpinion(p13, '人手不足');
     return store;
   }
 
@@ -493,7 +494,7 @@ describe('submission', () => {
       await submitOf(kind, store)('AP-1', success, failure);
       expectReported(failure, text);
       expect(success).not.toHaveBeenCalled();
-      expect(store.decisionOf(periodOf(store, 11))).toBe(2);
+      expect(store.sheet.decisionOf(periodOf(store, 11))).toBe(2);
       expect(store.submitting).toBe(false);
 
       replyWith(accepted());

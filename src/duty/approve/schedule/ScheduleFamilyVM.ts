@@ -1,10 +1,4 @@
-import {
-  action,
-  makeObservable,
-  observable,
-  observableRef,
-  runInAction,
-} from 'mobx';
+import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
@@ -16,21 +10,104 @@ import type {
   ApprovalPeriod,
   PeriodDecisions,
 } from '../../common/scheduleRecords';
-import {
-  ApprovalService,
-  NO_LIST,
-  periodsOf,
-  type ApprovalApplication,
-  type ApprovalBody,
-  type ApprovalList,
-  type ApproveId,
-} from './ApprovalService';
+import type { ApprovalBody, ApproveId } from './ApprovalService';
 import {
   confirmApproval,
   MEMBERS,
   type EntryForm,
   type FamilyMember,
 } from './members';
+import {
+  NO_LIST,
+  periodsOf,
+  type ApprovalApplication,
+  type ApprovalList,
+} from './records';
+
+/** Entries keyed by the period records, which themselves stay plain. */
+const byPeriod = <V>() =>
+  observable.map<ApprovalPeriod, V>(undefined, { deep: false });
+
+/**
+ * One approval as the approver works on it: the accepted list, the last
+ * body, and the decisions and opinions given so far, keyed by the period
+ * records (which stay plain: a decision is an entry here, not a change to
+ * the record).
+ */
+export class ApprovalSheet implements PeriodDecisions {
+  list: readonly ApprovalApplication[] = [];
+  result: ApprovalList = NO_LIST;
+  dto: ApprovalBody = {};
+  /** the approval `list` belongs to; undefined until one is accepted */
+  approveId: ApproveId | undefined = undefined;
+
+  private readonly decisions = byPeriod<Decision>();
+  /** what goes out as `comments` and `reMark`: only periods typed on */
+  private readonly opinions = byPeriod<string>();
+  /** what the opinion input shows: typed since the last "不通过" tick */
+  private readonly drafts = byPeriod<string>();
+
+  constructor() {
+    makeAutoObservable<this, 'decisions' | 'opinions' | 'drafts'>(
+      this,
+      {
+        list: observableRef,
+        result: observableRef,
+        dto: observableRef,
+        decisions: false,
+        opinions: false,
+        drafts: false,
+      },
+      { autoBind: true },
+    );
+  }
+
+  decisionOf(period: ApprovalPeriod): Decision {
+    return this.decisions.get(period) ?? period.initialDecision;
+  }
+
+  /** undefined: nothing typed on this period, the record's own fields go back */
+  opinionOf(period: ApprovalPeriod): string | undefined {
+    return this.opinions.get(period);
+  }
+
+  draftOf(period: ApprovalPeriod): string {
+    return this.drafts.get(period) ?? '';
+  }
+
+  toggleDecision(period: ApprovalPeriod): void {
+    const next = flipped(this.decisionOf(period));
+    this.decisions.set(period, next);
+    if (next === Decision.notPassed) {
+      // the input opens empty; the earlier text still goes out until replaced
+      this.drafts.delete(period);
+    }
+  }
+
+  /** The back-end reads the opinion from either field: both get the whole text. */
+  writeOpinion(period: ApprovalPeriod, text: string): void {
+    const opinion = clipOpinion(text);
+    this.opinions.set(period, opinion);
+    this.drafts.set(period, opinion);
+  }
+
+  /** An accepted list of `approveId`, or none (undefined), from its own decisions. */
+  show(approveId?: ApproveId, list = NO_LIST): void {
+    this.decisions.clear();
+    this.opinions.clear();
+    this.drafts.clear();
+    this.approveId = approveId;
+    this.result = list;
+    this.list = list.applications;
+    if (approveId === undefined) {
+      this.dto = {};
+    }
+  }
+
+  fill(body: ApprovalBody): void {
+    this.dto = body;
+  }
+}
 
 function entryOf(
   form: EntryForm | null,
@@ -69,118 +146,61 @@ function entryOf(
 function buildBody(
   member: FamilyMember,
   approveId: ApproveId,
-  store: ScheduleFamilyVM,
+  sheet: ApprovalSheet,
 ): ApprovalBody {
   const body: ApprovalBody = { approveId };
   for (const field of member.listFields) {
-    body[field] = store.result[field];
+    body[field] = sheet.result[field];
   }
   body.userName = hostValue('UserName');
   body.userId = hostValue('UserId');
-  body.attendApplyApproveScheduleDTOS = periodsOf(store.list).map(period =>
+  body.attendApplyApproveScheduleDTOS = periodsOf(sheet.list).map(period =>
     entryOf(
       member.entryForm,
       period,
-      store.decisionOf(period),
-      store.opinionOf(period),
+      sheet.decisionOf(period),
+      sheet.opinionOf(period),
     ),
   );
   return body;
 }
 
-/** Entries keyed by the period records, which themselves stay plain. */
-const byPeriod = <V>() =>
-  observable.map<ApprovalPeriod, V>(undefined, { deep: false });
-
 const sameApproval = (a: ApproveId, b: ApproveId) => String(a) === String(b);
 
 /**
  * One schedule-family approval: loads the applications, keeps the
- * approver's decisions and opinions and sends them the member's way.
- * Created once and never reset. The decisions are keyed by the period
- * records, which stay plain: a decision is an entry here, not a change to
- * the record.
+ * approver's decisions and sends them the member's way. Created once and
+ * never reset. Its observable state is the sheet's (MobX cannot make a class
+ * with subclasses observable by itself); the fields the screens read are
+ * here under their own names.
  */
-export class ScheduleFamilyVM implements PeriodDecisions {
-  /** the applications of the accepted list reply, each with its periods under `data` */
-  list: readonly ApprovalApplication[] = [];
-  /** the last accepted list reply: who applied, the overtime's own fields */
-  result: ApprovalList = NO_LIST;
-  /** the last submission body */
-  dto: ApprovalBody = {};
-  /** the approval `list` belongs to; undefined until one is accepted */
-  approveId: ApproveId | undefined = undefined;
-
+export class ScheduleFamilyVM {
+  readonly sheet = new ApprovalSheet();
   readonly load = new LoadTracker();
   /** A second "提交" while one is on its way would send the decisions twice. */
   readonly submitGuard = new SubmitGuard();
   /** the body last sent, as JSON: nothing the screens read */
   private lastSent: string | undefined;
 
-  private readonly decisions = byPeriod<Decision>();
-  /** what goes out as `comments` and `reMark`: only periods typed on */
-  private readonly opinions = byPeriod<string>();
-  /** what the opinion input shows: typed since the last "不通过" tick */
-  private readonly drafts = byPeriod<string>();
+  constructor(readonly member: FamilyMember) {}
 
-  constructor(readonly member: FamilyMember) {
-    // annotated one by one: the members' stores are subclasses, which
-    // makeAutoObservable does not take
-    makeObservable<this, 'show'>(this, {
-      list: observableRef,
-      result: observableRef,
-      dto: observableRef,
-      approveId: observable,
-      toggleDecision: action,
-      writeOpinion: action,
-      show: action,
-    });
+  /** the applications of the accepted list reply, each with its periods under `data` */
+  get list(): readonly ApprovalApplication[] {
+    return this.sheet.list;
+  }
+
+  /** the last accepted list reply: who applied, the overtime's own fields */
+  get result(): ApprovalList {
+    return this.sheet.result;
+  }
+
+  /** the last submission body */
+  get dto(): ApprovalBody {
+    return this.sheet.dto;
   }
 
   get submitting(): boolean {
     return this.submitGuard.submitting;
-  }
-
-  decisionOf(period: ApprovalPeriod): Decision {
-    return this.decisions.get(period) ?? period.initialDecision;
-  }
-
-  /** undefined: nothing typed on this period, the record's own fields go back */
-  opinionOf(period: ApprovalPeriod): string | undefined {
-    return this.opinions.get(period);
-  }
-
-  draftOf(period: ApprovalPeriod): string {
-    return this.drafts.get(period) ?? '';
-  }
-
-  toggleDecision(period: ApprovalPeriod): void {
-    const next = flipped(this.decisionOf(period));
-    this.decisions.set(period, next);
-    if (next === Decision.notPassed) {
-      // the input opens empty; the earlier text still goes out until replaced
-      this.drafts.delete(period);
-    }
-  }
-
-  /** The back-end reads the opinion from either field: both get the whole text. */
-  writeOpinion(period: ApprovalPeriod, text: string): void {
-    const opinion = clipOpinion(text);
-    this.opinions.set(period, opinion);
-    this.drafts.set(period, opinion);
-  }
-
-  /** An accepted list of `approveId`, or none (undefined), from its own decisions. */
-  private show(approveId?: ApproveId, list = NO_LIST): void {
-    this.decisions.clear();
-    this.opinions.clear();
-    this.drafts.clear();
-    this.approveId = approveId;
-    this.result = list;
-    this.list = list.applications;
-    if (approveId === undefined) {
-      this.dto = {};
-    }
   }
 
   /**
@@ -189,15 +209,16 @@ export class ScheduleFamilyVM implements PeriodDecisions {
    * shown under this one, nor sent under its identifier.
    */
   getListInfo(approveId: ApproveId): Promise<unknown> {
-    const shown = this.approveId;
+    const { sheet } = this;
+    const shown = sheet.approveId;
     if (shown !== undefined && !sameApproval(approveId, shown)) {
-      this.show();
+      sheet.show();
     }
     // settles once the load has landed or was overtaken
     return this.load.run(
-      () => ApprovalService.list(this.member.load, approveId),
+      () => this.member.load(approveId),
       list => {
-        this.show(approveId, list);
+        sheet.show(approveId, list);
         return list.periodCount > 0 ? 'loaded' : 'empty';
       },
     );
@@ -214,8 +235,9 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
     return this.submitGuard.run(() => {
+      const { sheet } = this;
       // a list reply of this approval stands: the body has its periods (perhaps none)
-      const shown = this.approveId;
+      const shown = sheet.approveId;
       if (
         shown === undefined ||
         !sameApproval(approveId, shown) ||
@@ -223,11 +245,10 @@ export class ScheduleFamilyVM implements PeriodDecisions {
       ) {
         return undefined;
       }
-      runInAction(() => {
-        this.dto = buildBody(this.member, approveId, this);
-      });
-      return this.member.checkFirst
-        ? this.checkThenSend(success, failure)
+      sheet.fill(buildBody(this.member, approveId, sheet));
+      const { check } = this.member;
+      return check
+        ? this.checkThenSend(check, success, failure)
         : this.sendDto(success, failure);
     });
   }
@@ -244,6 +265,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
   }
 
   private checkThenSend(
+    check: NonNullable<FamilyMember['check']>,
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
@@ -253,11 +275,11 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     // first try's success). Changed decisions are checked again.
     if (
       this.lastSent === JSON.stringify(this.dto) &&
-      ApprovalService.replyLost(this.member.send)
+      this.member.sendReplyLost?.()
     ) {
       return this.sendDto(success, failure);
     }
-    return ApprovalService.checkWorkOvertimes(this.dto).then(checked => {
+    return check(this.dto).then(checked => {
       if (!checked.ok) {
         reportFailure(checked, failure);
         return undefined;
@@ -278,7 +300,7 @@ export class ScheduleFamilyVM implements PeriodDecisions {
     failure: Failure,
   ): Promise<void> {
     this.lastSent = JSON.stringify(this.dto);
-    return ApprovalService.send(this.member.send, this.dto).then(sent => {
+    return this.member.send(this.dto).then(sent => {
       if (sent.ok) {
         success(sent);
       } else {

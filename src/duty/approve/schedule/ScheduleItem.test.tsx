@@ -4,7 +4,7 @@ import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Images } from '../../../image';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
-import { ApproveScheduleVM } from './ScheduleFamilyVM';
+import { ApprovalSheet } from './ScheduleFamilyVM';
 import { ScheduleItem } from '../../common/ScheduleItem';
 import {
   decodeApprovalPeriods,
@@ -36,7 +36,7 @@ function period(fields: Record<string, unknown> = {}): ApprovalPeriod {
   return decodeApprovalPeriods([{ ...SENT, ...fields }], 'details')[0];
 }
 
-let sheet: ApproveScheduleVM;
+let sheet: ApprovalSheet;
 
 const draw = (item: ApprovalPeriod, isShowEdit?: boolean) =>
   render(
@@ -52,7 +52,7 @@ const checkBox = () => screen.getByRole('checkbox', { name: '不通过' });
 let warn: jest.SpyInstance;
 beforeAll(() => configure({ enforceActions: 'observed' }));
 beforeEach(() => {
-  sheet = new ApproveScheduleVM();
+  sheet = new ApprovalSheet();
   warn = jest.spyOn(console, 'warn');
 });
 afterEach(() => {

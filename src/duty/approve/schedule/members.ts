@@ -1,11 +1,13 @@
 import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { Route } from '../../../shell/routes';
 import { memberWord } from '../../common/schedule/memberNames';
-import type {
-  ApprovalApplication,
-  ListOperation,
-  SendOperation,
+import type { Failed, Outcome, Submitted } from '../../../net/outcome';
+import {
+  ApprovalService,
+  type ApprovalBody,
+  type ApproveId,
 } from './ApprovalService';
+import type { ApprovalApplication, ApprovalList } from './records';
 
 type MemberKind =
   | 'schedule'
@@ -26,6 +28,9 @@ export type EntryForm = readonly (string | readonly [string, string])[];
 
 type Explanation = keyof Pick<ApprovalApplication, 'remark' | 'reMark'>;
 
+/** A submission's end: accepted, or why not. */
+export type Sent = ({ ok: true } & Submitted) | Failed;
+
 /** What sets one approval of the family apart from the others. */
 export type FamilyMember = {
   kind: MemberKind;
@@ -42,11 +47,12 @@ export type FamilyMember = {
   confirmFirst: boolean;
   /** null: the module closes at once */
   successToast: string | null;
-  /** the approval service's operations it loads and sends with */
-  load: ListOperation;
-  send: SendOperation;
-  /** asks the back-end first whether the body needs a warning confirmed */
-  checkFirst: boolean;
+  load: (approveId: ApproveId) => Promise<Outcome<ApprovalList>>;
+  /** asks the back-end whether the body needs a warning confirmed first */
+  check?: (body: ApprovalBody) => Promise<Outcome<string>>;
+  send: (body: ApprovalBody) => Promise<Sent>;
+  /** with `check`: whether the last `send` lost its reply */
+  sendReplyLost?: () => boolean;
   /** fields of the overtime list reply sent back unchanged, after `approveId` */
   listFields: readonly ('remark' | 'ifCheck' | 'status')[];
   /** null: each period goes back whole, as received and as decided */
@@ -77,7 +83,6 @@ function member(
     confirmFirst: cancellation,
     applicantOnWhite: true,
     footerFields: ['remark', 'reMark'],
-    checkFirst: false,
     listFields: [],
     entryForm: null,
     ...own,
@@ -91,16 +96,17 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     title: '排班审批',
     footerLabel: '排班说明',
     successToast: SENT_TEXT,
-    load: 'approveListAPP',
-    send: 'approveWithUpdate',
+    load: ApprovalService.approveListAPP,
+    send: ApprovalService.approveWithUpdate,
   }),
   overtime: member('overtime', false, {
     title: '加班审批',
     footerLabel: '加班说明',
     successToast: '审核成功',
-    load: 'approveWorkOvertimeList',
-    checkFirst: true,
-    send: 'approve',
+    load: ApprovalService.approveWorkOvertimeList,
+    check: ApprovalService.checkWorkOvertimes,
+    send: ApprovalService.approve,
+    sendReplyLost: ApprovalService.approveReplyLost,
     listFields: ['remark', 'ifCheck', 'status'],
   }),
   dispatchCancel: member('dispatchCancel', true, {
@@ -108,16 +114,16 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     applicantOnWhite: false,
     footerLabel: '取消派班说明',
     successToast: null,
-    load: 'cancelApplyApproveListUI',
-    send: 'approveDispatchCancel',
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.approveDispatchCancel,
     entryForm: ['applyId', 'attendDate', 'scheduleId', 'comments', 'status'],
   }),
   scheduleCancel: member('scheduleCancel', true, {
     title: '取消排班审批',
     footerLabel: '取消排班说明',
     successToast: SENT_TEXT,
-    load: 'cancelApplyApproveListUI',
-    send: 'cancelApprove',
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.cancelApprove,
     // the back-end reads the period under both names
     entryForm: [
       'applyId',
@@ -133,8 +139,8 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     footerLabel: '取消加班说明',
     footerFields: ['reMark', 'remark'],
     successToast: SENT_TEXT,
-    load: 'cancelApplyApproveListUI',
-    send: 'cancelApprove',
+    load: ApprovalService.cancelApplyApproveListUI,
+    send: ApprovalService.cancelApprove,
   }),
 };
 

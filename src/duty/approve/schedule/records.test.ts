@@ -4,7 +4,7 @@ import {
   decodeCheckWarning,
   periodsOf,
   type ApprovalList,
-} from './ApprovalService';
+} from './records';
 import { listReply, OVERTIME_EXTRAS, P11, P12 } from './approvals.fixture';
 
 const decode = (data: unknown) => decodeApprovalList(data);
