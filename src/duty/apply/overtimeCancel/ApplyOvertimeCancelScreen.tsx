@@ -30,7 +30,7 @@ import { LabelRow } from '../../common/LabelRow';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { SubmitButton } from '../../common/SubmitButton';
-import type { OvertimeCancelDay } from './OvertimeCancelService';
+import type { OvertimeCancelDay } from './records';
 
 // the loaded day is the list's one section, its periods under `data`
 type DaySection = SectionListData<SchedulePeriod, OvertimeCancelDay>;

@@ -5,10 +5,8 @@ import { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
-import {
-  OvertimeCancelService,
-  type OvertimeCancelDay,
-} from './OvertimeCancelService';
+import { OvertimeCancelService } from './OvertimeCancelService';
+import type { OvertimeCancelDay } from './records';
 
 /**
  * Overtime-cancel application: one day's overtime periods, which of them

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeOvertimeCancelDay } from './OvertimeCancelService';
+import { decodeOvertimeCancelDay } from './records';
 
 const fieldWork = {
   scheduleId: 650002,

@@ -27,7 +27,7 @@ import { hitArea } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
-import { cycleText, type CoreWorkPost } from './WorkTimeConfirmService';
+import { cycleText, type CoreWorkPost } from './records';
 
 /**
  * "核心工作时间确认": the posts a to-do task offers with their core working

@@ -4,10 +4,8 @@ import type { Failure, Submitted, Success } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import {
-  WorkTimeConfirmService,
-  type CoreWorkPost,
-} from './WorkTimeConfirmService';
+import type { CoreWorkPost } from './records';
+import { WorkTimeConfirmService } from './WorkTimeConfirmService';
 
 /**
  * Core work time confirmation: the offered posts, the one the user ticks,

@@ -4,7 +4,7 @@ import {
   decodeCoreWorkPost,
   decodeCoreWorkPosts,
   type CoreWorkPost,
-} from './WorkTimeConfirmService';
+} from './records';
 
 const sent = {
   postId: 3101,

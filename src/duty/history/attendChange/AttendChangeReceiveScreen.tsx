@@ -25,7 +25,7 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import type { AttendChangeReceiveVM } from './AttendChangeReceiveVM';
-import type { ChangePeriod, ChangeReceipt } from './AttendChangeService';
+import type { ChangePeriod, ChangeReceipt } from './records';
 
 // The screens speak Chinese, so the weekday does too. Set on each date
 // rather than globally: nothing else in the module then changes with it.

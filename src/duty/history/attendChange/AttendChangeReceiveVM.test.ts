@@ -3,7 +3,7 @@ import { NetworkClient } from '../../../net/NetworkClient';
 import { ContentType, type ResponseEnvelope } from '../../../net/types';
 import { EnvConfig } from '../../../config/EnvConfig';
 import { AttendChangeReceiveVM } from './AttendChangeReceiveVM';
-import type { ChangeApplyId } from './AttendChangeService';
+import type { ChangeApplyId } from './records';
 
 const BASE = 'http://test.local:8080';
 const CHANGE = `${BASE}/vensa-new-attend/api/attend/change`;

@@ -3,12 +3,12 @@ import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
-import {
-  AttendChangeService,
-  type ChangeApplyId,
-  type ChangeDetailReply,
-  type ChangeReceipt,
-} from './AttendChangeService';
+import { AttendChangeService } from './AttendChangeService';
+import type {
+  ChangeApplyId,
+  ChangeDetailReply,
+  ChangeReceipt,
+} from './records';
 
 /**
  * A change someone made to the user's attendance, and the user's "同意".

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeChangeReceipt } from './AttendChangeService';
+import { decodeChangeReceipt } from './records';
 
 const point = (name: string, start = '', end = '') => ({
   startLocationName: name,

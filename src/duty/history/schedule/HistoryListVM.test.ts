@@ -7,7 +7,7 @@ import {
   HistoryScheduleVM,
   type HistoryListVM,
 } from './HistoryListVM';
-import { HISTORY_MEMBERS, historyTitle } from './HistoryScheduleScreens';
+import { HISTORY_MEMBERS, historyTitle } from './members';
 
 const BASE = 'http://test.local:8080';
 const HISTORY = '/vensa-new-attend/api/attend/history';

@@ -2,10 +2,10 @@ import { makeAutoObservable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure } from '../../../net/outcome';
 import { LoadTracker } from '../../../shell/LoadTracker';
+import type { HistoryApplication } from './records';
 import {
   HistoryService,
   type ApplyId,
-  type HistoryApplication,
   type HistoryOperation,
 } from './HistoryService';
 

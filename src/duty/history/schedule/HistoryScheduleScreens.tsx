@@ -4,7 +4,6 @@ import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
-import { Route } from '../../../shell/routes';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import {
   EmptyListNote,
@@ -14,99 +13,18 @@ import { DividerLine } from '../../../shell/widgets/DividerLine';
 import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelBar } from '../../common/history/HistoryRows';
 import { LabelRow } from '../../common/LabelRow';
-import { memberWord } from '../../common/schedule/memberNames';
 import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { useSectionIndex } from '../../common/sectionIndex';
 import { NO_RECORDS_TEXT } from '../../common/texts';
 import type { HistoryListVM } from './HistoryListVM';
-import type { HistoryApplication } from './HistoryService';
-
-type HistoryKind =
-  | 'schedule'
-  | 'overtime'
-  | 'overtimeCancel'
-  | 'scheduleCancel'
-  | 'dispatchCancel';
-
-/** `historySchedule`, …: the member's route key; with "Vm", its store's name. */
-type HistoryKey = `history${Capitalize<HistoryKind>}`;
-
-/** How one member of the history item family draws a period. */
-export type HistoryItemKind = {
-  /** the day header names the holiday, after three spaces behind the week */
-  holidayInHeader: boolean;
-  /** statuses shown in blue; every other status is red */
-  blueStatuses: readonly number[];
-  expansion: 'grey' | 'white';
-  /** the applicant's reason, cancellations of schedules and dispatches only */
-  reason?: {
-    label: string;
-    /** a background band between reason and opinion */
-    band: boolean;
-  };
-};
-
-export type HistoryMember = {
-  kind: HistoryKind;
-  route: (typeof Route)[HistoryKey];
-  storeName: `${HistoryKey}Vm`;
-  /** follows the applicant's name in the title */
-  titleText: string;
-  /** the section footer: its label and the field preferred over `reMark` */
-  footer?: { label: string; field: 'remark' | 'cancelReMark' };
-  item: HistoryItemKind;
-};
-
-/** The cancellations' items: holiday in the header, 已修改 in blue, grey points. */
-const CANCEL_ITEM: HistoryItemKind = {
-  holidayInHeader: true,
-  blueStatuses: [1, 6],
-  expansion: 'grey',
-};
-
-function memberOf(
-  kind: HistoryKind,
-  own: Pick<HistoryMember, 'titleText' | 'footer' | 'item'>,
-): HistoryMember {
-  const key: HistoryKey = `history${memberWord(kind)}`;
-  return { kind, route: Route[key], storeName: `${key}Vm`, ...own };
-}
-
-export const HISTORY_MEMBERS: Record<HistoryKind, HistoryMember> = {
-  schedule: memberOf('schedule', {
-    titleText: '发起的排班申请',
-    footer: { label: '排班说明', field: 'remark' },
-    item: { ...CANCEL_ITEM, holidayInHeader: false, expansion: 'white' },
-  }),
-  overtime: memberOf('overtime', {
-    titleText: '发起的加班申请',
-    footer: { label: '加班说明', field: 'remark' },
-    // a changed overtime period counts against the applicant: 已修改 stays red
-    item: { ...CANCEL_ITEM, blueStatuses: [1], expansion: 'white' },
-  }),
-  overtimeCancel: memberOf('overtimeCancel', {
-    titleText: '发起的取消加班申请',
-    footer: { label: '取消加班说明', field: 'cancelReMark' },
-    item: CANCEL_ITEM,
-  }),
-  scheduleCancel: memberOf('scheduleCancel', {
-    titleText: '发起的取消排班申请',
-    item: { ...CANCEL_ITEM, reason: { label: '取消排班说明', band: false } },
-  }),
-  dispatchCancel: memberOf('dispatchCancel', {
-    titleText: '发起的取消派班申请',
-    item: { ...CANCEL_ITEM, reason: { label: '取消派班说明', band: true } },
-  }),
-};
-
-/** Empty until an application arrived; then its sender and what they sent. */
-export function historyTitle(
-  member: HistoryMember,
-  result: HistoryApplication | null,
-): string {
-  return result === null ? '' : `${result.userName}${member.titleText}`;
-}
+import type { HistoryApplication } from './records';
+import {
+  HISTORY_MEMBERS,
+  historyTitle,
+  type HistoryItemKind,
+  type HistoryMember,
+} from './members';
 
 const sectionTestID = (index: number) => `history-section-${index}`;
 

@@ -1,5 +1,5 @@
 import { DecodeError } from '../../../net/read';
-import { decodeHistoryApplication } from './HistoryService';
+import { decodeHistoryApplication } from './records';
 
 const period = (extra: Record<string, unknown> = {}) => ({
   scheduleId: 640001,
