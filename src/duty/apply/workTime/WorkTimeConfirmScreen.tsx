@@ -116,7 +116,22 @@ const PostCard = observer(function PostCardView({
 }) {
   const store = useStore('workTimeConfirmVm');
   const checked = store.isChecked(post);
-  const fieldWork = post.attendModelId === OUTSIDE_MODE;
+  const { startLocationName: start, endLocationName: end } = post;
+  // [label, value] of the lines under the post's name
+  const lines: [string, string][] = [
+    [
+      '出勤时段',
+      `${post.startTime}~${post.endTime}  ${DutyUtil.modeId2ModeName(
+        post.attendModelId,
+      )}`,
+    ],
+  ];
+  if (post.attendModelId === OUTSIDE_MODE) {
+    lines.push(['出勤起点', start], ['出勤终点', end]);
+  } else if (start !== '') {
+    lines.push(['出勤地址', start]);
+  }
+  lines.push(['重复周期', cycleText(post)]);
   return (
     <Pressable
       testID={`post-${index}`}
@@ -134,21 +149,9 @@ const PostCard = observer(function PostCardView({
         />
         <Text style={styles.postName}>{post.postName}</Text>
       </View>
-      <LabelRow
-        leftText="出勤时段"
-        rightText={`${post.startTime}~${
-          post.endTime
-        }  ${DutyUtil.modeId2ModeName(post.attendModelId)}`}
-      />
-      {fieldWork ? (
-        <>
-          <LabelRow leftText="出勤起点" rightText={post.startLocationName} />
-          <LabelRow leftText="出勤终点" rightText={post.endLocationName} />
-        </>
-      ) : post.startLocationName !== '' ? (
-        <LabelRow leftText="出勤地址" rightText={post.startLocationName} />
-      ) : null}
-      <LabelRow leftText="重复周期" rightText={cycleText(post)} />
+      {lines.map(([label, value]) => (
+        <LabelRow key={label} leftText={label} rightText={value} />
+      ))}
     </Pressable>
   );
 });

@@ -86,16 +86,17 @@ const EXCLUSIONS = [
 
 /** "重复周期" of a post, e.g. 每周(周一、周三、周五) or 每日(/不含周六/不含周日). */
 export function cycleText(post: CoreWorkPost): string {
-  const [name = '', details] = CYCLES[post.cycleType ?? 0] ?? [];
+  const cycle = CYCLES[post.cycleType ?? 0];
+  const details = cycle?.[1];
   const { cycleDetails } = post;
-  let text = `${name}(${
+  let text = `${cycle?.[0] ?? ''}(${
     details
       ? cycleDetails.map(n => details[n - 1] ?? '').join('')
       : cycleDetails.join(',')
   }`;
-  for (const [flag, excluded] of EXCLUSIONS) {
-    if (post[flag]) {
-      text += excluded;
+  for (const exclusion of EXCLUSIONS) {
+    if (post[exclusion[0]]) {
+      text += exclusion[1];
     }
   }
   text += ')';
