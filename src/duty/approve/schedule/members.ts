@@ -9,6 +9,19 @@ import {
 } from './ApprovalService';
 import type { ApprovalApplication, ApprovalList } from './records';
 
+// the approval service's operations (arrow functions: no `this` to keep)
+const {
+  approveListAPP,
+  approveWithUpdate,
+  approveWorkOvertimeList,
+  checkWorkOvertimes,
+  approve,
+  approveReplyLost,
+  cancelApplyApproveListUI,
+  cancelApprove,
+  approveDispatchCancel,
+} = ApprovalService;
+
 type MemberKind =
   | 'schedule'
   | 'overtime'
@@ -96,17 +109,17 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     title: '排班审批',
     footerLabel: '排班说明',
     successToast: SENT_TEXT,
-    load: ApprovalService.approveListAPP,
-    send: ApprovalService.approveWithUpdate,
+    load: approveListAPP,
+    send: approveWithUpdate,
   }),
   overtime: member('overtime', false, {
     title: '加班审批',
     footerLabel: '加班说明',
     successToast: '审核成功',
-    load: ApprovalService.approveWorkOvertimeList,
-    check: ApprovalService.checkWorkOvertimes,
-    send: ApprovalService.approve,
-    sendReplyLost: ApprovalService.approveReplyLost,
+    load: approveWorkOvertimeList,
+    check: checkWorkOvertimes,
+    send: approve,
+    sendReplyLost: approveReplyLost,
     listFields: ['remark', 'ifCheck', 'status'],
   }),
   dispatchCancel: member('dispatchCancel', true, {
@@ -114,16 +127,16 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     applicantOnWhite: false,
     footerLabel: '取消派班说明',
     successToast: null,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.approveDispatchCancel,
+    load: cancelApplyApproveListUI,
+    send: approveDispatchCancel,
     entryForm: ['applyId', 'attendDate', 'scheduleId', 'comments', 'status'],
   }),
   scheduleCancel: member('scheduleCancel', true, {
     title: '取消排班审批',
     footerLabel: '取消排班说明',
     successToast: SENT_TEXT,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
+    load: cancelApplyApproveListUI,
+    send: cancelApprove,
     // the back-end reads the period under both names
     entryForm: [
       'applyId',
@@ -139,8 +152,8 @@ export const MEMBERS: Record<MemberKind, FamilyMember> = {
     footerLabel: '取消加班说明',
     footerFields: ['reMark', 'remark'],
     successToast: SENT_TEXT,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
+    load: cancelApplyApproveListUI,
+    send: cancelApprove,
   }),
 };
 
