@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect, useMemo } from 'react';
+import React, { useCallback, useEffect } from 'react';
 import {
+  Image,
   Pressable,
   SectionList,
   StyleSheet,
@@ -9,6 +10,7 @@ import {
   type SectionListData,
   type SectionListRenderItem,
 } from 'react-native';
+import { Images } from '../../../image';
 import type { Submitted } from '../../../net/outcome';
 import { asText } from '../../../net/read';
 import { Colors } from '../../../shell/Colors';
@@ -20,20 +22,91 @@ import { ScreenFrame } from '../../../shell/ScreenFrame';
 import { useStore } from '../../../shell/StoreContext';
 import { useRouteParams } from '../../../shell/useRouteParams';
 import { useWhileMounted } from '../../../shell/useWhileMounted';
-import { MIN_HIT } from '../../../shell/widgets/hitArea';
+import { hitArea, MIN_HIT } from '../../../shell/widgets/hitArea';
 import { LoadStateView } from '../../../shell/widgets/LoadStateView';
-import { DutyUtil } from '../../common/DutyUtil';
+import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
+import { LabelledInputRow } from '../../common/LabelledInputRow';
+import { LabelRow } from '../../common/LabelRow';
+import { MiddlePointExpansion } from '../../common/MiddlePointExpansion';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { SubmitButton } from '../../common/SubmitButton';
-import { OvertimeCancelItem } from './OvertimeCancelItem';
 import type { OvertimeCancelDay } from './records';
-import { LabelledInputRow } from '../../common/LabelledInputRow';
 
-export const CANCEL_SENT_TEXT = '取消成功';
-export const NO_OVERTIME_TEXT = '暂无可取消的加班时段';
-export const REMARK_LABEL = '取消加班说明';
+// the loaded day is the list's one section, its periods under `data`
+type DaySection = SectionListData<SchedulePeriod, OvertimeCancelDay>;
 
-type DaySection = SectionListData<SchedulePeriod, { day: OvertimeCancelDay }>;
+// texts after the circle line up with the mode label
+const INDENT = MIN_HIT;
+
+type OvertimeCancelItemProps = {
+  item: SchedulePeriod;
+  /** the card; its tick is `<testID>-check` */
+  testID: string;
+};
+
+/**
+ * One overtime period to tick for cancelling. Its tick is read from the
+ * store, so a tap redraws this card only. The card's text is one tick
+ * control; the middle points' fold control lies beside it, not inside, so
+ * no control holds another.
+ */
+const OvertimeCancelItem = observer(function OvertimeCancelItemView({
+  item,
+  testID,
+}: OvertimeCancelItemProps) {
+  const store = useStore('applyOvertimeCancelVm');
+  const checked = store.isChecked(item);
+  const fieldWork = item.attendModelId === OUTSIDE_MODE;
+  const span = `${item.startTime}~${item.endTime}`;
+
+  return (
+    <View testID={testID} style={styles.card}>
+      <Pressable
+        testID={`${testID}-check`}
+        accessibilityRole="checkbox"
+        accessibilityLabel={`取消加班时段 ${span}`}
+        accessibilityState={{ checked }}
+        onPress={() => store.toggleChecked(item)}
+        style={styles.tick}
+      >
+        <View style={styles.modeRow}>
+          <View style={styles.circleArea}>
+            <Image
+              source={checked ? Images.radioOn : Images.radioOff}
+              style={styles.circle}
+            />
+          </View>
+          <LabelRow
+            leftText="考勤模式"
+            rightText={DutyUtil.modeId2ModeName(item.attendModelId)}
+            containerStyle={styles.grow}
+          />
+        </View>
+        <View style={styles.indented}>
+          <LabelRow leftText="加班时段" rightText={span}>
+            <Text style={styles.duration}>
+              {DutyUtil.formatTime(item.planMinute)}
+            </Text>
+          </LabelRow>
+          {item.startLocationName && !fieldWork ? (
+            <LabelRow
+              leftText="出勤地址"
+              rightText={`${item.startLocationName}(300米内)`}
+            />
+          ) : null}
+        </View>
+      </Pressable>
+      {fieldWork ? (
+        <MiddlePointExpansion
+          item={item}
+          variant="white"
+          style={styles.indented}
+          testID={`${testID}-expansion-toggle`}
+        />
+      ) : null}
+    </View>
+  );
+});
 
 /**
  * "取消加班申请": tick some or all overtime periods of one day, explain,
@@ -80,7 +153,7 @@ export const ApplyOvertimeCancelScreen = observer(
       >
         <LoadStateView
           load={store.load}
-          emptyText={NO_OVERTIME_TEXT}
+          emptyText="暂无可取消的加班时段"
           onReload={() => store.getListInfo(day)}
         >
           <PeriodList draft={draft} />
@@ -112,7 +185,7 @@ const SelectAllButton = observer(function SelectAllButtonView() {
   );
 });
 
-const CLOSE = (sent: Submitted) => closeAfterToast(CANCEL_SENT_TEXT, sent);
+const CLOSE = (sent: Submitted) => closeAfterToast('取消成功', sent);
 
 const PeriodList = observer(function PeriodListView({
   draft,
@@ -120,26 +193,12 @@ const PeriodList = observer(function PeriodListView({
   draft: TextDraft;
 }) {
   const store = useStore('applyOvertimeCancelVm');
-  const days = store.list;
-  const sections = useMemo<DaySection[]>(
-    () => days.map((day, i) => ({ key: String(i), day, data: day.data })),
-    [days],
-  );
-
-  const renderItem = useCallback<
-    SectionListRenderItem<SchedulePeriod, { day: OvertimeCancelDay }>
-  >(
-    ({ item, index }) => (
-      <OvertimeCancelItem item={item} testID={periodTestId(item, index)} />
-    ),
-    [],
-  );
   const renderRemarkRow = useCallback(
     // a restored text shows in an input mounted anew
     () => (
       <LabelledInputRow
         key={draft.revision}
-        label={REMARK_LABEL}
+        label="取消加班说明"
         testID="remark"
         defaultValue={store.remark}
         onChangeText={draft.onChangeText}
@@ -150,15 +209,15 @@ const PeriodList = observer(function PeriodListView({
   );
 
   return (
-    <SectionList<SchedulePeriod, { day: OvertimeCancelDay }>
+    <SectionList<SchedulePeriod, OvertimeCancelDay>
       testID="period-list"
       style={styles.list}
       contentContainerStyle={styles.content}
-      sections={sections}
+      sections={store.list}
       keyExtractor={periodKey}
       renderSectionHeader={renderDayHeader}
       renderSectionFooter={renderRemarkRow}
-      renderItem={renderItem}
+      renderItem={renderPeriod}
       initialNumToRender={8}
       stickySectionHeadersEnabled={false}
       keyboardShouldPersistTaps="handled"
@@ -171,11 +230,18 @@ const PeriodList = observer(function PeriodListView({
 const periodKey = (item: SchedulePeriod, index: number) =>
   `${asText(item.scheduleId)}#${index}`;
 
-const periodTestId = (item: SchedulePeriod, index: number) =>
-  `period-${asText(item.scheduleId) || `#${index}`}`;
+const renderPeriod: SectionListRenderItem<
+  SchedulePeriod,
+  OvertimeCancelDay
+> = ({ item, index }) => (
+  <OvertimeCancelItem
+    item={item}
+    testID={`period-${asText(item.scheduleId) || `#${index}`}`}
+  />
+);
 
 function renderDayHeader({ section }: { section: DaySection }) {
-  const { attendDate, holidayName } = section.day;
+  const { attendDate, holidayName } = section;
   return (
     <View testID="day-header" style={styles.day}>
       <Text accessibilityRole="header" style={styles.dayText}>
@@ -192,8 +258,7 @@ function renderDayHeader({ section }: { section: DaySection }) {
 
 const styles = StyleSheet.create({
   selectAll: {
-    minWidth: MIN_HIT,
-    minHeight: MIN_HIT,
+    ...hitArea,
     paddingHorizontal: 15,
     alignItems: 'center',
     justifyContent: 'center',
@@ -213,4 +278,24 @@ const styles = StyleSheet.create({
   holiday: { marginLeft: 8, color: Colors.color_F25643, fontSize: 15 },
   remarkRow: { marginTop: 10, backgroundColor: Colors.white },
   bottom: { backgroundColor: Colors.white },
+  card: {
+    marginHorizontal: 10,
+    marginTop: 10,
+    paddingRight: 15,
+    paddingBottom: 6,
+    borderRadius: 6,
+    backgroundColor: Colors.white,
+  },
+  tick: { minHeight: MIN_HIT },
+  modeRow: { flexDirection: 'row', alignItems: 'center', minHeight: MIN_HIT },
+  circleArea: {
+    width: INDENT,
+    minHeight: MIN_HIT,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  circle: { width: 18, height: 18, resizeMode: 'contain' },
+  grow: { flex: 1 },
+  indented: { marginLeft: INDENT },
+  duration: { marginLeft: 8, color: Colors.color_999999, fontSize: 12 },
 });

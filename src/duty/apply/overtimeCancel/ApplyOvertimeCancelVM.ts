@@ -1,17 +1,12 @@
 import { makeAutoObservable, observable, observableRef } from 'mobx';
 import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
-import type { RecordId } from '../../../net/read';
 import { LoadTracker } from '../../../shell/LoadTracker';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { SchedulePeriod } from '../../common/scheduleRecords';
 import { OvertimeCancelService } from './OvertimeCancelService';
 import type { OvertimeCancelDay } from './records';
-
-export const NO_PERIOD_CHECKED_TEXT = '请选择要取消的时段';
-export const SELECT_ALL_TEXT = '全选';
-export const DESELECT_ALL_TEXT = '取消全选';
 
 /**
  * Overtime-cancel application: one day's overtime periods, which of them
@@ -36,10 +31,9 @@ export class ApplyOvertimeCancelVM {
   });
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = OvertimeCancelService;
 
   constructor() {
-    makeAutoObservable<this, 'submitGuard' | 'service'>(
+    makeAutoObservable<this, 'submitGuard'>(
       this,
       {
         list: observableRef,
@@ -47,7 +41,6 @@ export class ApplyOvertimeCancelVM {
         load: false,
         checks: false,
         submitGuard: false,
-        service: false,
       },
       { autoBind: true },
     );
@@ -60,7 +53,7 @@ export class ApplyOvertimeCancelVM {
 
   /** The title button's text: "全选" until it ticked everything. */
   get selectAllLabel(): string {
-    return this.allChecked ? DESELECT_ALL_TEXT : SELECT_ALL_TEXT;
+    return this.allChecked ? '取消全选' : '全选';
   }
 
   /** The periods of the loaded day, in list order. */
@@ -96,19 +89,17 @@ export class ApplyOvertimeCancelVM {
    * (nor be sent) under this day while it loads or after a failure, and its
    * explanation must not go out with this one unseen — the input starts empty.
    */
-  async getListInfo(date: string): Promise<void> {
-    this.begin();
-    await this.load.run(
-      () => this.service.getCancelApplyList(date),
+  getListInfo(date: string): Promise<unknown> {
+    this.list = [];
+    this.result = null;
+    this.remark = '';
+    this.allChecked = false;
+    this.checks.clear();
+    // settles once the load has landed or was overtaken
+    return this.load.run(
+      () => OvertimeCancelService.getCancelApplyList(date),
       day => this.show(day, date),
     );
-  }
-
-  /** The ticked periods' identifiers in list order, whatever order they were ticked in. */
-  checkedIds(): RecordId[] {
-    return this.periods
-      .filter(period => this.isChecked(period))
-      .map(period => period.scheduleId);
   }
 
   /**
@@ -120,30 +111,28 @@ export class ApplyOvertimeCancelVM {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
+    return this.submitGuard.run(() => {
       if (!this.load.loaded) {
-        return;
+        return undefined;
       }
-      const ids = this.checkedIds();
+      // in list order, whatever order they were ticked in
+      const ids = this.periods
+        .filter(period => this.isChecked(period))
+        .map(period => period.scheduleId);
       if (ids.length === 0) {
-        failure(NO_PERIOD_CHECKED_TEXT);
-        return;
+        failure('请选择要取消的时段');
+        return undefined;
       }
-      const sent = await this.service.cancelOverTime(this.remark, ids);
-      if (sent.ok) {
-        success(sent);
-      } else {
-        reportFailure(sent, failure);
-      }
+      return OvertimeCancelService.cancelOverTime(this.remark, ids).then(
+        sent => {
+          if (sent.ok) {
+            success(sent);
+          } else {
+            reportFailure(sent, failure);
+          }
+        },
+      );
     });
-  }
-
-  private begin(): void {
-    this.list = [];
-    this.result = null;
-    this.remark = '';
-    this.allChecked = false;
-    this.checks.clear();
   }
 
   private show(

@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { useCallback, useEffect } from 'react';
+import React, { useEffect } from 'react';
 import {
   ActivityIndicator,
   FlatList,
@@ -29,10 +29,6 @@ import { DutyUtil, OUTSIDE_MODE } from '../../common/DutyUtil';
 import { LabelRow } from '../../common/LabelRow';
 import { cycleText, type CoreWorkPost } from './records';
 
-export const ANSWER_SENT_TEXT = '提交成功';
-export const HINT_TEXT = '请选择您的核心工作时间及出勤岗位';
-export const NO_POSTS_TEXT = '暂无可确认岗位';
-
 /**
  * "核心工作时间确认": the posts a to-do task offers with their core working
  * times; the user confirms one or refuses all, and either answer closes the
@@ -54,7 +50,7 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
   const answer = (refuseAll: boolean) => {
     store.checkCoreWorkPost(
       refuseAll,
-      whileMounted(sent => closeAfterToast(ANSWER_SENT_TEXT, sent)),
+      whileMounted(sent => closeAfterToast('提交成功', sent)),
       whileMounted(ToastUtil.showShortToast),
     );
   };
@@ -65,40 +61,46 @@ export const WorkTimeConfirmScreen = observer(function WorkTimeConfirmView() {
       title="核心工作时间确认"
       isBackActivity
     >
-      <Text style={styles.hint}>{HINT_TEXT}</Text>
+      <Text style={styles.hint}>请选择您的核心工作时间及出勤岗位</Text>
       <LoadStateView
         load={store.load}
-        emptyText={NO_POSTS_TEXT}
+        emptyText="暂无可确认岗位"
         onReload={() => store.getCoreWorkTimeList()}
       >
         <PostList />
       </LoadStateView>
       {store.canAnswer ? (
-        <AnswerBar
-          submitting={store.submitting}
-          onRefuseAll={() => answer(true)}
-          onSubmit={() => answer(false)}
-        />
+        <View style={styles.bar}>
+          {ANSWERS.map(button => (
+            <AnswerButton
+              key={button.testID}
+              {...button}
+              submitting={store.submitting}
+              onPress={() => answer(button.refuseAll)}
+            />
+          ))}
+        </View>
       ) : null}
     </ScreenFrame>
   );
 });
 
+// the place keeps a key unique however the back-end sends the ids
 const keyOf = (post: CoreWorkPost, index: number) =>
-  post.postId === null ? `at-${index}` : `${post.postId}-${index}`;
+  `${String(post.postId)}-${index}`;
+
+const renderPost: ListRenderItem<CoreWorkPost> = ({ item, index }) => (
+  <PostCard post={item} index={index} />
+);
 
 const PostList = observer(function PostListView() {
   const store = useStore('workTimeConfirmVm');
-  const renderItem = useCallback<ListRenderItem<CoreWorkPost>>(
-    ({ item, index }) => <PostCard post={item} index={index} />,
-    [],
-  );
   return (
     <FlatList
       testID="post-list"
       data={store.list}
       keyExtractor={keyOf}
-      renderItem={renderItem}
+      renderItem={renderPost}
       initialNumToRender={6}
       contentContainerStyle={styles.listContent}
     />
@@ -114,7 +116,22 @@ const PostCard = observer(function PostCardView({
 }) {
   const store = useStore('workTimeConfirmVm');
   const checked = store.isChecked(post);
-  const fieldWork = post.attendModelId === OUTSIDE_MODE;
+  const { startLocationName: start, endLocationName: end } = post;
+  // [label, value] of the lines under the post's name
+  const lines: [string, string][] = [
+    [
+      '出勤时段',
+      `${post.startTime}~${post.endTime}  ${DutyUtil.modeId2ModeName(
+        post.attendModelId,
+      )}`,
+    ],
+  ];
+  if (post.attendModelId === OUTSIDE_MODE) {
+    lines.push(['出勤起点', start], ['出勤终点', end]);
+  } else if (start !== '') {
+    lines.push(['出勤地址', start]);
+  }
+  lines.push(['重复周期', cycleText(post)]);
   return (
     <Pressable
       testID={`post-${index}`}
@@ -132,55 +149,20 @@ const PostCard = observer(function PostCardView({
         />
         <Text style={styles.postName}>{post.postName}</Text>
       </View>
-      <LabelRow
-        leftText="出勤时段"
-        rightText={`${post.startTime}~${
-          post.endTime
-        }  ${DutyUtil.modeId2ModeName(post.attendModelId)}`}
-      />
-      {fieldWork ? (
-        <>
-          <LabelRow leftText="出勤起点" rightText={post.startLocationName} />
-          <LabelRow leftText="出勤终点" rightText={post.endLocationName} />
-        </>
-      ) : post.startLocationName !== '' ? (
-        <LabelRow leftText="出勤地址" rightText={post.startLocationName} />
-      ) : null}
-      <LabelRow leftText="重复周期" rightText={cycleText(post)} />
+      {lines.map(([label, value]) => (
+        <LabelRow key={label} leftText={label} rightText={value} />
+      ))}
     </Pressable>
   );
 });
 
-function AnswerBar({
-  submitting,
-  onRefuseAll,
-  onSubmit,
-}: {
-  submitting: boolean;
-  onRefuseAll: () => void;
-  onSubmit: () => void;
-}) {
-  return (
-    <View style={styles.bar}>
-      <AnswerButton
-        testID="refuse-all"
-        title="全部拒绝"
-        submitting={submitting}
-        onPress={onRefuseAll}
-        look={styles.refuse}
-        titleLook={styles.refuseTitle}
-      />
-      <AnswerButton
-        testID="submit"
-        title="提交"
-        submitting={submitting}
-        onPress={onSubmit}
-        look={styles.submit}
-        titleLook={styles.submitTitle}
-      />
-    </View>
-  );
-}
+type Answer = {
+  testID: string;
+  title: string;
+  refuseAll: boolean;
+  look: StyleProp<ViewStyle>;
+  titleLook: StyleProp<TextStyle>;
+};
 
 function AnswerButton({
   testID,
@@ -189,14 +171,7 @@ function AnswerButton({
   onPress,
   look,
   titleLook,
-}: {
-  testID: string;
-  title: string;
-  submitting: boolean;
-  onPress: () => void;
-  look: StyleProp<ViewStyle>;
-  titleLook: StyleProp<TextStyle>;
-}) {
+}: Answer & { submitting: boolean; onPress: () => void }) {
   return (
     <Pressable
       testID={testID}
@@ -282,3 +257,21 @@ const styles = StyleSheet.create({
   dimmed: { opacity: 0.6 },
   busy: { marginRight: 8 },
 });
+
+/** Side by side at the bottom: refuse every post, or confirm the ticked one. */
+const ANSWERS: readonly Answer[] = [
+  {
+    testID: 'refuse-all',
+    title: '全部拒绝',
+    refuseAll: true,
+    look: styles.refuse,
+    titleLook: styles.refuseTitle,
+  },
+  {
+    testID: 'submit',
+    title: '提交',
+    refuseAll: false,
+    look: styles.submit,
+    titleLook: styles.submitTitle,
+  },
+];

@@ -1,8 +1,8 @@
 import { callApi, callDecoded, type ApiResult } from '../../../net/callApi';
 import type { Outcome } from '../../../net/outcome';
-import type { RecordId } from '../../../net/read';
 import { ContentType, Method } from '../../../net/types';
 import { apiUrl } from '../../../config/EnvConfig';
+import type { RecordId } from '../../../net/read';
 import { decodeCoreWorkPosts, type CoreWorkPost } from './records';
 
 export const POST_CHECK_LIST_PATH =
@@ -39,11 +39,7 @@ export const WorkTimeConfirmService = {
       {
         method: Method.POST,
         url: apiUrl(CHECK_CORE_WORK_POST_PATH),
-        params: {
-          type: answer.type,
-          postId: answer.postId,
-          bizId: answer.bizId,
-        },
+        params: answer,
         contentType: ContentType.MULTI_PART,
       },
       'code',

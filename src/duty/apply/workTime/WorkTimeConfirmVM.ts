@@ -1,21 +1,11 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import type { RecordId } from '../../../net/read';
-import { LoadTracker } from '../../../shell/LoadTracker';
+import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import type { CoreWorkPost } from './records';
-import {
-  WorkTimeConfirmService,
-  type CoreWorkAnswer,
-} from './WorkTimeConfirmService';
-
-export const NO_POST_CHOSEN_TEXT = '请选择岗位';
+import { WorkTimeConfirmService } from './WorkTimeConfirmService';
 
 /**
  * Core work time confirmation: the offered posts, the one the user ticks,
@@ -32,17 +22,15 @@ export class WorkTimeConfirmVM {
   readonly load = new LoadTracker();
 
   private readonly submitGuard = new SubmitGuard();
-  private readonly service = WorkTimeConfirmService;
 
   constructor() {
-    makeAutoObservable<this, 'submitGuard' | 'service'>(
+    makeAutoObservable<this, 'submitGuard'>(
       this,
       {
         list: observableRef,
         checkedPost: observableRef,
         load: false,
         submitGuard: false,
-        service: false,
       },
       { autoBind: true },
     );
@@ -59,8 +47,7 @@ export class WorkTimeConfirmVM {
    * empty offer can still be refused, so the to-do can be answered.
    */
   get canAnswer(): boolean {
-    const { phase } = this.load;
-    return phase === 'loaded' || phase === 'empty';
+    return this.load.accepted;
   }
 
   isChecked(post: CoreWorkPost): boolean {
@@ -89,48 +76,16 @@ export class WorkTimeConfirmVM {
     this.checkedPost = this.checkedPost === post ? undefined : post;
   }
 
-  postCheckList(orgId: RecordId): Promise<Outcome<CoreWorkPost[]>> {
-    return this.service.postCheckList(orgId);
-  }
-
-  checkCoreWorkPostRequest(answer: CoreWorkAnswer): Promise<ApiResult> {
-    return this.service.checkCoreWorkPost(answer);
-  }
-
-  async getCoreWorkTimeList(
-    onSuccess?: Success,
-    onFailure?: Failure,
-  ): Promise<void> {
-    const outcome = await this.load.run(
-      () => this.postCheckList(this.orgId),
-      posts => {
-        this.showPosts(posts);
-        return posts.length > 0 ? 'loaded' : 'empty';
-      },
-    );
-    if (outcome === null) {
-      return;
-    }
-    if (outcome.ok) {
-      onSuccess?.();
-    } else {
-      onFailure?.(outcome.desc);
-    }
-  }
-
-  /** The form for the answer, or the text of the check that stops it. */
-  answerOf(refuseAll: boolean): CoreWorkAnswer | string {
-    const postId = this.checkedPost?.postId;
-    const chosen =
-      postId === null || postId === undefined ? '' : String(postId);
-    if (!refuseAll && chosen === '') {
-      return NO_POST_CHOSEN_TEXT;
-    }
-    return {
-      type: refuseAll ? '2' : '1',
-      postId: chosen,
-      bizId: String(this.bizId),
-    };
+  getCoreWorkTimeList(onSuccess?: Success, onFailure?: Failure): Promise<void> {
+    return this.load
+      .run(
+        () => WorkTimeConfirmService.postCheckList(this.orgId),
+        posts => {
+          this.showPosts(posts);
+          return posts.length > 0 ? 'loaded' : 'empty';
+        },
+      )
+      .then(outcome => reportLoad(outcome, () => onSuccess?.(), onFailure));
   }
 
   /**
@@ -147,18 +102,25 @@ export class WorkTimeConfirmVM {
     if (!this.canAnswer) {
       return Promise.resolve(false);
     }
-    return this.submitGuard.run(async () => {
-      const answer = this.answerOf(refuseAll);
-      if (typeof answer === 'string') {
-        onFailure?.(answer);
-        return;
+    return this.submitGuard.run(() => {
+      const postId = this.checkedPost?.postId;
+      const chosen =
+        postId === null || postId === undefined ? '' : String(postId);
+      if (!refuseAll && chosen === '') {
+        onFailure?.('请选择岗位');
+        return undefined;
       }
-      const result = await this.checkCoreWorkPostRequest(answer);
-      if (result.ok) {
-        onSuccess?.(result);
-      } else {
-        reportFailure(result, onFailure);
-      }
+      return WorkTimeConfirmService.checkCoreWorkPost({
+        type: refuseAll ? '2' : '1',
+        postId: chosen,
+        bizId: String(this.bizId),
+      }).then(result => {
+        if (result.ok) {
+          onSuccess?.(result);
+        } else {
+          reportFailure(result, onFailure);
+        }
+      });
     });
   }
 

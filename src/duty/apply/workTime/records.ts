@@ -7,14 +7,6 @@ import {
   type RecordId,
 } from '../../../net/read';
 
-/** Repeat cycles of a core working time. */
-export const CycleType = {
-  daily: 1,
-  weekly: 2,
-  monthly: 3,
-  quarterly: 4,
-} as const;
-
 /** One post offered for confirmation, with its core working time. */
 export type CoreWorkPost = Readonly<{
   /** as sent: the answer names the chosen post with it */
@@ -72,41 +64,40 @@ export function decodeCoreWorkPosts(data: unknown): CoreWorkPost[] {
   return listOf(data).map(decodeCoreWorkPost);
 }
 
-const CYCLE_NAMES: Readonly<Record<number, string>> = {
-  [CycleType.daily]: '每日',
-  [CycleType.weekly]: '每周',
-  [CycleType.monthly]: '每月',
-  [CycleType.quarterly]: '每季',
+/**
+ * Each repeat cycle (1 daily, 2 weekly, 3 monthly, 4 quarterly): its name
+ * and, where its detail numbers have names, those from 1 on. The last name
+ * carries no comma of its own: the tidy-up relies on that.
+ */
+const CYCLES: Readonly<
+  Record<number, readonly [string, (readonly string[])?]>
+> = {
+  1: ['每日'],
+  2: ['每周', ['周一,', '周二,', '周三,', '周四,', '周五,', '周六,', '周日']],
+  3: ['每月'],
+  4: ['每季', ['第一个月,', '第二个月,', '第三个月,', '第四个月']],
 };
 
-// the last entry carries no comma of its own: the tidy-up relies on that
-const WEEKDAYS = ['周一,', '周二,', '周三,', '周四,', '周五,', '周六,', '周日'];
-const QUARTER_MONTHS = ['第一个月,', '第二个月,', '第三个月,', '第四个月'];
-
-function detailsText(post: CoreWorkPost): string {
-  const named = (names: readonly string[]) =>
-    post.cycleDetails.map(n => names[n - 1] ?? '').join('');
-  switch (post.cycleType) {
-    case CycleType.weekly:
-      return named(WEEKDAYS);
-    case CycleType.quarterly:
-      return named(QUARTER_MONTHS);
-    default:
-      return post.cycleDetails.join(',');
-  }
-}
+const EXCLUSIONS = [
+  ['notSaturday', '/不含周六'],
+  ['notSunday', '/不含周日'],
+  ['notHoliday', '/不含法定假日'],
+] as const;
 
 /** "重复周期" of a post, e.g. 每周(周一、周三、周五) or 每日(/不含周六/不含周日). */
 export function cycleText(post: CoreWorkPost): string {
-  let text = `${CYCLE_NAMES[post.cycleType ?? -1] ?? ''}(${detailsText(post)}`;
-  if (post.notSaturday) {
-    text += '/不含周六';
-  }
-  if (post.notSunday) {
-    text += '/不含周日';
-  }
-  if (post.notHoliday) {
-    text += '/不含法定假日';
+  const cycle = CYCLES[post.cycleType ?? 0];
+  const details = cycle?.[1];
+  const { cycleDetails } = post;
+  let text = `${cycle?.[0] ?? ''}(${
+    details
+      ? cycleDetails.map(n => details[n - 1] ?? '').join('')
+      : cycleDetails.join(',')
+  }`;
+  for (const exclusion of EXCLUSIONS) {
+    if (post[exclusion[0]]) {
+      text += exclusion[1];
+    }
   }
   text += ')';
   // each tidy-up step acts on its first occurrence only, in this order

@@ -18,7 +18,6 @@ import {
 import type { Submitted } from '../../../net/outcome';
 import { useDraft, type Draft } from '../../../shell/drafts/useDraft';
 import { closeAfterToast } from '../../../shell/finish';
-import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
@@ -38,9 +37,10 @@ import type {
   ApprovalPeriod,
   PeriodDecisions,
 } from '../../common/scheduleRecords';
+import { useSectionIndex } from '../../common/sectionIndex';
 import { SentTimeHeader } from '../../common/SentTimeHeader';
 import { SubmitButton } from '../../common/SubmitButton';
-import { CONFIRM_DIALOG, MEMBERS, type FamilyMember } from './members';
+import { confirmApproval, MEMBERS, type FamilyMember } from './members';
 import { periodsOf, type ApprovalApplication } from './records';
 import type { ScheduleFamilyVM } from './ScheduleFamilyVM';
 
@@ -89,20 +89,8 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
     );
   };
 
-  const submit = () => {
-    if (!member.confirmFirst) {
-      send();
-      return;
-    }
-    DialogUtil.showDialog(
-      CONFIRM_DIALOG.title,
-      CONFIRM_DIALOG.message,
-      CONFIRM_DIALOG.left,
-      undefined,
-      CONFIRM_DIALOG.right,
-      send,
-    );
-  };
+  const submit = () =>
+    member.confirmFirst ? confirmApproval('确定提交？', send) : send();
 
   return (
     <ScreenFrame
@@ -138,16 +126,26 @@ export const ScheduleFamilyScreen = observer(function ScheduleFamilyScreenView({
  * approval for this approver. An opinion stands only under "不通过": a
  * period flipped back to passed leaves the draft, and a restored opinion
  * comes back with its "不通过", as it was typed.
+ *
+ * Draws nothing: holds the draft and hands it to the screen.
  */
-function useOpinionDraft(
-  store: ScheduleFamilyVM,
-  member: FamilyMember,
-  approveId: string | number,
-): Draft {
+const OpinionDraft = observer(function OpinionDraftView({
+  store,
+  member,
+  approveId,
+  into,
+  onRevision,
+}: {
+  store: ScheduleFamilyVM;
+  member: FamilyMember;
+  approveId: string | number;
+  into: MutableRefObject<Draft | null>;
+  onRevision: (revision: number) => void;
+}) {
   const { sheet } = store;
   const periodOf = (key: string) =>
     periodsOf(store.list).find(period => period.key === key);
-  return useDraft({
+  const draft = useDraft({
     route: member.route,
     ids: { id: approveId },
     ready: store.load.loaded,
@@ -167,23 +165,6 @@ function useOpinionDraft(
       return true;
     },
   });
-}
-
-/** Draws nothing: holds the opinions' draft and hands it to the screen. */
-const OpinionDraft = observer(function OpinionDraftView({
-  store,
-  member,
-  approveId,
-  into,
-  onRevision,
-}: {
-  store: ScheduleFamilyVM;
-  member: FamilyMember;
-  approveId: string | number;
-  into: MutableRefObject<Draft | null>;
-  onRevision: (revision: number) => void;
-}) {
-  const draft = useOpinionDraft(store, member, approveId);
   useLayoutEffect(() => {
     into.current = draft;
     onRevision(draft.revision);
@@ -204,10 +185,7 @@ const Applications = observer(function ApplicationsView({
   revision: number;
 }) {
   const sections = store.list;
-  const sectionIndex = useMemo(
-    () => new Map(sections.map((s, i) => [s, i])),
-    [sections],
-  );
+  const indexOf = useSectionIndex(sections);
   const { sheet } = store;
   // the sheet's decisions, with each opinion typed kept in the draft too
   const decisions = useMemo<PeriodDecisions>(
@@ -247,18 +225,18 @@ const Applications = observer(function ApplicationsView({
       <View style={styles.sectionHeader}>
         <SentTimeHeader
           section={section}
-          testID={`sent-time-${sectionIndex.get(section) ?? 0}`}
+          testID={`sent-time-${indexOf(section)}`}
         />
       </View>
     ),
-    [sectionIndex],
+    [indexOf],
   );
   const renderSectionFooter = useCallback(
     ({ section }: { section: Section }) => {
       const [first, fallback] = member.footerFields;
       return (
         <LabelRow
-          testID={`footer-${sectionIndex.get(section) ?? 0}`}
+          testID={`footer-${indexOf(section)}`}
           leftText={member.footerLabel}
           rightText={section[first] || section[fallback]}
           containerStyle={styles.footer}
@@ -266,7 +244,7 @@ const Applications = observer(function ApplicationsView({
         />
       );
     },
-    [member, sectionIndex],
+    [member, indexOf],
   );
   return (
     <SectionList<ApprovalPeriod, ApprovalApplication>
@@ -295,37 +273,28 @@ const Applicant = observer(function ApplicantView({
   store: ScheduleFamilyVM;
   member: FamilyMember;
 }) {
-  const { result, list } = store;
-  if (list.length === 0) {
+  if (store.list.length === 0) {
     return null;
   }
+  // the list reply carries the applicant's fields under their own names
   return (
     <ApplicantCard
-      userName={result.userName}
-      orgName={result.orgName}
-      departmentName={result.departmentName}
-      postName={result.postName}
-      portraitUrl={result.portraitUrl}
+      {...store.result}
       postInfoViewStyle={member.applicantOnWhite ? styles.white : undefined}
     />
   );
 });
 
-export const ApproveScheduleScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.schedule} />
-);
-export const ApproveOvertimeScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.overtime} />
-);
-export const ApproveDispatchCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.dispatchCancel} />
-);
-export const ApproveScheduleCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.scheduleCancel} />
-);
-export const ApproveOvertimeCancelScreen = () => (
-  <ScheduleFamilyScreen member={MEMBERS.overtimeCancel} />
-);
+const screenOf = (member: FamilyMember) =>
+  function MemberScreen() {
+    return <ScheduleFamilyScreen member={member} />;
+  };
+
+export const ApproveScheduleScreen = screenOf(MEMBERS.schedule);
+export const ApproveOvertimeScreen = screenOf(MEMBERS.overtime);
+export const ApproveDispatchCancelScreen = screenOf(MEMBERS.dispatchCancel);
+export const ApproveScheduleCancelScreen = screenOf(MEMBERS.scheduleCancel);
+export const ApproveOvertimeCancelScreen = screenOf(MEMBERS.overtimeCancel);
 
 const styles = StyleSheet.create({
   list: { flex: 1, backgroundColor: Colors.white },

@@ -3,7 +3,6 @@ import { reportFailure } from '../../../net/callApi';
 import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { hostValue } from '../../../platform/host';
 import { LoadTracker } from '../../../shell/LoadTracker';
-import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { ToastUtil } from '../../../shell/overlays/ToastUtil';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { clipOpinion, Decision, flipped } from '../../common/decisions';
@@ -13,7 +12,7 @@ import type {
 } from '../../common/scheduleRecords';
 import type { ApprovalBody, ApproveId } from './ApprovalService';
 import {
-  CONFIRM_DIALOG,
+  confirmApproval,
   MEMBERS,
   type EntryForm,
   type FamilyMember,
@@ -24,6 +23,10 @@ import {
   type ApprovalApplication,
   type ApprovalList,
 } from './records';
+
+/** Entries keyed by the period records, which themselves stay plain. */
+const byPeriod = <V>() =>
+  observable.map<ApprovalPeriod, V>(undefined, { deep: false });
 
 /**
  * One approval as the approver works on it: the accepted list, the last
@@ -38,19 +41,11 @@ export class ApprovalSheet implements PeriodDecisions {
   /** the approval `list` belongs to; undefined until one is accepted */
   approveId: ApproveId | undefined = undefined;
 
-  private readonly decisions = observable.map<ApprovalPeriod, Decision>(
-    undefined,
-    { deep: false },
-  );
+  private readonly decisions = byPeriod<Decision>();
   /** what goes out as `comments` and `reMark`: only periods typed on */
-  private readonly opinions = observable.map<ApprovalPeriod, string>(
-    undefined,
-    { deep: false },
-  );
+  private readonly opinions = byPeriod<string>();
   /** what the opinion input shows: typed since the last "不通过" tick */
-  private readonly drafts = observable.map<ApprovalPeriod, string>(undefined, {
-    deep: false,
-  });
+  private readonly drafts = byPeriod<string>();
 
   constructor() {
     makeAutoObservable<this, 'decisions' | 'opinions' | 'drafts'>(
@@ -96,29 +91,21 @@ export class ApprovalSheet implements PeriodDecisions {
     this.drafts.set(period, opinion);
   }
 
-  show(approveId: ApproveId, list: ApprovalList): void {
-    this.clearEdits();
+  /** An accepted list of `approveId`, or none (undefined), from its own decisions. */
+  show(approveId?: ApproveId, list = NO_LIST): void {
+    this.decisions.clear();
+    this.opinions.clear();
+    this.drafts.clear();
     this.approveId = approveId;
     this.result = list;
     this.list = list.applications;
-  }
-
-  forget(): void {
-    this.clearEdits();
-    this.approveId = undefined;
-    this.result = NO_LIST;
-    this.list = [];
-    this.dto = {};
+    if (approveId === undefined) {
+      this.dto = {};
+    }
   }
 
   fill(body: ApprovalBody): void {
     this.dto = body;
-  }
-
-  private clearEdits(): void {
-    this.decisions.clear();
-    this.opinions.clear();
-    this.drafts.clear();
   }
 }
 
@@ -141,7 +128,8 @@ function entryOf(
     return entry;
   }
   const entry: Record<string, unknown> = {};
-  for (const [key, field] of form) {
+  for (const part of form) {
+    const [key, field] = typeof part === 'string' ? [part, part] : part;
     if (field === 'status') {
       entry[key] = decision;
     } else if (field === 'comments' && opinion !== undefined) {
@@ -155,7 +143,7 @@ function entryOf(
 }
 
 /** The submission body of a member, keys in the order the back-end reads them. */
-export function buildBody(
+function buildBody(
   member: FamilyMember,
   approveId: ApproveId,
   sheet: ApprovalSheet,
@@ -220,28 +208,19 @@ export class ScheduleFamilyVM {
    * periods of another approval are dropped at once: they must never be
    * shown under this one, nor sent under its identifier.
    */
-  async getListInfo(approveId: ApproveId): Promise<void> {
-    const shown = this.sheet.approveId;
+  getListInfo(approveId: ApproveId): Promise<unknown> {
+    const { sheet } = this;
+    const shown = sheet.approveId;
     if (shown !== undefined && !sameApproval(approveId, shown)) {
-      this.sheet.forget();
+      sheet.show();
     }
-    await this.load.run(
+    // settles once the load has landed or was overtaken
+    return this.load.run(
       () => this.member.load(approveId),
       list => {
-        this.sheet.show(approveId, list);
+        sheet.show(approveId, list);
         return list.periodCount > 0 ? 'loaded' : 'empty';
       },
-    );
-  }
-
-  /** A list reply of this approval stands: the body has its periods (perhaps none). */
-  private listedFor(approveId: ApproveId): boolean {
-    const { approveId: shown } = this.sheet;
-    const { phase } = this.load;
-    return (
-      shown !== undefined &&
-      sameApproval(approveId, shown) &&
-      (phase === 'loaded' || phase === 'empty')
     );
   }
 
@@ -255,17 +234,22 @@ export class ScheduleFamilyVM {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
-      if (!this.listedFor(approveId)) {
-        return;
+    return this.submitGuard.run(() => {
+      const { sheet } = this;
+      // a list reply of this approval stands: the body has its periods (perhaps none)
+      const shown = sheet.approveId;
+      if (
+        shown === undefined ||
+        !sameApproval(approveId, shown) ||
+        !this.load.accepted
+      ) {
+        return undefined;
       }
-      this.sheet.fill(buildBody(this.member, approveId, this.sheet));
+      sheet.fill(buildBody(this.member, approveId, sheet));
       const { check } = this.member;
-      if (check) {
-        await this.checkThenSend(check, success, failure);
-      } else {
-        await this.sendDto(success, failure);
-      }
+      return check
+        ? this.checkThenSend(check, success, failure)
+        : this.sendDto(success, failure);
     });
   }
 
@@ -274,15 +258,13 @@ export class ScheduleFamilyVM {
     success: Success<Submitted>,
     failure: Failure = ToastUtil.showShortToast,
   ): Promise<boolean> {
-    return this.submitGuard.run(async () => {
-      // nothing filled yet: there is no body to send
-      if (Object.keys(this.dto).length > 0) {
-        await this.sendDto(success, failure);
-      }
-    });
+    // nothing filled yet: there is no body to send
+    return this.submitGuard.run(
+      () => Object.keys(this.dto).length > 0 && this.sendDto(success, failure),
+    );
   }
 
-  private async checkThenSend(
+  private checkThenSend(
     check: NonNullable<FamilyMember['check']>,
     success: Success<Submitted>,
     failure: Failure,
@@ -295,57 +277,47 @@ export class ScheduleFamilyVM {
       this.lastSent === JSON.stringify(this.dto) &&
       this.member.sendReplyLost?.()
     ) {
-      await this.sendDto(success, failure);
-      return;
+      return this.sendDto(success, failure);
     }
-    const checked = await check(this.dto);
-    if (!checked.ok) {
-      reportFailure(checked, failure);
-      return;
-    }
-    if (checked.value === '') {
-      await this.sendDto(success, failure);
-      return;
-    }
-    // The guard lets go while the approver reads the warning; "确定" takes it again.
-    DialogUtil.showDialog(
-      CONFIRM_DIALOG.title,
-      checked.value,
-      CONFIRM_DIALOG.left,
-      undefined,
-      CONFIRM_DIALOG.right,
-      () => {
+    return check(this.dto).then(checked => {
+      if (!checked.ok) {
+        reportFailure(checked, failure);
+        return undefined;
+      }
+      if (checked.value === '') {
+        return this.sendDto(success, failure);
+      }
+      // The guard lets go while the approver reads the warning; "确定" takes it again.
+      confirmApproval(checked.value, () => {
         this.resend(success, failure);
-      },
-    );
+      });
+      return undefined;
+    });
   }
 
-  private async sendDto(
+  private sendDto(
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<void> {
     this.lastSent = JSON.stringify(this.dto);
-    const sent = await this.member.send(this.dto);
-    if (sent.ok) {
-      success(sent);
-    } else {
-      reportFailure(sent, failure);
-    }
+    return this.member.send(this.dto).then(sent => {
+      if (sent.ok) {
+        success(sent);
+      } else {
+        reportFailure(sent, failure);
+      }
+    });
   }
 }
+
+// Each member's store under its own action names; the screens call `submit`.
 
 export class ApproveScheduleVM extends ScheduleFamilyVM {
   constructor() {
     super(MEMBERS.schedule);
   }
 
-  approve(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  approve = this.submit;
 }
 
 export class ApproveOvertimeVM extends ScheduleFamilyVM {
@@ -353,18 +325,9 @@ export class ApproveOvertimeVM extends ScheduleFamilyVM {
     super(MEMBERS.overtime);
   }
 
-  checkWorkOvertimes(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
-
+  checkWorkOvertimes = this.submit;
   /** Sends `dto` unchanged, without asking the check again. */
-  approve(success: Success<Submitted>, failure?: Failure) {
-    return this.resend(success, failure);
-  }
+  approve = this.resend;
 }
 
 export class ApproveDispatchCancelVM extends ScheduleFamilyVM {
@@ -372,9 +335,7 @@ export class ApproveDispatchCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.dispatchCancel);
   }
 
-  commit(approveId: ApproveId, success: Success<Submitted>, failure?: Failure) {
-    return this.submit(approveId, success, failure);
-  }
+  commit = this.submit;
 }
 
 export class ApproveScheduleCancelVM extends ScheduleFamilyVM {
@@ -382,13 +343,7 @@ export class ApproveScheduleCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.scheduleCancel);
   }
 
-  cancelApprove(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  cancelApprove = this.submit;
 }
 
 export class ApproveOvertimeCancelVM extends ScheduleFamilyVM {
@@ -396,11 +351,5 @@ export class ApproveOvertimeCancelVM extends ScheduleFamilyVM {
     super(MEMBERS.overtimeCancel);
   }
 
-  approve(
-    approveId: ApproveId,
-    success: Success<Submitted>,
-    failure?: Failure,
-  ) {
-    return this.submit(approveId, success, failure);
-  }
+  approve = this.submit;
 }

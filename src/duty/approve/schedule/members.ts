@@ -1,5 +1,7 @@
-import type { Failed, Outcome, Submitted } from '../../../net/outcome';
+import { DialogUtil } from '../../../shell/overlays/DialogUtil';
 import { Route } from '../../../shell/routes';
+import { memberWord } from '../../common/schedule/memberNames';
+import type { Failed, Outcome, Submitted } from '../../../net/outcome';
 import {
   ApprovalService,
   type ApprovalBody,
@@ -7,38 +9,37 @@ import {
 } from './ApprovalService';
 import type { ApprovalApplication, ApprovalList } from './records';
 
-export type MemberKind =
+// the approval service's operations (arrow functions: no `this` to keep)
+const {
+  approveListAPP,
+  approveWithUpdate,
+  approveWorkOvertimeList,
+  checkWorkOvertimes,
+  approve,
+  approveReplyLost,
+  cancelApplyApproveListUI,
+  cancelApprove,
+  approveDispatchCancel,
+} = ApprovalService;
+
+type MemberKind =
   | 'schedule'
   | 'overtime'
   | 'dispatchCancel'
   | 'scheduleCancel'
   | 'overtimeCancel';
 
-export type FamilyStoreName =
-  | 'approveScheduleVm'
-  | 'approveOvertimeVm'
-  | 'approveDispatchCancelVm'
-  | 'approveScheduleCancelVm'
-  | 'approveOvertimeCancelVm';
-
-export type FamilyRoute =
-  | typeof Route.approveSchedule
-  | typeof Route.approveOvertime
-  | typeof Route.approveDispatchCancel
-  | typeof Route.approveScheduleCancel
-  | typeof Route.approveOvertimeCancel;
+/** `approveSchedule`, …: the member's route key; with "Vm", its store's name. */
+type MemberKey = `approve${Capitalize<MemberKind>}`;
 
 /**
- * A body entry built anew: [key in the entry, field of the period as sent],
- * in key order. `status` and `comments` carry the decision and the opinion.
+ * A body entry built anew, in key order: each key takes the period's field
+ * of that name as sent, or [key, field] another one. `status` and
+ * `comments` carry the decision and the opinion.
  */
-export type EntryForm = readonly (readonly [string, string])[];
+export type EntryForm = readonly (string | readonly [string, string])[];
 
-/** Fields of the overtime list reply sent back unchanged, after `approveId`. */
-export type ListField = keyof Pick<
-  ApprovalList,
-  'remark' | 'ifCheck' | 'status'
->;
+type Explanation = keyof Pick<ApprovalApplication, 'remark' | 'reMark'>;
 
 /** A submission's end: accepted, or why not. */
 export type Sent = ({ ok: true } & Submitted) | Failed;
@@ -46,18 +47,15 @@ export type Sent = ({ ok: true } & Submitted) | Failed;
 /** What sets one approval of the family apart from the others. */
 export type FamilyMember = {
   kind: MemberKind;
-  storeName: FamilyStoreName;
-  route: FamilyRoute;
+  storeName: `${MemberKey}Vm`;
+  route: (typeof Route)[MemberKey];
   title: string;
   /** the items' edit control */
   isShowEdit: boolean;
   applicantOnWhite: boolean;
   footerLabel: string;
   /** the explanation the footer shows, and the one it falls back to */
-  footerFields: readonly [
-    keyof Pick<ApprovalApplication, 'remark' | 'reMark'>,
-    keyof Pick<ApprovalApplication, 'remark' | 'reMark'>,
-  ];
+  footerFields: readonly [Explanation, Explanation];
   /** "审批" / "确定提交？" before anything is sent */
   confirmFirst: boolean;
   /** null: the module closes at once */
@@ -68,120 +66,101 @@ export type FamilyMember = {
   send: (body: ApprovalBody) => Promise<Sent>;
   /** with `check`: whether the last `send` lost its reply */
   sendReplyLost?: () => boolean;
-  listFields: readonly ListField[];
+  /** fields of the overtime list reply sent back unchanged, after `approveId` */
+  listFields: readonly ('remark' | 'ifCheck' | 'status')[];
   /** null: each period goes back whole, as received and as decided */
   entryForm: EntryForm | null;
 };
 
-const DISPATCH_CANCEL_ENTRY: EntryForm = [
-  ['applyId', 'applyId'],
-  ['attendDate', 'attendDate'],
-  ['scheduleId', 'scheduleId'],
-  ['comments', 'comments'],
-  ['status', 'status'],
-];
+type Own = Pick<
+  FamilyMember,
+  'title' | 'footerLabel' | 'successToast' | 'load' | 'send'
+> &
+  Partial<FamilyMember>;
 
-// the back-end reads the period under both names
-const SCHEDULE_CANCEL_ENTRY: EntryForm = [
-  ['applyId', 'applyId'],
-  ['applyScheduleId', 'scheduleId'],
-  ['attendDate', 'attendDate'],
-  ['scheduleId', 'scheduleId'],
-  ['comments', 'comments'],
-  ['status', 'status'],
-];
-
-const REMARK_FIRST = ['remark', 'reMark'] as const;
-
-export const MEMBERS = {
-  schedule: {
-    kind: 'schedule',
-    storeName: 'approveScheduleVm',
-    route: Route.approveSchedule,
-    title: '排班审批',
-    isShowEdit: true,
+/**
+ * A member from what is its own. The cancellations draw no edit control and
+ * always ask before sending; the others do neither.
+ */
+function member(
+  kind: MemberKind,
+  cancellation: boolean,
+  own: Own,
+): FamilyMember {
+  const key: MemberKey = `approve${memberWord(kind)}`;
+  return {
+    kind,
+    storeName: `${key}Vm`,
+    route: Route[key],
+    isShowEdit: !cancellation,
+    confirmFirst: cancellation,
     applicantOnWhite: true,
-    footerLabel: '排班说明',
-    footerFields: REMARK_FIRST,
-    confirmFirst: false,
-    successToast: '提交成功',
-    load: ApprovalService.approveListAPP,
-    send: ApprovalService.approveWithUpdate,
+    footerFields: ['remark', 'reMark'],
     listFields: [],
     entryForm: null,
-  },
-  overtime: {
-    kind: 'overtime',
-    storeName: 'approveOvertimeVm',
-    route: Route.approveOvertime,
+    ...own,
+  };
+}
+
+const SENT_TEXT = '提交成功';
+
+export const MEMBERS: Record<MemberKind, FamilyMember> = {
+  schedule: member('schedule', false, {
+    title: '排班审批',
+    footerLabel: '排班说明',
+    successToast: SENT_TEXT,
+    load: approveListAPP,
+    send: approveWithUpdate,
+  }),
+  overtime: member('overtime', false, {
     title: '加班审批',
-    isShowEdit: true,
-    applicantOnWhite: true,
     footerLabel: '加班说明',
-    footerFields: REMARK_FIRST,
-    confirmFirst: false,
     successToast: '审核成功',
-    load: ApprovalService.approveWorkOvertimeList,
-    check: ApprovalService.checkWorkOvertimes,
-    send: ApprovalService.approve,
-    sendReplyLost: ApprovalService.approveReplyLost,
+    load: approveWorkOvertimeList,
+    check: checkWorkOvertimes,
+    send: approve,
+    sendReplyLost: approveReplyLost,
     listFields: ['remark', 'ifCheck', 'status'],
-    entryForm: null,
-  },
-  dispatchCancel: {
-    kind: 'dispatchCancel',
-    storeName: 'approveDispatchCancelVm',
-    route: Route.approveDispatchCancel,
+  }),
+  dispatchCancel: member('dispatchCancel', true, {
     title: '取消派班审批',
-    isShowEdit: false,
     applicantOnWhite: false,
     footerLabel: '取消派班说明',
-    footerFields: REMARK_FIRST,
-    confirmFirst: true,
     successToast: null,
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.approveDispatchCancel,
-    listFields: [],
-    entryForm: DISPATCH_CANCEL_ENTRY,
-  },
-  scheduleCancel: {
-    kind: 'scheduleCancel',
-    storeName: 'approveScheduleCancelVm',
-    route: Route.approveScheduleCancel,
+    load: cancelApplyApproveListUI,
+    send: approveDispatchCancel,
+    entryForm: ['applyId', 'attendDate', 'scheduleId', 'comments', 'status'],
+  }),
+  scheduleCancel: member('scheduleCancel', true, {
     title: '取消排班审批',
-    isShowEdit: false,
-    applicantOnWhite: true,
     footerLabel: '取消排班说明',
-    footerFields: REMARK_FIRST,
-    confirmFirst: true,
-    successToast: '提交成功',
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
-    listFields: [],
-    entryForm: SCHEDULE_CANCEL_ENTRY,
-  },
-  overtimeCancel: {
-    kind: 'overtimeCancel',
-    storeName: 'approveOvertimeCancelVm',
-    route: Route.approveOvertimeCancel,
+    successToast: SENT_TEXT,
+    load: cancelApplyApproveListUI,
+    send: cancelApprove,
+    // the back-end reads the period under both names
+    entryForm: [
+      'applyId',
+      ['applyScheduleId', 'scheduleId'],
+      'attendDate',
+      'scheduleId',
+      'comments',
+      'status',
+    ],
+  }),
+  overtimeCancel: member('overtimeCancel', true, {
     title: '取消加班审批',
-    isShowEdit: false,
-    applicantOnWhite: true,
     footerLabel: '取消加班说明',
     footerFields: ['reMark', 'remark'],
-    confirmFirst: true,
-    successToast: '提交成功',
-    load: ApprovalService.cancelApplyApproveListUI,
-    send: ApprovalService.cancelApprove,
-    listFields: [],
-    entryForm: null,
-  },
-} as const satisfies Record<MemberKind, FamilyMember>;
+    successToast: SENT_TEXT,
+    load: cancelApplyApproveListUI,
+    send: cancelApprove,
+  }),
+};
 
-/** The confirm dialog of the cancellations. */
-export const CONFIRM_DIALOG = {
-  title: '审批',
-  message: '确定提交？',
-  left: '取消',
-  right: '确定',
-} as const;
+/**
+ * The family's "审批" dialog: "取消" only closes it, "确定" closes it and goes
+ * on. The cancellations ask "确定提交？"; the overtime check's warning asks too.
+ */
+export function confirmApproval(message: string, onConfirm: () => void): void {
+  DialogUtil.showDialog('审批', message, '取消', undefined, '确定', onConfirm);
+}

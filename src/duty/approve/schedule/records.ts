@@ -45,20 +45,6 @@ export type ApprovalList = Readonly<{
   status: unknown;
 }>;
 
-/** Before any list reply has been accepted. */
-export const NO_LIST: ApprovalList = Object.freeze({
-  userName: '',
-  orgName: '',
-  departmentName: '',
-  postName: '',
-  portraitUrl: '',
-  applications: [],
-  periodCount: 0,
-  remark: undefined,
-  ifCheck: undefined,
-  status: undefined,
-});
-
 /** The `data` of an approval list reply (all four list endpoints). */
 export function decodeApprovalList(value: unknown): ApprovalList {
   const data = recordOf(value);
@@ -90,6 +76,9 @@ export function decodeApprovalList(value: unknown): ApprovalList {
     status: data.status,
   };
 }
+
+/** Before any list reply has been accepted: the list of an empty reply. */
+export const NO_LIST = decodeApprovalList(undefined);
 
 /**
  * The overtime check's `data`: the warning to confirm, or '' when there is

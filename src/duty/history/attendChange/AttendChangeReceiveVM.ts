@@ -1,11 +1,6 @@
 import { makeAutoObservable, observableRef } from 'mobx';
-import { reportFailure, type ApiResult } from '../../../net/callApi';
-import type {
-  Failure,
-  Outcome,
-  Submitted,
-  Success,
-} from '../../../net/outcome';
+import { reportFailure } from '../../../net/callApi';
+import type { Failure, Submitted, Success } from '../../../net/outcome';
 import { LoadTracker, reportLoad } from '../../../shell/LoadTracker';
 import { SubmitGuard } from '../../../shell/SubmitGuard';
 import { AttendChangeService } from './AttendChangeService';
@@ -37,8 +32,6 @@ export class AttendChangeReceiveVM {
         detail: observableRef,
         load: false,
         submitGuard: false,
-        changeSubDetailRequest: false,
-        changeSubConfirmRequest: false,
       },
       { autoBind: true },
     );
@@ -55,31 +48,21 @@ export class AttendChangeReceiveVM {
     this.applyId = undefined;
   }
 
-  changeSubDetailRequest(
-    applyId: ChangeApplyId,
-  ): Promise<Outcome<ChangeDetailReply>> {
-    return AttendChangeService.changeSubDetailRequest(applyId);
-  }
-
-  changeSubConfirmRequest(applyId: ChangeApplyId): Promise<ApiResult> {
-    return AttendChangeService.changeSubConfirmRequest(applyId);
-  }
-
   /** Only the latest load lands; an overtaken one calls neither action. */
-  async getChangeSubDetail(
+  getChangeSubDetail(
     applyId: ChangeApplyId,
     success?: Success<ChangeReceipt | undefined>,
     failure?: Failure,
   ): Promise<void> {
     this.applyId = applyId;
-    reportLoad(
-      await this.load.run(
-        () => this.changeSubDetailRequest(applyId),
+    return this.load
+      .run(
+        () => AttendChangeService.changeSubDetailRequest(applyId),
         this.apply,
-      ),
-      () => success?.(this.detail),
-      failure,
-    );
+      )
+      .then(outcome =>
+        reportLoad(outcome, () => success?.(this.detail), failure),
+      );
   }
 
   private apply(reply: ChangeDetailReply): 'loaded' | 'empty' {
@@ -94,18 +77,19 @@ export class AttendChangeReceiveVM {
    * "网络异常，请重试"; a failure status has shown its own toast already.
    * Resolves to false when an acceptance was already on its way.
    */
-  async changeSubConfirm(
+  changeSubConfirm(
     success: Success<Submitted>,
     failure: Failure,
   ): Promise<boolean> {
     const applyId = this.applyId;
-    return this.submitGuard.run(async () => {
-      const result = await this.changeSubConfirmRequest(applyId);
-      if (result.ok) {
-        success(result);
-      } else {
-        reportFailure(result, failure);
-      }
-    });
+    return this.submitGuard.run(() =>
+      AttendChangeService.changeSubConfirmRequest(applyId).then(result => {
+        if (result.ok) {
+          success(result);
+        } else {
+          reportFailure(result, failure);
+        }
+      }),
+    );
   }
 }

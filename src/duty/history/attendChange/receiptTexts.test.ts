@@ -2,7 +2,7 @@ import {
   assignmentDateText,
   middlePointKindText,
   plannedDurationText,
-} from './receiptTexts';
+} from './AttendChangeReceiveScreen';
 
 describe('plannedDurationText', () => {
   it.each<[number | undefined, string]>([

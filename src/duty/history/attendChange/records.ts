@@ -44,7 +44,7 @@ function wholeOrNone(value: unknown): number | undefined {
   return n === undefined ? undefined : Math.trunc(n);
 }
 
-export function decodeChangePeriod(
+function decodeChangePeriod(
   period: Readonly<Record<string, unknown>>,
 ): ChangePeriod {
   return {

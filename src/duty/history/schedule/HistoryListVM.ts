@@ -46,15 +46,18 @@ function historyStoreClass(
       );
     }
 
-    async getListInfo(applyId: ApplyId, failure?: Failure): Promise<void> {
+    getListInfo(applyId: ApplyId, failure?: Failure): Promise<void> {
       // a new start must not show the previous application while it
       // loads, nor keep it after a refusal
       this.list = [];
       this.result = null;
-      const outcome = await this.load.run(() => operation(applyId), this.apply);
-      if (outcome !== null && !outcome.ok) {
-        reportFailure(outcome, failure);
-      }
+      return this.load
+        .run(() => operation(applyId), this.apply)
+        .then(outcome => {
+          if (outcome !== null && !outcome.ok) {
+            reportFailure(outcome, failure);
+          }
+        });
     }
 
     private apply(application: HistoryApplication | null): 'loaded' | 'empty' {
@@ -69,14 +72,15 @@ function historyStoreClass(
 }
 
 /** Schedule and overtime histories (`historyScheduleVm`, `historyOvertimeVm`). */
-export const HistoryScheduleVM = historyStoreClass('HistoryScheduleVM', id =>
-  HistoryService.historyAttendApplyList(id),
+export const HistoryScheduleVM = historyStoreClass(
+  'HistoryScheduleVM',
+  HistoryService.historyAttendApplyList,
 );
 export type HistoryScheduleVM = HistoryListVM;
 
 /** The three cancellation histories. */
 export const HistoryOvertimeCancelVM = historyStoreClass(
   'HistoryOvertimeCancelVM',
-  id => HistoryService.cancelAttendApplyDetailList(id),
+  HistoryService.cancelAttendApplyDetailList,
 );
 export type HistoryOvertimeCancelVM = HistoryListVM;
