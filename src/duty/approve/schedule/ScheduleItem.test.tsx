@@ -1,6 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { configure } from 'mobx';
-import React from 'react';
 import { StyleSheet } from 'react-native';
 import { Images } from '../../../image';
 import { OverlayHost } from '../../../shell/overlays/OverlayHost';

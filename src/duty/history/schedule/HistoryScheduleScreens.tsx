@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import React, { memo, useCallback, useEffect, type ComponentType } from 'react';
+import { memo, useCallback, useEffect, type ComponentType } from 'react';
 import { SectionList, StyleSheet, Text, View } from 'react-native';
 import { Colors } from '../../../shell/Colors';
 import { ScreenFrame } from '../../../shell/ScreenFrame';
