@@ -134,6 +134,49 @@ function backKeyPlugin(): Plugin {
 }
 
 /**
+ * react-native-gesture-handler's index re-exports every handler and gesture,
+ * so a start that imports it (the entry's side-effect import, the root view)
+ * would fetch and compile all of them, though only the picture viewer uses
+ * them. On the start path the package is what its index does on web: the
+ * root view plus initialize(); the viewer's chunk brings the rest.
+ */
+function gestureHandlerStartPlugin(): Plugin {
+  const virtual = '\0duty-gesture-handler-start';
+  const lib = path.join(
+    projectRoot,
+    'node_modules/react-native-gesture-handler/lib/module',
+  );
+  const startImporters = new Set([
+    path.join(projectRoot, 'index.js'),
+    path.join(projectRoot, 'src/app/AppRoot.tsx'),
+  ]);
+  return {
+    name: 'duty-gesture-handler-start',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.split('?')[0] ?? '';
+      return source === 'react-native-gesture-handler' &&
+        startImporters.has(from)
+        ? virtual
+        : null;
+    },
+    load(id) {
+      if (id !== virtual) {
+        return null;
+      }
+      return [
+        `import { initialize } from ${JSON.stringify(`${lib}/init`)};`,
+        `export { default as GestureHandlerRootView } from ${JSON.stringify(
+          `${lib}/components/GestureHandlerRootView`,
+        )};`,
+        'initialize();',
+      ].join('\n');
+    },
+  };
+}
+
+/**
  * The frame loads the module's code by import() once the host bridge is in
  * place, so the browser would only start fetching it after the frame's own
  * script has run. A built frame page names that code's chunks as module
@@ -312,6 +355,7 @@ export default defineConfig(({ mode }) => {
       ),
       pngRequirePlugin(),
       backKeyPlugin(),
+      gestureHandlerStartPlugin(),
       preloadModuleCodePlugin(),
     ],
     resolve: {
