@@ -133,6 +133,8 @@ function backKeyPlugin(): Plugin {
   };
 }
 
+const GESTURE_HANDLER_START = '\0duty-gesture-handler-start';
+
 /**
  * react-native-gesture-handler's index re-exports every handler and gesture,
  * so a start that imports it (the entry's side-effect import, the root view)
@@ -141,7 +143,6 @@ function backKeyPlugin(): Plugin {
  * root view plus initialize(); the viewer's chunk brings the rest.
  */
 function gestureHandlerStartPlugin(): Plugin {
-  const virtual = '\0duty-gesture-handler-start';
   const lib = path.join(
     projectRoot,
     'node_modules/react-native-gesture-handler/lib/module',
@@ -158,11 +159,11 @@ function gestureHandlerStartPlugin(): Plugin {
       const from = importer?.split('?')[0] ?? '';
       return source === 'react-native-gesture-handler' &&
         startImporters.has(from)
-        ? virtual
+        ? GESTURE_HANDLER_START
         : null;
     },
     load(id) {
-      if (id !== virtual) {
+      if (id !== GESTURE_HANDLER_START) {
         return null;
       }
       return [
@@ -296,9 +297,13 @@ type ChunkingContext = {
 };
 
 /**
- * Names the module's own code ("common") unless the panel's entry reaches
- * it: the few pieces the panel shares with the frame (routes, settings) stay
- * out, or the panel would load the module's whole code with them.
+ * Names the module's own code ("common") and the libraries only the frame
+ * uses ("vendor") unless the panel's entry reaches them: the few pieces the
+ * panel shares with the frame (routes, settings, React) stay out, or the
+ * panel would load the module's whole code with them. As one chunk the
+ * libraries are one request: split as the bundler would (navigation, web
+ * views, state, dates, hashing), a start asks for more files than the
+ * browser's six connections per host and the last ones queue.
  */
 function moduleCodeGroup(panelEntry: string) {
   const panelSide = new Map<string, boolean>();
@@ -317,12 +322,16 @@ function moduleCodeGroup(panelEntry: string) {
     panelSide.set(id, found);
     return found;
   };
-  return (id: string, ctx: ChunkingContext) =>
-    /[\\/]src[\\/]/.test(id) &&
-    !id.includes('/node_modules/') &&
-    !reachedFrom(id, ctx)
-      ? 'common'
-      : null;
+  return (id: string, ctx: ChunkingContext) => {
+    if (reachedFrom(id, ctx)) {
+      return null;
+    }
+    // the gesture handler's start piece is library code too
+    if (id.includes('/node_modules/') || id === GESTURE_HANDLER_START) {
+      return 'vendor';
+    }
+    return /[\\/]src[\\/]/.test(id) ? 'common' : null;
+  };
 }
 
 type BuildLog = { code?: string; message: string };
@@ -395,7 +404,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: moduleCodeGroup(path.join(webRoot, 'panel/main.tsx')),
-                debugName: 'module code',
+                debugName: 'module code and its libraries',
                 minShareCount: 2,
                 includeDependenciesRecursively: false,
               },
