@@ -300,12 +300,27 @@ type ChunkingContext = {
  * Names the module's own code ("common") and the libraries only the frame
  * uses ("vendor") unless the panel's entry reaches them: the few pieces the
  * panel shares with the frame (routes, settings, React) stay out, or the
- * panel would load the module's whole code with them. As one chunk the
- * libraries are one request: split as the bundler would (navigation, web
- * views, state, dates, hashing), a start asks for more files than the
- * browser's six connections per host and the last ones queue.
+ * panel would load the module's whole code with them. The libraries are two
+ * chunks, react-native-web with its own dependencies ("web-views") and the
+ * rest: split as the bundler would (navigation, state, dates, hashing), a
+ * start asks for more files than the browser's six connections per host and
+ * the last ones queue; as one chunk, its compile alone holds the start up.
  */
 function moduleCodeGroup(panelEntry: string) {
+  const webViews = JSON.parse(
+    fs.readFileSync(
+      path.join(projectRoot, 'node_modules/react-native-web/package.json'),
+      'utf8',
+    ),
+  ) as { dependencies?: Record<string, string> }; // a package manifest
+  const webViewPackages = new RegExp(
+    `/node_modules/(${[
+      'react-native-web',
+      ...Object.keys(webViews.dependencies ?? {}),
+    ]
+      .map(name => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
+      .join('|')})/`,
+  );
   const panelSide = new Map<string, boolean>();
   const reachedFrom = (id: string, ctx: ChunkingContext): boolean => {
     const known = panelSide.get(id);
@@ -328,7 +343,7 @@ function moduleCodeGroup(panelEntry: string) {
     }
     // the gesture handler's start piece is library code too
     if (id.includes('/node_modules/') || id === GESTURE_HANDLER_START) {
-      return 'vendor';
+      return webViewPackages.test(id) ? 'web-views' : 'vendor';
     }
     return /[\\/]src[\\/]/.test(id) ? 'common' : null;
   };
