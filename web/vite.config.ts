@@ -133,6 +133,50 @@ function backKeyPlugin(): Plugin {
   };
 }
 
+const GESTURE_HANDLER_START = '\0duty-gesture-handler-start';
+
+/**
+ * react-native-gesture-handler's index re-exports every handler and gesture,
+ * so a start that imports it (the entry's side-effect import, the root view)
+ * would fetch and compile all of them, though only the picture viewer uses
+ * them. On the start path the package is what its index does on web: the
+ * root view plus initialize(); the viewer's chunk brings the rest.
+ */
+function gestureHandlerStartPlugin(): Plugin {
+  const lib = path.join(
+    projectRoot,
+    'node_modules/react-native-gesture-handler/lib/module',
+  );
+  const startImporters = new Set([
+    path.join(projectRoot, 'index.js'),
+    path.join(projectRoot, 'src/app/AppRoot.tsx'),
+  ]);
+  return {
+    name: 'duty-gesture-handler-start',
+    apply: 'build',
+    enforce: 'pre',
+    resolveId(source, importer) {
+      const from = importer?.split('?')[0] ?? '';
+      return source === 'react-native-gesture-handler' &&
+        startImporters.has(from)
+        ? GESTURE_HANDLER_START
+        : null;
+    },
+    load(id) {
+      if (id !== GESTURE_HANDLER_START) {
+        return null;
+      }
+      return [
+        `import { initialize } from ${JSON.stringify(`${lib}/init`)};`,
+        `export { default as GestureHandlerRootView } from ${JSON.stringify(
+          `${lib}/components/GestureHandlerRootView`,
+        )};`,
+        'initialize();',
+      ].join('\n');
+    },
+  };
+}
+
 /**
  * The frame loads the module's code by import() once the host bridge is in
  * place, so the browser would only start fetching it after the frame's own
@@ -253,11 +297,30 @@ type ChunkingContext = {
 };
 
 /**
- * Names the module's own code ("common") unless the panel's entry reaches
- * it: the few pieces the panel shares with the frame (routes, settings) stay
- * out, or the panel would load the module's whole code with them.
+ * Names the module's own code ("common") and the libraries only the frame
+ * uses ("vendor") unless the panel's entry reaches them: the few pieces the
+ * panel shares with the frame (routes, settings, React) stay out, or the
+ * panel would load the module's whole code with them. The libraries are two
+ * chunks, react-native-web with its own dependencies ("web-views") and the
+ * rest: split as the bundler would (navigation, state, dates, hashing), a
+ * start asks for more files than the browser's six connections per host and
+ * the last ones queue; as one chunk, its compile alone holds the start up.
  */
 function moduleCodeGroup(panelEntry: string) {
+  const webViews = JSON.parse(
+    fs.readFileSync(
+      path.join(projectRoot, 'node_modules/react-native-web/package.json'),
+      'utf8',
+    ),
+  ) as { dependencies?: Record<string, string> }; // a package manifest
+  const webViewPackages = new RegExp(
+    `/node_modules/(${[
+      'react-native-web',
+      ...Object.keys(webViews.dependencies ?? {}),
+    ]
+      .map(name => name.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&'))
+      .join('|')})/`,
+  );
   const panelSide = new Map<string, boolean>();
   const reachedFrom = (id: string, ctx: ChunkingContext): boolean => {
     const known = panelSide.get(id);
@@ -274,12 +337,16 @@ function moduleCodeGroup(panelEntry: string) {
     panelSide.set(id, found);
     return found;
   };
-  return (id: string, ctx: ChunkingContext) =>
-    /[\\/]src[\\/]/.test(id) &&
-    !id.includes('/node_modules/') &&
-    !reachedFrom(id, ctx)
-      ? 'common'
-      : null;
+  return (id: string, ctx: ChunkingContext) => {
+    if (reachedFrom(id, ctx)) {
+      return null;
+    }
+    // the gesture handler's start piece is library code too
+    if (id.includes('/node_modules/') || id === GESTURE_HANDLER_START) {
+      return webViewPackages.test(id) ? 'web-views' : 'vendor';
+    }
+    return /[\\/]src[\\/]/.test(id) ? 'common' : null;
+  };
 }
 
 type BuildLog = { code?: string; message: string };
@@ -312,6 +379,7 @@ export default defineConfig(({ mode }) => {
       ),
       pngRequirePlugin(),
       backKeyPlugin(),
+      gestureHandlerStartPlugin(),
       preloadModuleCodePlugin(),
     ],
     resolve: {
@@ -351,7 +419,7 @@ export default defineConfig(({ mode }) => {
             groups: [
               {
                 name: moduleCodeGroup(path.join(webRoot, 'panel/main.tsx')),
-                debugName: 'module code',
+                debugName: 'module code and its libraries',
                 minShareCount: 2,
                 includeDependenciesRecursively: false,
               },
