@@ -114,17 +114,17 @@ export function durationApprovalItem<P>(form: DurationApprovalItemForm<P>) {
     id,
     editor,
   }: DurationApprovalItemProps<P>) {
-    return (
-      <DurationApprovalRow
-        period={period}
-        id={id}
-        upTo={form.upTo(period)}
-        editor={editor}
-        lines={form.lines(period)}
-        beforeField={form.beforeField?.(period)}
-        afterField={form.afterField?.(period, id)}
-      />
-    );
+    // the row's body is drawn here, not as a component of its own: one
+    // component less to render for each period of the first window
+    return DurationApprovalRow({
+      period,
+      id,
+      upTo: form.upTo(period),
+      editor,
+      lines: form.lines(period),
+      beforeField: form.beforeField?.(period),
+      afterField: form.afterField?.(period, id),
+    });
   });
 }
 
