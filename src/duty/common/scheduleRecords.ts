@@ -71,7 +71,7 @@ export function middlePointsOf(
  * middle points are read at once, so a malformed list fails the decode and
  * never a drawing row.
  */
-class SentPeriod {
+class SentPeriod implements SchedulePeriod {
   readonly middlePoints: readonly MiddlePointRecord[];
 
   constructor(
@@ -80,41 +80,67 @@ class SentPeriod {
   ) {
     this.middlePoints = middlePointsOf(raw);
   }
-}
-// the getters below come with the interface of the same name
-interface SentPeriod extends SchedulePeriod {}
 
-// each sent field and how it is read, as a getter on every period
-const SENT_FIELDS: [
-  readonly (keyof SchedulePeriod)[],
-  (v: unknown) => unknown,
-][] = [
-  [
-    [
-      'attendDate',
-      'weekDate',
-      'holidayName',
-      'startTime',
-      'endTime',
-      'startLocationName',
-      'endLocationName',
-      'comments',
-      'reMark',
-    ],
-    asText,
-  ],
-  [['attendModelId', 'planMinute', 'outsideType', 'status'], asNumber],
-  [['applyId', 'scheduleId'], asId],
-];
-SENT_FIELDS.forEach(([fields, read]) =>
-  fields.forEach(field =>
-    Object.defineProperty(SentPeriod.prototype, field, {
-      get(this: SentPeriod) {
-        return read(this.raw[field]);
-      },
-    }),
-  ),
-);
+  get attendDate(): string {
+    return asText(this.raw.attendDate);
+  }
+
+  get weekDate(): string {
+    return asText(this.raw.weekDate);
+  }
+
+  get holidayName(): string {
+    return asText(this.raw.holidayName);
+  }
+
+  get attendModelId(): number | undefined {
+    return asNumber(this.raw.attendModelId);
+  }
+
+  get startTime(): string {
+    return asText(this.raw.startTime);
+  }
+
+  get endTime(): string {
+    return asText(this.raw.endTime);
+  }
+
+  get planMinute(): number | undefined {
+    return asNumber(this.raw.planMinute);
+  }
+
+  get startLocationName(): string {
+    return asText(this.raw.startLocationName);
+  }
+
+  get endLocationName(): string {
+    return asText(this.raw.endLocationName);
+  }
+
+  get outsideType(): number | undefined {
+    return asNumber(this.raw.outsideType);
+  }
+
+  get status(): number | undefined {
+    return asNumber(this.raw.status);
+  }
+
+  get comments(): string {
+    return asText(this.raw.comments);
+  }
+
+  get reMark(): string {
+    return asText(this.raw.reMark);
+  }
+
+  get applyId(): RecordId {
+    return asId(this.raw.applyId);
+  }
+
+  get scheduleId(): RecordId {
+    return asId(this.raw.scheduleId);
+  }
+}
 
 export function decodeSchedulePeriod(
   raw: Readonly<Record<string, unknown>>,
